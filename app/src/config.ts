@@ -1,0 +1,129 @@
+/**
+ * Every configuration value of the app, read once from `import.meta.env`.
+ * Web builds default to the page's own origin, which is where the reference
+ * backend serves both the app and its API; native builds must set them.
+ * Nothing here is a secret: it all ships inside the app.
+ */
+
+export interface FirebaseOptions {
+  apiKey: string;
+  appId: string;
+  messagingSenderId: string;
+  projectId: string;
+  storageBucket: string;
+}
+
+export interface SupportContacts {
+  landline: string;
+  mobile: string;
+  email: string;
+  instagramHandle: string;
+  instagramUrl: string;
+}
+
+export interface CreditLinks {
+  programming: string;
+  backend: string;
+  design: string;
+}
+
+export interface Config {
+  /** Backend base URL, no trailing slash. */
+  apiBaseUrl: string;
+  /** Host used in app links (`tarvio://HOST/...`). */
+  appLinkHost: string;
+  tileUrlTemplate: string;
+  tileAttribution: string;
+  /** Gateway origin; the start page is `${gatewayBaseUrl}/pg/StartPay/AUTHORITY`. */
+  gatewayBaseUrl: string;
+  firebase: FirebaseOptions | null;
+  /** VAPID key of web push; public by design. */
+  firebaseVapidKey: string;
+  /** Development push: the reference backend's event stream, when set. */
+  devPushStream: boolean;
+  support: SupportContacts;
+  credits: CreditLinks;
+  aboutUrl: string;
+  debugLog: boolean;
+}
+
+export type Env = Record<string, string | boolean | undefined>;
+
+export class ConfigError extends Error {}
+
+const OSM_TILES = "https://tile.openstreetmap.org/{z}/{x}/{y}.png";
+const OSM_ATTRIBUTION = "© OpenStreetMap contributors";
+
+function text(env: Env, key: string): string {
+  const value = env[key];
+  return typeof value === "string" ? value.trim() : "";
+}
+
+function isLoopback(host: string): boolean {
+  return (
+    host === "localhost" ||
+    host === "[::1]" ||
+    /^127(\.\d{1,3}){3}$/.test(host) ||
+    host.endsWith(".localhost")
+  );
+}
+
+/** Refuses anything but HTTPS for the backend, except on this machine's loopback. */
+export function checkBackendUrl(raw: string): string {
+  let url: URL;
+  try {
+    url = new URL(raw);
+  } catch {
+    throw new ConfigError(`backend base URL is not a URL: ${raw}`);
+  }
+  if (url.protocol !== "https:" && !(url.protocol === "http:" && isLoopback(url.hostname))) {
+    throw new ConfigError(`backend base URL must use HTTPS: ${raw}`);
+  }
+  return raw.replace(/\/+$/, "");
+}
+
+function readFirebase(env: Env): FirebaseOptions | null {
+  const options = {
+    apiKey: text(env, "VITE_FIREBASE_API_KEY"),
+    appId: text(env, "VITE_FIREBASE_APP_ID"),
+    messagingSenderId: text(env, "VITE_FIREBASE_MESSAGING_SENDER_ID"),
+    projectId: text(env, "VITE_FIREBASE_PROJECT_ID"),
+    storageBucket: text(env, "VITE_FIREBASE_STORAGE_BUCKET"),
+  };
+  return options.apiKey && options.appId && options.projectId ? options : null;
+}
+
+export function readConfig(env: Env, origin: string, host: string): Config {
+  return {
+    apiBaseUrl: checkBackendUrl(text(env, "VITE_API_BASE_URL") || `${origin}/api`),
+    appLinkHost: text(env, "VITE_APP_LINK_HOST") || host,
+    tileUrlTemplate: text(env, "VITE_TILE_URL") || OSM_TILES,
+    tileAttribution: text(env, "VITE_TILE_ATTRIBUTION") || OSM_ATTRIBUTION,
+    gatewayBaseUrl: (text(env, "VITE_GATEWAY_BASE_URL") || origin).replace(/\/+$/, ""),
+    firebase: readFirebase(env),
+    firebaseVapidKey: text(env, "VITE_FIREBASE_VAPID_KEY"),
+    devPushStream: text(env, "VITE_DEV_PUSH") === "1" || env.DEV === true,
+    support: {
+      landline: text(env, "VITE_SUPPORT_LANDLINE") || "02100000000",
+      mobile: text(env, "VITE_SUPPORT_MOBILE") || "09000000000",
+      email: text(env, "VITE_SUPPORT_EMAIL") || "support@example.com",
+      instagramHandle: text(env, "VITE_SUPPORT_INSTAGRAM") || "tarvio",
+      instagramUrl: text(env, "VITE_SUPPORT_INSTAGRAM_URL") || "https://instagram.com/tarvio",
+    },
+    credits: {
+      programming: text(env, "VITE_CREDIT_PROGRAMMING_URL"),
+      backend: text(env, "VITE_CREDIT_BACKEND_URL"),
+      design: text(env, "VITE_CREDIT_DESIGN_URL"),
+    },
+    aboutUrl: text(env, "VITE_ABOUT_URL"),
+    debugLog: env.DEV === true || text(env, "VITE_DEBUG_LOG") === "1",
+  };
+}
+
+let cached: Config | undefined;
+
+/** The running app's configuration, validated on first use. */
+export function config(): Config {
+  cached ??= readConfig(import.meta.env, location.origin, location.host);
+  return cached;
+}

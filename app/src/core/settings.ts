@@ -1,0 +1,106 @@
+import type { PreferencesAdapter, TokenVaultAdapter } from "#/platform/types";
+
+/** The six keys the app keeps on the device. */
+export type SettingKey = "access" | "refresh" | "isDark" | "isLogin" | "lastSmsSend" | "profile";
+
+/** Tokens never sit in plain preferences where the platform offers a vault. */
+const VAULT_KEYS: ReadonlySet<string> = new Set<SettingKey>(["access", "refresh"]);
+
+type Value = string | boolean | number;
+
+export class SettingTypeError extends Error {}
+
+function decode(raw: string): Value | undefined {
+  try {
+    const value: unknown = JSON.parse(raw);
+    if (typeof value === "string" || typeof value === "boolean" || typeof value === "number") {
+      return value;
+    }
+  } catch {
+    // A value written by something else is treated as absent rather than crashing start-up.
+  }
+  return undefined;
+}
+
+/**
+ * Opened once, then served from memory: reads never wait, and a read right
+ * after a write sees the new value even before the device has persisted it.
+ */
+export class SettingsStore {
+  private constructor(
+    private readonly values: Map<string, Value>,
+    private readonly preferences: PreferencesAdapter,
+    private readonly vault: TokenVaultAdapter,
+  ) {}
+
+  static async open(
+    preferences: PreferencesAdapter,
+    vault: TokenVaultAdapter,
+  ): Promise<SettingsStore> {
+    const values = new Map<string, Value>();
+    const stored = await preferences.readAll();
+    for (const [key, raw] of Object.entries(stored)) {
+      if (VAULT_KEYS.has(key)) continue;
+      const value = decode(raw);
+      if (value !== undefined) values.set(key, value);
+    }
+    for (const key of VAULT_KEYS) {
+      const token = await vault.get(key);
+      if (token !== null) values.set(key, token);
+    }
+    return new SettingsStore(values, preferences, vault);
+  }
+
+  private read(key: SettingKey, type: "string" | "boolean" | "number"): Value | undefined {
+    const value = this.values.get(key);
+    if (value !== undefined && typeof value !== type) {
+      throw new SettingTypeError(`setting ${key} is not a ${type}`);
+    }
+    return value;
+  }
+
+  has(key: SettingKey): boolean {
+    return this.values.has(key);
+  }
+
+  getString(key: SettingKey): string | undefined {
+    return this.read(key, "string") as string | undefined;
+  }
+
+  getBoolean(key: SettingKey): boolean | undefined {
+    return this.read(key, "boolean") as boolean | undefined;
+  }
+
+  getInteger(key: SettingKey): number | undefined {
+    return this.read(key, "number") as number | undefined;
+  }
+
+  setString(key: SettingKey, value: string): Promise<boolean> {
+    return this.write(key, value);
+  }
+
+  setBoolean(key: SettingKey, value: boolean): Promise<boolean> {
+    return this.write(key, value);
+  }
+
+  setInteger(key: SettingKey, value: number): Promise<boolean> {
+    return this.write(key, Math.trunc(value));
+  }
+
+  private async write(key: SettingKey, value: Value): Promise<boolean> {
+    this.values.set(key, value);
+    try {
+      if (VAULT_KEYS.has(key)) await this.vault.set(key, String(value));
+      else await this.preferences.set(key, JSON.stringify(value));
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  /** Empties memory at once, then both device stores. */
+  async clear(): Promise<void> {
+    this.values.clear();
+    await Promise.all([this.preferences.clear(), this.vault.clear()]);
+  }
+}

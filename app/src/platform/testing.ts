@@ -1,0 +1,186 @@
+import type {
+  AppLinksAdapter,
+  ImagePickerAdapter,
+  LocationAdapter,
+  LogAdapter,
+  NotificationPermissionAdapter,
+  PackageInfo,
+  PermissionState,
+  PickedImage,
+  Platform,
+  Position,
+  PreferencesAdapter,
+  PushAdapter,
+  PushMessage,
+  SystemBarStyle,
+  TokenVaultAdapter,
+} from "./types";
+
+/** In-memory stand-ins for every device service, with hooks tests can inspect. */
+
+export class FakePreferences implements PreferencesAdapter {
+  readonly data = new Map<string, string>();
+  async readAll(): Promise<Record<string, string>> {
+    return Object.fromEntries(this.data);
+  }
+  async set(key: string, value: string): Promise<void> {
+    this.data.set(key, value);
+  }
+  async remove(key: string): Promise<void> {
+    this.data.delete(key);
+  }
+  async clear(): Promise<void> {
+    this.data.clear();
+  }
+}
+
+export class FakeVault implements TokenVaultAdapter {
+  readonly data = new Map<string, string>();
+  async get(key: string): Promise<string | null> {
+    return this.data.get(key) ?? null;
+  }
+  async set(key: string, value: string): Promise<void> {
+    this.data.set(key, value);
+  }
+  async remove(key: string): Promise<void> {
+    this.data.delete(key);
+  }
+  async clear(): Promise<void> {
+    this.data.clear();
+  }
+}
+
+export class FakeSystemBars {
+  readonly applied: SystemBarStyle[] = [];
+  async apply(style: SystemBarStyle): Promise<void> {
+    this.applied.push(style);
+  }
+}
+
+export class FakeLauncher {
+  readonly opened: string[] = [];
+  async open(url: string): Promise<void> {
+    this.opened.push(url);
+  }
+}
+
+export class FakeAppLinks implements AppLinksAdapter {
+  private readonly listeners = new Set<(route: string) => void>();
+  constructor(private readonly initial = "/") {}
+  initialRoute(): string {
+    return this.initial;
+  }
+  subscribe(listener: (route: string) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+  /** Simulates a link arriving from outside. */
+  deliver(route: string): void {
+    for (const listener of [...this.listeners]) listener(route);
+  }
+  get listenerCount(): number {
+    return this.listeners.size;
+  }
+}
+
+export class FakeLocation implements LocationAdapter {
+  position: Position | null = null;
+  settingsOpened = 0;
+  async current(): Promise<Position | null> {
+    return this.position;
+  }
+  async openSettings(): Promise<void> {
+    this.settingsOpened += 1;
+  }
+}
+
+export class FakeImagePicker implements ImagePickerAdapter {
+  next: PickedImage | null = null;
+  async pickFromGallery(): Promise<PickedImage | null> {
+    return this.next;
+  }
+}
+
+export class FakePackageInfo {
+  info: PackageInfo = { version: "1.0.0", build: "1" };
+  async get(): Promise<PackageInfo> {
+    return this.info;
+  }
+}
+
+export class FakeNotificationPermission implements NotificationPermissionAdapter {
+  state: PermissionState = "granted";
+  /** What a request turns the state into. */
+  onRequest: PermissionState = "granted";
+  requests = 0;
+  async query(): Promise<PermissionState> {
+    return this.state;
+  }
+  async request(): Promise<PermissionState> {
+    this.requests += 1;
+    this.state = this.onRequest;
+    return this.state;
+  }
+}
+
+export class FakePush implements PushAdapter {
+  deviceToken: string | null = "fake-push-token";
+  private readonly messageListeners = new Set<(m: PushMessage) => void>();
+  private readonly openedListeners = new Set<(m: PushMessage) => void>();
+  async init(): Promise<boolean> {
+    return this.deviceToken !== null;
+  }
+  async token(): Promise<string | null> {
+    return this.deviceToken;
+  }
+  onMessage(listener: (m: PushMessage) => void): () => void {
+    this.messageListeners.add(listener);
+    return () => this.messageListeners.delete(listener);
+  }
+  onOpened(listener: (m: PushMessage) => void): () => void {
+    this.openedListeners.add(listener);
+    return () => this.openedListeners.delete(listener);
+  }
+  emit(message: PushMessage, opened = false): void {
+    const set = opened ? this.openedListeners : this.messageListeners;
+    for (const listener of [...set]) listener(message);
+  }
+}
+
+export class FakeLog implements LogAdapter {
+  readonly lines: string[] = [];
+  write(line: string): void {
+    this.lines.push(line);
+  }
+}
+
+export interface FakePlatform extends Platform {
+  readonly preferences: FakePreferences;
+  readonly tokenVault: FakeVault;
+  readonly systemBars: FakeSystemBars;
+  readonly launcher: FakeLauncher;
+  readonly appLinks: FakeAppLinks;
+  readonly location: FakeLocation;
+  readonly imagePicker: FakeImagePicker;
+  readonly packageInfo: FakePackageInfo;
+  readonly notificationPermission: FakeNotificationPermission;
+  readonly push: FakePush;
+  readonly log: FakeLog;
+}
+
+export function fakePlatform(initialRoute = "/"): FakePlatform {
+  return {
+    native: false,
+    preferences: new FakePreferences(),
+    tokenVault: new FakeVault(),
+    systemBars: new FakeSystemBars(),
+    launcher: new FakeLauncher(),
+    appLinks: new FakeAppLinks(initialRoute),
+    location: new FakeLocation(),
+    imagePicker: new FakeImagePicker(),
+    packageInfo: new FakePackageInfo(),
+    notificationPermission: new FakeNotificationPermission(),
+    push: new FakePush(),
+    log: new FakeLog(),
+  };
+}

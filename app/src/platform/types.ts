@@ -1,0 +1,111 @@
+/**
+ * One interface per device service. Web and native implementations live
+ * beside this file; `platform/index.ts` picks one set at start-up and
+ * `platform/testing.ts` offers fakes for tests.
+ */
+
+export interface PreferencesAdapter {
+  /** Every stored key with its raw text value. */
+  readAll(): Promise<Record<string, string>>;
+  set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+  clear(): Promise<void>;
+}
+
+/** Keystore-backed on Android; on the web it falls back to preferences. */
+export interface TokenVaultAdapter {
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+  clear(): Promise<void>;
+}
+
+export type SystemBarStyle = "light" | "dark";
+
+export interface SystemBarsAdapter {
+  apply(style: SystemBarStyle): Promise<void>;
+}
+
+export interface LauncherAdapter {
+  /** Opens a web page, tel:, sms: or mailto: address outside the app. */
+  open(url: string): Promise<void>;
+}
+
+export interface AppLinksAdapter {
+  /** Route name the app was opened with ("/" when none). */
+  initialRoute(): string;
+  /** Each incoming link as a route name. Returns an unsubscribe function. */
+  subscribe(listener: (route: string) => void): () => void;
+}
+
+export interface Position {
+  lat: number;
+  lng: number;
+}
+
+export interface LocationAdapter {
+  /** Current position, or null when unavailable or refused. */
+  current(): Promise<Position | null>;
+  openSettings(): Promise<void>;
+}
+
+export interface PickedImage {
+  blob: Blob;
+  /** An object URL or file URL the UI can show. */
+  url: string;
+}
+
+export interface ImagePickerAdapter {
+  /** Opens the photo gallery; null when the passenger cancels. */
+  pickFromGallery(): Promise<PickedImage | null>;
+}
+
+export interface PackageInfo {
+  version: string;
+  build: string;
+}
+
+export interface PackageInfoAdapter {
+  get(): Promise<PackageInfo>;
+}
+
+export type PermissionState = "granted" | "denied" | "prompt";
+
+export interface NotificationPermissionAdapter {
+  query(): Promise<PermissionState>;
+  request(): Promise<PermissionState>;
+}
+
+export interface PushMessage {
+  title: string;
+  body: string;
+  data: Record<string, string>;
+}
+
+export interface PushAdapter {
+  /** Initialises the messaging SDK when configured; resolves false when push is off. */
+  init(): Promise<boolean>;
+  /** Device token, or null when push is not configured or unavailable. */
+  token(): Promise<string | null>;
+  onMessage(listener: (message: PushMessage) => void): () => void;
+  onOpened(listener: (message: PushMessage) => void): () => void;
+}
+
+export interface LogAdapter {
+  write(line: string): void;
+}
+
+export interface Platform {
+  readonly native: boolean;
+  readonly preferences: PreferencesAdapter;
+  readonly tokenVault: TokenVaultAdapter;
+  readonly systemBars: SystemBarsAdapter;
+  readonly launcher: LauncherAdapter;
+  readonly appLinks: AppLinksAdapter;
+  readonly location: LocationAdapter;
+  readonly imagePicker: ImagePickerAdapter;
+  readonly packageInfo: PackageInfoAdapter;
+  readonly notificationPermission: NotificationPermissionAdapter;
+  readonly push: PushAdapter;
+  readonly log: LogAdapter;
+}

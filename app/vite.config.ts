@@ -1,0 +1,50 @@
+import { fileURLToPath } from "node:url";
+import preact from "@preact/preset-vite";
+import { defineConfig } from "vite";
+import { VitePWA } from "vite-plugin-pwa";
+
+const src = fileURLToPath(new URL("./src", import.meta.url));
+
+export default defineConfig({
+  root: fileURLToPath(new URL(".", import.meta.url)),
+  envDir: fileURLToPath(new URL("..", import.meta.url)),
+  resolve: { alias: { "#": src } },
+  plugins: [
+    preact(),
+    VitePWA({
+      registerType: "prompt",
+      injectRegister: false,
+      manifest: {
+        name: "تارویو",
+        short_name: "تارویو",
+        lang: "fa",
+        dir: "rtl",
+        start_url: "/",
+        display: "standalone",
+        background_color: "#ffffff",
+        theme_color: "#264653",
+        icons: [
+          { src: "/assets/images/logo.svg", sizes: "any", type: "image/svg+xml", purpose: "any" },
+        ],
+      },
+      workbox: {
+        globPatterns: ["**/*.{js,css,html,svg,woff2}"],
+        navigateFallback: "/index.html",
+        navigateFallbackDenylist: [/^\/api\//, /^\/pg\//, /^\/tiles\//],
+      },
+    }),
+  ],
+  build: {
+    outDir: "dist",
+    emptyOutDir: true,
+    target: "es2020",
+    assetsInlineLimit: 0,
+  },
+  server: {
+    proxy: {
+      "/api": "http://127.0.0.1:8080",
+      "/pg": "http://127.0.0.1:8080",
+      "/tiles": "http://127.0.0.1:8080",
+    },
+  },
+});
