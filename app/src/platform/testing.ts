@@ -67,7 +67,7 @@ export class FakeLauncher {
 export class FakeAppLinks implements AppLinksAdapter {
   private readonly listeners = new Set<(route: string) => void>();
   constructor(private readonly initial = "/") {}
-  initialRoute(): string {
+  async initialRoute(): Promise<string> {
     return this.initial;
   }
   subscribe(listener: (route: string) => void): () => void {

@@ -33,7 +33,7 @@ export interface LauncherAdapter {
 
 export interface AppLinksAdapter {
   /** Route name the app was opened with ("/" when none). */
-  initialRoute(): string;
+  initialRoute(): Promise<string>;
   /** Each incoming link as a route name. Returns an unsubscribe function. */
   subscribe(listener: (route: string) => void): () => void;
 }

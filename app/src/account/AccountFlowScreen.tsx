@@ -1,0 +1,3 @@
+import { placeholderPage } from "#/app/PlaceholderPage";
+
+export const AccountFlowScreen = placeholderPage("تارویو");

@@ -1,0 +1,98 @@
+import { ApiClient } from "#/api/apiClient";
+import { AuthApi } from "#/api/authApi";
+import { MapApi } from "#/api/mapApi";
+import { SessionState } from "#/api/session";
+import { TripDraft } from "#/booking/tripDraft";
+import type { Config } from "#/config";
+import type { SettingsStore } from "#/core/settings";
+import type { Platform } from "#/platform/types";
+import { SnackbarState } from "#/ui/snackbarState";
+import { AppUiState } from "./appUiState";
+import { type HistoryLike, Navigator } from "./navigator";
+
+export interface AppDeps {
+  config: Config;
+  platform: Platform;
+  settings: SettingsStore;
+  fetch?: typeof fetch;
+  now?: () => number;
+  history?: HistoryLike;
+  /** Where popstate events come from. */
+  events?: EventTarget;
+}
+
+/**
+ * Owns every app-wide holder. Each is made the first time it is read and
+ * then lives for the whole run, so screens that never open cost nothing.
+ */
+export class App {
+  readonly config: Config;
+  readonly platform: Platform;
+  readonly settings: SettingsStore;
+  readonly fetch: typeof fetch;
+  readonly now: () => number;
+
+  #appUi?: AppUiState;
+  #session?: SessionState;
+  #tripDraft?: TripDraft;
+  #navigator?: Navigator;
+  #snackbar?: SnackbarState;
+
+  constructor(private readonly deps: AppDeps) {
+    this.config = deps.config;
+    this.platform = deps.platform;
+    this.settings = deps.settings;
+    this.fetch = deps.fetch ?? ((input, init) => globalThis.fetch(input, init));
+    this.now = deps.now ?? Date.now;
+  }
+
+  get appUi(): AppUiState {
+    this.#appUi ??= new AppUiState(this.settings, this.platform.systemBars);
+    return this.#appUi;
+  }
+
+  get session(): SessionState {
+    this.#session ??= new SessionState({ settings: this.settings, auth: this.auth, now: this.now });
+    return this.#session;
+  }
+
+  get tripDraft(): TripDraft {
+    this.#tripDraft ??= new TripDraft();
+    return this.#tripDraft;
+  }
+
+  get navigator(): Navigator {
+    this.#navigator ??= new Navigator(
+      this.deps.history ?? window.history,
+      this.deps.events ?? window,
+    );
+    return this.#navigator;
+  }
+
+  get snackbar(): SnackbarState {
+    this.#snackbar ??= new SnackbarState();
+    return this.#snackbar;
+  }
+
+  /** Backend clients hold nothing but their dependencies, so one of each serves every call. */
+  get api(): ApiClient {
+    return new ApiClient({
+      baseUrl: this.config.apiBaseUrl,
+      settings: this.settings,
+      fetch: this.fetch,
+      now: this.now,
+    });
+  }
+
+  get auth(): AuthApi {
+    return new AuthApi({
+      baseUrl: this.config.apiBaseUrl,
+      settings: this.settings,
+      fetch: this.fetch,
+    });
+  }
+
+  get mapApi(): MapApi {
+    return new MapApi({ baseUrl: this.config.apiBaseUrl, fetch: this.fetch });
+  }
+}

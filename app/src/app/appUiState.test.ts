@@ -1,0 +1,57 @@
+import { describe, expect, it } from "vitest";
+import { SettingsStore } from "#/core/settings";
+import { fakePlatform } from "#/platform/testing";
+import { AppUiState } from "./appUiState";
+
+async function setUp(stored: Record<string, string> = {}) {
+  const platform = fakePlatform();
+  for (const [key, value] of Object.entries(stored)) platform.preferences.data.set(key, value);
+  const settings = await SettingsStore.open(platform.preferences, platform.tokenVault);
+  const ui = new AppUiState(settings, platform.systemBars);
+  await ui.ready;
+  return { ui, settings, platform };
+}
+
+describe("AppUiState", () => {
+  it("starts light on an empty store and records the defaults", async () => {
+    const { ui, settings, platform } = await setUp();
+    expect(ui).toMatchObject({ step: 0, loginForm: true, dark: false });
+    expect(settings.getBoolean("isDark")).toBe(false);
+    expect(settings.getBoolean("isLogin")).toBe(true);
+    expect(platform.systemBars.applied).toEqual(["light"]);
+  });
+
+  it("applies a stored dark choice", async () => {
+    const { ui, platform } = await setUp({ isDark: "true", isLogin: "false" });
+    expect(ui.dark).toBe(true);
+    expect(ui.loginForm).toBe(true);
+    expect(platform.systemBars.applied).toEqual(["dark"]);
+  });
+
+  it("toggling twice restores theme, bar style and stored value", async () => {
+    const { ui, settings, platform } = await setUp();
+    ui.toggleDarkMode();
+    expect([ui.dark, settings.getBoolean("isDark")]).toEqual([true, true]);
+    ui.toggleDarkMode();
+    expect([ui.dark, settings.getBoolean("isDark")]).toEqual([false, false]);
+    expect(platform.systemBars.applied).toEqual(["light", "dark", "light"]);
+    expect(platform.preferences.data.get("isDark")).toBe("false");
+  });
+
+  it("toggles what is on screen even after a sign-out emptied the store", async () => {
+    const { ui, settings } = await setUp({ isDark: "true" });
+    await settings.clear();
+    ui.toggleDarkMode();
+    expect(ui.dark).toBe(false);
+    expect(settings.getBoolean("isDark")).toBe(false);
+  });
+
+  it("stores the negation of the login-form choice", async () => {
+    const { ui, settings } = await setUp();
+    ui.setLoginForm(false);
+    expect(ui.loginForm).toBe(false);
+    expect(settings.getBoolean("isLogin")).toBe(true);
+    ui.setStep(1);
+    expect(ui.step).toBe(1);
+  });
+});

@@ -1,0 +1,19 @@
+import { describe, expect, it } from "vitest";
+import { decideHome, type HomeKind } from "./homeDecision";
+
+describe("decideHome", () => {
+  it.each<[string, string | undefined, HomeKind]>([
+    ["", undefined, "account"],
+    ["", "paid", "account"],
+    ["token", undefined, "map"],
+    ["token", "waiting", "map"],
+    ["token", "in_progress", "searching"],
+    ["token", "confirm", "driverConfirmed"],
+    ["token", "paid", "tripDetails"],
+    ["token", "finished", "map"],
+    ["token", "canceled", "map"],
+    ["token", "something_new", "map"],
+  ])("token %j with trip status %j → %s", (token, status, expected) => {
+    expect(decideHome(token, status)).toBe(expected);
+  });
+});

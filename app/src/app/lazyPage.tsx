@@ -1,0 +1,55 @@
+import type { ComponentType } from "preact";
+import { useEffect, useState } from "preact/hooks";
+import { Spinner } from "#/ui/Spinner";
+import styles from "./Pages.module.css";
+
+/**
+ * A page whose code loads on first show, so each route pays for itself.
+ * A failed load (a flaky network) offers a retry instead of a blank page.
+ */
+export function lazyPage(load: () => Promise<ComponentType>): ComponentType {
+  let cached: ComponentType | null = null;
+  return function LazyPage() {
+    const [Page, setPage] = useState<ComponentType | null>(() => cached);
+    const [failed, setFailed] = useState(false);
+    const [attempt, setAttempt] = useState(0);
+    useEffect(() => {
+      if (Page) return;
+      let live = true;
+      load()
+        .then((component) => {
+          cached = component;
+          if (live) setPage(() => component);
+        })
+        .catch(() => {
+          if (live) setFailed(true);
+        });
+      return () => {
+        live = false;
+      };
+    }, [attempt]);
+    if (Page) return <Page />;
+    if (failed) {
+      return (
+        <div class={styles.center} dir="rtl">
+          <p>بارگذاری صفحه انجام نشد.</p>
+          <button
+            type="button"
+            class={styles.action}
+            onClick={() => {
+              setFailed(false);
+              setAttempt((n) => n + 1);
+            }}
+          >
+            تلاش دوباره
+          </button>
+        </div>
+      );
+    }
+    return (
+      <div class={styles.center}>
+        <Spinner />
+      </div>
+    );
+  };
+}

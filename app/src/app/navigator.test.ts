@@ -1,0 +1,83 @@
+import { describe, expect, it, vi } from "vitest";
+import { FakeHistory } from "#/testing/fakeHistory";
+import { Navigator } from "./navigator";
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+function setUp() {
+  const history = new FakeHistory();
+  const navigator = new Navigator(history, history);
+  return { history, navigator, names: () => navigator.stack.map((e) => e.name) };
+}
+
+describe("Navigator", () => {
+  it("backs each page with a history entry, so browser back pops the top", async () => {
+    const { history, navigator, names } = setUp();
+    navigator.push("/profile");
+    navigator.push("/rules");
+    expect(names()).toEqual(["/", "/profile", "/rules"]);
+    expect(history.url).toBe("/rules");
+    history.back();
+    await settle();
+    expect(names()).toEqual(["/", "/profile"]);
+    navigator.pop();
+    await settle();
+    expect(names()).toEqual(["/"]);
+    navigator.pop();
+    await settle();
+    expect(names()).toEqual(["/"]);
+  });
+
+  it("gives the payment names a slash in the URL but keeps their route name", () => {
+    const { history, navigator } = setUp();
+    navigator.push("paymentCallBack?Authority=x");
+    expect(navigator.top.name).toBe("paymentCallBack");
+    expect(navigator.top.route).toBe("paymentCallBack?Authority=x");
+    expect(history.url).toBe("/paymentCallBack?Authority=x");
+  });
+
+  it("treats pushing home as going back to it", async () => {
+    const { navigator, names } = setUp();
+    navigator.push("/profile");
+    navigator.push("/rules");
+    navigator.push("/");
+    await settle();
+    expect(names()).toEqual(["/"]);
+  });
+
+  it("closes overlays on back before pages", async () => {
+    const { history, navigator, names } = setUp();
+    navigator.push("/profile");
+    const close = vi.fn();
+    navigator.pushOverlay(close);
+    expect(navigator.pages.map((e) => e.name)).toEqual(["/", "/profile"]);
+    history.back();
+    await settle();
+    expect(close).toHaveBeenCalledTimes(1);
+    expect(names()).toEqual(["/", "/profile"]);
+  });
+
+  it("consumes the history entry of an overlay its owner closed, without closing it twice", async () => {
+    const { history, navigator, names } = setUp();
+    navigator.push("/profile");
+    const close = vi.fn();
+    const remove = navigator.pushOverlay(close);
+    remove();
+    await settle();
+    expect(close).not.toHaveBeenCalled();
+    expect(names()).toEqual(["/", "/profile"]);
+    history.back();
+    await settle();
+    expect(names()).toEqual(["/"]);
+  });
+
+  it("notifies on every change of the stack", async () => {
+    const { navigator } = setUp();
+    const listener = vi.fn();
+    navigator.subscribe(listener);
+    navigator.push("/profile");
+    navigator.pop();
+    await settle();
+    expect(listener).toHaveBeenCalledTimes(2);
+  });
+});

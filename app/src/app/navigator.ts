@@ -1,0 +1,133 @@
+import { Notifier } from "#/core/notifier";
+
+export interface StackEntry {
+  readonly key: number;
+  /** Route name as pushed, without query or fragment. */
+  readonly name: string;
+  /** Full route as delivered (with query), for pages that want it. */
+  readonly route: string;
+  /** Set for overlays (dialogs, sheets, drawer): closing them is their owner's job. */
+  readonly close?: () => void;
+}
+
+interface HistoryState {
+  tarvioDepth: number;
+}
+
+export interface HistoryLike {
+  readonly state: unknown;
+  pushState(state: unknown, unused: string, url?: string): void;
+  replaceState(state: unknown, unused: string, url?: string): void;
+  go(delta: number): void;
+}
+
+export const HOME = "/";
+
+function depthOf(state: unknown): number {
+  const depth = (state as Partial<HistoryState> | null)?.tarvioDepth;
+  return typeof depth === "number" && depth >= 0 ? depth : 0;
+}
+
+function routeName(route: string): string {
+  return route.split(/[?#]/, 1)[0] || HOME;
+}
+
+function urlFor(route: string): string {
+  return route.startsWith("/") ? route : `/${route}`;
+}
+
+/**
+ * A stack of pages and overlays, each backed by one browser history entry,
+ * so the Android back button and browser back pop the top first. Every page
+ * in the stack stays mounted; only the top one is shown.
+ */
+export class Navigator extends Notifier {
+  private entries: StackEntry[] = [{ key: 0, name: HOME, route: HOME }];
+  private nextKey = 1;
+  /** Overlays already closed by their owner, whose history entry is being consumed. */
+  private consumed = 0;
+
+  constructor(
+    private readonly history: HistoryLike,
+    target: EventTarget,
+  ) {
+    super();
+    this.history.replaceState({ tarvioDepth: 0 } satisfies HistoryState, "", HOME);
+    target.addEventListener("popstate", (event) => {
+      this.syncTo(depthOf((event as PopStateEvent).state));
+    });
+  }
+
+  get stack(): readonly StackEntry[] {
+    return this.entries;
+  }
+
+  get top(): StackEntry {
+    return this.entries[this.entries.length - 1] as StackEntry;
+  }
+
+  /** Pages only, overlays left out. */
+  get pages(): readonly StackEntry[] {
+    return this.entries.filter((entry) => !entry.close);
+  }
+
+  push(route: string): void {
+    // Pushing home returns to it instead of stacking a second copy.
+    if (routeName(route) === HOME) {
+      this.popToFirst();
+      return;
+    }
+    this.add({ key: this.nextKey++, name: routeName(route), route }, urlFor(route));
+  }
+
+  pop(): void {
+    if (this.entries.length > 1) this.history.go(-1);
+  }
+
+  popToFirst(): void {
+    if (this.entries.length > 1) this.history.go(-(this.entries.length - 1));
+  }
+
+  /** Home as the only page, for a fresh start after sign-in or sign-out. */
+  replaceHome(): void {
+    this.popToFirst();
+  }
+
+  /** Registers an overlay; returns the function its owner calls once it closed itself. */
+  pushOverlay(close: () => void): () => void {
+    const entry: StackEntry = { key: this.nextKey++, name: "#overlay", route: "#overlay", close };
+    this.add(entry, undefined);
+    return () => {
+      const index = this.entries.indexOf(entry);
+      if (index < 0) return;
+      if (index === this.entries.length - 1) {
+        // Consume its history entry without calling close a second time.
+        this.entries = this.entries.slice(0, index);
+        this.consumed += 1;
+        this.history.go(-1);
+      } else {
+        this.entries = this.entries.filter((e) => e !== entry);
+      }
+      this.notify();
+    };
+  }
+
+  private add(entry: StackEntry, url: string | undefined): void {
+    this.entries = [...this.entries, entry];
+    const state: HistoryState = { tarvioDepth: this.entries.length - 1 };
+    this.history.pushState(state, "", url);
+    this.notify();
+  }
+
+  private syncTo(depth: number): void {
+    if (this.consumed > 0) {
+      this.consumed -= 1;
+      if (depth >= this.entries.length - 1) return;
+    }
+    if (depth >= this.entries.length - 1) return;
+    const removed = this.entries.slice(depth + 1);
+    this.entries = this.entries.slice(0, depth + 1);
+    for (const entry of removed.reverse()) entry.close?.();
+    this.notify();
+  }
+}

@@ -1,0 +1,50 @@
+import { render } from "preact";
+import "./app/fonts.css";
+import "./app/theme.css";
+import { configureLog, log } from "#/api/log";
+import { App } from "#/app/app";
+import { Root } from "#/app/Root";
+import { config } from "#/config";
+import { SettingsStore } from "#/core/settings";
+import { createPlatform } from "#/platform";
+
+/**
+ * Start-up, in order. Jalali dates and the Persian relative-time texts are
+ * computed by our own formatting code, so there is no locale data to load
+ * and nothing to register before the first frame.
+ */
+async function start(): Promise<void> {
+  const settingsConfig = config();
+  const platform = await createPlatform(settingsConfig);
+  configureLog(platform.log, settingsConfig.debugLog);
+
+  // Push (and with it Firebase) starts only where it is configured.
+  if (settingsConfig.firebase) {
+    await platform.push.init().catch((error: unknown) => log(`push init failed: ${String(error)}`));
+  }
+
+  const settings = await SettingsStore.open(platform.preferences, platform.tokenVault);
+  const dark = settings.getBoolean("isDark") === true;
+  await platform.systemBars.apply(dark ? "dark" : "light").catch(() => undefined);
+
+  const app = new App({ config: settingsConfig, platform, settings });
+  const initialRoute = await platform.appLinks.initialRoute();
+  const root = document.getElementById("root");
+  if (!root) return;
+  render(<Root app={app} />, root);
+  if (initialRoute !== "/") app.navigator.push(initialRoute);
+  if (platform.native) platform.appLinks.subscribe((route) => app.navigator.push(route));
+
+  if (import.meta.env.PROD && !platform.native) {
+    void import("./app/serviceWorker").then(({ registerServiceWorker }) => registerServiceWorker());
+  }
+}
+
+start().catch((error: unknown) => {
+  log(`start-up failed: ${String(error)}`);
+  const root = document.getElementById("root");
+  if (root) {
+    root.innerHTML =
+      '<p dir="rtl" style="padding:24px;text-align:center">برنامه باز نشد. لطفا دوباره تلاش کنید.</p>';
+  }
+});

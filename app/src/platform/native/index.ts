@@ -1,0 +1,28 @@
+import { ConsoleLog } from "../web/log";
+import type { Platform } from "../types";
+import { NativeAppLinks } from "./appLinks";
+import { NativeImagePicker } from "./imagePicker";
+import { NativeLauncher } from "./launcher";
+import { NativeLocation } from "./location";
+import { NativePackageInfo } from "./packageInfo";
+import { NativePreferences } from "./preferences";
+import { NativeNotificationPermission, NativePush } from "./push";
+import { NativeSystemBars } from "./systemBars";
+import { KeystoreTokenVault } from "./tokenVault";
+
+export function createNativePlatform(): Platform {
+  return {
+    native: true,
+    preferences: new NativePreferences(),
+    tokenVault: new KeystoreTokenVault(),
+    systemBars: new NativeSystemBars(),
+    launcher: new NativeLauncher(),
+    appLinks: new NativeAppLinks(),
+    location: new NativeLocation(),
+    imagePicker: new NativeImagePicker(),
+    packageInfo: new NativePackageInfo(),
+    notificationPermission: new NativeNotificationPermission(),
+    push: new NativePush(),
+    log: new ConsoleLog(),
+  };
+}

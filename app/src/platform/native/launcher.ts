@@ -1,0 +1,14 @@
+import { Browser } from "@capacitor/browser";
+import { isLaunchable } from "../launchable";
+import type { LauncherAdapter } from "../types";
+
+export class NativeLauncher implements LauncherAdapter {
+  async open(url: string): Promise<void> {
+    if (!isLaunchable(url)) return;
+    if (/^https?:/i.test(url)) {
+      await Browser.open({ url });
+      return;
+    }
+    window.location.href = url;
+  }
+}

@@ -1,0 +1,34 @@
+import { initializeApp } from "firebase/app";
+import { getMessaging, getToken, isSupported, onMessage } from "firebase/messaging";
+import type { FirebaseOptions } from "#/config";
+import type { PushMessage } from "../types";
+
+/** Starts the default Firebase app with automatic analytics, and foreground messaging. */
+export async function startFirebase(
+  options: FirebaseOptions,
+  vapidKey: string,
+  deliver: (message: PushMessage) => void,
+): Promise<() => Promise<string | null>> {
+  const app = initializeApp(options);
+  import("firebase/analytics")
+    .then(({ getAnalytics }) => getAnalytics(app))
+    .catch(() => {
+      // Analytics is optional; blocked storage or trackers must not break start-up.
+    });
+  if (!(await isSupported())) return async () => null;
+  const messaging = getMessaging(app);
+  onMessage(messaging, (payload) => {
+    deliver({
+      title: payload.notification?.title ?? "",
+      body: payload.notification?.body ?? "",
+      data: payload.data ?? {},
+    });
+  });
+  return async () => {
+    try {
+      return await getToken(messaging, vapidKey ? { vapidKey } : {});
+    } catch {
+      return null;
+    }
+  };
+}
