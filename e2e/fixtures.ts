@@ -1,5 +1,5 @@
 import { test as base, expect, type Page } from "@playwright/test";
-import { type Backend, startBackend } from "./backend";
+import { type Backend, startBackend } from "../scripts/backend.mjs";
 
 export interface SmsEntry {
   username: string;
@@ -44,7 +44,9 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   // biome-ignore lint/correctness/noEmptyPattern: Playwright's fixture signature.
   freshNumber: async ({}, use, testInfo) => {
     counter += 1;
-    const tail = `${testInfo.workerIndex}${counter}${Date.now() % 100000}`.slice(-9).padStart(9, "0");
+    const tail = `${testInfo.workerIndex}${counter}${Date.now() % 100000}`
+      .slice(-9)
+      .padStart(9, "0");
     await use(`09${tail}`);
   },
 });

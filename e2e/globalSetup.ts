@@ -6,13 +6,17 @@ const root = fileURLToPath(new URL("..", import.meta.url));
 /** Builds the app once for the run, unless the caller has just built it. */
 export default function globalSetup(): void {
   if (process.env.E2E_SKIP_BUILD === "1") return;
-  execFileSync(`${root}/node_modules/.bin/vite`, ["build", "--config", "app/vite.config.ts", "--logLevel", "warn"], {
-    cwd: root,
-    stdio: "inherit",
-    env: {
-      ...process.env,
-      VITE_DEV_PUSH: "1",
-      VITE_TILE_URL: "/tiles/{z}/{x}/{y}.png",
+  execFileSync(
+    `${root}/node_modules/.bin/vite`,
+    ["build", "--config", "app/vite.config.ts", "--logLevel", "warn"],
+    {
+      cwd: root,
+      stdio: "inherit",
+      env: {
+        ...process.env,
+        VITE_DEV_PUSH: "1",
+        VITE_TILE_URL: "/tiles/{z}/{x}/{y}.png",
+      },
     },
-  });
+  );
 }

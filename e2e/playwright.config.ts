@@ -1,5 +1,5 @@
 import { defineConfig } from "@playwright/test";
-import { findChromium } from "./chromium";
+import { findChromium, QUIET_FLAGS } from "../scripts/chromium.mjs";
 
 export default defineConfig({
   testDir: ".",
@@ -16,14 +16,7 @@ export default defineConfig({
     browserName: "chromium",
     launchOptions: {
       executablePath: findChromium(),
-      args: [
-        "--disable-gpu",
-        "--disable-quic",
-        "--no-first-run",
-        "--disable-background-networking",
-        "--disable-component-update",
-        "--disable-sync",
-      ],
+      args: QUIET_FLAGS,
     },
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,

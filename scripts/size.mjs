@@ -1,8 +1,8 @@
 // Builds the app and checks the gzip sizes of its JavaScript against the budgets.
 import { readFileSync } from "node:fs";
 import { gzipSync } from "node:zlib";
-import { localBuildEnv } from "./buildEnv.mjs";
 import { bin, ensureInstalled, root, run } from "./bootstrap.mjs";
+import { localBuildEnv } from "./buildEnv.mjs";
 
 const KB = 1024;
 const BUDGETS = { firstScreen: 50 * KB, mapExtra: 60 * KB, all: 250 * KB };
@@ -72,7 +72,11 @@ for (const file of allFiles) allBytes += gz(file);
 
 const rows = [
   ["first screen (entry + static imports)", firstBytes, BUDGETS.firstScreen],
-  [mapKey ? "map screen, beyond the first screen" : "map screen (not built yet)", mapBytes, BUDGETS.mapExtra],
+  [
+    mapKey ? "map screen, beyond the first screen" : "map screen (not built yet)",
+    mapBytes,
+    BUDGETS.mapExtra,
+  ],
   ["all JavaScript", allBytes, BUDGETS.all],
 ];
 /** @param {number} n */

@@ -1,7 +1,7 @@
 // Builds the app and runs it with the reference backend on one URL.
 import { spawn } from "node:child_process";
-import { localBuildEnv } from "./buildEnv.mjs";
 import { bin, ensureInstalled, root, run } from "./bootstrap.mjs";
+import { localBuildEnv } from "./buildEnv.mjs";
 
 ensureInstalled();
 const offline = process.argv.includes("--offline");

@@ -1,6 +1,7 @@
 // Every check, in order: lint, types, unit and component tests, bundle budgets, e2e.
-import { localBuildEnv } from "./buildEnv.mjs";
+
 import { bin, ensureInstalled, run } from "./bootstrap.mjs";
+import { localBuildEnv } from "./buildEnv.mjs";
 
 ensureInstalled();
 

@@ -5,7 +5,10 @@ import { routeFromUrl } from "./routeFromUrl";
 describe("routeFromUrl", () => {
   it.each([
     ["tarvio://app.example.ir/paymentCallBack", "paymentCallBack"],
-    ["tarvio://app.example.ir/paymentCallBackError?Authority=A1&Status=NOK", "paymentCallBackError?Authority=A1&Status=NOK"],
+    [
+      "tarvio://app.example.ir/paymentCallBackError?Authority=A1&Status=NOK",
+      "paymentCallBackError?Authority=A1&Status=NOK",
+    ],
     ["https://app.example.ir/profile", "/profile"],
     ["tarvio://app.example.ir/", "/"],
     ["tarvio://app.example.ir", "/"],

@@ -1,5 +1,5 @@
-import { ConsoleLog } from "../web/log";
 import type { Platform } from "../types";
+import { ConsoleLog } from "../web/log";
 import { NativeAppLinks } from "./appLinks";
 import { NativeImagePicker } from "./imagePicker";
 import { NativeLauncher } from "./launcher";

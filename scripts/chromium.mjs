@@ -1,12 +1,13 @@
+// Finds the system's Chromium: CHROMIUM_PATH, else `chromium` on PATH.
 import { execFileSync } from "node:child_process";
 import { existsSync } from "node:fs";
 
 /**
- * The system's Chromium: CHROMIUM_PATH, else `chromium` on PATH. Debian's
- * /usr/bin/chromium is a shell wrapper that prints a warning; the binary
- * behind it is used directly when it is there.
+ * Debian's /usr/bin/chromium is a shell wrapper that prints a warning; the
+ * binary behind it is used directly when it is there.
+ * @returns {string}
  */
-export function findChromium(): string {
+export function findChromium() {
   const configured = process.env.CHROMIUM_PATH;
   if (configured) {
     if (!existsSync(configured)) throw new Error(`CHROMIUM_PATH does not exist: ${configured}`);
@@ -25,3 +26,13 @@ export function findChromium(): string {
   }
   return onPath;
 }
+
+/** Flags that keep Chromium from reaching out to the network on its own. */
+export const QUIET_FLAGS = [
+  "--disable-gpu",
+  "--disable-quic",
+  "--no-first-run",
+  "--disable-background-networking",
+  "--disable-component-update",
+  "--disable-sync",
+];

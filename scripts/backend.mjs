@@ -1,4 +1,5 @@
-import { type ChildProcess, spawn } from "node:child_process";
+// Starts a fresh reference backend with its own empty database, serving the built app.
+import { spawn } from "node:child_process";
 import { mkdtempSync, rmSync } from "node:fs";
 import { createServer } from "node:net";
 import { tmpdir } from "node:os";
@@ -7,12 +8,8 @@ import { fileURLToPath } from "node:url";
 
 const root = fileURLToPath(new URL("..", import.meta.url));
 
-export interface Backend {
-  url: string;
-  stop(): Promise<void>;
-}
-
-function freePort(): Promise<number> {
+/** @returns {Promise<number>} */
+function freePort() {
   return new Promise((resolve, reject) => {
     const probe = createServer();
     probe.once("error", reject);
@@ -24,11 +21,15 @@ function freePort(): Promise<number> {
   });
 }
 
-/** A fresh reference backend with its own empty database, serving the built app. */
-export async function startBackend(env: Record<string, string> = {}): Promise<Backend> {
-  const dataDir = mkdtempSync(join(tmpdir(), "tarvio-e2e-"));
+/**
+ * @typedef {{ url: string, dataDir: string, stop(): Promise<void> }} Backend
+ * @param {Record<string, string>} [env] overrides of the server's environment
+ * @returns {Promise<Backend>}
+ */
+export async function startBackend(env = {}) {
+  const dataDir = mkdtempSync(join(tmpdir(), "tarvio-backend-"));
   const port = await freePort();
-  const child: ChildProcess = spawn(`${root}/node_modules/.bin/tsx`, ["server/src/main.ts"], {
+  const child = spawn(`${root}/node_modules/.bin/tsx`, ["server/src/main.ts"], {
     cwd: root,
     stdio: ["ignore", "pipe", "pipe"],
     env: {
@@ -47,18 +48,18 @@ export async function startBackend(env: Record<string, string> = {}): Promise<Ba
     },
   });
   let output = "";
-  const url = await new Promise<string>((resolve, reject) => {
+  /** @type {string} */
+  const url = await new Promise((resolve, reject) => {
     const timer = setTimeout(() => reject(new Error(`backend did not start:\n${output}`)), 30_000);
-    const onData = (chunk: Buffer) => {
+    child.stdout.on("data", (/** @type {Buffer} */ chunk) => {
       output += chunk.toString();
       const match = output.match(/listening on (http:\/\/\S+)/);
       if (match?.[1]) {
         clearTimeout(timer);
         resolve(match[1]);
       }
-    };
-    child.stdout?.on("data", onData);
-    child.stderr?.on("data", (chunk: Buffer) => {
+    });
+    child.stderr.on("data", (/** @type {Buffer} */ chunk) => {
       output += chunk.toString();
     });
     child.once("exit", (code) => {
@@ -68,6 +69,7 @@ export async function startBackend(env: Record<string, string> = {}): Promise<Ba
   });
   return {
     url,
+    dataDir,
     async stop() {
       if (child.exitCode === null) {
         const exited = new Promise((resolve) => child.once("exit", resolve));

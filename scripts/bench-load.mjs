@@ -1,0 +1,98 @@
+// Load figures in Chromium under 2G-like throttling and a 4x slower CPU.
+// Prints; asserts nothing. BENCH_IDLE_SECONDS sets the idle-poll length (default 60).
+import { chromium } from "@playwright/test";
+import { startBackend } from "./backend.mjs";
+import { bin, ensureInstalled, run } from "./bootstrap.mjs";
+import { localBuildEnv } from "./buildEnv.mjs";
+import { findChromium, QUIET_FLAGS } from "./chromium.mjs";
+
+ensureInstalled();
+if (!process.argv.includes("--no-build")) {
+  run(
+    bin("vite"),
+    ["build", "--config", "app/vite.config.ts", "--logLevel", "warn"],
+    localBuildEnv({ offline: true }),
+  );
+}
+
+const THROTTLE = { latency: 300, downloadThroughput: 250 * 1024, uploadThroughput: 250 * 1024 };
+const CPU_SLOWDOWN = 4;
+const idleSeconds = Number(process.env.BENCH_IDLE_SECONDS ?? 60);
+const FIRST_SCREEN = "بعدی";
+
+const backend = await startBackend();
+const browser = await chromium.launch({ executablePath: findChromium(), args: QUIET_FLAGS });
+
+/** @param {import("@playwright/test").Page} page */
+async function throttle(page) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Network.enable");
+  await cdp.send("Network.emulateNetworkConditions", { offline: false, ...THROTTLE });
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
+  return cdp;
+}
+
+/** Milliseconds from navigation start until the first screen's button can be pressed. */
+/** @param {import("@playwright/test").Page} page */
+async function timeToUsable(page) {
+  await page
+    .getByRole("button", { name: FIRST_SCREEN })
+    .waitFor({ state: "visible", timeout: 120_000 });
+  return page.evaluate(() => Math.round(performance.now()));
+}
+
+const results = [];
+try {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+    locale: "fa-IR",
+    timezoneId: "Asia/Tehran",
+  });
+  const page = await context.newPage();
+  await throttle(page);
+  await page.goto(backend.url, { waitUntil: "commit" });
+  results.push(["first usable screen, cold load", `${await timeToUsable(page)} ms`]);
+  const transferred = await page.evaluate(() =>
+    performance
+      .getEntriesByType("resource")
+      .concat(performance.getEntriesByType("navigation"))
+      .reduce(
+        (sum, entry) => sum + /** @type {PerformanceResourceTiming} */ ((entry).transferSize || 0),
+        0,
+      ),
+  );
+  results.push(["bytes transferred, cold load", `${(transferred / 1024).toFixed(1)} kB`]);
+
+  const controlled = await page
+    .evaluate(async () => {
+      const registration = await navigator.serviceWorker?.ready;
+      return Boolean(registration?.active);
+    })
+    .catch(() => false);
+  if (controlled) {
+    await page.reload({ waitUntil: "commit" });
+    results.push(["first usable screen, service-worker cache", `${await timeToUsable(page)} ms`]);
+  } else {
+    results.push(["first usable screen, service-worker cache", "no service worker"]);
+  }
+
+  await page.waitForTimeout(idleSeconds * 1000);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("HeapProfiler.collectGarbage");
+  const heap = await cdp.send("Runtime.getHeapUsage");
+  results.push([
+    `JS heap after ${idleSeconds} s idle`,
+    `${(heap.usedSize / 1024 / 1024).toFixed(2)} MB`,
+  ]);
+  await context.close();
+} finally {
+  await browser.close();
+  await backend.stop();
+}
+
+console.log(
+  `\nLoad figures (latency ${THROTTLE.latency} ms, ${THROTTLE.downloadThroughput / 1024} kB/s, CPU ${CPU_SLOWDOWN}x slower):`,
+);
+for (const [name, value] of results) console.log(`  ${String(name).padEnd(44)}${value}`);
