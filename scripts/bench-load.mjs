@@ -58,10 +58,7 @@ try {
     performance
       .getEntriesByType("resource")
       .concat(performance.getEntriesByType("navigation"))
-      .reduce(
-        (sum, entry) => sum + /** @type {PerformanceResourceTiming} */ ((entry).transferSize || 0),
-        0,
-      ),
+      .reduce((sum, entry) => sum + ("transferSize" in entry ? Number(entry.transferSize) : 0), 0),
   );
   results.push(["bytes transferred, cold load", `${(transferred / 1024).toFixed(1)} kB`]);
 

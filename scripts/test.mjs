@@ -5,6 +5,7 @@ import { localBuildEnv } from "./buildEnv.mjs";
 
 ensureInstalled();
 
+/** @type {[string, string, string[]][]} */
 const steps = [
   ["Lint (Biome)", bin("biome"), ["check", "."]],
   ["Types: app", bin("tsc"), ["--noEmit", "-p", "app/tsconfig.json"]],
