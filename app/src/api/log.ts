@@ -16,7 +16,8 @@ export function configureLog(adapter: LogAdapter | null, on: boolean): void {
 
 const JWT = /eyJ[\w-]*\.[\w-]*\.[\w-]*/g;
 const AUTH_HEADER = /\b(JWT|Bearer)\s+\S+/gi;
-const SECRET_FIELDS = /("?(?:access|refresh|password|code|token|firebase_code)"?\s*[:=]\s*)("[^"]*"|[^&\s,}]+)/gi;
+const SECRET_FIELDS =
+  /("?(?:access|refresh|password|code|token|firebase_code)"?\s*[:=]\s*)("[^"]*"|[^&\s,}]+)/gi;
 
 export function scrub(line: string): string {
   return line

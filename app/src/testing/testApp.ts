@@ -1,3 +1,4 @@
+import { makeToken } from "#/api/testing";
 import { App } from "#/app/app";
 import { type Config, readConfig } from "#/config";
 import { SettingsStore } from "#/core/settings";
@@ -50,8 +51,5 @@ export async function makeTestApp(options: TestAppOptions = {}): Promise<TestApp
 
 /** A JWT-shaped token whose payload carries the given expiry (seconds since the epoch). */
 export function fakeJwt(exp?: number): string {
-  const encode = (value: object) =>
-    btoa(JSON.stringify(value)).replace(/=+$/, "").replace(/\+/g, "-").replace(/\//g, "_");
-  const payload = exp === undefined ? { user_id: 1 } : { user_id: 1, exp };
-  return `${encode({ alg: "HS256", typ: "JWT" })}.${encode(payload)}.signature`;
+  return makeToken(exp === undefined ? { user_id: 1 } : { user_id: 1, exp });
 }

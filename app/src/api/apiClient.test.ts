@@ -1,0 +1,382 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { FakeLog } from "#/platform/testing";
+import { ApiClient } from "./apiClient";
+import { BadAnswerError, NetworkError } from "./http";
+import { configureLog } from "./log";
+import { fakeFetch, type Handler, makeToken, openSettings, reply } from "./testing";
+
+const BASE = "https://api.test";
+const NOW = 1_700_000_000_000;
+const VALID = makeToken({ exp: NOW / 1000 + 3600, user_id: 1 });
+const EXPIRED = makeToken({ exp: NOW / 1000 - 1, user_id: 1 });
+const RENEWED = makeToken({ exp: NOW / 1000 + 7200, user_id: 1 });
+const REFRESH = makeToken({ token_type: "refresh" });
+const REFRESH_URL = `${BASE}/auth/jwt/refresh/`;
+const JPEG_BYTES = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 0x10]);
+
+async function setup(handler: Handler, tokens: { access?: string; refresh?: string } = {}) {
+  const { settings, vault } = await openSettings(tokens);
+  const backend = fakeFetch(handler);
+  const api = new ApiClient({ baseUrl: BASE, settings, fetch: backend.fetch, now: () => NOW });
+  const resourceCalls = () => backend.requests.filter((r) => r.url !== REFRESH_URL);
+  const refreshCalls = () => backend.requests.filter((r) => r.url === REFRESH_URL);
+  return { api, settings, vault, requests: backend.requests, resourceCalls, refreshCalls };
+}
+
+/** Renews to RENEWED and only accepts RENEWED on resources. */
+const renewingBackend =
+  (resource: () => ReturnType<typeof reply>): Handler =>
+  (request) => {
+    if (request.url === REFRESH_URL) return reply(200, { access: RENEWED });
+    return request.headers.authorization === `JWT ${RENEWED}` ? resource() : reply(401);
+  };
+
+afterEach(() => configureLog(null, false));
+
+describe("request shapes", () => {
+  const body = { title: "خانه" };
+  it.each([
+    {
+      name: "fetchList",
+      call: (api: ApiClient) => api.fetchList("transport/transports"),
+      status: 200,
+      method: "GET",
+      url: `${BASE}/transport/transports/`,
+      withToken: {},
+      without: {},
+    },
+    {
+      name: "fetchObject",
+      call: (api: ApiClient) => api.fetchObject("customer/profiles/me", 1),
+      status: 200,
+      method: "GET",
+      url: `${BASE}/customer/profiles/me/?page=1`,
+      withToken: {},
+      without: {},
+    },
+    {
+      name: "create",
+      call: (api: ApiClient) => api.create("transport/user_locations", body),
+      status: 201,
+      method: "POST",
+      url: `${BASE}/transport/user_locations/`,
+      withToken: { "content-type": "application/json" },
+      without: {},
+    },
+    {
+      name: "update with id",
+      call: (api: ApiClient) => api.update("transport/transports", 42, body),
+      status: 200,
+      method: "PUT",
+      url: `${BASE}/transport/transports/42/`,
+      withToken: { "content-type": "application/json" },
+      without: { "content-type": "application/json" },
+    },
+    {
+      name: "update without id",
+      call: (api: ApiClient) => api.update("transport/transports/42/search_for_driver", null, {}),
+      status: 200,
+      method: "PUT",
+      url: `${BASE}/transport/transports/42/search_for_driver/`,
+      withToken: { "content-type": "application/json" },
+      without: { "content-type": "application/json" },
+    },
+    {
+      name: "remove",
+      call: (api: ApiClient) => api.remove("transport/user_locations", 9),
+      status: 204,
+      method: "DELETE",
+      url: `${BASE}/transport/user_locations/9/`,
+      withToken: {},
+      without: {},
+    },
+    {
+      name: "remove without id",
+      call: (api: ApiClient) => api.remove("customer/profiles/me/image", null),
+      status: 204,
+      method: "DELETE",
+      url: `${BASE}/customer/profiles/me/image/`,
+      withToken: {},
+      without: {},
+    },
+    {
+      name: "patch",
+      call: (api: ApiClient) => api.patch("customer/profiles/me", { name: "سارا" }),
+      status: 200,
+      method: "PATCH",
+      url: `${BASE}/customer/profiles/me/`,
+      withToken: { "content-type": "application/json" },
+      without: { "content-type": "application/json" },
+    },
+    {
+      name: "upload",
+      call: (api: ApiClient) =>
+        api.upload("customer/profiles/me/image", new Blob([JPEG_BYTES]), "image/jpeg"),
+      status: 200,
+      method: "PUT",
+      url: `${BASE}/customer/profiles/me/image/`,
+      withToken: { "content-type": "image/jpeg" },
+      without: { "content-type": "image/jpeg" },
+    },
+    {
+      name: "requestPayment",
+      call: (api: ApiClient) => api.requestPayment(31),
+      status: 200,
+      method: "GET",
+      url: `${BASE}/payment/payment_item/request/?transport_id=31`,
+      withToken: {},
+      without: {},
+    },
+  ])("$name: URL, method and headers with and without a token", async (c) => {
+    const answer = () =>
+      c.status === 204 ? reply(204) : reply(c.status, c.name === "fetchList" ? [] : {});
+
+    const signedIn = await setup(answer, { access: VALID });
+    await c.call(signedIn.api);
+    expect(signedIn.requests).toHaveLength(1);
+    expect(signedIn.requests[0]).toMatchObject({ url: c.url, method: c.method });
+    expect(signedIn.requests[0]?.headers).toEqual({
+      ...c.withToken,
+      authorization: `JWT ${VALID}`,
+    });
+
+    const anonymous = await setup(answer);
+    await c.call(anonymous.api);
+    expect(anonymous.requests).toHaveLength(1);
+    // fetch itself labels a string body as text/plain; the client adds nothing else.
+    const headers = { ...anonymous.requests[0]?.headers };
+    if (headers["content-type"]?.startsWith("text/plain")) delete headers["content-type"];
+    expect(headers).toEqual(c.without);
+  });
+
+  it("sends the JSON text of the body", async () => {
+    const { api, requests } = await setup(() => reply(201, { id: 1 }), { access: VALID });
+    await api.create("transport/rates", { transport: 5, rate: 4.5, text: "خوب" });
+    expect(JSON.parse(requests[0]?.body ?? "")).toEqual({ transport: 5, rate: 4.5, text: "خوب" });
+  });
+
+  it("upload sends the file's bytes as the body, the same on the attempt after a 401", async () => {
+    const bodies: Uint8Array[] = [];
+    const fetchFn: typeof fetch = async (input, init) => {
+      if (String(input) === REFRESH_URL) return new Response(JSON.stringify({ access: RENEWED }));
+      bodies.push(new Uint8Array(await new Response(init?.body ?? null).arrayBuffer()));
+      return bodies.length === 1
+        ? new Response("", { status: 401 })
+        : new Response(JSON.stringify({ image: "u" }), { status: 200 });
+    };
+    const { settings } = await openSettings({ access: VALID, refresh: REFRESH });
+    const api = new ApiClient({ baseUrl: BASE, settings, fetch: fetchFn, now: () => NOW });
+    const file = new Blob([JPEG_BYTES], { type: "image/jpeg" });
+    expect(await api.upload("customer/profiles/me/image", file, "image/jpeg")).toEqual({
+      image: "u",
+    });
+    expect(bodies).toEqual([JPEG_BYTES, JPEG_BYTES]);
+  });
+
+  it("refuses ids that are not integers instead of building another path", async () => {
+    const { api, requests } = await setup(() => reply(204), { access: VALID });
+    await expect(api.remove("transport/user_locations", Number.NaN)).rejects.toThrow(RangeError);
+    await expect(api.update("transport/transports", 1.5, {})).rejects.toThrow(RangeError);
+    expect(requests).toHaveLength(0);
+  });
+});
+
+describe("results", () => {
+  it.each([
+    ["fetchList 200", (api: ApiClient) => api.fetchList("x"), reply(200, [{ id: 1 }]), [{ id: 1 }]],
+    ["fetchList 500", (api: ApiClient) => api.fetchList("x"), reply(500, { detail: "boom" }), []],
+    ["fetchObject 404", (api: ApiClient) => api.fetchObject("x", 1), reply(404), {}],
+    ["create 200 is not 201", (api: ApiClient) => api.create("x", {}), reply(200, { id: 1 }), {}],
+    ["create 201", (api: ApiClient) => api.create("x", {}), reply(201, { id: 1 }), { id: 1 }],
+    ["update 202", (api: ApiClient) => api.update("x", 1, {}), reply(202, { id: 1 }), { id: 1 }],
+    ["update 204", (api: ApiClient) => api.update("x", 1, {}), reply(204), {}],
+    ["remove 200 is not 204", (api: ApiClient) => api.remove("x", 1), reply(200, {}), {}],
+    ["payment 403", (api: ApiClient) => api.requestPayment(1), reply(403, { detail: "no" }), {}],
+    ["patch 400", (api: ApiClient) => api.patch("x", {}), reply(400, { name: ["bad"] }), {}],
+    ["patch 200", (api: ApiClient) => api.patch("x", {}), reply(200, { id: 1 }), { id: 1 }],
+    [
+      "upload 413",
+      (api: ApiClient) => api.upload("x", new Blob([JPEG_BYTES]), "image/jpeg"),
+      reply(413, { detail: "Request body is too large." }),
+      {},
+    ],
+  ])("%s", async (_name, call, answer, expected) => {
+    const { api, requests } = await setup(() => answer, { access: VALID });
+    expect(await call(api)).toEqual(expected);
+    // Neither a success nor a refusal other than 401 is ever retried.
+    expect(requests).toHaveLength(1);
+  });
+
+  it("remove answered 204 reports the path as deleted", async () => {
+    const { api } = await setup(() => reply(204), { access: VALID });
+    expect(await api.remove("transport/user_locations", 3)).toEqual({
+      status: "transport/user_locations deleted",
+    });
+  });
+
+  it("rejects a success answer that is not the expected JSON", async () => {
+    const html = (status: number) => () => ({ status, body: "<html>portal</html>" });
+    const list = await setup(html(200), { access: VALID });
+    await expect(list.api.fetchList("x")).rejects.toThrow(BadAnswerError);
+    const objectForList = await setup(() => reply(200, { results: [] }), { access: VALID });
+    await expect(objectForList.api.fetchList("x")).rejects.toThrow(BadAnswerError);
+    const listForObject = await setup(() => reply(201, [1]), { access: VALID });
+    await expect(listForObject.api.create("x", {})).rejects.toThrow(BadAnswerError);
+  });
+
+  it("lets a failed connection reject instead of passing for an empty result", async () => {
+    const { api } = await setup(
+      () => {
+        throw new Error("offline");
+      },
+      { access: VALID },
+    );
+    await expect(api.fetchList("x")).rejects.toThrow(NetworkError);
+  });
+});
+
+describe("retries and refresh", () => {
+  it("refreshes after a 401 and sends the second attempt with the new token", async () => {
+    const { api, resourceCalls, refreshCalls, settings } = await setup(
+      renewingBackend(() => reply(200, [{ id: 1 }])),
+      { access: VALID, refresh: REFRESH },
+    );
+    expect(await api.fetchList("transport/transports")).toEqual([{ id: 1 }]);
+    expect(resourceCalls().map((r) => r.headers.authorization)).toEqual([
+      `JWT ${VALID}`,
+      `JWT ${RENEWED}`,
+    ]);
+    expect(refreshCalls()).toHaveLength(1);
+    expect(refreshCalls()[0]?.body).toBe(new URLSearchParams({ refresh: REFRESH }).toString());
+    expect(settings.getString("access")).toBe(RENEWED);
+  });
+
+  it("gives up with the empty result after three 401 answers", async () => {
+    const { api, resourceCalls, refreshCalls } = await setup(
+      (r) => (r.url === REFRESH_URL ? reply(200, { access: VALID }) : reply(401)),
+      { access: VALID, refresh: REFRESH },
+    );
+    expect(await api.update("transport/transports", 1, {})).toEqual({});
+    expect(resourceCalls()).toHaveLength(3);
+    expect(refreshCalls()).toHaveLength(3);
+  });
+
+  it("without any token: goes out bare, refresh empties both keys, three attempts", async () => {
+    const { api, requests, vault } = await setup(() => reply(401));
+    expect(await api.fetchList("x")).toEqual([]);
+    expect(requests).toHaveLength(3);
+    expect(requests.every((r) => r.headers.authorization === undefined)).toBe(true);
+    expect(vault.data.get("access")).toBe("");
+    expect(vault.data.get("refresh")).toBe("");
+  });
+
+  it("renews a token that expired one second ago before sending", async () => {
+    const { api, requests } = await setup(
+      renewingBackend(() => reply(200, [])),
+      { access: EXPIRED, refresh: REFRESH },
+    );
+    await api.fetchList("x");
+    expect(requests.map((r) => r.url)).toEqual([REFRESH_URL, `${BASE}/x/`]);
+    expect(requests[1]?.headers.authorization).toBe(`JWT ${RENEWED}`);
+  });
+
+  it("after a refused refresh, the next attempt goes out without a token", async () => {
+    const { api, resourceCalls, vault } = await setup(
+      (r) => (r.url === REFRESH_URL ? reply(401, { detail: "expired" }) : reply(401)),
+      { access: EXPIRED, refresh: REFRESH },
+    );
+    expect(await api.fetchList("x")).toEqual([]);
+    expect(resourceCalls()[0]?.headers.authorization).toBeUndefined();
+    expect(vault.data.get("refresh")).toBe("");
+  });
+
+  it("shares one refresh between concurrent requests that meet an expired token", async () => {
+    let releaseRefresh = () => {};
+    const refreshGate = new Promise<void>((resolve) => {
+      releaseRefresh = resolve;
+    });
+    const { api, refreshCalls, resourceCalls } = await setup(
+      async (r) => {
+        if (r.url === REFRESH_URL) {
+          await refreshGate;
+          return reply(200, { access: RENEWED });
+        }
+        return r.headers.authorization === `JWT ${RENEWED}` ? reply(200, []) : reply(401);
+      },
+      { access: EXPIRED, refresh: REFRESH },
+    );
+    const both = Promise.all([api.fetchList("a"), api.fetchList("b")]);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    releaseRefresh();
+    await both;
+    expect(refreshCalls()).toHaveLength(1);
+    expect(resourceCalls().map((r) => r.headers.authorization)).toEqual([
+      `JWT ${RENEWED}`,
+      `JWT ${RENEWED}`,
+    ]);
+  });
+
+  it("shares the refresh across clients of the same store, but not of another store", async () => {
+    const { settings } = await openSettings({ access: EXPIRED, refresh: REFRESH });
+    const other = await openSettings({ access: EXPIRED, refresh: REFRESH });
+    const backend = fakeFetch(renewingBackend(() => reply(200, [])));
+    const client = (s: typeof settings) =>
+      new ApiClient({ baseUrl: BASE, settings: s, fetch: backend.fetch, now: () => NOW });
+    await Promise.all([
+      client(settings).fetchList("a"),
+      client(settings).fetchList("b"),
+      client(other.settings).fetchList("c"),
+    ]);
+    expect(backend.requests.filter((r) => r.url === REFRESH_URL)).toHaveLength(2);
+  });
+
+  it("a later expiry starts a fresh refresh once the first one has settled", async () => {
+    const { api, settings, refreshCalls } = await setup(
+      renewingBackend(() => reply(200, [])),
+      {
+        access: EXPIRED,
+        refresh: REFRESH,
+      },
+    );
+    await api.fetchList("a");
+    await settings.setString("access", EXPIRED);
+    await api.fetchList("b");
+    expect(refreshCalls()).toHaveLength(2);
+  });
+});
+
+describe("log lines", () => {
+  it("name path and status, and never a token or a device code", async () => {
+    const sink = new FakeLog();
+    configureLog(sink, true);
+    const DEVICE_CODE = "fcm-device-code-123";
+    const { api } = await setup(
+      (r) => {
+        if (r.url === REFRESH_URL) return reply(200, { access: RENEWED });
+        if (r.headers.authorization !== `JWT ${RENEWED}`) return reply(401);
+        if (r.method === "POST") return reply(201, { id: 1, firebase_code: DEVICE_CODE });
+        if (r.method === "DELETE") return reply(204);
+        return reply(200, r.method === "GET" ? [] : { id: 1 });
+      },
+      { access: EXPIRED, refresh: REFRESH },
+    );
+    await api.fetchList("transport/transports");
+    await api.create("notification/notification_firebases", { firebase_code: DEVICE_CODE });
+    await api.update("transport/transports", 4, { id: 4 });
+    await api.remove("transport/user_locations", 2);
+
+    expect(sink.lines).toEqual(
+      expect.arrayContaining([
+        `${BASE}/transport/transports/`,
+        "get  transport/transports  200",
+        "newAccessNeeded",
+        "create notification/notification_firebases 201",
+        "update transport/transports 200",
+        "delete transport/user_locations 2 204",
+      ]),
+    );
+    const all = sink.lines.join("\n");
+    for (const secret of [EXPIRED, RENEWED, REFRESH, DEVICE_CODE])
+      expect(all).not.toContain(secret);
+  });
+});

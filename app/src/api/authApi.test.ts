@@ -1,0 +1,259 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { FakeLog } from "#/platform/testing";
+import { AuthApi } from "./authApi";
+import { BadAnswerError, NetworkError, TimeoutError } from "./http";
+import { configureLog } from "./log";
+import { fakeFetch, type Handler, makeToken, openSettings, reply } from "./testing";
+
+const BASE = "https://api.test";
+const ACCESS = makeToken({ exp: 2_000_000_000, user_id: 1 });
+const NEW_ACCESS = makeToken({ exp: 2_100_000_000, user_id: 1 });
+const REFRESH = makeToken({ token_type: "refresh", exp: 2_500_000_000 });
+const FORM = "application/x-www-form-urlencoded";
+
+async function setup(handler: Handler, tokens: { access?: string; refresh?: string } = {}) {
+  const { settings, vault } = await openSettings(tokens);
+  const backend = fakeFetch(handler);
+  return {
+    auth: new AuthApi({ baseUrl: BASE, settings, fetch: backend.fetch }),
+    vault,
+    ...backend,
+  };
+}
+
+const offline: Handler = () => {
+  throw new Error("offline");
+};
+
+afterEach(() => {
+  configureLog(null, false);
+  vi.useRealTimers();
+});
+
+describe("refreshAccessToken", () => {
+  it.each([
+    {
+      name: "200 stores the new access token and keeps the refresh token",
+      handler: (() => reply(200, { access: NEW_ACCESS })) as Handler,
+      outcome: null,
+      stored: { access: NEW_ACCESS, refresh: REFRESH },
+    },
+    {
+      name: "a refusal empties both tokens",
+      handler: (() => reply(401, { detail: "Token is invalid or expired" })) as Handler,
+      outcome: "refreshTokenError",
+      stored: { access: "", refresh: "" },
+    },
+    {
+      name: "no connection changes nothing",
+      handler: offline,
+      outcome: "nointernet",
+      stored: { access: ACCESS, refresh: REFRESH },
+    },
+    {
+      name: "a 200 without an access token changes nothing",
+      handler: (() => reply(200, { detail: "odd" })) as Handler,
+      outcome: "nointernet",
+      stored: { access: ACCESS, refresh: REFRESH },
+    },
+    {
+      name: "a 200 that is not JSON changes nothing",
+      handler: (() => ({ status: 200, body: "<html>" })) as Handler,
+      outcome: "nointernet",
+      stored: { access: ACCESS, refresh: REFRESH },
+    },
+  ])("$name", async ({ handler, outcome, stored }) => {
+    const { auth, vault, requests } = await setup(handler, { access: ACCESS, refresh: REFRESH });
+    await expect(auth.refreshAccessToken()).resolves.toBe(outcome);
+    expect(requests).toHaveLength(1);
+    expect(requests[0]).toMatchObject({
+      url: `${BASE}/auth/jwt/refresh/`,
+      method: "POST",
+      body: `refresh=${REFRESH}`,
+    });
+    expect(requests[0]?.headers["content-type"]).toBe(FORM);
+    expect(requests[0]?.headers.authorization).toBeUndefined();
+    expect({ access: vault.data.get("access"), refresh: vault.data.get("refresh") }).toEqual(
+      stored,
+    );
+  });
+
+  it("without a refresh token asks nobody, empties both tokens and answers null", async () => {
+    const { auth, vault, requests } = await setup(() => reply(200), { access: ACCESS });
+    await expect(auth.refreshAccessToken()).resolves.toBeNull();
+    expect(requests).toHaveLength(0);
+    expect(vault.data.get("access")).toBe("");
+    expect(vault.data.get("refresh")).toBe("");
+  });
+});
+
+describe("obtainTokens", () => {
+  it("sends the number and code as a form and returns the pair on 200", async () => {
+    const { auth, requests } = await setup(() =>
+      reply(200, { refresh: REFRESH, access: ACCESS, extra: 1 }),
+    );
+    await expect(auth.obtainTokens("09121234567", "12345")).resolves.toEqual({
+      refresh: REFRESH,
+      access: ACCESS,
+    });
+    expect(requests[0]).toMatchObject({
+      url: `${BASE}/auth/jwt/create/`,
+      method: "POST",
+      body: "username=09121234567&password=12345",
+    });
+    expect(requests[0]?.headers["content-type"]).toBe(FORM);
+  });
+
+  it.each([
+    [
+      "the backend's detail",
+      reply(401, { detail: "No active account found" }),
+      "No active account found",
+    ],
+    ["an empty detail when there is none", reply(400, { username: ["required"] }), ""],
+  ])("returns %s on a refusal", async (_name, answer, detail) => {
+    const { auth } = await setup(() => answer);
+    await expect(auth.obtainTokens("0912", "1")).resolves.toEqual({ detail });
+  });
+
+  it.each([
+    [
+      "an answer that is not JSON",
+      (() => ({ status: 502, body: "Bad Gateway" })) as Handler,
+      BadAnswerError,
+    ],
+    [
+      "a 200 without both tokens",
+      (() => reply(200, { access: ACCESS })) as Handler,
+      BadAnswerError,
+    ],
+    ["a failed connection", offline, NetworkError],
+  ])("rejects on %s", async (_name, handler, type) => {
+    const { auth } = await setup(handler);
+    await expect(auth.obtainTokens("0912", "1")).rejects.toThrow(type);
+  });
+});
+
+describe("10-second limit of the account requests", () => {
+  // A fetch that honours nothing: the limit must not rely on the signal being obeyed.
+  const silent: Handler = () => new Promise<never>(() => {});
+
+  it.each([
+    ["obtainTokens", (auth: AuthApi) => auth.obtainTokens("0912", "1")],
+    ["requestPassword", (auth: AuthApi) => auth.requestPassword("0912")],
+    ["signUp", (auth: AuthApi) => auth.signUp("علی", "0912")],
+  ])("%s rejects with a TimeoutError after 10 seconds, not before", async (_name, call) => {
+    vi.useFakeTimers();
+    const { auth } = await setup(silent);
+    let settled: unknown = "pending";
+    const result = call(auth).then(
+      () => "resolved",
+      (error: unknown) => error,
+    );
+    void result.then((value) => {
+      settled = value;
+    });
+    await vi.advanceTimersByTimeAsync(9_999);
+    expect(settled).toBe("pending");
+    await vi.advanceTimersByTimeAsync(1);
+    expect(await result).toBeInstanceOf(TimeoutError);
+  });
+
+  it("aborts the request's signal when the limit passes", async () => {
+    vi.useFakeTimers();
+    let signal: AbortSignal | null | undefined;
+    const auth = new AuthApi({
+      baseUrl: BASE,
+      settings: (await openSettings()).settings,
+      fetch: (_input, init) => {
+        signal = init?.signal;
+        return new Promise<never>(() => {});
+      },
+    });
+    const result = auth.requestPassword("0912").catch((error: unknown) => error);
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(await result).toBeInstanceOf(TimeoutError);
+    expect(signal?.aborted).toBe(true);
+  });
+});
+
+describe("a refresh that never answers", () => {
+  it("ends as nointernet after 30 seconds and keeps both tokens", async () => {
+    vi.useFakeTimers();
+    const { auth, vault } = await setup(() => new Promise<never>(() => {}), {
+      access: ACCESS,
+      refresh: REFRESH,
+    });
+    const outcome = auth.refreshAccessToken();
+    await vi.advanceTimersByTimeAsync(30_000);
+    await expect(outcome).resolves.toBe("nointernet");
+    expect(vault.data.get("refresh")).toBe(REFRESH);
+  });
+});
+
+describe("requestPassword and signUp", () => {
+  it.each([
+    [200, true],
+    [400, false],
+    [500, false],
+  ])("requestPassword answered %i → %s", async (status, expected) => {
+    const { auth, requests } = await setup(() => reply(status, {}));
+    await expect(auth.requestPassword("09121234567")).resolves.toBe(expected);
+    expect(requests[0]).toMatchObject({
+      url: `${BASE}/authentication/request_password`,
+      body: "username=09121234567",
+    });
+  });
+
+  it("signUp sends the customer role and adds the status to the answer", async () => {
+    const { auth, requests } = await setup(() =>
+      reply(400, { username: ["user with this username already exists."] }),
+    );
+    await expect(auth.signUp("علی رضایی", "09121234567")).resolves.toEqual({
+      username: ["user with this username already exists."],
+      status: 400,
+    });
+    expect(requests[0]?.url).toBe(`${BASE}/auth/users/`);
+    expect(Object.fromEntries(new URLSearchParams(requests[0]?.body))).toEqual({
+      name: "علی رضایی",
+      username: "09121234567",
+      role: "customer",
+    });
+  });
+
+  it("signUp rejects an answer that is not a JSON object", async () => {
+    const { auth } = await setup(() => reply(201, ["ok"]));
+    await expect(auth.signUp("علی", "0912")).rejects.toThrow(BadAnswerError);
+  });
+});
+
+describe("log lines of the account requests", () => {
+  it("carry statuses but no token, code or full mobile number", async () => {
+    const sink = new FakeLog();
+    configureLog(sink, true);
+    const CODE = "48213";
+    const PHONE = "09121234567";
+    const { auth } = await setup(
+      (r) => {
+        if (r.url.endsWith("/auth/jwt/create/"))
+          return reply(200, { refresh: REFRESH, access: ACCESS });
+        if (r.url.endsWith("/auth/jwt/refresh/")) return reply(200, { access: NEW_ACCESS });
+        // A development backend that echoes the code must not get it into the log.
+        if (r.url.endsWith("/request_password")) return reply(200, { sent: true, debug: CODE });
+        return reply(201, { id: 3, username: PHONE });
+      },
+      { refresh: REFRESH },
+    );
+    await auth.obtainTokens(PHONE, CODE);
+    await auth.refreshAccessToken();
+    await auth.requestPassword(PHONE);
+    await auth.signUp("علی", PHONE);
+
+    expect(sink.lines).toEqual(
+      expect.arrayContaining(["login 200", "newAccessNeeded", "requestPass 200", "signUp 201"]),
+    );
+    const all = sink.lines.join("\n");
+    for (const secret of [ACCESS, NEW_ACCESS, REFRESH, CODE, PHONE])
+      expect(all).not.toContain(secret);
+  });
+});

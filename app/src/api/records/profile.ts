@@ -1,0 +1,21 @@
+import * as v from "valibot";
+import { integer, orNull, text } from "#/api/records/schemaKit";
+
+/** The signed-in passenger; "user_id" is also the sender id of their own chat messages. */
+export interface CustomerProfile {
+  user_id: number;
+  username: string;
+  name: string;
+  image: string | null;
+}
+
+export const CustomerProfileSchema: v.GenericSchema<unknown, CustomerProfile> = v.pipe(
+  v.object({
+    id: integer,
+    user_id: integer,
+    username: text,
+    name: text,
+    image: orNull(text),
+  }),
+  v.transform(({ user_id, username, name, image }) => ({ user_id, username, name, image })),
+);

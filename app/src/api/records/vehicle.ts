@@ -1,0 +1,14 @@
+import * as v from "valibot";
+import { decimal, integer, text } from "#/api/records/schemaKit";
+
+/** A vehicle class offered for booking. */
+export interface Vehicle {
+  id: number;
+  name: string;
+  image: string;
+}
+
+export const VehicleSchema: v.GenericSchema<unknown, Vehicle> = v.pipe(
+  v.object({ id: integer, name: text, image: text, coefficient: decimal }),
+  v.transform(({ id, name, image }) => ({ id, name, image })),
+);

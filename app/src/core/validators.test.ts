@@ -1,0 +1,111 @@
+import { describe, expect, it } from "vitest";
+import {
+  filterCodeInput,
+  filterMobileInput,
+  filterNameInput,
+  filterNoteInput,
+  startsWithPersianLetter,
+  validateMobile,
+  validateProfileName,
+  validateRiderName,
+  validateRiderPhone,
+  validateSignUpName,
+} from "#/core/validators";
+
+const MOBILE = "شماره موبایل معتبر وارد کنید";
+const PHONE = "شماره تماس معتبر وارد کنید";
+
+describe("phone validators", () => {
+  it.each([
+    { value: "09121234567", mobile: null, phone: null },
+    { value: "08121234567", mobile: MOBILE, phone: null },
+    { value: "0912123456", mobile: MOBILE, phone: PHONE },
+    { value: "091212345678", mobile: MOBILE, phone: PHONE },
+    { value: "91212345670", mobile: MOBILE, phone: PHONE },
+    // Persian digits are not converted: the filter drops them before this point.
+    { value: "۰۹۱۲۱۲۳۴۵۶۷", mobile: MOBILE, phone: PHONE },
+    // Nothing is trimmed.
+    { value: " 0912123456", mobile: MOBILE, phone: PHONE },
+    { value: "", mobile: MOBILE, phone: PHONE },
+    { value: null, mobile: MOBILE, phone: PHONE },
+    { value: undefined, mobile: MOBILE, phone: PHONE },
+  ])("$value", ({ value, mobile, phone }) => {
+    expect(validateMobile(value)).toBe(mobile);
+    expect(validateRiderPhone(value)).toBe(phone);
+  });
+});
+
+describe("name validators", () => {
+  const SIGN_UP = "نام و نام خانوادگی معتبر وارد کنید";
+  const PROFILE = "نام و نام خانوادگی فارسی معتبر وارد کنید";
+  const RIDER = "نام و نام خانوادگی را وارد کنید";
+
+  it.each([
+    { value: "علی", signUp: null, profile: null, rider: null },
+    { value: "عل", signUp: null, profile: null, rider: null },
+    { value: "ع", signUp: SIGN_UP, profile: PROFILE, rider: null },
+    { value: " ", signUp: SIGN_UP, profile: PROFILE, rider: null },
+    // One character outside the BMP (two UTF-16 units) is still one character.
+    { value: "𝒜", signUp: SIGN_UP, profile: PROFILE, rider: null },
+    { value: "", signUp: SIGN_UP, profile: PROFILE, rider: RIDER },
+    { value: null, signUp: SIGN_UP, profile: PROFILE, rider: RIDER },
+    { value: undefined, signUp: SIGN_UP, profile: PROFILE, rider: RIDER },
+  ])("$value", ({ value, signUp, profile, rider }) => {
+    expect(validateSignUpName(value)).toBe(signUp);
+    expect(validateProfileName(value)).toBe(profile);
+    expect(validateRiderName(value)).toBe(rider);
+  });
+});
+
+describe("input filters", () => {
+  it.each([
+    ["09121234567", "09121234567"],
+    ["0912-123 4567", "09121234567"],
+    ["۰۹۱۲abc_9", "abc_9"],
+    ["", ""],
+  ])("mobile %j → %j", (input, expected) => {
+    expect(filterMobileInput(input)).toBe(expected);
+  });
+
+  it.each([
+    ["علی رضایی", "علی رضایی"],
+    ["رئیسی", "رئیسی"],
+    // Only the leading run survives: everything after the first foreign character goes.
+    ["علی1 رضا", "علی"],
+    ["Ali علی", ""],
+    // Arabic yeh and kaf are not in the Persian set.
+    ["علي", "عل"],
+  ])("name %j → %j", (input, expected) => {
+    expect(filterNameInput(input)).toBe(expected);
+  });
+
+  it.each([
+    ["بار زیاد دارم", "بار زیاد دارم"],
+    ["رئیس", "ر"],
+    ["سلام! ممنون", "سلام"],
+    ["hello", ""],
+  ])("note %j → %j", (input, expected) => {
+    expect(filterNoteInput(input)).toBe(expected);
+  });
+
+  it.each([
+    ["12345", "12345"],
+    ["1a2 3-4", "1234"],
+    ["۱۲۳", ""],
+  ])("code %j → %j", (input, expected) => {
+    expect(filterCodeInput(input)).toBe(expected);
+  });
+});
+
+describe("startsWithPersianLetter", () => {
+  it.each([
+    ["سلام", true],
+    ["آقا hello", true],
+    ["hello سلام", false],
+    [" سلام", false],
+    ["۱۲ سلام", false],
+    ["", false],
+  ])("%j → %s", (text, expected) => {
+    expect(startsWithPersianLetter(text)).toBe(expected);
+  });
+});
