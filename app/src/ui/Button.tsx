@@ -1,0 +1,73 @@
+import type { ComponentChildren } from "preact";
+import styles from "./Button.module.css";
+import { Spinner } from "./Spinner";
+
+export type ButtonVariant = "filled" | "text" | "link";
+
+export interface ButtonProps {
+  children: ComponentChildren;
+  onPress?: () => void;
+  /** filled: the main action; text: a secondary action; link: inline in running text. */
+  variant?: ButtonVariant;
+  /** While a request runs: a spinner replaces the label and presses are ignored. */
+  busy?: boolean;
+  disabled?: boolean;
+  type?: "button" | "submit";
+  fullWidth?: boolean;
+  /** Any CSS width, for the sizes the screens give as a share of the screen. */
+  width?: string;
+  /** Visual height in px; the touch target stays at least 48 px tall. */
+  height?: number;
+  /** Label text size in px, before the landscape bump. */
+  fontSize?: number;
+  ariaLabel?: string;
+  class?: string;
+}
+
+export function Button({
+  children,
+  onPress,
+  variant = "filled",
+  busy = false,
+  disabled = false,
+  type = "button",
+  fullWidth = false,
+  width,
+  height,
+  fontSize,
+  ariaLabel,
+  class: extra,
+}: ButtonProps) {
+  const style: Record<string, string> = {};
+  if (width !== undefined) style.width = width;
+  if (height !== undefined) style["--button-height"] = `${height}px`;
+  if (fontSize !== undefined) style["--button-font"] = `${fontSize}px`;
+  const classes = [styles.button, styles[variant], fullWidth && styles.full, extra]
+    .filter(Boolean)
+    .join(" ");
+  return (
+    <button
+      type={type}
+      class={classes}
+      style={style}
+      disabled={disabled}
+      aria-busy={busy}
+      aria-label={ariaLabel}
+      onClick={(event) => {
+        // A submit button inside a form would otherwise submit again while busy.
+        if (busy) {
+          event.preventDefault();
+          return;
+        }
+        onPress?.();
+      }}
+    >
+      <span class={busy ? styles.hiddenLabel : styles.label}>{children}</span>
+      {busy && (
+        <span class={styles.spinnerSlot}>
+          <Spinner decorative size={variant === "link" ? 16 : 20} />
+        </span>
+      )}
+    </button>
+  );
+}

@@ -1,0 +1,48 @@
+import { useId } from "preact/hooks";
+import styles from "./Segmented.module.css";
+
+export interface SegmentOption<T extends string> {
+  value: T;
+  label: string;
+}
+
+export interface SegmentedProps<T extends string> {
+  options: ReadonlyArray<SegmentOption<T>>;
+  value: T;
+  onChange: (value: T) => void;
+  /** Spoken name of the group. */
+  label: string;
+}
+
+/**
+ * A row of mutually exclusive choices. Native radios underneath give the
+ * group one tab stop and arrow-key movement without any code of ours.
+ */
+export function Segmented<T extends string>({
+  options,
+  value,
+  onChange,
+  label,
+}: SegmentedProps<T>) {
+  const name = `segmented-${useId()}`;
+  return (
+    <fieldset class={styles.group} aria-label={label}>
+      {options.map((option) => {
+        const selected = option.value === value;
+        return (
+          <label key={option.value} class={`${styles.segment} ${selected ? styles.selected : ""}`}>
+            <input
+              type="radio"
+              class={styles.radio}
+              name={name}
+              value={option.value}
+              checked={selected}
+              onChange={() => onChange(option.value)}
+            />
+            {option.label}
+          </label>
+        );
+      })}
+    </fieldset>
+  );
+}
