@@ -14,7 +14,10 @@ export default defineConfig({
       {
         plugins: [preact()],
         resolve: { alias },
-        define: { __APP_VERSION__: JSON.stringify("0.0.0-test"), __APP_BUILD__: JSON.stringify("0") },
+        define: {
+          __APP_VERSION__: JSON.stringify("0.0.0-test"),
+          __APP_BUILD__: JSON.stringify("0"),
+        },
         test: {
           name: "app",
           include: ["app/src/**/*.test.{ts,tsx}"],

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { checkBackendUrl, ConfigError, readConfig } from "./config";
+import { ConfigError, checkBackendUrl, readConfig } from "./config";
 
 describe("config", () => {
   it("defaults to the page's own origin and host", () => {
