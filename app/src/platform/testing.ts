@@ -1,3 +1,4 @@
+import { PushListeners } from "./pushListeners";
 import type {
   AppLinksAdapter,
   ImagePickerAdapter,
@@ -11,7 +12,6 @@ import type {
   Position,
   PreferencesAdapter,
   PushAdapter,
-  PushMessage,
   SystemBarStyle,
   TokenVaultAdapter,
 } from "./types";
@@ -123,27 +123,13 @@ export class FakeNotificationPermission implements NotificationPermissionAdapter
   }
 }
 
-export class FakePush implements PushAdapter {
+export class FakePush extends PushListeners implements PushAdapter {
   deviceToken: string | null = "fake-push-token";
-  private readonly messageListeners = new Set<(m: PushMessage) => void>();
-  private readonly openedListeners = new Set<(m: PushMessage) => void>();
   async init(): Promise<boolean> {
     return this.deviceToken !== null;
   }
   async token(): Promise<string | null> {
     return this.deviceToken;
-  }
-  onMessage(listener: (m: PushMessage) => void): () => void {
-    this.messageListeners.add(listener);
-    return () => this.messageListeners.delete(listener);
-  }
-  onOpened(listener: (m: PushMessage) => void): () => void {
-    this.openedListeners.add(listener);
-    return () => this.openedListeners.delete(listener);
-  }
-  emit(message: PushMessage, opened = false): void {
-    const set = opened ? this.openedListeners : this.messageListeners;
-    for (const listener of [...set]) listener(message);
   }
 }
 

@@ -1,12 +1,6 @@
 import { PushNotifications } from "@capacitor/push-notifications";
-import type {
-  NotificationPermissionAdapter,
-  PermissionState,
-  PushAdapter,
-  PushMessage,
-} from "../types";
-
-type Listener = (message: PushMessage) => void;
+import { PushListeners } from "../pushListeners";
+import type { NotificationPermissionAdapter, PermissionState, PushAdapter } from "../types";
 
 function stringData(data: unknown): Record<string, string> {
   const result: Record<string, string> = {};
@@ -31,23 +25,16 @@ export class NativeNotificationPermission implements NotificationPermissionAdapt
 }
 
 /** Firebase Cloud Messaging through the native plugin; the token comes from a registration event. */
-export class NativePush implements PushAdapter {
-  private readonly messageListeners = new Set<Listener>();
-  private readonly openedListeners = new Set<Listener>();
+export class NativePush extends PushListeners implements PushAdapter {
   private pendingToken: Promise<string | null> | null = null;
 
   async init(): Promise<boolean> {
     await PushNotifications.addListener("pushNotificationReceived", (n) => {
-      const message = { title: n.title ?? "", body: n.body ?? "", data: stringData(n.data) };
-      for (const listener of [...this.messageListeners]) listener(message);
+      this.emit({ title: n.title ?? "", body: n.body ?? "", data: stringData(n.data) });
     });
     await PushNotifications.addListener("pushNotificationActionPerformed", ({ notification }) => {
-      const message = {
-        title: notification.title ?? "",
-        body: notification.body ?? "",
-        data: stringData(notification.data),
-      };
-      for (const listener of [...this.openedListeners]) listener(message);
+      const { title, body, data } = notification;
+      this.emit({ title: title ?? "", body: body ?? "", data: stringData(data) }, true);
     });
     return true;
   }
@@ -59,15 +46,5 @@ export class NativePush implements PushAdapter {
       PushNotifications.register().catch(() => resolve(null));
     });
     return this.pendingToken;
-  }
-
-  onMessage(listener: Listener): () => void {
-    this.messageListeners.add(listener);
-    return () => this.messageListeners.delete(listener);
-  }
-
-  onOpened(listener: Listener): () => void {
-    this.openedListeners.add(listener);
-    return () => this.openedListeners.delete(listener);
   }
 }

@@ -1,7 +1,6 @@
 import type { Config } from "#/config";
+import { PushListeners } from "../pushListeners";
 import type { PushAdapter, PushMessage } from "../types";
-
-type Listener = (message: PushMessage) => void;
 
 function toMessage(value: unknown): PushMessage | null {
   if (typeof value !== "object" || value === null) return null;
@@ -32,13 +31,13 @@ const DEV_TOKEN_KEY = "tarvio.devPushToken";
  * (loaded only then, it is large), or the reference backend's event stream
  * during development. With neither, push is simply off.
  */
-export class WebPush implements PushAdapter {
-  private readonly messageListeners = new Set<Listener>();
-  private readonly openedListeners = new Set<Listener>();
+export class WebPush extends PushListeners implements PushAdapter {
   private firebaseToken: (() => Promise<string | null>) | null = null;
   private stream: EventSource | null = null;
 
-  constructor(private readonly config: Config) {}
+  constructor(private readonly config: Config) {
+    super();
+  }
 
   async init(): Promise<boolean> {
     const options = this.config.firebase;
@@ -76,19 +75,5 @@ export class WebPush implements PushAdapter {
         // A malformed event is dropped; the stream stays open.
       }
     };
-  }
-
-  private emit(message: PushMessage): void {
-    for (const listener of [...this.messageListeners]) listener(message);
-  }
-
-  onMessage(listener: Listener): () => void {
-    this.messageListeners.add(listener);
-    return () => this.messageListeners.delete(listener);
-  }
-
-  onOpened(listener: Listener): () => void {
-    this.openedListeners.add(listener);
-    return () => this.openedListeners.delete(listener);
   }
 }
