@@ -1,0 +1,237 @@
+import { mkdirSync } from "node:fs";
+import { join } from "node:path";
+import fastifyStatic from "@fastify/static";
+import type Database from "better-sqlite3";
+import Fastify, { type FastifyError, type FastifyInstance } from "fastify";
+import { tokenService } from "./auth/authenticate";
+import { CodeDesk } from "./auth/codes";
+import { RateLimiter } from "./auth/rateLimit";
+import { loadOrCreateSecret } from "./auth/secret";
+import type { TokenService } from "./auth/tokens";
+import type { ServerConfig, ServerContext } from "./context";
+import { migrations } from "./db/migrations";
+import { openDatabase, runMigrations } from "./db/open";
+import { registerDev } from "./dev/routes";
+import { allowCrossOrigin } from "./http/cors";
+import { parseFormBody } from "./http/formBody";
+import { logRequest } from "./http/requestLog";
+import { PushHub } from "./push/hub";
+import { createNotifier } from "./push/notify";
+import { registerAccounts } from "./routes/accounts";
+import { registerAddresses } from "./routes/addresses";
+import { registerBooking } from "./routes/booking";
+import { registerNotifications } from "./routes/notifications";
+import { registerProfile } from "./routes/profile";
+import { registerSupport } from "./routes/support";
+import { registerUploads } from "./routes/uploads";
+import { ConsoleSmsSender, type SmsSender } from "./sms/sender";
+import { SupportDesk } from "./support/desk";
+import { SupportMessages } from "./support/messages";
+
+export interface RateLimit {
+  limit: number;
+  windowMs: number;
+}
+
+export interface AccountLimits {
+  /** Sign-ups and code requests per client address. */
+  codeRequestsPerIp: RateLimit;
+  /** Token requests per client address. */
+  signInsPerIp: RateLimit;
+}
+
+export const DEFAULT_LIMITS: AccountLimits = {
+  codeRequestsPerIp: { limit: 60, windowMs: 10 * 60_000 },
+  signInsPerIp: { limit: 120, windowMs: 10 * 60_000 },
+};
+
+export interface BuildOptions {
+  /** Clock of the whole server (tokens, codes, records); tests move it. */
+  now?: () => number;
+  /** A real SMS provider; the default prints codes and, in development, keeps an outbox. */
+  sms?: SmsSender;
+  limits?: Partial<AccountLimits>;
+}
+
+export interface Server {
+  app: FastifyInstance;
+  ctx: ServerContext;
+  tokens: TokenService;
+  /** The built-in sender, when no other was given. */
+  outbox: ConsoleSmsSender | null;
+  push: PushHub;
+}
+
+const JSON_LIMIT = 64 * 1024;
+const RESERVED = /^\/(api|pg|tiles)(\/|$)/;
+
+function errorBody(error: FastifyError): { status: number; body: { detail: string } } {
+  const status = error.statusCode ?? 500;
+  if (status >= 500) return { status: 500, body: { detail: "A server error occurred." } };
+  if (status === 413) return { status, body: { detail: "Request body is too large." } };
+  if (status === 415) return { status, body: { detail: "Unsupported media type in request." } };
+  if (error.code?.startsWith("FST_ERR_CTP_") || error instanceof SyntaxError) {
+    return { status: 400, body: { detail: "Malformed request body." } };
+  }
+  return { status, body: { detail: error.message } };
+}
+
+/** Builds the server and its shared services; `buildApp` is the same without the extras. */
+export async function createServer(
+  config: ServerConfig,
+  options: BuildOptions = {},
+): Promise<Server> {
+  mkdirSync(join(config.dataDir, "uploads"), { recursive: true });
+  const db = openDatabase(join(config.dataDir, "tarvio.sqlite"));
+  try {
+    runMigrations(db, migrations);
+    return await assemble(config, options, db);
+  } catch (error) {
+    db.close();
+    throw error;
+  }
+}
+
+async function assemble(
+  config: ServerConfig,
+  options: BuildOptions,
+  db: Database.Database,
+): Promise<Server> {
+  const now = options.now ?? Date.now;
+  const timers = new Set<NodeJS.Timeout>();
+  const push = new PushHub(db);
+  const ctx: ServerContext = {
+    config,
+    db,
+    now: () => now(),
+    notify: (userId, input) => {
+      notifier(userId, input);
+    },
+    later: (ms, task) => {
+      const timer = setTimeout(() => {
+        timers.delete(timer);
+        try {
+          task();
+        } catch (error) {
+          console.error("scheduled task failed:", error);
+        }
+      }, ms);
+      timers.add(timer);
+    },
+  };
+  const notifier = createNotifier(db, ctx.now, push);
+  const tokens = tokenService(ctx);
+  const outbox = options.sms
+    ? null
+    : new ConsoleSmsSender(ctx.now, { print: !config.quiet, keep: config.dev });
+  const sms: SmsSender = options.sms ?? outbox!;
+  const limits = { ...DEFAULT_LIMITS, ...options.limits };
+  const messages = new SupportMessages(db, ctx.now);
+  const desk = new SupportDesk(ctx, messages, push);
+
+  const app = Fastify({
+    logger: false,
+    bodyLimit: JSON_LIMIT,
+    routerOptions: { ignoreTrailingSlash: true },
+    return503OnClosing: true,
+  });
+  app.decorateRequest("userId", 0);
+
+  app.removeContentTypeParser("application/x-www-form-urlencoded");
+  app.addContentTypeParser(
+    "application/x-www-form-urlencoded",
+    { parseAs: "string" },
+    (_request, text, done) => {
+      try {
+        done(null, parseFormBody(String(text)));
+      } catch {
+        const error = new Error("Malformed request body.") as FastifyError;
+        error.statusCode = 400;
+        done(error, undefined);
+      }
+    },
+  );
+  app.addContentTypeParser(["image/jpeg", "image/png"], { parseAs: "buffer" }, (_r, body, done) =>
+    done(null, body),
+  );
+
+  app.addHook("onRequest", allowCrossOrigin);
+  if (!config.quiet)
+    app.addHook("onResponse", async (request, reply) => logRequest(request, reply));
+
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    const { status, body } = errorBody(error);
+    if (status >= 500) console.error(`${request.method} ${request.routeOptions.url}:`, error);
+    return reply.code(status).send(body);
+  });
+
+  app.setNotFoundHandler((request, reply) => {
+    const path = request.url.split("?")[0] ?? "/";
+    const isFile = /\.[A-Za-z0-9]+$/.test(path);
+    if (
+      config.appDir &&
+      (request.method === "GET" || request.method === "HEAD") &&
+      !RESERVED.test(path) &&
+      !isFile
+    ) {
+      // A route of the app itself (/profile, /paymentCallBack …): the app reads the path.
+      return reply.header("cache-control", "no-cache").sendFile("index.html");
+    }
+    return reply.code(404).send({ detail: "Not found." });
+  });
+
+  await registerAccounts(app, ctx, {
+    codes: new CodeDesk(db, ctx.now, loadOrCreateSecret(config.dataDir), sms),
+    tokens,
+    codeLimiter: new RateLimiter(
+      limits.codeRequestsPerIp.limit,
+      limits.codeRequestsPerIp.windowMs,
+      ctx.now,
+    ),
+    signInLimiter: new RateLimiter(
+      limits.signInsPerIp.limit,
+      limits.signInsPerIp.windowMs,
+      ctx.now,
+    ),
+  });
+  await registerProfile(app, ctx);
+  await registerUploads(app, ctx);
+  await registerAddresses(app, ctx);
+  await registerNotifications(app, ctx);
+  await registerSupport(app, ctx, { messages, desk });
+  await registerBooking(app, ctx);
+  if (config.dev) {
+    await registerDev(app, ctx, { outbox, push, notify: notifier, messages, desk });
+  }
+
+  if (config.appDir) {
+    await app.register(fastifyStatic, {
+      root: config.appDir,
+      prefix: "/",
+      cacheControl: false,
+      setHeaders: (res, file) => {
+        // Built assets carry a content hash in their names; everything else must revalidate.
+        const hashed = /[\\/]assets[\\/]/.test(file);
+        res.setHeader("cache-control", hashed ? "public, max-age=31536000, immutable" : "no-cache");
+      },
+    });
+  }
+
+  app.addHook("preClose", async () => {
+    for (const timer of timers) clearTimeout(timer);
+    timers.clear();
+    push.close();
+  });
+  app.addHook("onClose", async () => {
+    db.close();
+  });
+
+  return { app, ctx, tokens, outbox, push };
+}
+
+export async function buildApp(
+  config: ServerConfig,
+  options: BuildOptions = {},
+): Promise<FastifyInstance> {
+  return (await createServer(config, options)).app;
+}

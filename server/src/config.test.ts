@@ -1,0 +1,72 @@
+import { mkdtempSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { describe, expect, it } from "vitest";
+import { ConfigError, readServerConfig } from "./config";
+
+const cwd = mkdtempSync(join(tmpdir(), "tarvio-config-"));
+
+describe("readServerConfig", () => {
+  it("defaults to loopback:8080, ./data and production behaviour", () => {
+    expect(readServerConfig({}, cwd)).toEqual({
+      host: "127.0.0.1",
+      port: 8080,
+      dataDir: join(cwd, "data"),
+      dev: false,
+      dispatchDelay: 20,
+      tripDuration: 120,
+      supportDelay: 5,
+      accessTtl: 900,
+      refreshTtl: 2_592_000,
+      appDir: null,
+      appLinkBase: "http://127.0.0.1:8080",
+      tiles: false,
+      quiet: false,
+    });
+  });
+
+  it("reads every variable", () => {
+    const config = readServerConfig(
+      {
+        HOST: "0.0.0.0",
+        PORT: "9000",
+        DATA_DIR: "/tmp/x",
+        DEV: "1",
+        DISPATCH_DELAY: "manual",
+        TRIP_DURATION: "3.5",
+        SUPPORT_DELAY: "0",
+        ACCESS_TTL: "60",
+        REFRESH_TTL: "120",
+        APP_LINK_BASE: "tarvio://app.example/",
+      },
+      cwd,
+    );
+    expect(config).toMatchObject({
+      host: "0.0.0.0",
+      port: 9000,
+      dataDir: "/tmp/x",
+      dev: true,
+      dispatchDelay: null,
+      tripDuration: 3.5,
+      supportDelay: 0,
+      accessTtl: 60,
+      refreshTtl: 120,
+      appLinkBase: "tarvio://app.example",
+      tiles: true,
+    });
+  });
+
+  it.each([
+    ["PORT", "80a"],
+    ["PORT", "70000"],
+    ["DEV", "maybe"],
+    ["DISPATCH_DELAY", "-1"],
+    ["ACCESS_TTL", "0"],
+    ["SUPPORT_DELAY", "soon"],
+    ["APP_LINK_BASE", "not a url"],
+    ["APP_DIR", "does-not-exist"],
+  ])("refuses %s=%s, naming the variable", (key, value) => {
+    expect(() => readServerConfig({ [key]: value }, cwd)).toThrow(ConfigError);
+    expect(() => readServerConfig({ [key]: value }, cwd)).toThrow(key);
+  });
+});

@@ -1,0 +1,96 @@
+import { existsSync } from "node:fs";
+import { resolve } from "node:path";
+import type { ServerConfig } from "./context";
+
+export class ConfigError extends Error {}
+
+type Env = Record<string, string | undefined>;
+
+const DEFAULTS = {
+  host: "127.0.0.1",
+  port: 8080,
+  dataDir: "data",
+  dispatchDelay: 20,
+  tripDuration: 120,
+  supportDelay: 5,
+  accessTtl: 15 * 60,
+  refreshTtl: 30 * 24 * 60 * 60,
+  appDir: "app/dist",
+};
+
+function flag(env: Env, key: string, fallback: boolean): boolean {
+  const raw = env[key]?.trim().toLowerCase();
+  if (raw === undefined || raw === "") return fallback;
+  if (["1", "true", "yes", "on"].includes(raw)) return true;
+  if (["0", "false", "no", "off"].includes(raw)) return false;
+  throw new ConfigError(`${key} must be 1 or 0, not "${env[key]}"`);
+}
+
+function seconds(env: Env, key: string, fallback: number, min: number): number {
+  const raw = env[key]?.trim();
+  if (raw === undefined || raw === "") return fallback;
+  const value = Number(raw);
+  if (!/^\d+(\.\d+)?$/.test(raw) || !Number.isFinite(value) || value < min) {
+    throw new ConfigError(`${key} must be a number of seconds of at least ${min}, not "${raw}"`);
+  }
+  return value;
+}
+
+/** Seconds, or "manual" for "only through the dev endpoint". */
+function delayOrManual(env: Env, key: string, fallback: number): number | null {
+  if (env[key]?.trim().toLowerCase() === "manual") return null;
+  return seconds(env, key, fallback, 0);
+}
+
+function port(env: Env): number {
+  const raw = env.PORT?.trim();
+  if (raw === undefined || raw === "") return DEFAULTS.port;
+  const value = Number(raw);
+  if (!/^\d+$/.test(raw) || value > 65535) {
+    throw new ConfigError(`PORT must be an integer from 0 to 65535, not "${raw}"`);
+  }
+  return value;
+}
+
+function linkBase(raw: string): string {
+  let url: URL;
+  try {
+    url = new URL(raw);
+  } catch {
+    throw new ConfigError(`APP_LINK_BASE must be an absolute URL, not "${raw}"`);
+  }
+  if (url.search || url.hash) throw new ConfigError("APP_LINK_BASE must not have a query");
+  return raw.replace(/\/+$/, "");
+}
+
+/** Reads the environment into a validated config; relative folders are taken from `cwd`. */
+export function readServerConfig(env: Env, cwd: string = process.cwd()): ServerConfig {
+  const host = env.HOST?.trim() || DEFAULTS.host;
+  const listenPort = port(env);
+  const dev = flag(env, "DEV", false);
+  const appDirRaw = env.APP_DIR?.trim();
+  let appDir: string | null;
+  if (appDirRaw) {
+    appDir = resolve(cwd, appDirRaw);
+    if (!existsSync(appDir)) throw new ConfigError(`APP_DIR "${appDirRaw}" does not exist`);
+  } else {
+    const fallback = resolve(cwd, DEFAULTS.appDir);
+    appDir = existsSync(fallback) ? fallback : null;
+  }
+  const webHost = host.includes(":") ? `[${host}]` : host;
+  return {
+    host,
+    port: listenPort,
+    dataDir: resolve(cwd, env.DATA_DIR?.trim() || DEFAULTS.dataDir),
+    dev,
+    dispatchDelay: delayOrManual(env, "DISPATCH_DELAY", DEFAULTS.dispatchDelay),
+    tripDuration: delayOrManual(env, "TRIP_DURATION", DEFAULTS.tripDuration),
+    supportDelay: seconds(env, "SUPPORT_DELAY", DEFAULTS.supportDelay, 0),
+    accessTtl: seconds(env, "ACCESS_TTL", DEFAULTS.accessTtl, 1),
+    refreshTtl: seconds(env, "REFRESH_TTL", DEFAULTS.refreshTtl, 1),
+    appDir,
+    appLinkBase: linkBase(env.APP_LINK_BASE?.trim() || `http://${webHost}:${listenPort}`),
+    tiles: flag(env, "TILES", dev),
+    quiet: flag(env, "QUIET", false),
+  };
+}

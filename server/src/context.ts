@@ -1,0 +1,61 @@
+import type Database from "better-sqlite3";
+
+/** Everything the server reads from its environment, already validated. */
+export interface ServerConfig {
+  host: string;
+  port: number;
+  /** Folder of the SQLite file and the generated JWT secret. */
+  dataDir: string;
+  dev: boolean;
+  /** Seconds until a searching trip gets a driver; null = only through the dev endpoint. */
+  dispatchDelay: number | null;
+  /** Seconds a paid trip runs before it finishes; null = only through the dev endpoint. */
+  tripDuration: number | null;
+  /** Seconds until the support desk answers. */
+  supportDelay: number;
+  /** Token lifetimes in seconds. */
+  accessTtl: number;
+  refreshTtl: number;
+  /** Built app to serve at "/", or null to serve none. */
+  appDir: string | null;
+  /** Base of app links that the gateway returns to, e.g. "http://127.0.0.1:8080" or "tarvio://host". */
+  appLinkBase: string;
+  /** Serve offline tiles at /tiles. */
+  tiles: boolean;
+  /** Silences request logs (tests). */
+  quiet: boolean;
+}
+
+export interface Migration {
+  version: number;
+  name: string;
+  sql: string;
+}
+
+export interface PushEvent {
+  type: string;
+  title: string;
+  body: string;
+  data: Record<string, string>;
+}
+
+export interface NotificationInput {
+  /** Category shown to the passenger, e.g. "سفر" or "عمومی". */
+  type: string;
+  title: string;
+  body: string;
+  imageUrl?: string | null;
+  data?: Record<string, string>;
+}
+
+/** Shared services handed to every route module. */
+export interface ServerContext {
+  config: ServerConfig;
+  db: Database.Database;
+  /** Milliseconds since the epoch; replaceable in tests. */
+  now(): number;
+  /** Creates a UserNotification for the user and sends the matching push event. */
+  notify(userId: number, input: NotificationInput): void;
+  /** Timers registered here are cleared when the server closes. */
+  later(ms: number, task: () => void): void;
+}

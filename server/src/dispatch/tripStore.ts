@@ -1,0 +1,282 @@
+import type Database from "better-sqlite3";
+
+export type TripStatus = "waiting" | "in_progress" | "confirm" | "paid" | "finished" | "canceled";
+
+/** Trips being searched, confirmed or travelled; a passenger has at most one of them. */
+export const ACTIVE_STATUSES: readonly TripStatus[] = ["in_progress", "confirm", "paid"];
+
+export interface TripRow {
+  id: number;
+  user_id: number;
+  back: number;
+  type: "as_soon_as_possible" | "scheduled";
+  price: number;
+  commision: number;
+  time: number;
+  meter: number;
+  adult: number;
+  child: number;
+  more_time: number;
+  more_price: number;
+  vehicle: number;
+  date_schedule: number | null;
+  detail: string | null;
+  geometry: string | null;
+  date: number;
+  status: TripStatus;
+  animal: number;
+  extra_load: number;
+  invoice: number;
+  invoice_text: string | null;
+  is_canceled: number;
+  is_rated: number;
+  is_paid: number;
+  is_commision_paid: number;
+  following_code: string;
+  passenger_name: string | null;
+  passenger_phone: string | null;
+  search_started: number | null;
+  paid_at: number | null;
+}
+
+export interface PointRow {
+  id: number;
+  transport_id: number;
+  ord: number;
+  is_start: number;
+  is_end: number;
+  status: string;
+  map: string | null;
+  lat: number;
+  lng: number;
+  desc: string;
+  city: string | null;
+  county: string | null;
+}
+
+export interface DriverRow {
+  id: number;
+  user_ref: number;
+  vehicle_id: number;
+  name: string;
+  phone: string | null;
+  gender: string;
+  vehicle_name: string;
+  vehicle_color: string;
+  vehicle_license: string;
+  personal_image: string;
+  vehicle_image: string;
+  vehicle_image_back: string;
+  vehicle_image_in: string;
+  rating_sum: number;
+  rating_count: number;
+}
+
+export interface AssignmentRow {
+  id: number;
+  driver_id: number;
+  date_confirmed: number;
+}
+
+export interface VehicleRow {
+  id: number;
+  name: string;
+  image: string;
+  coefficient: number;
+  base_fare: number;
+  per_km: number;
+  seats: number;
+}
+
+/** The fields a passenger may change, already validated. */
+export type TripEdit = Pick<
+  TripRow,
+  | "back"
+  | "type"
+  | "adult"
+  | "child"
+  | "more_time"
+  | "more_price"
+  | "vehicle"
+  | "date_schedule"
+  | "detail"
+  | "animal"
+  | "extra_load"
+  | "invoice"
+  | "invoice_text"
+  | "passenger_name"
+  | "passenger_phone"
+>;
+
+/** What the server derives from a trip's points and choices. */
+export type Computed = Pick<TripRow, "price" | "commision" | "time" | "meter" | "geometry">;
+
+export type NewPoint = Pick<PointRow, "lat" | "lng" | "desc" | "city" | "county">;
+
+/** Every statement is prepared once per database; all take bound parameters only. */
+export class TripStore {
+  private readonly s;
+
+  constructor(readonly db: Database.Database) {
+    this.s = {
+      trip: db.prepare<[number], TripRow>("SELECT * FROM transports WHERE id = ?"),
+      ownTrip: db.prepare<[number, number], TripRow>(
+        "SELECT * FROM transports WHERE id = ? AND user_id = ?",
+      ),
+      trips: db.prepare<[number], TripRow>(
+        "SELECT * FROM transports WHERE user_id = ? ORDER BY id",
+      ),
+      activeOf: db.prepare<[number], TripRow>(
+        "SELECT * FROM transports WHERE user_id = ? AND status IN ('in_progress', 'confirm', 'paid') LIMIT 1",
+      ),
+      byStatus: db.prepare<[string], TripRow>(
+        "SELECT * FROM transports WHERE status = ? ORDER BY id",
+      ),
+      points: db.prepare<[number], PointRow>(
+        "SELECT * FROM transport_ods WHERE transport_id = ? ORDER BY ord",
+      ),
+      assignments: db.prepare<[number], AssignmentRow>(
+        "SELECT id, driver_id, date_confirmed FROM driver_transports WHERE transport_id = ? AND status = 'active' ORDER BY date_confirmed, id",
+      ),
+      rejected: db
+        .prepare<[number], number>(
+          "SELECT driver_id FROM driver_transports WHERE transport_id = ? AND status = 'rejected'",
+        )
+        .pluck(),
+      driver: db.prepare<[number], DriverRow>("SELECT * FROM drivers WHERE id = ?"),
+      drivers: db.prepare<[], DriverRow>("SELECT * FROM drivers ORDER BY id"),
+      vehicle: db.prepare<[number], VehicleRow>("SELECT * FROM vehicles WHERE id = ?"),
+      vehicles: db.prepare<[], VehicleRow>("SELECT * FROM vehicles ORDER BY id"),
+      insertTrip: db.prepare(
+        `INSERT INTO transports (user_id, price, commision, time, meter, vehicle, geometry, date, following_code)
+         VALUES (@user_id, @price, @commision, @time, @meter, @vehicle, @geometry, @date, @following_code)`,
+      ),
+      insertPoint: db.prepare(
+        `INSERT INTO transport_ods (transport_id, ord, is_start, is_end, lat, lng, "desc", city, county)
+         VALUES (@transport_id, @ord, @is_start, @is_end, @lat, @lng, @desc, @city, @county)`,
+      ),
+      update: db.prepare(
+        `UPDATE transports SET back = @back, type = @type, adult = @adult, child = @child,
+           more_time = @more_time, more_price = @more_price, vehicle = @vehicle,
+           date_schedule = @date_schedule, detail = @detail, animal = @animal,
+           extra_load = @extra_load, invoice = @invoice, invoice_text = @invoice_text,
+           passenger_name = @passenger_name, passenger_phone = @passenger_phone,
+           price = @price, commision = @commision, time = @time, meter = @meter,
+           geometry = @geometry
+         WHERE id = @id`,
+      ),
+    };
+  }
+
+  trip(id: number): TripRow | undefined {
+    return this.s.trip.get(id);
+  }
+
+  /** Another passenger's trip is as absent as a missing one. */
+  ownTrip(userId: number, id: number): TripRow | undefined {
+    return this.s.ownTrip.get(id, userId);
+  }
+
+  trips(userId: number): TripRow[] {
+    return this.s.trips.all(userId);
+  }
+
+  activeTripOf(userId: number): TripRow | undefined {
+    return this.s.activeOf.get(userId);
+  }
+
+  tripsWithStatus(status: TripStatus): TripRow[] {
+    return this.s.byStatus.all(status);
+  }
+
+  points(tripId: number): PointRow[] {
+    return this.s.points.all(tripId);
+  }
+
+  assignments(tripId: number): AssignmentRow[] {
+    return this.s.assignments.all(tripId);
+  }
+
+  rejectedDrivers(tripId: number): number[] {
+    return this.s.rejected.all(tripId);
+  }
+
+  driver(id: number): DriverRow | undefined {
+    return this.s.driver.get(id);
+  }
+
+  drivers(): DriverRow[] {
+    return this.s.drivers.all();
+  }
+
+  vehicle(id: number): VehicleRow | undefined {
+    return this.s.vehicle.get(id);
+  }
+
+  vehicles(): VehicleRow[] {
+    return this.s.vehicles.all();
+  }
+
+  insertTrip(
+    trip: Pick<
+      TripRow,
+      | "user_id"
+      | "price"
+      | "commision"
+      | "time"
+      | "meter"
+      | "vehicle"
+      | "geometry"
+      | "date"
+      | "following_code"
+    >,
+    points: readonly NewPoint[],
+  ): number {
+    return this.db.transaction(() => {
+      const id = Number(this.s.insertTrip.run(trip).lastInsertRowid);
+      points.forEach((p, ord) => {
+        this.s.insertPoint.run({
+          ...p,
+          transport_id: id,
+          ord,
+          is_start: ord === 0 ? 1 : 0,
+          is_end: ord === points.length - 1 ? 1 : 0,
+        });
+      });
+      return id;
+    })();
+  }
+
+  updateTrip(id: number, edit: TripEdit, computed: Computed): void {
+    this.s.update.run({ ...edit, ...computed, id });
+  }
+
+  /** A column-by-column change for the lifecycle; the column names are fixed in the code. */
+  set(id: number, fields: Partial<Pick<TripRow, LifecycleColumn>>): void {
+    const columns = Object.keys(fields) as LifecycleColumn[];
+    if (columns.length === 0) return;
+    for (const c of columns)
+      if (!LIFECYCLE_COLUMNS.has(c)) throw new Error(`not a lifecycle column: ${c}`);
+    const assignments = columns.map((c) => `${c} = @${c}`).join(", ");
+    this.db.prepare(`UPDATE transports SET ${assignments} WHERE id = @id`).run({ ...fields, id });
+  }
+}
+
+type LifecycleColumn =
+  | "status"
+  | "is_canceled"
+  | "is_rated"
+  | "is_paid"
+  | "is_commision_paid"
+  | "search_started"
+  | "paid_at";
+
+const LIFECYCLE_COLUMNS: ReadonlySet<string> = new Set<LifecycleColumn>([
+  "status",
+  "is_canceled",
+  "is_rated",
+  "is_paid",
+  "is_commision_paid",
+  "search_started",
+  "paid_at",
+]);

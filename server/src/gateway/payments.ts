@@ -1,0 +1,115 @@
+import { randomBytes } from "node:crypto";
+import type { BookingServices } from "../routes/bookingServices";
+
+export type PaymentKind = "commision" | "rest";
+
+export interface PaymentRow {
+  id: number;
+  user_id: number;
+  transport_id: number;
+  kind: PaymentKind;
+  price: number;
+  authority: string;
+  date_created: number;
+  date_paid: number | null;
+  status: "Pending" | "Paid" | "Canceled" | "Expired";
+}
+
+export type PaymentRequest =
+  { ok: true; authority: string } | { ok: false; status: 400 | 404; detail: string };
+
+/** 192 random bits: an authority is the only thing that lets a page settle a payment. */
+function newAuthority(): string {
+  return randomBytes(24).toString("base64url");
+}
+
+export class Payments {
+  constructor(private readonly s: BookingServices) {}
+
+  private get db() {
+    return this.s.ctx.db;
+  }
+
+  list(userId: number): PaymentRow[] {
+    return this.db
+      .prepare<[number], PaymentRow>("SELECT * FROM payment_items WHERE user_id = ? ORDER BY id")
+      .all(userId);
+  }
+
+  /**
+   * A pending item for what the trip owes now: the pre-payment while a driver waits for it, the
+   * rest of the fare while the trip runs. An older pending item of the same kind is retired, so
+   * only the newest gateway page can settle.
+   */
+  request(userId: number, tripId: number): PaymentRequest {
+    const trip = this.s.store.ownTrip(userId, tripId);
+    if (!trip) return { ok: false, status: 404, detail: "Not found." };
+    let kind: PaymentKind;
+    let price: number;
+    if (trip.status === "confirm" && !trip.is_commision_paid) {
+      kind = "commision";
+      price = trip.commision;
+    } else if (trip.status === "paid" && !trip.is_paid) {
+      kind = "rest";
+      price = trip.price - (trip.is_commision_paid ? trip.commision : 0);
+    } else {
+      return { ok: false, status: 400, detail: "Nothing is due for this trip." };
+    }
+    if (price <= 0) return { ok: false, status: 400, detail: "Nothing is due for this trip." };
+    const authority = newAuthority();
+    this.db.transaction(() => {
+      this.db
+        .prepare(
+          "UPDATE payment_items SET status = 'Expired' WHERE transport_id = ? AND kind = ? AND status = 'Pending'",
+        )
+        .run(trip.id, kind);
+      this.db
+        .prepare(
+          `INSERT INTO payment_items (user_id, transport_id, kind, price, authority, date_created)
+           VALUES (?, ?, ?, ?, ?, ?)`,
+        )
+        .run(userId, trip.id, kind, price, authority, this.s.ctx.now());
+    })();
+    return { ok: true, authority };
+  }
+
+  /** The item behind a gateway page, only while it can still be paid. */
+  pending(authority: string): PaymentRow | undefined {
+    const item = this.db
+      .prepare<[string], PaymentRow>("SELECT * FROM payment_items WHERE authority = ?")
+      .get(authority);
+    return item?.status === "Pending" ? item : undefined;
+  }
+
+  /**
+   * Verifies and settles: the item must still be pending and the trip must still owe exactly this
+   * kind of payment. Everything happens in one transaction, so a second submit finds it paid.
+   */
+  pay(authority: string): boolean {
+    return this.db.transaction((): boolean => {
+      const item = this.pending(authority);
+      if (!item) return false;
+      const outcome =
+        item.kind === "commision"
+          ? this.s.lifecycle.commisionPaid(item.transport_id)
+          : this.s.lifecycle.fullyPaid(item.transport_id);
+      if (!outcome.ok) {
+        this.setStatus(item.id, "Expired", null);
+        return false;
+      }
+      this.setStatus(item.id, "Paid", this.s.ctx.now());
+      return true;
+    })();
+  }
+
+  cancel(authority: string): void {
+    const item = this.pending(authority);
+    if (item) this.setStatus(item.id, "Canceled", null);
+  }
+
+  private setStatus(id: number, status: PaymentRow["status"], datePaid: number | null): void {
+    this.db
+      .prepare("UPDATE payment_items SET status = ?, date_paid = ? WHERE id = ?")
+      .run(status, datePaid, id);
+  }
+}

@@ -1,0 +1,253 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { startTestServer, type TestServer } from "../testing";
+
+const FORM = { "content-type": "application/x-www-form-urlencoded" };
+const NO_ACCOUNT = { detail: "No active account found with the given credentials" };
+const NOT_VALID = { detail: "Given token not valid for any token type", code: "token_not_valid" };
+
+let t: TestServer;
+
+beforeEach(async () => {
+  t = await startTestServer();
+});
+afterEach(async () => {
+  await t.close();
+});
+
+function form(url: string, fields: Record<string, string>) {
+  return t.inject({
+    method: "POST",
+    url,
+    headers: FORM,
+    payload: new URLSearchParams(fields).toString(),
+  });
+}
+
+const signUp = (username: string, name = "زهرا احمدی") =>
+  form("/api/auth/users/", { name, username, role: "customer" });
+const requestCode = (username: string) =>
+  form("/api/authentication/request_password", { username });
+const obtain = (username: string, password: string) =>
+  form("/api/auth/jwt/create/", { username, password });
+
+function lastCode(username: string): string {
+  const code = t.server.outbox
+    ?.outbox()
+    .filter((e) => e.username === username)
+    .at(-1)?.code;
+  if (!code) throw new Error(`no code for ${username}`);
+  return code;
+}
+
+/** A code that differs from the live one, so a "wrong try" really is wrong. */
+const wrong = (code: string) => (code === "11111" ? "22222" : "11111");
+
+describe("sign-up", () => {
+  it("creates the account, answers 201 and sends the first code", async () => {
+    const res = await signUp("09121234567");
+    expect(res.statusCode).toBe(201);
+    expect(res.json()).toEqual({
+      id: expect.any(Number),
+      username: "09121234567",
+      name: "زهرا احمدی",
+      role: "customer",
+    });
+    const sms = await t.inject({ url: "/api/dev/sms" });
+    expect(sms.json()).toEqual([
+      { username: "09121234567", code: expect.stringMatching(/^\d{5}$/), date: expect.any(Number) },
+    ]);
+  });
+
+  it("refuses a number that is already registered with the message the app looks for", async () => {
+    await signUp("09121234567");
+    const again = await signUp("09121234567", "علی رضایی");
+    expect(again.statusCode).toBe(400);
+    expect(again.json()).toEqual({ username: ["A user with that username already exists."] });
+  });
+
+  it.each([
+    ["too short", "0912123456"],
+    ["too long", "091212345678"],
+    ["not 09", "08121234567"],
+    ["letters inside", "0912123456a"],
+    ["empty", ""],
+  ])("refuses a malformed number (%s) with a field message", async (_, username) => {
+    const res = await signUp(username);
+    expect(res.statusCode).toBe(400);
+    expect(res.json().username).toEqual([expect.any(String)]);
+  });
+
+  it("reads Persian digits and surrounding spaces as the same number", async () => {
+    const res = await signUp(" ۰۹۱۲۱۲۳۴۵۶۷ ");
+    expect(res.statusCode).toBe(201);
+    expect(res.json().username).toBe("09121234567");
+    expect((await signUp("09121234567")).statusCode).toBe(400);
+  });
+
+  it.each([
+    ["one letter", "ع"],
+    ["Latin", "Ali"],
+    ["digits", "علی۲"],
+  ])("refuses a name that is not Persian or too short (%s)", async (_, name) => {
+    const res = await signUp("09121234567", name);
+    expect(res.statusCode).toBe(400);
+    expect(Object.keys(res.json())).toEqual(["name"]);
+  });
+
+  it("requires the customer role", async () => {
+    const res = await form("/api/auth/users/", {
+      name: "علی",
+      username: "09121234567",
+      role: "driver",
+    });
+    expect(res.statusCode).toBe(400);
+    expect(Object.keys(res.json())).toEqual(["role"]);
+  });
+});
+
+describe("code request", () => {
+  it("answers 404 for an unknown number and sends nothing", async () => {
+    const res = await requestCode("09129999999");
+    expect(res.statusCode).toBe(404);
+    expect(t.server.outbox?.outbox()).toEqual([]);
+  });
+
+  it("allows one code per minute and voids the older code", async () => {
+    await signUp("09121234567");
+    const first = lastCode("09121234567");
+    const soon = await requestCode("09121234567");
+    expect(soon.statusCode).toBe(429);
+    expect(Number(soon.headers["retry-after"])).toBeGreaterThan(0);
+    t.clock.advance(61_000);
+    expect((await requestCode("09121234567")).statusCode).toBe(200);
+    const second = lastCode("09121234567");
+    if (first !== second) {
+      expect((await obtain("09121234567", first)).statusCode).toBe(401);
+    }
+    expect((await obtain("09121234567", second)).statusCode).toBe(200);
+  });
+
+  it("caps the codes of one number per hour, counting the sign-up code", async () => {
+    await signUp("09121234567");
+    const statuses: number[] = [];
+    for (let i = 0; i < 5; i++) {
+      t.clock.advance(61_000);
+      statuses.push((await requestCode("09121234567")).statusCode);
+    }
+    expect(statuses).toEqual([200, 200, 200, 200, 429]);
+    t.clock.advance(3_600_000);
+    expect((await requestCode("09121234567")).statusCode).toBe(200);
+  });
+});
+
+describe("token pair", () => {
+  const phone = "09121234567";
+  beforeEach(async () => {
+    await signUp(phone);
+  });
+
+  it("exchanges the code once for a pair whose access token opens the API", async () => {
+    const code = lastCode(phone);
+    const res = await obtain(phone, code);
+    expect(res.statusCode).toBe(200);
+    const { access, refresh } = res.json();
+    expect(typeof refresh).toBe("string");
+    const me = await t.inject({ url: "/api/customer/profiles/me/", headers: t.auth(access) });
+    expect(me.statusCode).toBe(200);
+    const again = await obtain(phone, code);
+    expect(again.statusCode).toBe(401);
+    expect(again.json()).toEqual(NO_ACCOUNT);
+  });
+
+  it("refuses a code after two minutes", async () => {
+    const code = lastCode(phone);
+    t.clock.advance(120_001);
+    expect((await obtain(phone, code)).json()).toEqual(NO_ACCOUNT);
+  });
+
+  it("voids the code on the fifth wrong try", async () => {
+    const code = lastCode(phone);
+    for (let i = 0; i < 4; i++) expect((await obtain(phone, wrong(code))).statusCode).toBe(401);
+    expect((await obtain(phone, code)).statusCode).toBe(200);
+
+    t.clock.advance(61_000);
+    await requestCode(phone);
+    const next = lastCode(phone);
+    for (let i = 0; i < 5; i++) await obtain(phone, wrong(next));
+    expect((await obtain(phone, next)).json()).toEqual(NO_ACCOUNT);
+  });
+
+  it("refuses an unknown number like a wrong code, and asks for missing fields", async () => {
+    expect((await obtain("09120000000", "12345")).json()).toEqual(NO_ACCOUNT);
+    const missing = await form("/api/auth/jwt/create/", { username: phone });
+    expect(missing.statusCode).toBe(400);
+    expect(missing.json()).toEqual({ password: ["This field is required."] });
+  });
+
+  it("refreshes the access token without rotating the refresh token", async () => {
+    const { refresh } = (await obtain(phone, lastCode(phone))).json();
+    t.clock.advance(16 * 60_000);
+    const first = await form("/api/auth/jwt/refresh/", { refresh });
+    const second = await form("/api/auth/jwt/refresh/", { refresh });
+    expect(first.statusCode).toBe(200);
+    expect(Object.keys(first.json())).toEqual(["access"]);
+    expect(second.statusCode).toBe(200);
+    const me = await t.inject({
+      url: "/api/customer/profiles/me/",
+      headers: t.auth(second.json().access),
+    });
+    expect(me.statusCode).toBe(200);
+  });
+
+  it("answers token_not_valid for an expired, forged or misused token", async () => {
+    const { access, refresh } = (await obtain(phone, lastCode(phone))).json();
+    const [head, body] = access.split(".");
+    const forged = `${head}.${body}.${"A".repeat(43)}`;
+    const me = (token: string) =>
+      t.inject({ url: "/api/customer/profiles/me/", headers: t.auth(token) });
+    for (const token of [forged, refresh, "garbage", ""]) {
+      const res = await me(token);
+      expect(res.statusCode).toBe(401);
+      expect(res.json()).toEqual(NOT_VALID);
+    }
+    expect((await form("/api/auth/jwt/refresh/", { refresh: access })).json()).toEqual(NOT_VALID);
+    expect((await me(access)).statusCode).toBe(200);
+    t.clock.advance(15 * 60_000 + 1000);
+    expect((await me(access)).json()).toEqual(NOT_VALID);
+    t.clock.advance(30 * 24 * 3_600_000);
+    expect((await form("/api/auth/jwt/refresh/", { refresh })).json()).toEqual(NOT_VALID);
+  });
+
+  it("answers the no-credentials detail without a header", async () => {
+    const res = await t.inject({ url: "/api/customer/profiles/me/" });
+    expect(res.statusCode).toBe(401);
+    expect(res.json()).toEqual({ detail: "Authentication credentials were not provided." });
+  });
+});
+
+describe("per-address limits", () => {
+  it("throttles code-sending requests and sign-in attempts from one address", async () => {
+    await t.close();
+    t = await startTestServer(
+      {},
+      {
+        limits: {
+          codeRequestsPerIp: { limit: 3, windowMs: 60_000 },
+          signInsPerIp: { limit: 2, windowMs: 60_000 },
+        },
+      },
+    );
+    const codes = [
+      await signUp("09120000001"),
+      await requestCode("09120000099"),
+      await signUp("09120000002"),
+      await signUp("09120000003"),
+    ].map((r) => r.statusCode);
+    expect(codes).toEqual([201, 404, 201, 429]);
+    const tries = [];
+    for (let i = 0; i < 3; i++) tries.push((await obtain("09120000001", "00000")).statusCode);
+    expect(tries).toEqual([401, 401, 429]);
+    t.clock.advance(60_001);
+    expect((await signUp("09120000003")).statusCode).toBe(201);
+  });
+});

@@ -1,0 +1,131 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
+import { TOKEN_NOT_VALID } from "../auth/authenticate";
+import { asciiDigits, type CodeDesk } from "../auth/codes";
+import type { RateLimiter } from "../auth/rateLimit";
+import type { TokenService } from "../auth/tokens";
+import type { ServerContext } from "../context";
+import { findUser, findUserByUsername } from "../db/users";
+import { badRequest, type FieldErrors, notFound, tooManyRequests } from "../http/errors";
+import { isRecord, REQUIRED, readString } from "../http/fields";
+import { cleanPersonName, NAME_INVALID } from "../http/personName";
+
+export interface AccountDeps {
+  codes: CodeDesk;
+  tokens: TokenService;
+  /** Per client address: requests that send an SMS, and sign-in attempts. */
+  codeLimiter: RateLimiter;
+  signInLimiter: RateLimiter;
+}
+
+const NO_ACCOUNT = { detail: "No active account found with the given credentials" };
+const NOT_AN_OBJECT = { detail: "Expected form fields or a JSON object." };
+export const USERNAME_INVALID = "Enter a valid mobile number: 11 digits starting with 09.";
+const USERNAME_TAKEN = "A user with that username already exists.";
+
+/** The mobile number of a field, or an error; Persian digits are taken as typed by the passenger. */
+function readUsername(body: Record<string, unknown>, errors: FieldErrors): string | null {
+  const read = readString(body, "username", { max: 32 });
+  if (!read.ok) {
+    errors.username = [read.message];
+    return null;
+  }
+  const username = asciiDigits(read.value);
+  if (!/^09[0-9]{9}$/.test(username)) {
+    errors.username = [USERNAME_INVALID];
+    return null;
+  }
+  return username;
+}
+
+function limited(limiter: RateLimiter, request: FastifyRequest, reply: FastifyReply): boolean {
+  const wait = limiter.hit(request.ip);
+  if (wait === null) return false;
+  tooManyRequests(reply, wait);
+  return true;
+}
+
+export async function registerAccounts(
+  app: FastifyInstance,
+  ctx: ServerContext,
+  deps: AccountDeps,
+): Promise<void> {
+  const insertUser = ctx.db.prepare(
+    "INSERT INTO users (username, name, role, image, date_joined) VALUES (?, ?, ?, '', ?)",
+  );
+
+  app.post("/api/auth/users/", async (request, reply) => {
+    if (limited(deps.codeLimiter, request, reply)) return reply;
+    const body = request.body;
+    if (!isRecord(body)) return badRequest(reply, NOT_AN_OBJECT);
+    const errors: FieldErrors = {};
+    const nameRead = readString(body, "name", { max: 200 });
+    let name: string | null = null;
+    if (!nameRead.ok) errors.name = [nameRead.message];
+    else {
+      name = cleanPersonName(nameRead.value);
+      if (name === null) errors.name = [NAME_INVALID];
+    }
+    const username = readUsername(body, errors);
+    const role = readString(body, "role", { max: 32 });
+    if (!role.ok) errors.role = [role.message];
+    else if (role.value !== "customer") errors.role = [`"${role.value}" is not a valid choice.`];
+    if (Object.keys(errors).length > 0 || name === null || username === null) {
+      return badRequest(reply, errors);
+    }
+    if (findUserByUsername(ctx.db, username)) {
+      return badRequest(reply, { username: [USERNAME_TAKEN] });
+    }
+    const id = Number(insertUser.run(username, name, "customer", ctx.now()).lastInsertRowid);
+    deps.codes.issue({ id, username });
+    return reply.code(201).send({ id, username, name, role: "customer" });
+  });
+
+  app.post("/api/authentication/request_password", async (request, reply) => {
+    if (limited(deps.codeLimiter, request, reply)) return reply;
+    const body = request.body;
+    if (!isRecord(body)) return badRequest(reply, NOT_AN_OBJECT);
+    const errors: FieldErrors = {};
+    const username = readUsername(body, errors);
+    if (username === null) return badRequest(reply, errors);
+    const user = findUserByUsername(ctx.db, username);
+    if (!user) return notFound(reply);
+    const sent = deps.codes.issue(user);
+    if (!sent.ok) return tooManyRequests(reply, sent.retryAfterSeconds);
+    return reply.code(200).send({ detail: "Code sent." });
+  });
+
+  app.post("/api/auth/jwt/create/", async (request, reply) => {
+    if (limited(deps.signInLimiter, request, reply)) return reply;
+    const body = request.body;
+    if (!isRecord(body)) return badRequest(reply, NOT_AN_OBJECT);
+    const errors: FieldErrors = {};
+    for (const key of ["username", "password"]) {
+      const value = body[key];
+      if (typeof value !== "string" || value.trim() === "") {
+        errors[key] = [value === undefined ? REQUIRED : "This field may not be blank."];
+      }
+    }
+    if (Object.keys(errors).length > 0) return badRequest(reply, errors);
+    const user = findUserByUsername(ctx.db, asciiDigits(String(body.username).trim()));
+    if (!user || !deps.codes.verify(user.id, String(body.password))) {
+      return reply.code(401).send(NO_ACCOUNT);
+    }
+    return reply.code(200).send(await deps.tokens.pair(user.id));
+  });
+
+  app.post("/api/auth/jwt/refresh/", async (request, reply) => {
+    const body = request.body;
+    if (!isRecord(body)) return badRequest(reply, NOT_AN_OBJECT);
+    const refresh = body.refresh;
+    if (typeof refresh !== "string" || refresh === "") {
+      return badRequest(reply, {
+        refresh: [refresh === undefined ? REQUIRED : "This field may not be blank."],
+      });
+    }
+    const userId = await deps.tokens.verify(refresh, "refresh");
+    if (userId === null || !findUser(ctx.db, userId)) {
+      return reply.code(401).send(TOKEN_NOT_VALID);
+    }
+    return reply.code(200).send({ access: await deps.tokens.issue(userId, "access") });
+  });
+}

@@ -1,0 +1,143 @@
+import { existsSync, readdirSync } from "node:fs";
+import { join } from "node:path";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { type SignedIn, startTestServer, type TestServer } from "../testing";
+
+const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13, 1, 2, 3]);
+const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 16, 0x4a, 0x46, 0x49, 0x46]);
+
+let t: TestServer;
+let me: SignedIn;
+
+beforeEach(async () => {
+  t = await startTestServer();
+  me = await t.signIn("09121234567", "زهرا احمدی");
+});
+afterEach(async () => {
+  await t.close();
+});
+
+const get = () =>
+  t.inject({ url: "/api/customer/profiles/me/?page=1", headers: t.auth(me.access) });
+const patch = (payload: unknown) =>
+  t.inject({
+    method: "PATCH",
+    url: "/api/customer/profiles/me/",
+    headers: t.auth(me.access),
+    payload: payload as object,
+  });
+const upload = (body: Buffer, type: string) =>
+  t.inject({
+    method: "PUT",
+    url: "/api/customer/profiles/me/image/",
+    headers: { ...t.auth(me.access), "content-type": type },
+    payload: body,
+  });
+const uploads = () => readdirSync(join(t.ctx.config.dataDir, "uploads"));
+
+describe("profile", () => {
+  it("answers the signed-in passenger, with an empty picture at first", async () => {
+    const res = await get();
+    expect(res.statusCode).toBe(200);
+    expect(res.json()).toEqual({
+      id: me.userId,
+      user_id: me.userId,
+      username: "09121234567",
+      name: "زهرا احمدی",
+      image: "",
+    });
+  });
+
+  it("renames the passenger, tidying Arabic letters and spaces", async () => {
+    const res = await patch({ name: "  علي   كريمی " });
+    expect(res.statusCode).toBe(200);
+    expect(res.json().name).toBe("علی کریمی");
+    expect((await get()).json().name).toBe("علی کریمی");
+  });
+
+  it.each([
+    ["one letter", { name: "ع" }],
+    ["Latin", { name: "Ali" }],
+    ["not a text", { name: 12 }],
+    ["missing", {}],
+  ])("refuses a bad name (%s) and keeps the old one", async (_, body) => {
+    const res = await patch(body);
+    expect(res.statusCode).toBe(400);
+    expect(Object.keys(res.json())).toEqual(["name"]);
+    expect((await get()).json().name).toBe("زهرا احمدی");
+  });
+});
+
+describe("profile picture", () => {
+  it("stores an upload under a random name, serves it and replaces the old file", async () => {
+    const first = await upload(PNG, "image/png");
+    expect(first.statusCode).toBe(200);
+    const url = new URL(first.json().image);
+    expect(url.pathname).toMatch(/^\/api\/media\/[0-9a-f]{32}\.png$/);
+    const served = await t.inject({ url: url.pathname });
+    expect(served.statusCode).toBe(200);
+    expect(served.headers["content-type"]).toBe("image/png");
+    expect(served.rawPayload.equals(PNG)).toBe(true);
+
+    const second = await upload(JPEG, "image/jpeg");
+    expect(second.json().image).toMatch(/\.jpg$/);
+    expect(uploads()).toHaveLength(1);
+    expect((await t.inject({ url: url.pathname })).statusCode).toBe(404);
+  });
+
+  it("deletes the picture: 204, image becomes empty and the file is gone", async () => {
+    const { image } = (await upload(JPEG, "image/jpeg")).json();
+    const res = await t.inject({
+      method: "DELETE",
+      url: "/api/customer/profiles/me/image/",
+      headers: t.auth(me.access),
+    });
+    expect(res.statusCode).toBe(204);
+    expect((await get()).json().image).toBe("");
+    expect(uploads()).toEqual([]);
+    expect((await t.inject({ url: new URL(image).pathname })).statusCode).toBe(404);
+  });
+
+  it.each([
+    ["a PNG declared as JPEG", PNG, "image/jpeg", 400],
+    ["text declared as PNG", Buffer.from("<svg onload=alert(1)>"), "image/png", 400],
+    ["an unsupported type", Buffer.from("GIF89a"), "image/gif", 415],
+  ])("refuses %s and stores nothing", async (_, body, type, status) => {
+    const res = await upload(body, type);
+    expect(res.statusCode).toBe(status);
+    expect(uploads()).toEqual([]);
+    expect((await get()).json().image).toBe("");
+  });
+
+  it("refuses a picture over 2 MB with 413", async () => {
+    const big = Buffer.concat([JPEG, Buffer.alloc(2 * 1024 * 1024)]);
+    expect((await upload(big, "image/jpeg")).statusCode).toBe(413);
+    expect(uploads()).toEqual([]);
+  });
+
+  it("does not let a media name reach outside the uploads folder", async () => {
+    for (const path of [
+      "/api/media/..%2Ftarvio.sqlite",
+      "/api/media/jwt-secret",
+      "/api/media/%2e%2e",
+    ]) {
+      expect((await t.inject({ url: path })).statusCode).toBe(404);
+    }
+    expect(existsSync(join(t.ctx.config.dataDir, "jwt-secret"))).toBe(true);
+  });
+
+  it("needs a token for every profile request", async () => {
+    const calls = [
+      t.inject({ url: "/api/customer/profiles/me/" }),
+      t.inject({ method: "PATCH", url: "/api/customer/profiles/me/", payload: { name: "علی" } }),
+      t.inject({
+        method: "PUT",
+        url: "/api/customer/profiles/me/image/",
+        headers: { "content-type": "image/png" },
+        payload: PNG,
+      }),
+      t.inject({ method: "DELETE", url: "/api/customer/profiles/me/image/" }),
+    ];
+    for (const res of await Promise.all(calls)) expect(res.statusCode).toBe(401);
+  });
+});

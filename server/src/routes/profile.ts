@@ -1,0 +1,103 @@
+import { randomBytes } from "node:crypto";
+import { rmSync, writeFileSync } from "node:fs";
+import { join } from "node:path";
+import type { FastifyInstance, FastifyRequest } from "fastify";
+import { authenticate } from "../auth/authenticate";
+import type { ServerContext } from "../context";
+import { findUser, type UserRow } from "../db/users";
+import { badRequest, fieldError } from "../http/errors";
+import { isRecord, readString } from "../http/fields";
+import { cleanPersonName, NAME_INVALID } from "../http/personName";
+import { uploadUrl } from "./uploads";
+
+export const IMAGE_LIMIT = 2 * 1024 * 1024;
+
+const SIGNATURES: Record<string, { bytes: number[]; ext: string }> = {
+  "image/jpeg": { bytes: [0xff, 0xd8, 0xff], ext: "jpg" },
+  "image/png": { bytes: [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a], ext: "png" },
+};
+
+export interface CustomerProfileRecord {
+  id: number;
+  user_id: number;
+  username: string;
+  name: string;
+  image: string;
+}
+
+/** The profile is the user row itself, so its id equals the user id. "" means no picture. */
+export function profileRecord(request: FastifyRequest, user: UserRow): CustomerProfileRecord {
+  return {
+    id: user.id,
+    user_id: user.id,
+    username: user.username,
+    name: user.name,
+    image: user.image === "" ? "" : uploadUrl(request, user.image),
+  };
+}
+
+export async function registerProfile(app: FastifyInstance, ctx: ServerContext): Promise<void> {
+  const onRequest = authenticate(ctx);
+  const uploads = join(ctx.config.dataDir, "uploads");
+  const setName = ctx.db.prepare("UPDATE users SET name = ? WHERE id = ?");
+  const setImage = ctx.db.prepare("UPDATE users SET image = ? WHERE id = ?");
+
+  function dropFile(name: string): void {
+    if (name !== "") rmSync(join(uploads, name), { force: true });
+  }
+
+  app.get("/api/customer/profiles/me/", { onRequest }, async (request, reply) => {
+    return reply.send(profileRecord(request, findUser(ctx.db, request.userId)!));
+  });
+
+  app.patch("/api/customer/profiles/me/", { onRequest }, async (request, reply) => {
+    const body = request.body;
+    if (!isRecord(body)) return badRequest(reply, { detail: "Expected a JSON object." });
+    const read = readString(body, "name", { max: 200 });
+    if (!read.ok) return badRequest(reply, fieldError("name", read.message));
+    const name = cleanPersonName(read.value);
+    if (name === null) return badRequest(reply, fieldError("name", NAME_INVALID));
+    setName.run(name, request.userId);
+    return reply.send(profileRecord(request, findUser(ctx.db, request.userId)!));
+  });
+
+  app.put(
+    "/api/customer/profiles/me/image/",
+    { onRequest, bodyLimit: IMAGE_LIMIT },
+    async (request, reply) => {
+      const type = (request.headers["content-type"] ?? "").split(";")[0]?.trim().toLowerCase();
+      const signature = SIGNATURES[type ?? ""];
+      const body = request.body;
+      if (!signature || !Buffer.isBuffer(body)) {
+        return reply
+          .code(415)
+          .send({ detail: "Send the picture as the raw body, image/jpeg or image/png." });
+      }
+      const magic = signature.bytes;
+      if (body.length <= magic.length || !magic.every((b, i) => body[i] === b)) {
+        return badRequest(
+          reply,
+          fieldError("image", "The file is not a valid image of that type."),
+        );
+      }
+      const file = `${randomBytes(16).toString("hex")}.${signature.ext}`;
+      writeFileSync(join(uploads, file), body, { flag: "wx" });
+      const old = findUser(ctx.db, request.userId)!.image;
+      try {
+        setImage.run(file, request.userId);
+      } catch (error) {
+        dropFile(file);
+        throw error;
+      }
+      dropFile(old);
+      return reply.send(profileRecord(request, findUser(ctx.db, request.userId)!));
+    },
+  );
+
+  app.delete("/api/customer/profiles/me/image/", { onRequest }, async (request, reply) => {
+    const old = findUser(ctx.db, request.userId)!.image;
+    setImage.run("", request.userId);
+    dropFile(old);
+    return reply.code(204).send();
+  });
+}

@@ -1,0 +1,89 @@
+import type { FastifyRequest } from "fastify";
+import type { DriverRow, PointRow, TripRow, TripStore, VehicleRow } from "../dispatch/tripStore";
+
+/**
+ * Picture paths are stored relative to the server; answers carry absolute URLs, because the
+ * packaged app does not share the server's origin.
+ */
+export function originOf(request: FastifyRequest): string {
+  return `${request.protocol}://${request.host}`;
+}
+
+function absolute(origin: string, path: string): string {
+  return path.startsWith("/") ? origin + path : path;
+}
+
+export function vehicleJson(v: VehicleRow, origin: string) {
+  return { id: v.id, name: v.name, image: absolute(origin, v.image), coefficient: v.coefficient };
+}
+
+export function driverJson(d: DriverRow, origin: string) {
+  return {
+    id: d.id,
+    user: d.user_ref,
+    name: d.name,
+    phone: d.phone,
+    gender: d.gender,
+    vehicle_name: d.vehicle_name,
+    vehicle_color: d.vehicle_color,
+    personal_image: absolute(origin, d.personal_image),
+    vehicle_license: d.vehicle_license,
+    vehicle_image: absolute(origin, d.vehicle_image),
+    vehicle_image_back: absolute(origin, d.vehicle_image_back),
+    vehicle_image_in: absolute(origin, d.vehicle_image_in),
+    rate: d.rating_count > 0 ? Math.round((d.rating_sum / d.rating_count) * 10) / 10 : null,
+  };
+}
+
+function pointJson(p: PointRow) {
+  return {
+    id: p.id,
+    location: { id: p.id, lat: p.lat, lng: p.lng, desc: p.desc, city: p.city, county: p.county },
+    is_start: p.is_start === 1,
+    is_end: p.is_end === 1,
+    order: p.ord,
+    status: p.status,
+    map: p.map,
+  };
+}
+
+export function transportJson(store: TripStore, t: TripRow, origin: string) {
+  const drivers = store.assignments(t.id).flatMap((a) => {
+    const driver = store.driver(a.driver_id);
+    return driver
+      ? [{ id: a.id, date_confirmed: a.date_confirmed, driver: driverJson(driver, origin) }]
+      : [];
+  });
+  return {
+    id: t.id,
+    back: t.back === 1,
+    type: t.type,
+    price: t.price,
+    commision: t.commision,
+    time: t.time,
+    meter: t.meter,
+    adult: t.adult,
+    child: t.child,
+    more_time: t.more_time,
+    more_price: t.more_price,
+    vehicle: t.vehicle,
+    date_schedule: t.date_schedule,
+    detail: t.detail,
+    geometry: t.geometry,
+    date: t.date,
+    status: t.status,
+    animal: t.animal === 1,
+    extra_load: t.extra_load === 1,
+    invoice: t.invoice === 1,
+    invoice_text: t.invoice_text,
+    is_canceled: t.is_canceled === 1,
+    is_rated: t.is_rated === 1,
+    is_paid: t.is_paid === 1,
+    is_commision_paid: t.is_commision_paid === 1,
+    following_code: t.following_code,
+    passenger_name: t.passenger_name,
+    passenger_phone: t.passenger_phone,
+    transport_ods: store.points(t.id).map(pointJson),
+    driver_transports: drivers,
+  };
+}

@@ -1,0 +1,28 @@
+import { createReadStream, existsSync } from "node:fs";
+import { join } from "node:path";
+import type { FastifyInstance, FastifyRequest } from "fastify";
+import type { ServerContext } from "../context";
+import { notFound } from "../http/errors";
+
+/** Stored names are random, so a name is the only way in; nothing else may reach the disk. */
+const NAME = /^[0-9a-f]{32}\.(jpg|png)$/;
+
+/** Absolute, because the native build loads pictures from another origin than its own. */
+export function uploadUrl(request: FastifyRequest, name: string): string {
+  return `${request.protocol}://${request.host}/api/media/${name}`;
+}
+
+/** Pictures uploaded by passengers, under DATA_DIR/uploads. */
+export async function registerUploads(app: FastifyInstance, ctx: ServerContext): Promise<void> {
+  const uploads = join(ctx.config.dataDir, "uploads");
+  app.get<{ Params: { name: string } }>("/api/media/:name", async (request, reply) => {
+    const match = NAME.exec(request.params.name);
+    const file = match ? join(uploads, request.params.name) : null;
+    if (!match || !file || !existsSync(file)) return notFound(reply);
+    return reply
+      .type(match[1] === "png" ? "image/png" : "image/jpeg")
+      .header("cache-control", "public, max-age=86400")
+      .header("x-content-type-options", "nosniff")
+      .send(createReadStream(file));
+  });
+}

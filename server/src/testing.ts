@@ -1,0 +1,124 @@
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import type { FastifyInstance } from "fastify";
+import { type BuildOptions, createServer, type Server } from "./app";
+import type { ServerConfig, ServerContext } from "./context";
+import { findUserByUsername } from "./db/users";
+
+/** A clock for tests: real time plus whatever the test has moved it on. */
+export interface TestClock {
+  now(): number;
+  advance(ms: number): void;
+}
+
+export function createTestClock(start: number = Date.now()): TestClock {
+  let offset = start - Date.now();
+  return {
+    now: () => Date.now() + offset,
+    advance: (ms) => {
+      offset += ms;
+    },
+  };
+}
+
+export interface SignedIn {
+  access: string;
+  refresh: string;
+  userId: number;
+}
+
+export interface TestServer {
+  app: FastifyInstance;
+  ctx: ServerContext;
+  server: Server;
+  clock: TestClock;
+  /** Set when started with `listen: true`. */
+  url: string | undefined;
+  inject: FastifyInstance["inject"];
+  /** Authorization header for a token. */
+  auth(access: string): { authorization: string };
+  /**
+   * A signed-in passenger. A new number goes through sign-up, the outbox and the token request;
+   * a known one gets a token pair directly, so that tests need not wait out the resend limit.
+   */
+  signIn(username: string, name?: string): Promise<SignedIn>;
+  close(): Promise<void>;
+}
+
+export interface TestServerOptions extends BuildOptions {
+  listen?: boolean;
+  /** Keep DATA_DIR after close (it is kept anyway when the test passed its own dataDir). */
+  keepData?: boolean;
+}
+
+export async function startTestServer(
+  overrides: Partial<ServerConfig> = {},
+  options: TestServerOptions = {},
+): Promise<TestServer> {
+  const ownDir = overrides.dataDir === undefined;
+  const dataDir = overrides.dataDir ?? mkdtempSync(join(tmpdir(), "tarvio-test-"));
+  const clock = createTestClock();
+  const config: ServerConfig = {
+    host: "127.0.0.1",
+    port: 0,
+    dataDir,
+    dev: true,
+    dispatchDelay: null,
+    tripDuration: null,
+    supportDelay: 3600,
+    accessTtl: 15 * 60,
+    refreshTtl: 30 * 24 * 3600,
+    appDir: null,
+    appLinkBase: "http://127.0.0.1:8080",
+    tiles: true,
+    quiet: true,
+    ...overrides,
+  };
+  const server = await createServer(config, { now: clock.now, ...options });
+  const { app, ctx } = server;
+  let url: string | undefined;
+  if (options.listen) {
+    url = await app.listen({ host: "127.0.0.1", port: 0 });
+  }
+  const inject = app.inject.bind(app) as FastifyInstance["inject"];
+
+  async function signIn(username: string, name = "مسافر آزمایشی"): Promise<SignedIn> {
+    const known = findUserByUsername(ctx.db, username);
+    if (known) return { ...(await server.tokens.pair(known.id)), userId: known.id };
+    const signUp = await inject({
+      method: "POST",
+      url: "/api/auth/users/",
+      payload: { name, username, role: "customer" },
+    });
+    if (signUp.statusCode !== 201) throw new Error(`sign-up failed: ${signUp.body}`);
+    const code = server.outbox
+      ?.outbox()
+      .filter((e) => e.username === username)
+      .at(-1)?.code;
+    if (!code) throw new Error("no code in the outbox");
+    const tokens = await inject({
+      method: "POST",
+      url: "/api/auth/jwt/create/",
+      payload: { username, password: code },
+    });
+    if (tokens.statusCode !== 200) throw new Error(`sign-in failed: ${tokens.body}`);
+    const pair = tokens.json<{ access: string; refresh: string }>();
+    return { ...pair, userId: signUp.json<{ id: number }>().id };
+  }
+
+  return {
+    app,
+    ctx,
+    server,
+    clock,
+    url,
+    inject,
+    auth: (access) => ({ authorization: `JWT ${access}` }),
+    signIn,
+    close: async () => {
+      await app.close();
+      if (ownDir && !options.keepData) rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
