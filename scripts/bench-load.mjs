@@ -41,6 +41,30 @@ async function timeToUsable(page) {
   return page.evaluate(() => Math.round(performance.now()));
 }
 
+/**
+ * A new passenger through the real account flow: sign-up, the code from the outbox, tokens.
+ * @param {string} url
+ * @returns {Promise<{ access: string, refresh: string }>}
+ */
+async function signIn(url) {
+  const username = "09120000099";
+  const form = (/** @type {Record<string, string>} */ fields) => ({
+    method: "POST",
+    headers: { "content-type": "application/x-www-form-urlencoded" },
+    body: new URLSearchParams(fields).toString(),
+  });
+  await fetch(
+    `${url}/api/auth/users/`,
+    form({ name: "مسافر آزمایشی", username, role: "customer" }),
+  );
+  const outbox = /** @type {{ username: string, code: string }[]} */ (
+    await (await fetch(`${url}/api/dev/sms`)).json()
+  );
+  const code = outbox.filter((sms) => sms.username === username).at(-1)?.code ?? "";
+  const answer = await fetch(`${url}/api/auth/jwt/create/`, form({ username, password: code }));
+  return /** @type {{ access: string, refresh: string }} */ (await answer.json());
+}
+
 const results = [];
 try {
   const context = await browser.newContext({
@@ -75,12 +99,19 @@ try {
     results.push(["first usable screen, service-worker cache", "no service worker"]);
   }
 
+  // The idle figure is taken signed in, where the app's polling runs.
+  const tokens = await signIn(backend.url);
+  await page.evaluate(({ access, refresh }) => {
+    localStorage.setItem("CapacitorStorage.access", access);
+    localStorage.setItem("CapacitorStorage.refresh", refresh);
+  }, tokens);
+  await page.reload({ waitUntil: "load" });
   await page.waitForTimeout(idleSeconds * 1000);
   const cdp = await page.context().newCDPSession(page);
   await cdp.send("HeapProfiler.collectGarbage");
   const heap = await cdp.send("Runtime.getHeapUsage");
   results.push([
-    `JS heap after ${idleSeconds} s idle`,
+    `JS heap after ${idleSeconds} s idle, signed in`,
     `${(heap.usedSize / 1024 / 1024).toFixed(2)} MB`,
   ]);
   await context.close();
