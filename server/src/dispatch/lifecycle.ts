@@ -1,4 +1,5 @@
 import type { ServerContext } from "../context";
+import { persianDigits } from "../geo/normalize";
 import type { DriverRow, TripRow, TripStatus, TripStore } from "./tripStore";
 
 /** The notification category of everything that happens to a trip. */
@@ -181,7 +182,7 @@ export class TripLifecycle {
     this.ctx.notify(trip.user_id, {
       type: TRIP_CATEGORY,
       title,
-      body: `${body} (کد سفر: ${trip.id})`,
+      body: `${body} (کد سفر: ${persianDigits(trip.id)})`,
       data: { transport_id: String(trip.id), status: trip.status },
     });
   }

@@ -1,8 +1,8 @@
 /**
  * County seats of Iran: for each province, its counties with the seat city and the seat's
- * coordinates (degrees, WGS 84, rounded to about a kilometre). Order matters: a seat's id is its
- * position in this list, and ids are stored with trip points, so append new seats at the end of
- * their province only when nothing has been stored yet, or at the very end otherwise.
+ * coordinates (degrees, WGS 84, rounded to about a kilometre). The province capital comes first.
+ * A seat's id is its position in this list and reaches clients as the id of a reverse-geocoded
+ * place, so add new seats at the end of the list rather than in the middle.
  */
 export type SeatRow = readonly [county: string, city: string, lat: number, lng: number];
 

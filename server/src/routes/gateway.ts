@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyReply } from "fastify";
 import { startPage, unusablePage } from "../gateway/page";
 import type { Payments } from "../gateway/payments";
+import { persianDigits } from "../geo/normalize";
 
 const PAGE_HEADERS = {
   "content-type": "text/html; charset=utf-8",
@@ -34,7 +35,7 @@ export async function registerGateway(
       startPage({
         authority: item.authority,
         amount: item.price,
-        description: `${what} ${item.transport_id}`,
+        description: `${what} ${persianDigits(item.transport_id)}`,
       }),
     );
   });

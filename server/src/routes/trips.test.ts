@@ -56,7 +56,13 @@ describe("creating a trip", () => {
     expect(trip.vehicle).toBe(vehicles[0]?.id);
     expect(trip.price).toBeGreaterThan(0);
     expect(trip.commision).toBe(prepayment(trip.price));
-    expect(trip.meter).toBeGreaterThan(120_000); // Tehran–Qom by road
+    // The worked example of the README.
+    expect(trip).toMatchObject({
+      price: 1_387_000,
+      commision: 208_000,
+      meter: 160_892,
+      time: 7_723,
+    });
     expect(trip.following_code).toMatch(/^[A-Z2-9]{8}$/);
     expect(trip.transport_ods.map((p) => [p.is_start, p.is_end, p.location.county])).toEqual([
       [true, false, "تهران"],
