@@ -33,6 +33,8 @@ export default defineConfig({
       },
       workbox: {
         globPatterns: ["**/*.{js,css,html,svg,woff2}"],
+        // Code that runs only in the Android shell or with Firebase configured is not worth precaching on 2G.
+        globIgnores: ["**/native-*.js", "**/firebase-*.js"],
         navigateFallback: "/index.html",
         navigateFallbackDenylist: [/^\/api\//, /^\/pg\//, /^\/tiles\//],
       },
