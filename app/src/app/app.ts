@@ -1,3 +1,5 @@
+import { ProfilePhotoState } from "#/account/profilePhotoState";
+import { ProfileState } from "#/account/profileState";
 import { ApiClient } from "#/api/apiClient";
 import { AuthApi } from "#/api/authApi";
 import { MapApi } from "#/api/mapApi";
@@ -37,6 +39,8 @@ export class App {
   #tripDraft?: TripDraft;
   #navigator?: Navigator;
   #snackbar?: SnackbarState;
+  #profile?: ProfileState;
+  #profilePhoto?: ProfilePhotoState;
 
   constructor(private readonly deps: AppDeps) {
     this.config = deps.config;
@@ -72,6 +76,27 @@ export class App {
   get snackbar(): SnackbarState {
     this.#snackbar ??= new SnackbarState();
     return this.#snackbar;
+  }
+
+  get profile(): ProfileState {
+    this.#profile ??= new ProfileState({
+      session: this.session,
+      settings: this.settings,
+      api: () => this.api,
+    });
+    return this.#profile;
+  }
+
+  get profilePhoto(): ProfilePhotoState {
+    this.#profilePhoto ??= new ProfilePhotoState({
+      picker: this.platform.imagePicker,
+      // The cropper's code loads only when a passenger first changes a picture.
+      crop: (picture, options) =>
+        import("#/account/cropper/openCropper").then((m) =>
+          m.openCropper(picture, options, this.navigator),
+        ),
+    });
+    return this.#profilePhoto;
   }
 
   /** Backend clients hold nothing but their dependencies, so one of each serves every call. */

@@ -1,4 +1,5 @@
 import type { ComponentType } from "preact";
+import { lazyPage } from "./lazyPage";
 import { placeholderPage } from "./PlaceholderPage";
 
 export interface RouteDef {
@@ -11,7 +12,10 @@ export interface RouteDef {
 export const ROUTES: Readonly<Record<string, RouteDef>> = {
   "/support": { page: placeholderPage("پشتیبانی"), protected: true },
   "/history": { page: placeholderPage("سفرهای من"), protected: true },
-  "/profile": { page: placeholderPage("ویرایش اطلاعات کاربری"), protected: true },
+  "/profile": {
+    page: lazyPage(() => import("#/account/ProfileScreen").then((m) => m.ProfileScreen)),
+    protected: true,
+  },
   "/addresses": { page: placeholderPage("آدرس های من"), protected: true },
   "/payments": { page: placeholderPage("پرداخت ها"), protected: true },
   "/notifications": { page: placeholderPage("اعلان ها"), protected: true },

@@ -1,0 +1,74 @@
+import addIcon from "@material-design-icons/svg/filled/add.svg?raw";
+import deleteIcon from "@material-design-icons/svg/filled/delete.svg?raw";
+import editIcon from "@material-design-icons/svg/filled/edit.svg?raw";
+import personIcon from "@material-design-icons/svg/filled/person.svg?raw";
+import { useEffect, useState } from "preact/hooks";
+import { Icon } from "#/ui/Icon";
+import { IconButton } from "#/ui/IconButton";
+import { Spinner } from "#/ui/Spinner";
+import styles from "./ProfilePicture.module.css";
+
+export interface ProfilePictureProps {
+  /**
+   * The picture's address; "" when the passenger has none, null or
+   * undefined when it is not known (no profile yet).
+   */
+  image: string | null | undefined;
+  /** A picture just chosen on this device, shown in place of `image`. */
+  preview: string | null;
+  busy: boolean;
+  onPick: () => void;
+  onDelete: () => void;
+}
+
+/** The round picture with its change and delete buttons on its lower edge. */
+export function ProfilePicture({ image, preview, busy, onPick, onDelete }: ProfilePictureProps) {
+  const shown = preview ?? (image || null);
+  const [broken, setBroken] = useState<string | null>(null);
+  // A new address deserves a fresh try even if the last one failed to load.
+  useEffect(() => setBroken(null), [shown]);
+  const hasPicture = image !== "";
+
+  return (
+    <div class={styles.block}>
+      <div class={styles.circle}>
+        {shown && broken !== shown ? (
+          <img
+            class={styles.image}
+            src={shown}
+            alt="تصویر پروفایل"
+            decoding="async"
+            onError={() => setBroken(shown)}
+          />
+        ) : (
+          <span class={styles.person}>
+            <Icon svg={personIcon} size={50} label="بدون تصویر پروفایل" />
+          </span>
+        )}
+        {busy && (
+          <span class={styles.busy}>
+            <Spinner size={32} stroke={4} label="در حال ذخیره تصویر" />
+          </span>
+        )}
+      </div>
+      <IconButton
+        class={`${styles.action} ${styles.pick}`}
+        icon={hasPicture ? editIcon : addIcon}
+        label={hasPicture ? "تغییر تصویر پروفایل" : "افزودن تصویر پروفایل"}
+        diameter={34}
+        disabled={busy}
+        onPress={onPick}
+      />
+      {hasPicture && (
+        <IconButton
+          class={`${styles.action} ${styles.remove}`}
+          icon={deleteIcon}
+          label="حذف تصویر پروفایل"
+          diameter={34}
+          disabled={busy}
+          onPress={onDelete}
+        />
+      )}
+    </div>
+  );
+}

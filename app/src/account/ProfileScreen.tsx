@@ -1,0 +1,178 @@
+import { useEffect, useRef, useState } from "preact/hooks";
+import { log } from "#/api/log";
+import { useApp } from "#/app/appContext";
+import { useWatch } from "#/app/useWatch";
+import { CONNECTION_MESSAGE, userMessage } from "#/core/messages";
+import { filterNameInput, validateProfileName } from "#/core/validators";
+import { Button } from "#/ui/Button";
+import { CupertinoAlert } from "#/ui/CupertinoAlert";
+import { IconButton } from "#/ui/IconButton";
+import { TextField } from "#/ui/TextField";
+import { TopBar } from "#/ui/TopBar";
+import { BACK_ARROW_ICON } from "./icons";
+import { ProfilePicture } from "./ProfilePicture";
+import styles from "./ProfileScreen.module.css";
+import { useBusyFlag } from "./useBusyFlag";
+import { useMounted } from "./useMounted";
+
+/**
+ * The passenger's name and picture. A name is stored when saved; a picture
+ * is stored as soon as it has been cut, and deleted after a confirmation.
+ * Nothing is reported as saved unless the backend has stored it.
+ */
+export function ProfileScreen() {
+  const app = useApp();
+  const profileState = useWatch(app.profile);
+  const profile = profileState.profile;
+  const mounted = useMounted();
+  const saving = useBusyFlag();
+  const photoBusy = useBusyFlag();
+
+  const [name, setName] = useState(() => profile?.name ?? "");
+  const [submitted, setSubmitted] = useState(false);
+  const typed = useRef(false);
+  const [preview, setPreview] = useState<string | null>(null);
+  const [confirmDelete, setConfirmDelete] = useState(false);
+
+  // A profile that arrives after the screen opened fills the field, unless the passenger has typed.
+  useEffect(() => {
+    if (!typed.current && profile) setName(profile.name);
+  }, [profile?.name]);
+
+  // The local copy of a cut picture is released when replaced or when the screen closes.
+  useEffect(() => {
+    if (!preview) return;
+    return () => URL.revokeObjectURL(preview);
+  }, [preview]);
+
+  const trimmed = name.trim();
+  const error = submitted ? validateProfileName(trimmed) : null;
+
+  const close = () => app.navigator.pop();
+  const tell = (message: string) => app.snackbar.show(message);
+
+  const save = async () => {
+    if (saving.busy) return;
+    setSubmitted(true);
+    if (trimmed === (profile?.name ?? "")) {
+      close();
+      return;
+    }
+    if (validateProfileName(trimmed) !== null) return;
+    if (!saving.begin()) return;
+    try {
+      if (await app.profile.saveName(trimmed)) {
+        if (mounted.current) close();
+      } else {
+        tell(CONNECTION_MESSAGE);
+      }
+    } catch (failure) {
+      log(`saving the name failed: ${String(failure)}`);
+      tell(userMessage(failure));
+    } finally {
+      saving.end();
+    }
+  };
+
+  const pick = async () => {
+    if (!photoBusy.begin()) return;
+    try {
+      const picture = await app.profilePhoto.pickPicture();
+      if (!picture) return;
+      const local = URL.createObjectURL(picture);
+      if (mounted.current) setPreview(local);
+      if (!(await app.profile.saveImage(picture))) {
+        if (mounted.current) setPreview(null);
+        tell(CONNECTION_MESSAGE);
+      }
+    } catch (failure) {
+      log(`changing the picture failed: ${String(failure)}`);
+      if (mounted.current) setPreview(null);
+      tell(userMessage(failure));
+    } finally {
+      photoBusy.end();
+    }
+  };
+
+  const remove = async () => {
+    setConfirmDelete(false);
+    if (!photoBusy.begin()) return;
+    try {
+      if (await app.profile.removeImage()) {
+        if (mounted.current) setPreview(null);
+      } else {
+        tell(CONNECTION_MESSAGE);
+      }
+    } catch (failure) {
+      log(`deleting the picture failed: ${String(failure)}`);
+      tell(userMessage(failure));
+    } finally {
+      photoBusy.end();
+    }
+  };
+
+  return (
+    <div class={styles.screen} dir="rtl">
+      <TopBar
+        transparent
+        title="ویرایش اطلاعات کاربری"
+        titleSize={14}
+        leading={<IconButton icon={BACK_ARROW_ICON} label="بازگشت" mirror onPress={close} />}
+      />
+      <form
+        class={styles.content}
+        noValidate
+        onSubmit={(event) => {
+          event.preventDefault();
+          void save();
+        }}
+      >
+        <ProfilePicture
+          image={profile ? profile.image : undefined}
+          preview={preview}
+          busy={photoBusy.busy}
+          onPick={() => void pick()}
+          onDelete={() => setConfirmDelete(true)}
+        />
+        <div class={styles.name}>
+          <TextField
+            label="نام کامل فارسی"
+            name="name"
+            value={name}
+            filter={filterNameInput}
+            error={error}
+            fontSize={14}
+            autoComplete="name"
+            enterKeyHint="done"
+            onInput={(text) => {
+              typed.current = true;
+              setName(text);
+            }}
+          />
+        </div>
+        <Button
+          type="submit"
+          class={styles.save ?? ""}
+          width="37vw"
+          height={39.2}
+          fontSize={15}
+          busy={saving.busy}
+        >
+          ذخیره کردن
+        </Button>
+      </form>
+      <CupertinoAlert
+        open={confirmDelete}
+        title="حذف تصویر"
+        onCancel={() => setConfirmDelete(false)}
+        actions={[
+          // The safe choice takes the first focus, so a stray Enter keeps the picture.
+          { label: "انصراف", primary: true, onPress: () => setConfirmDelete(false) },
+          { label: "حذف", destructive: true, onPress: () => void remove() },
+        ]}
+      >
+        آیا از حذف تصویر پروفایل مطمئن هستید؟
+      </CupertinoAlert>
+    </div>
+  );
+}

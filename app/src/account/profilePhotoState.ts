@@ -1,0 +1,48 @@
+import { Notifier } from "#/core/notifier";
+import type { ImagePickerAdapter, PickedImage } from "#/platform/types";
+
+/** What a picture is cut to: always a square, written as JPEG. */
+export interface CropOptions {
+  /** Side of the output in pixels at most; smaller cuts are not enlarged. */
+  maxSize: number;
+  /** JPEG quality from 0 to 1. */
+  quality: number;
+}
+
+/** Large enough for any phone screen, small enough to upload on a slow network. */
+export const PROFILE_CROP: CropOptions = { maxSize: 1080, quality: 0.9 };
+
+/** Opens the cropper on a picture; the cut picture, or null when the passenger cancels. */
+export type Cropper = (picture: PickedImage, options: CropOptions) => Promise<Blob | null>;
+
+export interface ProfilePhotoDeps {
+  picker: ImagePickerAdapter;
+  crop: Cropper;
+}
+
+/**
+ * Choosing a new profile picture: the gallery, then the square cropper. It
+ * keeps nothing itself; the screen owns the picture until it is uploaded.
+ */
+export class ProfilePhotoState extends Notifier {
+  private readonly picker: ImagePickerAdapter;
+  private readonly crop: Cropper;
+
+  constructor(deps: ProfilePhotoDeps) {
+    super();
+    this.picker = deps.picker;
+    this.crop = deps.crop;
+  }
+
+  /** The cropped picture, or null when the passenger backs out of either step. */
+  async pickPicture(): Promise<Blob | null> {
+    const picked = await this.picker.pickFromGallery();
+    if (!picked) return null;
+    try {
+      return await this.crop(picked, PROFILE_CROP);
+    } finally {
+      // The gallery's object URL is only needed while the cropper shows it.
+      if (picked.url.startsWith("blob:")) URL.revokeObjectURL(picked.url);
+    }
+  }
+}
