@@ -73,3 +73,24 @@ export async function latestCode(
 export async function isRightToLeft(page: Page): Promise<boolean> {
   return page.evaluate(() => getComputedStyle(document.documentElement).direction === "rtl");
 }
+
+/** From the intro through the sign-up form, up to the code step; the backend has then sent the first code. */
+export async function signUpThroughUi(
+  page: Page,
+  phone: string,
+  name = "علی رضایی",
+): Promise<void> {
+  await page.goto("/");
+  await page.getByRole("button", { name: "بعدی" }).click();
+  await page.getByRole("button", { name: "ثبت نام" }).click();
+  await page.getByLabel("نام و نام خانوادگی:").fill(name);
+  await page.getByLabel("شماره موبایل:").fill(phone);
+  await page.getByRole("checkbox").check();
+  await page.getByRole("button", { name: "ثبت نام" }).click();
+  await expect(page.getByText("کد پیامک شده را وارد کنید:")).toBeVisible();
+}
+
+/** The map screen, or the page that stands in for it: where a signed-in passenger without a trip lands. */
+export function homeAfterSignIn(page: Page) {
+  return page.getByText(/^انتخاب مبدا/).first();
+}

@@ -1,0 +1,280 @@
+import { act, fireEvent, screen } from "@testing-library/preact";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { reply } from "#/api/testing";
+import { CONNECTION_MESSAGE, LOGIN_FAILED_MESSAGE } from "#/core/messages";
+import { fakeJwt } from "#/testing/testApp";
+import {
+  CODE_SENT_MESSAGE,
+  WAIT_A_MINUTE_MESSAGE,
+  WAIT_TWO_MINUTES_MESSAGE,
+  WRONG_CODE_MESSAGE,
+} from "./accountMessages";
+import { type FlowOptions, formOf, pending, renderFlow, settle } from "./accountTesting";
+
+const START = 1_700_000_000_000;
+const PHONE = "09123456789";
+const CODE_PATH = "/authentication/request_password";
+const TOKEN_PATH = "/auth/jwt/create/";
+const CODE_LABEL = "کد پیامک شده را وارد کنید:";
+
+const wrongCode = () =>
+  reply(401, { detail: "No active account found with the given credentials" });
+
+/** Only the ticker and the clock are faked, so requests still settle on real timers. */
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ["setInterval", "clearInterval", "Date"] });
+  vi.setSystemTime(START);
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+function codeFlow(options: FlowOptions = {}) {
+  return renderFlow({ step: 2, phone: PHONE, now: () => Date.now(), ...options });
+}
+
+function resendLink(): HTMLElement {
+  return screen.getByRole("button", { name: /ارسال مجدد/ });
+}
+
+async function pass(ms: number) {
+  await act(() => {
+    vi.advanceTimersByTime(ms);
+  });
+}
+
+function typeCode(text: string): HTMLInputElement {
+  const input = screen.getByLabelText<HTMLInputElement>(CODE_LABEL);
+  input.value = text;
+  fireEvent.input(input);
+  return input;
+}
+
+describe("code field", () => {
+  it("takes digits only, left to right, with the numeric keyboard and one-time-code autofill", async () => {
+    await codeFlow();
+    const input = typeCode("1a۲3");
+    expect(input.value).toBe("13");
+    expect(input.getAttribute("inputmode")).toBe("numeric");
+    expect(input.getAttribute("autocomplete")).toBe("one-time-code");
+    expect(input.closest("[dir]")?.getAttribute("dir")).toBe("ltr");
+  });
+});
+
+describe("resend countdown", () => {
+  it("counts down once a second from a login request, then offers a resend and stops", async () => {
+    await codeFlow({ lastCodeRequest: START });
+    expect(resendLink().textContent).toBe("120");
+    await pass(1000);
+    expect(resendLink().textContent).toBe("119");
+    await pass(118_000);
+    expect(resendLink().textContent).toBe("1");
+    await pass(1000);
+    expect(resendLink().textContent).toBe("ارسال مجدد");
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it("offers a resend at once after a sign-up, with no ticker", async () => {
+    await codeFlow({ lastCodeRequest: 0 });
+    expect(resendLink().textContent).toBe("ارسال مجدد");
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it("stops the ticker when the form goes", async () => {
+    const flow = await codeFlow({ lastCodeRequest: START });
+    expect(vi.getTimerCount()).toBe(1);
+    await act(() => flow.app.appUi.setStep(1));
+    expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
+describe("resending the code", () => {
+  it.each([
+    {
+      name: "90 s after the request",
+      after: 90_000,
+      sends: false,
+      message: WAIT_TWO_MINUTES_MESSAGE,
+    },
+    {
+      name: "exactly 120 s after",
+      after: 120_000,
+      sends: false,
+      message: WAIT_TWO_MINUTES_MESSAGE,
+    },
+    { name: "121 s after", after: 121_000, sends: true, message: CODE_SENT_MESSAGE },
+  ])("$name", async ({ after, sends, message }) => {
+    const flow = await codeFlow({
+      lastCodeRequest: START,
+      backend: { [CODE_PATH]: () => reply(200, {}) },
+    });
+    await pass(after);
+    fireEvent.click(resendLink());
+    await settle();
+    expect(flow.sent(CODE_PATH)).toHaveLength(sends ? 1 : 0);
+    if (sends) expect(formOf(flow.sent(CODE_PATH)[0])).toEqual({ username: PHONE });
+    expect(flow.app.snackbar.message).toBe(message);
+    expect(flow.app.session.lastCodeRequest).toBe(sends ? START + after : START);
+  });
+
+  it("after a resend keeps offering one, and answers a second tap with the two-minute rule", async () => {
+    const flow = await codeFlow({
+      lastCodeRequest: 0,
+      backend: { [CODE_PATH]: () => reply(404, {}) },
+    });
+    fireEvent.click(resendLink());
+    await settle();
+    // The answer's status is not examined: a request that went out counts.
+    expect(flow.app.snackbar.message).toBe(CODE_SENT_MESSAGE);
+    expect(resendLink().textContent).toBe("ارسال مجدد");
+    await pass(30_000);
+    fireEvent.click(resendLink());
+    await settle();
+    expect(flow.sent(CODE_PATH)).toHaveLength(1);
+    expect(flow.app.snackbar.message).toBe(WAIT_TWO_MINUTES_MESSAGE);
+  });
+
+  it("asks to wait, and counts nothing, when the backend says too soon", async () => {
+    const flow = await codeFlow({
+      lastCodeRequest: 0,
+      backend: { [CODE_PATH]: () => reply(429, {}) },
+    });
+    fireEvent.click(resendLink());
+    await settle();
+    expect(flow.app.snackbar.message).toBe(WAIT_A_MINUTE_MESSAGE);
+    expect(flow.app.session.lastCodeRequest).toBe(0);
+  });
+
+  it("keeps the last request time when the resend cannot reach the backend", async () => {
+    const flow = await codeFlow({
+      lastCodeRequest: 0,
+      backend: {
+        [CODE_PATH]: () => {
+          throw new Error("offline");
+        },
+      },
+    });
+    fireEvent.click(resendLink());
+    await settle();
+    expect(flow.app.snackbar.message).toBe(CONNECTION_MESSAGE);
+    expect(flow.app.session.lastCodeRequest).toBe(0);
+  });
+
+  it("ignores taps while a resend runs", async () => {
+    const flow = await codeFlow({ lastCodeRequest: 0, backend: { [CODE_PATH]: pending } });
+    fireEvent.click(resendLink());
+    await settle();
+    fireEvent.click(resendLink());
+    await settle();
+    expect(flow.sent(CODE_PATH)).toHaveLength(1);
+  });
+});
+
+describe("submitting the code", () => {
+  it("submits once on the fifth digit, ignores a press meanwhile, and then empties the field", async () => {
+    let answer: (value: ReturnType<typeof reply>) => void = () => {};
+    const flow = await codeFlow({
+      backend: { [TOKEN_PATH]: () => new Promise((resolve) => (answer = resolve)) },
+    });
+    typeCode("1234");
+    expect(flow.sent(TOKEN_PATH)).toHaveLength(0);
+    const input = typeCode("12345");
+    await settle();
+    fireEvent.click(screen.getByRole("button", { name: "تایید" }));
+    await settle();
+    expect(flow.sent(TOKEN_PATH).map(formOf)).toEqual([{ username: PHONE, password: "12345" }]);
+    expect(input.value).toBe("12345");
+    answer(wrongCode());
+    await settle();
+    expect(flow.app.snackbar.message).toBe(WRONG_CODE_MESSAGE);
+    expect(input.value).toBe("");
+  });
+
+  it.each([
+    { name: "a wrong code", answer: wrongCode, message: WRONG_CODE_MESSAGE },
+    {
+      name: "another refusal",
+      answer: () => reply(400, { password: ["blank"] }),
+      message: LOGIN_FAILED_MESSAGE,
+    },
+    {
+      name: "a broken answer",
+      answer: () => ({ status: 200, body: "<html>" }),
+      message: CONNECTION_MESSAGE,
+    },
+    {
+      name: "no connection",
+      answer: (): never => {
+        throw new Error("offline");
+      },
+      message: CONNECTION_MESSAGE,
+    },
+  ])("sends a short code as it is and shows the message for $name", async ({ answer, message }) => {
+    const flow = await codeFlow({ backend: { [TOKEN_PATH]: answer } });
+    typeCode("123");
+    fireEvent.click(screen.getByRole("button", { name: "تایید" }));
+    await settle();
+    expect(formOf(flow.sent(TOKEN_PATH)[0])).toEqual({ username: PHONE, password: "123" });
+    expect(flow.app.snackbar.message).toBe(message);
+    expect(flow.app.session.accessToken).toBe("");
+    // "تایید" keeps what was typed; only the fifth digit clears it.
+    expect(screen.getByLabelText<HTMLInputElement>(CODE_LABEL).value).toBe("123");
+    expect(screen.getByRole("button", { name: "تایید" }).getAttribute("aria-busy")).toBe("false");
+  });
+
+  it("signs in with an accepted code and returns to the home page", async () => {
+    const access = fakeJwt(Math.floor(START / 1000) + 3600);
+    const flow = await codeFlow({
+      backend: {
+        [TOKEN_PATH]: () => reply(200, { refresh: "r", access }),
+        "/customer/profiles/me/": () =>
+          reply(200, { id: 1, name: "علی", username: PHONE, image: "" }),
+        "/notification/notification_firebases/": () => reply(201, {}),
+      },
+    });
+    flow.app.navigator.push("/rules");
+    typeCode("12345");
+    await settle();
+    expect(flow.app.session.accessToken).toBe(access);
+    expect(flow.app.session.signedIn).toBe(true);
+    expect(flow.app.navigator.stack).toHaveLength(1);
+    expect(flow.app.snackbar.message).toBeNull();
+  });
+});
+
+describe("code read from the SMS by the browser", () => {
+  function offerWebOtp(code: Promise<{ code: string }>) {
+    const signals: AbortSignal[] = [];
+    const get = vi.fn((options: { signal: AbortSignal }) => {
+      signals.push(options.signal);
+      return code;
+    });
+    vi.stubGlobal("OTPCredential", class {});
+    Object.defineProperty(navigator, "credentials", { value: { get }, configurable: true });
+    return { get, signals };
+  }
+
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    Reflect.deleteProperty(navigator, "credentials");
+  });
+
+  it("fills in the code and submits it as if typed", async () => {
+    const { get } = offerWebOtp(Promise.resolve({ code: "54321" }));
+    const flow = await codeFlow({ backend: { [TOKEN_PATH]: wrongCode } });
+    await settle();
+    expect(get).toHaveBeenCalledWith(expect.objectContaining({ otp: { transport: ["sms"] } }));
+    expect(flow.sent(TOKEN_PATH).map(formOf)).toEqual([{ username: PHONE, password: "54321" }]);
+    expect(flow.app.snackbar.message).toBe(WRONG_CODE_MESSAGE);
+    expect(screen.getByLabelText<HTMLInputElement>(CODE_LABEL).value).toBe("");
+  });
+
+  it("gives up waiting for the SMS when the form goes", async () => {
+    const { signals } = offerWebOtp(new Promise(() => {}));
+    const flow = await codeFlow();
+    expect(signals[0]?.aborted).toBe(false);
+    await act(() => flow.app.appUi.setStep(1));
+    expect(signals[0]?.aborted).toBe(true);
+  });
+});

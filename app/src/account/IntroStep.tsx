@@ -1,0 +1,26 @@
+import { useApp } from "#/app/appContext";
+import { Button } from "#/ui/Button";
+import styles from "./IntroStep.module.css";
+
+export function IntroStep() {
+  const app = useApp();
+  return (
+    <div class={styles.intro}>
+      <div class={styles.panel}>
+        <div class={styles.half}>
+          <img
+            class={styles.text}
+            src="/assets/images/introtext.svg"
+            alt="تارویو، سفر بین‌شهری آسان و مطمئن"
+          />
+        </div>
+        <div class={styles.half}>
+          <img class={styles.picture} src="/assets/images/intro.svg" alt="" />
+        </div>
+      </div>
+      <Button onPress={() => app.appUi.setStep(1)} width="80vmin">
+        بعدی
+      </Button>
+    </div>
+  );
+}

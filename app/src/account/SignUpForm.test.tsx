@@ -1,0 +1,131 @@
+import { fireEvent, screen } from "@testing-library/preact";
+import { describe, expect, it } from "vitest";
+import { type Handler, reply } from "#/api/testing";
+import { CONNECTION_MESSAGE, LOGIN_FAILED_MESSAGE } from "#/core/messages";
+import {
+  ENTIRELY_NUMERIC_MESSAGE,
+  NUMBER_TAKEN_MESSAGE,
+  TOO_COMMON_MESSAGE,
+} from "./accountMessages";
+import { formOf, renderFlow, settle } from "./accountTesting";
+
+const SIGN_UP_PATH = "/auth/users/";
+const NAME_ERROR = "نام و نام خانوادگی معتبر وارد کنید";
+const PHONE_ERROR = "شماره موبایل معتبر وارد کنید";
+
+function type(label: string, text: string): HTMLInputElement {
+  const input = screen.getByLabelText<HTMLInputElement>(label);
+  input.value = text;
+  fireEvent.input(input);
+  return input;
+}
+
+async function fillAndSubmit(name: string, phone: string, consent = true) {
+  type("نام و نام خانوادگی:", name);
+  type("شماره موبایل:", phone);
+  if (consent) fireEvent.click(screen.getByRole("checkbox"));
+  fireEvent.click(screen.getByRole("button", { name: "ثبت نام" }));
+  await settle();
+}
+
+function signUpFlow(answer: Handler) {
+  return renderFlow({ step: 1, loginForm: false, backend: { [SIGN_UP_PATH]: answer } });
+}
+
+describe("sign-up form input", () => {
+  it.each([
+    { name: "a whole Persian name", typed: "علی رضایی", kept: "علی رضایی" },
+    { name: "a Latin letter in the middle", typed: "علیx رضایی", kept: "علی" },
+    { name: "a digit in the middle", typed: "مریم۲ احمدی", kept: "مریم" },
+    { name: "a Latin start", typed: "Ali رضا", kept: "" },
+  ])("keeps the leading run of Persian letters: $name", async ({ typed, kept }) => {
+    await signUpFlow(() => reply(201, {}));
+    expect(type("نام و نام خانوادگی:", typed).value).toBe(kept);
+  });
+
+  it.each([
+    { name: "a one-letter name", fullName: "ع", phone: "09123456789", errors: [NAME_ERROR] },
+    { name: "a name of spaces", fullName: "   ", phone: "09123456789", errors: [NAME_ERROR] },
+    { name: "a short number", fullName: "علی", phone: "0912", errors: [PHONE_ERROR] },
+    { name: "both missing", fullName: "", phone: "", errors: [NAME_ERROR, PHONE_ERROR] },
+  ])(
+    "sends nothing for $name and says why under the field",
+    async ({ fullName, phone, errors }) => {
+      const flow = await signUpFlow(() => reply(201, {}));
+      await fillAndSubmit(fullName, phone);
+      expect(flow.requests).toHaveLength(0);
+      for (const error of [NAME_ERROR, PHONE_ERROR]) {
+        expect(screen.queryByText(error) !== null).toBe(errors.includes(error));
+      }
+    },
+  );
+
+  it("sends nothing without consent", async () => {
+    const flow = await signUpFlow(() => reply(201, {}));
+    await fillAndSubmit("علی رضایی", "09123456789", false);
+    expect(flow.requests).toHaveLength(0);
+    expect(screen.getByRole("checkbox").getAttribute("aria-invalid")).toBe("true");
+  });
+});
+
+describe("sign-up answers", () => {
+  it("goes to the code step with the trimmed name and number, leaving the code request time alone", async () => {
+    const flow = await signUpFlow(() => reply(201, { id: 1, username: "09123456789" }));
+    await fillAndSubmit(" علی رضایی ", "09123456789");
+    expect(formOf(flow.sent(SIGN_UP_PATH)[0])).toEqual({
+      name: "علی رضایی",
+      username: "09123456789",
+      role: "customer",
+    });
+    expect(flow.app.appUi.step).toBe(2);
+    expect(flow.app.session.phoneUnderVerification).toBe("09123456789");
+    expect(flow.app.session.lastCodeRequest).toBe(0);
+  });
+
+  const taken = ["A user with that username already exists."];
+  const common = ["This password is too common."];
+  const numeric = ["This password is entirely numeric."];
+  it.each([
+    { name: "a taken number", body: { username: taken }, message: NUMBER_TAKEN_MESSAGE },
+    { name: "any other refusal", body: { name: ["Invalid."] }, message: LOGIN_FAILED_MESSAGE },
+    { name: "a common password", body: { password: common }, message: TOO_COMMON_MESSAGE },
+    {
+      name: "taken and numeric together",
+      body: { username: taken, password: numeric },
+      message: ENTIRELY_NUMERIC_MESSAGE,
+    },
+    {
+      name: "common and numeric together",
+      body: { password: [...numeric, ...common] },
+      message: ENTIRELY_NUMERIC_MESSAGE,
+    },
+    {
+      name: "taken and common together",
+      body: { username: taken, password: common },
+      message: TOO_COMMON_MESSAGE,
+    },
+  ])("shows the message for $name and stays on the form", async ({ body, message }) => {
+    const flow = await signUpFlow(() => reply(400, body));
+    await fillAndSubmit("علی رضایی", "09123456789");
+    expect(flow.app.snackbar.message).toBe(message);
+    expect(flow.app.appUi.step).toBe(1);
+    expect(screen.getByLabelText<HTMLInputElement>("نام و نام خانوادگی:").value).toBe("علی رضایی");
+    expect(screen.getByRole("button", { name: "ثبت نام" }).getAttribute("aria-busy")).toBe("false");
+  });
+
+  it.each([
+    {
+      name: "no connection",
+      answer: (): never => {
+        throw new Error("offline");
+      },
+    },
+    { name: "an answer that is not JSON", answer: () => ({ status: 502, body: "<html>" }) },
+    { name: "a JSON list", answer: () => reply(400, ["bad"]) },
+  ])("shows the connection message for $name", async ({ answer }) => {
+    const flow = await signUpFlow(answer);
+    await fillAndSubmit("علی رضایی", "09123456789");
+    expect(flow.app.snackbar.message).toBe(CONNECTION_MESSAGE);
+    expect(flow.app.appUi.step).toBe(1);
+  });
+});

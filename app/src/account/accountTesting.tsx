@@ -1,0 +1,65 @@
+import { act, render } from "@testing-library/preact";
+import { fakeFetch, type Handler, reply, type SentRequest } from "#/api/testing";
+import { AppContext } from "#/app/appContext";
+import type { AccountStep } from "#/app/appUiState";
+import { makeTestApp, type TestApp } from "#/testing/testApp";
+import { AccountFlowScreen } from "./AccountFlowScreen";
+
+export interface FlowOptions {
+  step?: AccountStep;
+  loginForm?: boolean;
+  /** Answers the backend gives, by path after the API base ("/auth/users/"). */
+  backend?: Record<string, Handler>;
+  now?: () => number;
+  lastCodeRequest?: number;
+  phone?: string;
+}
+
+export interface Flow extends TestApp {
+  requests: SentRequest[];
+  /** Requests to one path, in the order sent. */
+  sent(path: string): SentRequest[];
+}
+
+/** The account flow over a scripted backend, on the step a test starts from. */
+export async function renderFlow(options: FlowOptions = {}): Promise<Flow> {
+  const routes = options.backend ?? {};
+  const { fetch, requests } = fakeFetch((request) => {
+    const path = new URL(request.url).pathname.replace(/^\/api/, "");
+    const handler = routes[path];
+    return handler ? handler(request) : reply(404, { detail: "Not found." });
+  });
+  const test = await makeTestApp({ fetch, ...(options.now ? { now: options.now } : {}) });
+  const { app } = test;
+  await app.appUi.ready;
+  await app.session.ready;
+  if (options.lastCodeRequest !== undefined)
+    await app.session.setLastCodeRequest(options.lastCodeRequest);
+  if (options.phone !== undefined) app.session.setPhoneUnderVerification(options.phone);
+  if (options.loginForm !== undefined) app.appUi.setLoginForm(options.loginForm);
+  if (options.step !== undefined) app.appUi.setStep(options.step);
+  render(
+    <AppContext.Provider value={app}>
+      <AccountFlowScreen />
+    </AppContext.Provider>,
+  );
+  const sent = (path: string) => requests.filter((r) => new URL(r.url).pathname === `/api${path}`);
+  return { ...test, requests, sent };
+}
+
+/** The form fields of a URL-encoded body. */
+export function formOf(request: SentRequest | undefined): Record<string, string> {
+  return Object.fromEntries(new URLSearchParams(request?.body ?? ""));
+}
+
+/** A request that never answers, for what happens while one runs. */
+export function pending(): Promise<never> {
+  return new Promise(() => {});
+}
+
+/** Lets running requests and the steps after them finish, and the screen redraw. */
+export async function settle(): Promise<void> {
+  await act(async () => {
+    for (let turn = 0; turn < 5; turn += 1) await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+}

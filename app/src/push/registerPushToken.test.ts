@@ -1,0 +1,77 @@
+import { describe, expect, it } from "vitest";
+import { fakeFetch, reply } from "#/api/testing";
+import type { PermissionState } from "#/platform/types";
+import { fakeJwt, makeTestApp } from "#/testing/testApp";
+import { PUSH_TOKENS_PATH, registerPushToken } from "./registerPushToken";
+
+async function pushApp(options: {
+  state: PermissionState;
+  onRequest?: PermissionState;
+  token?: string | null;
+}) {
+  const { fetch, requests } = fakeFetch(() => reply(201, {}));
+  const test = await makeTestApp({
+    fetch,
+    tokens: { access: fakeJwt(4_000_000_000), refresh: "r" },
+  });
+  const { notificationPermission, push, packageInfo } = test.platform;
+  notificationPermission.state = options.state;
+  notificationPermission.onRequest = options.onRequest ?? options.state;
+  push.deviceToken = options.token === undefined ? "device-1" : options.token;
+  packageInfo.info = { version: "2.3.0", build: "41" };
+  const registrations = () => requests.filter((r) => r.url.endsWith(`/${PUSH_TOKENS_PATH}/`));
+  return { ...test, registrations };
+}
+
+describe("registerPushToken", () => {
+  it("sends the device token with the version and build, as the signed-in passenger", async () => {
+    const { app, registrations, platform } = await pushApp({ state: "granted" });
+    await registerPushToken(app);
+    expect(platform.notificationPermission.requests).toBe(0);
+    const [sent] = registrations();
+    expect(sent?.method).toBe("POST");
+    expect(sent?.headers.authorization).toMatch(/^JWT /);
+    expect(JSON.parse(sent?.body ?? "")).toEqual({
+      platform: "android",
+      firebase_code: "device-1",
+      app_version: "2.3.0",
+      app_build: "41",
+    });
+  });
+
+  it.each([
+    { name: "granted when asked", state: "prompt", onRequest: "granted", requests: 1, sends: 1 },
+    { name: "refused when asked", state: "prompt", onRequest: "denied", requests: 1, sends: 0 },
+    { name: "refused before", state: "denied", onRequest: "denied", requests: 1, sends: 0 },
+  ] as const)(
+    "asks once when not granted: $name",
+    async ({ state, onRequest, requests, sends }) => {
+      const { app, registrations, platform } = await pushApp({ state, onRequest });
+      await registerPushToken(app);
+      expect(platform.notificationPermission.requests).toBe(requests);
+      expect(registrations()).toHaveLength(sends);
+    },
+  );
+
+  it("finishes without a request where push is not configured", async () => {
+    const { app, registrations } = await pushApp({ state: "granted", token: null });
+    await expect(registerPushToken(app)).resolves.toBeUndefined();
+    expect(registrations()).toHaveLength(0);
+  });
+
+  it("goes on to ask again when the permission request itself fails", async () => {
+    const { app, registrations, platform } = await pushApp({ state: "prompt" });
+    platform.notificationPermission.request = async () => {
+      platform.notificationPermission.state = "granted";
+      throw new Error("no user gesture");
+    };
+    await registerPushToken(app);
+    expect(registrations()).toHaveLength(1);
+  });
+
+  it("rejects when the token cannot be had, for the sign-in to report", async () => {
+    const { app, platform } = await pushApp({ state: "granted" });
+    platform.push.token = () => Promise.reject(new Error("messaging unavailable"));
+    await expect(registerPushToken(app)).rejects.toThrow("messaging unavailable");
+  });
+});
