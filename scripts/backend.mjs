@@ -43,6 +43,7 @@ export async function startBackend(env = {}) {
       DISPATCH_DELAY: "manual",
       TRIP_DURATION: "manual",
       SUPPORT_DELAY: "1",
+      CODE_RESEND: "2",
       QUIET: "1",
       ...env,
     },

@@ -181,7 +181,13 @@ async function assemble(
   });
 
   await registerAccounts(app, ctx, {
-    codes: new CodeDesk(db, ctx.now, loadOrCreateSecret(config.dataDir), sms),
+    codes: new CodeDesk(
+      db,
+      ctx.now,
+      loadOrCreateSecret(config.dataDir),
+      sms,
+      config.codeResendSeconds * 1000,
+    ),
     tokens,
     codeLimiter: new RateLimiter(
       limits.codeRequestsPerIp.limit,

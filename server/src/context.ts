@@ -13,6 +13,8 @@ export interface ServerConfig {
   tripDuration: number | null;
   /** Seconds until the support desk answers. */
   supportDelay: number;
+  /** Seconds a number must wait between two codes. */
+  codeResendSeconds: number;
   /** Token lifetimes in seconds. */
   accessTtl: number;
   refreshTtl: number;

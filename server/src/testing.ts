@@ -67,6 +67,7 @@ export async function startTestServer(
     dispatchDelay: null,
     tripDuration: null,
     supportDelay: 3600,
+    codeResendSeconds: 60,
     accessTtl: 15 * 60,
     refreshTtl: 30 * 24 * 3600,
     appDir: null,

@@ -6,6 +6,7 @@ import {
   isJsonObject,
   parseJson,
   parseObject,
+  RateLimitedError,
   send,
 } from "./http";
 import { log } from "./log";
@@ -110,7 +111,11 @@ export class AuthApi {
     await this.settings.setString("access", "");
   }
 
-  /** Asks the backend to send a code by SMS; true when it accepted. */
+  /**
+   * Asks the backend to send a code by SMS; true when it accepted. A 429
+   * rejects instead of answering false: false reads as "no such account",
+   * which is wrong for a number that simply asked again too soon.
+   */
   async requestPassword(username: string): Promise<boolean> {
     const url = `${this.baseUrl}/authentication/request_password`;
     log(url);
@@ -121,6 +126,7 @@ export class AuthApi {
     });
     log(`requestPass answer of ${answer.text.length} characters`);
     log(`requestPass ${answer.status}`);
+    if (answer.status === 429) throw new RateLimitedError("code requested too soon");
     return answer.status === 200;
   }
 

@@ -1,6 +1,6 @@
 /**
  * The only place that talks to `fetch`. Every failure that is not an HTTP
- * status becomes one of three error classes, so that `core/messages.ts` can
+ * status becomes one of these error classes, so that `core/messages.ts` can
  * tell them apart and the clients can keep statuses as plain values.
  */
 
@@ -19,6 +19,11 @@ export class TimeoutError extends Error {
 /** The backend answered, but not with the JSON the operation expects. */
 export class BadAnswerError extends Error {
   override readonly name = "BadAnswerError";
+}
+
+/** The backend asked us to slow down (429): too many codes or sign-ins in a short time. */
+export class RateLimitedError extends Error {
+  override readonly name = "RateLimitedError";
 }
 
 export interface HttpAnswer {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { BadAnswerError, NetworkError, TimeoutError } from "#/api/http";
-import { CONNECTION_MESSAGE, userMessage } from "./messages";
+import { BadAnswerError, NetworkError, RateLimitedError, TimeoutError } from "#/api/http";
+import { CONNECTION_MESSAGE, userMessage, WAIT_A_MINUTE_MESSAGE } from "./messages";
 
 describe("userMessage", () => {
   it.each([
@@ -12,5 +12,9 @@ describe("userMessage", () => {
   ])("shows the connection text for %s, never the error's own words", (_name, error) => {
     expect(userMessage(error)).toBe(CONNECTION_MESSAGE);
     expect(CONNECTION_MESSAGE).toBe("از اتصال دستگاه خود به اینترنت مطمئن شوید");
+  });
+
+  it("asks the passenger to wait when the backend says too soon", () => {
+    expect(userMessage(new RateLimitedError("429"))).toBe(WAIT_A_MINUTE_MESSAGE);
   });
 });

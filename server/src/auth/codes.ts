@@ -3,7 +3,6 @@ import type Database from "better-sqlite3";
 import type { SmsSender } from "../sms/sender";
 
 export const CODE_TTL_MS = 2 * 60_000;
-export const RESEND_AFTER_MS = 60_000;
 export const CODES_PER_HOUR = 5;
 export const MAX_WRONG_TRIES = 5;
 
@@ -43,6 +42,7 @@ export class CodeDesk {
     private readonly now: () => number,
     private readonly key: Uint8Array,
     private readonly sms: SmsSender,
+    private readonly resendAfterMs: number,
   ) {
     this.last = db
       .prepare<[number], number | null>("SELECT MAX(created_at) FROM sms_codes WHERE user_id = ?")
@@ -76,14 +76,14 @@ export class CodeDesk {
     return createHmac("sha256", this.key).update(`sms-code:${userId}:${code}`).digest("hex");
   }
 
-  /** Sends a fresh code unless the number had one in the last minute or too many this hour. */
+  /** Sends a fresh code unless the number had one within the resend interval or too many this hour. */
   issue(user: { id: number; username: string }): IssueResult {
     const now = this.now();
     const code = String(randomInt(10_000, 100_000));
     const refusal = this.db.transaction((): IssueResult | null => {
       const last = this.last.get(user.id) ?? null;
-      if (last !== null && now - last < RESEND_AFTER_MS) {
-        return { ok: false, retryAfterSeconds: (last + RESEND_AFTER_MS - now) / 1000 };
+      if (last !== null && now - last < this.resendAfterMs) {
+        return { ok: false, retryAfterSeconds: (last + this.resendAfterMs - now) / 1000 };
       }
       const hourAgo = now - 3_600_000;
       if (this.countSince.get(user.id, hourAgo)! >= CODES_PER_HOUR) {
