@@ -3,6 +3,8 @@ import { expect, signUpThroughUi, test } from "./fixtures";
 
 const SENT = "کد تایید به شماره تلفن شما ارسال شد";
 const WAIT = "لطفا تا گذشت دو دقیقه از ارسال پیام قبلی منتظر بمانید";
+/** The page's clock is faked, the backend's is not: it refuses a new code within CODE_RESEND (2 s). */
+const BACKEND_RESEND_MS = 2_500;
 
 function countCodeRequests(page: Page): () => number {
   let count = 0;
@@ -20,6 +22,7 @@ test("the code is resent at most once every two minutes", async ({ page, freshNu
 
   // After a sign-up no code request is on record here, so the first resend goes out at once.
   await expect(link).toHaveText("ارسال مجدد");
+  await page.waitForTimeout(BACKEND_RESEND_MS);
   await link.click();
   await expect(page.getByText(SENT)).toBeVisible();
   expect(codeRequests()).toBe(1);
@@ -32,6 +35,7 @@ test("the code is resent at most once every two minutes", async ({ page, freshNu
   expect(codeRequests()).toBe(1);
 
   await page.clock.fastForward(31_000);
+  await page.waitForTimeout(BACKEND_RESEND_MS);
   await link.click();
   await expect(page.getByText(SENT)).toBeVisible();
   expect(codeRequests()).toBe(2);

@@ -1,25 +1,11 @@
 // Starts a fresh reference backend with its own empty database, serving the built app.
 import { spawn } from "node:child_process";
 import { mkdtempSync, rmSync } from "node:fs";
-import { createServer } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 
 const root = fileURLToPath(new URL("..", import.meta.url));
-
-/** @returns {Promise<number>} */
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once("error", reject);
-    probe.listen(0, "127.0.0.1", () => {
-      const address = probe.address();
-      const port = typeof address === "object" && address ? address.port : 0;
-      probe.close(() => resolve(port));
-    });
-  });
-}
 
 /**
  * @typedef {{ url: string, dataDir: string, stop(): Promise<void> }} Backend
@@ -28,14 +14,14 @@ function freePort() {
  */
 export async function startBackend(env = {}) {
   const dataDir = mkdtempSync(join(tmpdir(), "tarvio-backend-"));
-  const port = await freePort();
   const child = spawn(`${root}/node_modules/.bin/tsx`, ["server/src/main.ts"], {
     cwd: root,
     stdio: ["ignore", "pipe", "pipe"],
     env: {
       ...process.env,
       HOST: "127.0.0.1",
-      PORT: String(port),
+      // The server picks a free port and names it in its first line, so parallel workers never race for one.
+      PORT: "0",
       DATA_DIR: dataDir,
       DEV: "1",
       TILES: "1",
