@@ -14,12 +14,12 @@ import { createPlatform } from "#/platform";
  * and nothing to register before the first frame.
  */
 async function start(): Promise<void> {
-  const settingsConfig = config();
-  const platform = await createPlatform(settingsConfig);
-  configureLog(platform.log, settingsConfig.debugLog);
+  const appConfig = config();
+  const platform = await createPlatform(appConfig);
+  configureLog(platform.log, appConfig.debugLog);
 
   // Push (and with it Firebase) starts only where it is configured.
-  if (settingsConfig.firebase) {
+  if (appConfig.firebase) {
     await platform.push.init().catch((error: unknown) => log(`push init failed: ${String(error)}`));
   }
 
@@ -27,7 +27,7 @@ async function start(): Promise<void> {
   const dark = settings.getBoolean("isDark") === true;
   await platform.systemBars.apply(dark ? "dark" : "light").catch(() => undefined);
 
-  const app = new App({ config: settingsConfig, platform, settings });
+  const app = new App({ config: appConfig, platform, settings });
   const initialRoute = await platform.appLinks.initialRoute();
   const root = document.getElementById("root");
   if (!root) return;

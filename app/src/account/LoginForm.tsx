@@ -2,14 +2,14 @@ import { useState } from "preact/hooks";
 import { log } from "#/api/log";
 import { useApp } from "#/app/appContext";
 import { userMessage } from "#/core/messages";
-import { filterMobileInput, validateMobile } from "#/core/validators";
+import { validateMobile } from "#/core/validators";
 import { Button } from "#/ui/Button";
-import { TextField } from "#/ui/TextField";
 import { AccountFormLayout, SwitchFormRow } from "./AccountFormLayout";
 import { NO_SUCH_ACCOUNT_MESSAGE, WAIT_A_MINUTE_MESSAGE } from "./accountMessages";
 import { ConsentRow } from "./ConsentRow";
 import { closeKeyboard } from "./closeKeyboard";
 import { withinLoginCooldown } from "./codeRules";
+import { PhoneField } from "./PhoneField";
 import { useBusyFlag } from "./useBusyFlag";
 import { useMounted } from "./useMounted";
 
@@ -60,20 +60,7 @@ export function LoginForm() {
 
   return (
     <AccountFormLayout>
-      <TextField
-        label="شماره موبایل:"
-        value={phone}
-        onInput={setPhone}
-        filter={filterMobileInput}
-        error={phoneError}
-        hint="09** *** ****"
-        dir="ltr"
-        inputMode="tel"
-        autoComplete="tel"
-        enterKeyHint="done"
-        onEnter={closeKeyboard}
-        name="username"
-      />
+      <PhoneField value={phone} onInput={setPhone} error={phoneError} enterKeyHint="done" />
       <ConsentRow checked={consent} onChange={setConsent} marked={submitted && !consent} />
       <Button busy={request.busy} onPress={() => void submit()} width="100%">
         ورود

@@ -2,18 +2,14 @@ import { useRef, useState } from "preact/hooks";
 import { log } from "#/api/log";
 import { useApp } from "#/app/appContext";
 import { userMessage } from "#/core/messages";
-import {
-  filterMobileInput,
-  filterNameInput,
-  validateMobile,
-  validateSignUpName,
-} from "#/core/validators";
+import { filterNameInput, validateMobile, validateSignUpName } from "#/core/validators";
 import { Button } from "#/ui/Button";
 import { TextField } from "#/ui/TextField";
 import { AccountFormLayout, SwitchFormRow } from "./AccountFormLayout";
 import { ConsentRow } from "./ConsentRow";
 import { closeKeyboard } from "./closeKeyboard";
 import { signUpRefusalMessage } from "./codeRules";
+import { PhoneField } from "./PhoneField";
 import { useBusyFlag } from "./useBusyFlag";
 import { useMounted } from "./useMounted";
 
@@ -76,19 +72,11 @@ export function SignUpForm() {
         onEnter={() => phoneRef.current?.focus()}
         name="name"
       />
-      <TextField
-        label="شماره موبایل:"
+      <PhoneField
         value={phone}
         onInput={setPhone}
-        filter={filterMobileInput}
         error={phoneError}
-        hint="09** *** ****"
-        dir="ltr"
-        inputMode="tel"
-        autoComplete="tel"
         enterKeyHint="next"
-        onEnter={closeKeyboard}
-        name="username"
         inputRef={phoneRef}
       />
       <ConsentRow checked={consent} onChange={setConsent} marked={submitted && !consent} />
