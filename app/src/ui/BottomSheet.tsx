@@ -1,8 +1,8 @@
 import type { ComponentChildren } from "preact";
 import { useRef } from "preact/hooks";
 import styles from "./BottomSheet.module.css";
+import { ModalSurface } from "./ModalSurface";
 import { useDragDismiss } from "./useDragDismiss";
-import { useModal, useOutsideTap } from "./useModal";
 
 export interface BottomSheetProps {
   open: boolean;
@@ -22,22 +22,15 @@ export function BottomSheet({
   children,
   dismissible = true,
 }: BottomSheetProps) {
-  const ref = useRef<HTMLDialogElement>(null);
   const panel = useRef<HTMLDivElement>(null);
-  const { onKeyDown, onCancel } = useModal(ref, open, onClose);
-  const outside = useOutsideTap(dismissible ? onClose : undefined);
   const drag = useDragDismiss(panel, "down", onClose);
-  if (!open) return null;
   return (
-    <dialog
-      ref={ref}
+    <ModalSurface
+      open={open}
+      onDismiss={onClose}
+      closeOnOutsideTap={dismissible}
       class={styles.scrim}
-      dir="rtl"
-      aria-modal="true"
-      aria-label={label}
-      onKeyDown={onKeyDown}
-      onCancel={onCancel}
-      {...outside}
+      label={label}
     >
       <div ref={panel} class={styles.sheet} tabIndex={-1} data-autofocus>
         {dismissible ? (
@@ -62,6 +55,6 @@ export function BottomSheet({
         )}
         <div class={styles.content}>{children}</div>
       </div>
-    </dialog>
+    </ModalSurface>
   );
 }

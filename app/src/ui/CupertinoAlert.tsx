@@ -1,7 +1,7 @@
 import type { ComponentChildren } from "preact";
-import { useId, useRef } from "preact/hooks";
+import { useId } from "preact/hooks";
 import styles from "./CupertinoAlert.module.css";
-import { useModal } from "./useModal";
+import { ModalSurface } from "./ModalSurface";
 
 export interface AlertAction {
   label: string;
@@ -26,23 +26,18 @@ export interface CupertinoAlertProps {
 
 /** A confirmation in the iOS style. */
 export function CupertinoAlert({ open, title, children, actions, onCancel }: CupertinoAlertProps) {
-  const ref = useRef<HTMLDialogElement>(null);
   const titleId = useId();
   const contentId = useId();
-  const { onKeyDown, onCancel: onNativeCancel } = useModal(ref, open, onCancel);
-  if (!open) return null;
   const stacked = actions.length > 2;
   return (
-    <dialog
-      ref={ref}
+    <ModalSurface
+      open={open}
+      onDismiss={onCancel}
+      closeOnOutsideTap={false}
       class={styles.scrim}
-      dir="rtl"
       role="alertdialog"
-      aria-modal="true"
-      aria-labelledby={titleId}
-      aria-describedby={children ? contentId : undefined}
-      onKeyDown={onKeyDown}
-      onCancel={onNativeCancel}
+      labelledBy={titleId}
+      describedBy={children ? contentId : undefined}
     >
       <div class={styles.panel}>
         <div class={styles.text}>
@@ -75,6 +70,6 @@ export function CupertinoAlert({ open, title, children, actions, onCancel }: Cup
           ))}
         </div>
       </div>
-    </dialog>
+    </ModalSurface>
   );
 }

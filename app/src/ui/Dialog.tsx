@@ -1,7 +1,7 @@
 import type { ComponentChildren } from "preact";
-import { useId, useRef } from "preact/hooks";
+import { useId } from "preact/hooks";
 import styles from "./Dialog.module.css";
-import { useModal, useOutsideTap } from "./useModal";
+import { ModalSurface } from "./ModalSurface";
 
 export interface DialogProps {
   open: boolean;
@@ -17,22 +17,15 @@ export interface DialogProps {
 
 /** An information dialog: it closes on a tap outside. */
 export function Dialog({ open, onClose, title, children, actions, ariaLabel }: DialogProps) {
-  const ref = useRef<HTMLDialogElement>(null);
   const titleId = useId();
-  const { onKeyDown, onCancel } = useModal(ref, open, onClose);
-  const outside = useOutsideTap(onClose);
-  if (!open) return null;
   return (
-    <dialog
-      ref={ref}
+    <ModalSurface
+      open={open}
+      onDismiss={onClose}
+      closeOnOutsideTap
       class={styles.scrim}
-      dir="rtl"
-      aria-modal="true"
-      aria-labelledby={title ? titleId : undefined}
-      aria-label={title ? undefined : ariaLabel}
-      onKeyDown={onKeyDown}
-      onCancel={onCancel}
-      {...outside}
+      labelledBy={title ? titleId : undefined}
+      label={title ? undefined : ariaLabel}
     >
       {/* Focus starts on the panel so a reader begins with the title, not with a button. */}
       <div class={styles.panel} tabIndex={-1} data-autofocus>
@@ -44,6 +37,6 @@ export function Dialog({ open, onClose, title, children, actions, ariaLabel }: D
         <div class={styles.body}>{children}</div>
         {actions && <div class={styles.actions}>{actions}</div>}
       </div>
-    </dialog>
+    </ModalSurface>
   );
 }

@@ -1,8 +1,8 @@
 import type { ComponentChildren } from "preact";
 import { useRef } from "preact/hooks";
 import styles from "./Drawer.module.css";
+import { ModalSurface } from "./ModalSurface";
 import { useDragDismiss } from "./useDragDismiss";
-import { useModal, useOutsideTap } from "./useModal";
 
 export interface DrawerProps {
   open: boolean;
@@ -15,22 +15,15 @@ export interface DrawerProps {
 
 /** A side panel on the start edge: the right one in right-to-left pages. */
 export function Drawer({ open, onClose, label, children }: DrawerProps) {
-  const ref = useRef<HTMLDialogElement>(null);
   const panel = useRef<HTMLElement>(null);
-  const { onKeyDown, onCancel } = useModal(ref, open, onClose);
-  const outside = useOutsideTap(onClose);
   const drag = useDragDismiss(panel, "inline-start", onClose);
-  if (!open) return null;
   return (
-    <dialog
-      ref={ref}
+    <ModalSurface
+      open={open}
+      onDismiss={onClose}
+      closeOnOutsideTap
       class={styles.scrim}
-      dir="rtl"
-      aria-modal="true"
-      aria-label={label}
-      onKeyDown={onKeyDown}
-      onCancel={onCancel}
-      {...outside}
+      label={label}
     >
       <nav
         ref={panel}
@@ -52,6 +45,6 @@ export function Drawer({ open, onClose, label, children }: DrawerProps) {
       >
         {children}
       </nav>
-    </dialog>
+    </ModalSurface>
   );
 }

@@ -1,0 +1,43 @@
+import type { ComponentChildren } from "preact";
+import { useRef } from "preact/hooks";
+import { useModal, useOutsideTap } from "./useModal";
+
+export interface ModalSurfaceProps {
+  open: boolean;
+  /** What Escape and back run; without it only the surface's own actions close it. */
+  onDismiss: (() => void) | undefined;
+  /** Information surfaces close on a tap outside; confirmations never do. */
+  closeOnOutsideTap: boolean;
+  /** The scrim's class: each surface lays out its panel differently. */
+  class: string | undefined;
+  role?: "dialog" | "alertdialog";
+  label?: string | undefined;
+  labelledBy?: string | undefined;
+  describedBy?: string | undefined;
+  children: ComponentChildren;
+}
+
+/** The native <dialog> every modal surface is drawn in, with the behaviour they share. */
+export function ModalSurface(props: ModalSurfaceProps) {
+  const ref = useRef<HTMLDialogElement>(null);
+  const { onKeyDown, onCancel } = useModal(ref, props.open, props.onDismiss);
+  const outside = useOutsideTap(props.closeOnOutsideTap ? props.onDismiss : undefined);
+  if (!props.open) return null;
+  return (
+    <dialog
+      ref={ref}
+      class={props.class}
+      dir="rtl"
+      role={props.role}
+      aria-modal="true"
+      aria-label={props.label}
+      aria-labelledby={props.labelledBy}
+      aria-describedby={props.describedBy}
+      onKeyDown={onKeyDown}
+      onCancel={onCancel}
+      {...outside}
+    >
+      {props.children}
+    </dialog>
+  );
+}
