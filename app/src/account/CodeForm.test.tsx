@@ -270,6 +270,14 @@ describe("code read from the SMS by the browser", () => {
     expect(screen.getByLabelText<HTMLInputElement>(CODE_LABEL).value).toBe("");
   });
 
+  it("is left to the copy on top when the flow is on the stack twice", async () => {
+    const { get } = offerWebOtp(Promise.resolve({ code: "54321" }));
+    const flow = await codeFlow({ active: false, backend: { [TOKEN_PATH]: wrongCode } });
+    await settle();
+    expect(get).not.toHaveBeenCalled();
+    expect(flow.sent(TOKEN_PATH)).toHaveLength(0);
+  });
+
   it("gives up waiting for the SMS when the form goes", async () => {
     const { signals } = offerWebOtp(new Promise(() => {}));
     const flow = await codeFlow();

@@ -2,6 +2,7 @@ import { act, render } from "@testing-library/preact";
 import { fakeFetch, type Handler, reply, type SentRequest } from "#/api/testing";
 import { AppContext } from "#/app/appContext";
 import type { AccountStep } from "#/app/appUiState";
+import { PageActiveContext } from "#/app/pageActive";
 import { makeTestApp, type TestApp } from "#/testing/testApp";
 import { AccountFlowScreen } from "./AccountFlowScreen";
 
@@ -13,6 +14,8 @@ export interface FlowOptions {
   now?: () => number;
   lastCodeRequest?: number;
   phone?: string;
+  /** False renders the flow as a page below the top of the stack. */
+  active?: boolean;
 }
 
 export interface Flow extends TestApp {
@@ -40,7 +43,9 @@ export async function renderFlow(options: FlowOptions = {}): Promise<Flow> {
   if (options.step !== undefined) app.appUi.setStep(options.step);
   render(
     <AppContext.Provider value={app}>
-      <AccountFlowScreen />
+      <PageActiveContext.Provider value={options.active ?? true}>
+        <AccountFlowScreen />
+      </PageActiveContext.Provider>
     </AppContext.Provider>,
   );
   const sent = (path: string) => requests.filter((r) => new URL(r.url).pathname === `/api${path}`);

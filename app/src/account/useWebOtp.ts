@@ -1,5 +1,6 @@
 import { useEffect, useRef } from "preact/hooks";
 import { log } from "#/api/log";
+import { usePageActive } from "#/app/pageActive";
 
 interface OtpCredential extends Credential {
   readonly code: string;
@@ -16,13 +17,16 @@ function isOtpCredential(value: Credential | null): value is OtpCredential {
 /**
  * Where the browser can read the incoming SMS itself (Chrome on Android),
  * hands the code over as if it had been typed. The request is cancelled
- * when the form goes, so a late SMS does not reach a form that is gone.
+ * when the form goes, so a late SMS does not reach a form that is gone, and
+ * only the form on top asks, so one code is never submitted twice.
  */
 export function useWebOtp(onCode: (code: string) => void): void {
   const latest = useRef(onCode);
   latest.current = onCode;
+  const active = usePageActive();
 
   useEffect(() => {
+    if (!active) return;
     if (typeof window === "undefined" || !("OTPCredential" in window) || !navigator.credentials) {
       return;
     }
@@ -39,5 +43,5 @@ export function useWebOtp(onCode: (code: string) => void): void {
         if (!controller.signal.aborted) log(`web otp: ${String(error)}`);
       });
     return () => controller.abort();
-  }, []);
+  }, [active]);
 }

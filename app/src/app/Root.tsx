@@ -8,6 +8,7 @@ import { decideHome } from "./homeDecision";
 import { HOME_PAGES } from "./homePages";
 import { NotFoundPage } from "./NotFoundPage";
 import { HOME, type StackEntry } from "./navigator";
+import { PageActiveContext } from "./pageActive";
 import styles from "./Root.module.css";
 import { findRoute } from "./routes";
 import { useWatch } from "./useWatch";
@@ -55,7 +56,9 @@ export function Root({ app }: { app: App }) {
               aria-hidden={entry === top ? undefined : true}
               inert={entry === top ? undefined : true}
             >
-              <RoutePage app={app} entry={entry} />
+              <PageActiveContext.Provider value={entry === top}>
+                <RoutePage app={app} entry={entry} />
+              </PageActiveContext.Provider>
             </section>
           ))}
         </div>
