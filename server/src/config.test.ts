@@ -20,7 +20,7 @@ describe("readServerConfig", () => {
       accessTtl: 900,
       refreshTtl: 2_592_000,
       appDir: null,
-      appLinkBase: "http://127.0.0.1:8080",
+      appLinkBase: "",
       tiles: false,
       quiet: false,
     });
@@ -64,6 +64,7 @@ describe("readServerConfig", () => {
     ["PORT", "70000"],
     ["DEV", "maybe"],
     ["DISPATCH_DELAY", "-1"],
+    ["TRIP_DURATION", "2200000"],
     ["ACCESS_TTL", "0"],
     ["SUPPORT_DELAY", "soon"],
     ["APP_LINK_BASE", "not a url"],

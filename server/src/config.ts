@@ -37,10 +37,21 @@ function seconds(env: Env, key: string, fallback: number, min: number): number {
   return value;
 }
 
+/** Node fires a timer of more than 2^31 - 1 ms at once, so longer delays are refused. */
+const LONGEST_DELAY_SECONDS = Math.floor((2 ** 31 - 1) / 1000);
+
+function delay(env: Env, key: string, fallback: number): number {
+  const value = seconds(env, key, fallback, 0);
+  if (value > LONGEST_DELAY_SECONDS) {
+    throw new ConfigError(`${key} must be at most ${LONGEST_DELAY_SECONDS} seconds`);
+  }
+  return value;
+}
+
 /** Seconds, or "manual" for "only through the dev endpoint". */
 function delayOrManual(env: Env, key: string, fallback: number): number | null {
   if (env[key]?.trim().toLowerCase() === "manual") return null;
-  return seconds(env, key, fallback, 0);
+  return delay(env, key, fallback);
 }
 
 function port(env: Env): number {
@@ -78,7 +89,6 @@ export function readServerConfig(env: Env, cwd: string = process.cwd()): ServerC
     const fallback = resolve(cwd, DEFAULTS.appDir);
     appDir = existsSync(fallback) ? fallback : null;
   }
-  const webHost = host.includes(":") ? `[${host}]` : host;
   return {
     host,
     port: listenPort,
@@ -86,12 +96,14 @@ export function readServerConfig(env: Env, cwd: string = process.cwd()): ServerC
     dev,
     dispatchDelay: delayOrManual(env, "DISPATCH_DELAY", DEFAULTS.dispatchDelay),
     tripDuration: delayOrManual(env, "TRIP_DURATION", DEFAULTS.tripDuration),
-    supportDelay: seconds(env, "SUPPORT_DELAY", DEFAULTS.supportDelay, 0),
+    supportDelay: delay(env, "SUPPORT_DELAY", DEFAULTS.supportDelay),
     codeResendSeconds: seconds(env, "CODE_RESEND", DEFAULTS.codeResend, 0),
     accessTtl: seconds(env, "ACCESS_TTL", DEFAULTS.accessTtl, 1),
     refreshTtl: seconds(env, "REFRESH_TTL", DEFAULTS.refreshTtl, 1),
     appDir,
-    appLinkBase: linkBase(env.APP_LINK_BASE?.trim() || `http://${webHost}:${listenPort}`),
+    // Unset, the gateway sends the passenger back to a path on this same origin: right for the
+    // web app whatever address or port the server ends up listening on.
+    appLinkBase: env.APP_LINK_BASE?.trim() ? linkBase(env.APP_LINK_BASE.trim()) : "",
     tiles: flag(env, "TILES", dev),
     quiet: flag(env, "QUIET", false),
   };

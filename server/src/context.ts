@@ -20,7 +20,7 @@ export interface ServerConfig {
   refreshTtl: number;
   /** Built app to serve at "/", or null to serve none. */
   appDir: string | null;
-  /** Base of app links that the gateway returns to, e.g. "http://127.0.0.1:8080" or "tarvio://host". */
+  /** Base of app links that the gateway returns to, e.g. "tarvio://host"; "" = this server's own origin. */
   appLinkBase: string;
   /** Serve offline tiles at /tiles. */
   tiles: boolean;

@@ -79,6 +79,13 @@ describe("opening the screen", () => {
     expect(screen.getByRole("heading", { name: "ویرایش اطلاعات کاربری" })).toBeTruthy();
   });
 
+  it("without a profile, saving an empty name asks for one instead of closing", async () => {
+    const view = await openProfile();
+    await pressSave();
+    expect(view.isOpen()).toBe(true);
+    expect(screen.getByText("نام و نام خانوادگی فارسی معتبر وارد کنید")).toBeTruthy();
+  });
+
   it.each([
     { name: "no picture", image: "", add: true, bin: false, shown: null },
     { name: "a picture", image: PICTURE, add: false, bin: true, shown: PICTURE },

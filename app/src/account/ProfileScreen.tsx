@@ -54,7 +54,8 @@ export function ProfileScreen() {
   const save = async () => {
     if (saving.busy) return;
     setSubmitted(true);
-    if (trimmed === (profile?.name ?? "")) {
+    // Without a loaded profile there is nothing to compare with: an empty field is just invalid.
+    if (profile && trimmed === profile.name) {
       close();
       return;
     }

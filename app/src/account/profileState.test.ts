@@ -105,6 +105,17 @@ describe("loading", () => {
     expect(app.profile.loaded).toBe(true);
   });
 
+  it("counts as loaded offline without a cache, so waiters do not sit out the whole wait", async () => {
+    const { app } = await signedInApp(() => {
+      throw new Error("offline");
+    });
+    app.profile;
+    await settle();
+    expect(app.profile.profile).toBeUndefined();
+    expect(app.profile.loaded).toBe(true);
+    await expect(app.profile.waitUntilLoaded()).resolves.toBe(true);
+  });
+
   it.each([
     ["not JSON", "{name: علی"],
     ["a list", "[]"],

@@ -173,7 +173,18 @@ export class ProfileState extends Notifier {
     if (this.#pending) return this.#pending;
     const generation = this.#generation;
     const pending = (async () => {
-      const answer = await this.api().fetchObject(PROFILE_PATH, 1);
+      let answer: Record<string, unknown>;
+      try {
+        answer = await this.api().fetchObject(PROFILE_PATH, 1);
+      } catch (error) {
+        // Offline: the cached copy (if any) stays, and waiters go on without a profile
+        // rather than each sitting out the whole wait.
+        if (generation === this.#generation && !this.#loaded) {
+          this.#loaded = true;
+          this.notify();
+        }
+        throw error;
+      }
       if (generation !== this.#generation) return;
       const profile = profileFrom(answer);
       // A refused or broken answer leaves "{}", so the next start shows no stale profile.

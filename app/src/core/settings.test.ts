@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { fakePlatform } from "#/platform/testing";
+import { FakePreferences, fakePlatform } from "#/platform/testing";
 import { SettingsStore, SettingTypeError } from "./settings";
 
 async function open() {
@@ -19,10 +19,18 @@ describe("SettingsStore", () => {
     expect(platform.preferences.data.has("access")).toBe(false);
     expect(platform.preferences.data.get("isDark")).toBe("true");
 
-    const reopened = await SettingsStore.open(platform.preferences, platform.tokenVault);
+    // A new run reads what the device kept.
+    const preferences = new FakePreferences();
+    for (const [key, value] of platform.preferences.data) preferences.data.set(key, value);
+    const reopened = await SettingsStore.open(preferences, platform.tokenVault);
     expect(reopened.getString("access")).toBe("a.b.c");
     expect(reopened.getBoolean("isDark")).toBe(true);
     expect(reopened.getInteger("lastSmsSend")).toBe(1700000000123);
+  });
+
+  it("opens once: a second open returns the same store", async () => {
+    const { platform, store } = await open();
+    await expect(SettingsStore.open(platform.preferences, platform.tokenVault)).resolves.toBe(store);
   });
 
   it("answers a read right after a write from memory", async () => {

@@ -10,6 +10,8 @@ type Value = string | boolean | number;
 
 export class SettingTypeError extends Error {}
 
+const OPENED = new WeakMap<PreferencesAdapter, Promise<SettingsStore>>();
+
 function decode(raw: string): Value | undefined {
   try {
     const value: unknown = JSON.parse(raw);
@@ -33,7 +35,17 @@ export class SettingsStore {
     private readonly vault: TokenVaultAdapter,
   ) {}
 
-  static async open(
+  /** One store per device store: a second open shares the first one's memory. */
+  static open(preferences: PreferencesAdapter, vault: TokenVaultAdapter): Promise<SettingsStore> {
+    let opened = OPENED.get(preferences);
+    if (!opened) {
+      opened = SettingsStore.load(preferences, vault);
+      OPENED.set(preferences, opened);
+    }
+    return opened;
+  }
+
+  private static async load(
     preferences: PreferencesAdapter,
     vault: TokenVaultAdapter,
   ): Promise<SettingsStore> {

@@ -11,7 +11,7 @@ export async function registerPayments(
 ): Promise<void> {
   const auth = authenticate(s.ctx);
 
-  app.get("/api/payment/payment_item/", { preHandler: auth }, async (request) =>
+  app.get("/api/payment/payment_item/", { onRequest: auth }, async (request) =>
     payments.list(request.userId).map((p) => ({
       id: p.id,
       price: p.price,
@@ -22,7 +22,7 @@ export async function registerPayments(
     })),
   );
 
-  app.get("/api/payment/payment_item/request/", { preHandler: auth }, async (request, reply) => {
+  app.get("/api/payment/payment_item/request/", { onRequest: auth }, async (request, reply) => {
     const raw = (request.query as Record<string, unknown>).transport_id;
     const id = parseId(raw);
     if (id === null) {

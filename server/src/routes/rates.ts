@@ -18,7 +18,7 @@ export async function registerRates(app: FastifyInstance, s: BookingServices): P
     "UPDATE transports SET is_rated = 1 WHERE id = ? AND is_rated = 0",
   );
 
-  app.post("/api/transport/rates/", { preHandler: authenticate(ctx) }, async (request, reply) => {
+  app.post("/api/transport/rates/", { onRequest: authenticate(ctx) }, async (request, reply) => {
     const body = request.body;
     if (!isRecord(body)) return badRequest(reply, { detail: "Expected a JSON object." });
     const { transport, rate, text } = body;

@@ -154,6 +154,14 @@ describe("creating a trip", () => {
       ["POST", "/api/transport/rates/"],
     ] as const) {
       expect((await t.inject({ method, url, payload: {} })).statusCode, url).toBe(401);
+      // The token is checked before the body is read, so a broken body changes nothing.
+      const broken = await t.inject({
+        method,
+        url,
+        payload: "{not json",
+        headers: { "content-type": "application/json" },
+      });
+      expect(broken.statusCode, url).toBe(401);
     }
   });
 });

@@ -54,11 +54,11 @@ export async function registerTrips(app: FastifyInstance, s: BookingServices): P
   const answer = (request: FastifyRequest, reply: FastifyReply, outcome: Outcome) =>
     outcome.ok ? send(request, outcome.trip) : badRequest(reply, { detail: outcome.reason });
 
-  app.get("/api/transport/transports/", { preHandler: auth }, async (request) =>
+  app.get("/api/transport/transports/", { onRequest: auth }, async (request) =>
     store.trips(request.userId).map((t) => send(request, t)),
   );
 
-  app.post("/api/transport/transports/", { preHandler: auth }, async (request, reply) => {
+  app.post("/api/transport/transports/", { onRequest: auth }, async (request, reply) => {
     const parsed = parseCreate(request.body);
     if (!parsed.ok) return badRequest(reply, parsed.errors);
     // One trip at a time: the app follows a single active trip, and a second would be invisible.
@@ -82,7 +82,7 @@ export async function registerTrips(app: FastifyInstance, s: BookingServices): P
     return trip ? reply.code(201).send(send(request, trip)) : notFound(reply);
   });
 
-  app.put("/api/transport/transports/:id/", { preHandler: auth }, async (request, reply) => {
+  app.put("/api/transport/transports/:id/", { onRequest: auth }, async (request, reply) => {
     const trip = ownTrip(request, reply);
     if (!trip) return reply;
     if (trip.status !== "waiting") {
@@ -103,7 +103,7 @@ export async function registerTrips(app: FastifyInstance, s: BookingServices): P
 
   app.put(
     "/api/transport/transports/:id/search_for_driver/",
-    { preHandler: auth },
+    { onRequest: auth },
     async (request, reply) => {
       const trip = ownTrip(request, reply);
       if (!trip) return reply;
@@ -120,7 +120,7 @@ export async function registerTrips(app: FastifyInstance, s: BookingServices): P
   const action = (path: string, run: (id: number) => Outcome) =>
     app.put(
       `/api/transport/transports/:id/${path}/`,
-      { preHandler: auth },
+      { onRequest: auth },
       async (request, reply) => {
         const trip = ownTrip(request, reply);
         if (!trip) return reply;
