@@ -30,7 +30,9 @@ describe("SettingsStore", () => {
 
   it("opens once: a second open returns the same store", async () => {
     const { platform, store } = await open();
-    await expect(SettingsStore.open(platform.preferences, platform.tokenVault)).resolves.toBe(store);
+    await expect(SettingsStore.open(platform.preferences, platform.tokenVault)).resolves.toBe(
+      store,
+    );
   });
 
   it("answers a read right after a write from memory", async () => {
