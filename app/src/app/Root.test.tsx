@@ -1,7 +1,9 @@
-import { act, render, screen } from "@testing-library/preact";
+import { act, fireEvent, render, screen } from "@testing-library/preact";
+import { useState } from "preact/hooks";
 import { describe, expect, it, vi } from "vitest";
 import { decodeTransport } from "#/api/records";
 import { fakeJwt, makeTestApp } from "#/testing/testApp";
+import { Dialog } from "#/ui/Dialog";
 import { Root } from "./Root";
 
 vi.mock("#/account/AccountFlowScreen", () => ({
@@ -16,11 +18,21 @@ vi.mock("./homePages", () => ({
     map: () => <p>map</p>,
   },
 }));
+function PageWithDialog() {
+  const [open, setOpen] = useState(true);
+  return (
+    <Dialog open={open} onClose={() => setOpen(false)} title="about-dialog">
+      <p>dialog-body</p>
+    </Dialog>
+  );
+}
+
 vi.mock("./routes", () => ({
   findRoute: (name: string) =>
     ({
       "/profile": { page: () => <p>profile-page</p>, protected: true },
       "/rules": { page: () => <p>rules-page</p>, protected: false },
+      "/with-dialog": { page: PageWithDialog, protected: false },
     })[name],
 }));
 
@@ -107,6 +119,32 @@ describe("Root", () => {
     const { app } = await mount();
     act(() => app.navigator.push("/nowhere"));
     screen.getByRole("button", { name: "بازگشت به صفحه اصلی" }).click();
+    await settle();
+    expect(app.navigator.stack).toHaveLength(1);
+  });
+
+  it("closes a dialog on back before leaving its page", async () => {
+    const { app, history } = await mount();
+    act(() => app.navigator.push("/with-dialog"));
+    await settle();
+    expect(screen.getByText("dialog-body")).toBeTruthy();
+    history.back();
+    await settle();
+    expect(screen.queryByText("dialog-body")).toBeNull();
+    expect(app.navigator.top.name).toBe("/with-dialog");
+    history.back();
+    await settle();
+    expect(app.navigator.stack).toHaveLength(1);
+  });
+
+  it("a dialog closed by the passenger leaves no back step behind", async () => {
+    const { app, history } = await mount();
+    act(() => app.navigator.push("/with-dialog"));
+    await settle();
+    fireEvent.keyDown(screen.getByRole("dialog"), { key: "Escape" });
+    await settle();
+    expect(screen.queryByText("dialog-body")).toBeNull();
+    history.back();
     await settle();
     expect(app.navigator.stack).toHaveLength(1);
   });
