@@ -1,4 +1,5 @@
 import { useId } from "preact/hooks";
+import { toPersianDigits } from "#/core/format";
 import styles from "./Stars.module.css";
 
 export interface StarsProps {
@@ -17,9 +18,7 @@ const STAR =
   "M12 17.27 18.18 21l-1.64-7.03L22 9.24l-7.19-.61L12 2 9.19 8.63 2 9.24l5.46 4.73L5.82 21z";
 
 function persianDigits(n: number): string {
-  return String(n)
-    .replace(/\d/g, (d) => String.fromCharCode(0x6f0 + Number(d)))
-    .replace(".", "٫");
+  return toPersianDigits(String(n)).replace(".", "٫");
 }
 
 function Star({ fill, size }: { fill: number; size: number }) {
@@ -40,6 +39,7 @@ function Star({ fill, size }: { fill: number; size: number }) {
 }
 
 export function Stars({ value, onChange, max = 5, size = 28, label }: StarsProps) {
+  const name = `stars-${useId()}`;
   const positions = Array.from({ length: max }, (_, i) => i + 1);
   if (!onChange) {
     return (
@@ -55,7 +55,6 @@ export function Stars({ value, onChange, max = 5, size = 28, label }: StarsProps
     );
   }
   const chosen = Math.round(value);
-  const name = `stars-${useId()}`;
   return (
     <fieldset class={styles.row} aria-label={label}>
       {positions.map((n) => (

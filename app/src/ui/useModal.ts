@@ -23,9 +23,7 @@ export function useModal(
   open: boolean,
   dismiss: (() => void) | undefined,
 ) {
-  const latest = useRef(dismiss);
-  latest.current = dismiss;
-  useBackClose(open, () => latest.current?.());
+  useBackClose(open, () => dismiss?.());
 
   useLayoutEffect(() => {
     const dialog = ref.current;
@@ -54,7 +52,7 @@ export function useModal(
     if (event.key === "Escape") {
       // Handled here rather than by the native cancel so the owner's state decides.
       event.preventDefault();
-      latest.current?.();
+      dismiss?.();
       return;
     }
     if (event.key !== "Tab") return;
@@ -80,7 +78,7 @@ export function useModal(
   // Android's back gesture reaches an open modal <dialog> as a cancel event.
   const onCancel = (event: Event) => {
     event.preventDefault();
-    latest.current?.();
+    dismiss?.();
   };
 
   return { onKeyDown, onCancel };
