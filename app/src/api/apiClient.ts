@@ -1,6 +1,6 @@
 import type { SettingsStore } from "#/core/settings";
 import { AuthApi } from "./authApi";
-import { type Fetch, parseList, parseObject, send } from "./http";
+import { type Exchange, type Fetch, globalFetch, parseList, parseObject, send } from "./http";
 import { log } from "./log";
 import { checkAccessToken, storedToken } from "./tokenRefresh";
 
@@ -13,11 +13,9 @@ export interface ApiClientDeps {
 
 const MAX_ATTEMPTS = 3;
 
-type Method = "GET" | "POST" | "PUT" | "PATCH" | "DELETE";
-
 interface Operation<T> {
-  method: Method;
-  body?: string | Blob;
+  method: Exchange["method"];
+  body?: Exchange["body"];
   headers(token: string | null): Record<string, string>;
   /** Lines written after each answer; 401 answers are included, so each op filters its own. */
   logAnswer(status: number, text: string): void;
@@ -51,7 +49,7 @@ export class ApiClient {
   constructor(deps: ApiClientDeps) {
     this.baseUrl = deps.baseUrl;
     this.settings = deps.settings;
-    this.fetchFn = deps.fetch ?? ((input, init) => globalThis.fetch(input, init));
+    this.fetchFn = deps.fetch ?? globalFetch;
     this.now = deps.now ?? Date.now;
     this.auth = new AuthApi({
       baseUrl: deps.baseUrl,
@@ -198,7 +196,7 @@ export class ApiClient {
       // Read after the check: it may have just been renewed, or emptied by a
       // refused refresh, in which case an empty "JWT " header would only earn a 401.
       const token = authorised ? storedToken(this.settings, "access") : "";
-      const exchange: Parameters<typeof send>[2] = {
+      const exchange: Exchange = {
         method: op.method,
         headers: op.headers(token === "" ? null : token),
       };

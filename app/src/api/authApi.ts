@@ -3,6 +3,7 @@ import {
   BadAnswerError,
   type Fetch,
   formBody,
+  globalFetch,
   isJsonObject,
   parseJson,
   parseObject,
@@ -13,6 +14,8 @@ import { log } from "./log";
 import { type RefreshOutcome, shareRefresh, storedToken } from "./tokenRefresh";
 
 const ACCOUNT_TIMEOUT_MS = 10_000;
+/** Generous on purpose: slow links are the norm, a hang is not. */
+const REFRESH_TIME_LIMIT_MS = 30_000;
 
 export interface AuthApiDeps {
   baseUrl: string;
@@ -32,9 +35,6 @@ function maskPhone(phone: string): string {
  * answers are never logged: they carry tokens, and a code request's answer
  * may echo the code.
  */
-/** Generous on purpose: slow links are the norm, a hang is not. */
-const REFRESH_TIME_LIMIT_MS = 30_000;
-
 export class AuthApi {
   private readonly baseUrl: string;
   private readonly settings: SettingsStore;
@@ -43,7 +43,7 @@ export class AuthApi {
   constructor(deps: AuthApiDeps) {
     this.baseUrl = deps.baseUrl;
     this.settings = deps.settings;
-    this.fetchFn = deps.fetch ?? ((input, init) => globalThis.fetch(input, init));
+    this.fetchFn = deps.fetch ?? globalFetch;
   }
 
   /** Exchanges the mobile number and the SMS code for the token pair. */

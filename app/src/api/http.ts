@@ -6,6 +6,9 @@
 
 export type Fetch = typeof fetch;
 
+/** The page's own fetch, looked up at call time so that a fetch installed later is the one used. */
+export const globalFetch: Fetch = (input, init) => globalThis.fetch(input, init);
+
 /** The connection itself failed: no network, name resolution, TLS, a dropped body. */
 export class NetworkError extends Error {
   override readonly name = "NetworkError";

@@ -1,3 +1,5 @@
+import { isJsonObject } from "./http";
+
 /**
  * Reading the expiry of an access token. The token is never verified here:
  * the backend does that. All the app needs is to know when to renew it
@@ -18,8 +20,7 @@ export function decodeTokenPayload(token: string): Record<string, unknown> | nul
   if (parts.length !== 3 || !parts[1]) return null;
   try {
     const payload: unknown = JSON.parse(base64UrlToText(parts[1]));
-    if (typeof payload !== "object" || payload === null || Array.isArray(payload)) return null;
-    return payload as Record<string, unknown>;
+    return isJsonObject(payload) ? payload : null;
   } catch {
     return null;
   }

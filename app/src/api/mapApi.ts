@@ -1,4 +1,4 @@
-import { type Fetch, isJsonObject, parseList, parseObject, send } from "./http";
+import { type Fetch, globalFetch, isJsonObject, parseList, parseObject, send } from "./http";
 import { log } from "./log";
 
 export interface MapApiDeps {
@@ -16,7 +16,7 @@ export class MapApi {
 
   constructor(deps: MapApiDeps) {
     this.baseUrl = deps.baseUrl;
-    this.fetchFn = deps.fetch ?? ((input, init) => globalThis.fetch(input, init));
+    this.fetchFn = deps.fetch ?? globalFetch;
   }
 
   /** The place under a map point, or an empty map when the backend has none. */
