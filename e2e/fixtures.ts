@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from "@playwright/test";
+import { type APIRequestContext, test as base, expect, type Page } from "@playwright/test";
 import { type Backend, startBackend } from "../scripts/backend.mjs";
 
 export interface SmsEntry {
@@ -74,12 +74,20 @@ export async function isRightToLeft(page: Page): Promise<boolean> {
   return page.evaluate(() => getComputedStyle(document.documentElement).direction === "rtl");
 }
 
-/** From the intro through the sign-up form, up to the code step; the backend has then sent the first code. */
-export async function signUpThroughUi(
-  page: Page,
+/** An account made straight through the API; the backend has then sent its first code. */
+export async function createAccount(
+  request: APIRequestContext,
   phone: string,
   name = "علی رضایی",
 ): Promise<void> {
+  const created = await request.post("/api/auth/users/", {
+    form: { name, username: phone, role: "customer" },
+  });
+  expect(created.status()).toBe(201);
+}
+
+/** From the intro through the sign-up form to its submit press. */
+export async function submitSignUpForm(page: Page, phone: string, name = "علی رضایی") {
   await page.goto("/");
   await page.getByRole("button", { name: "بعدی" }).click();
   await page.getByRole("button", { name: "ثبت نام" }).click();
@@ -87,6 +95,15 @@ export async function signUpThroughUi(
   await page.getByLabel("شماره موبایل:").fill(phone);
   await page.getByRole("checkbox").check();
   await page.getByRole("button", { name: "ثبت نام" }).click();
+}
+
+/** Sign-up through the UI up to the code step; the backend has then sent the first code. */
+export async function signUpThroughUi(
+  page: Page,
+  phone: string,
+  name = "علی رضایی",
+): Promise<void> {
+  await submitSignUpForm(page, phone, name);
   await expect(page.getByText("کد پیامک شده را وارد کنید:")).toBeVisible();
 }
 

@@ -1,4 +1,4 @@
-import { expect, homeAfterSignIn, latestCode, test } from "./fixtures";
+import { createAccount, expect, homeAfterSignIn, latestCode, test } from "./fixtures";
 
 /** The test backend lets a number have a new code two seconds after the sign-up's (CODE_RESEND). */
 const BACKEND_RESEND_WAIT_MS = 2_500;
@@ -9,10 +9,7 @@ test("a passenger logs in with an existing number, after a wrong code first", as
   smsFor,
   freshNumber,
 }) => {
-  const created = await request.post("/api/auth/users/", {
-    form: { name: "مریم احمدی", username: freshNumber, role: "customer" },
-  });
-  expect(created.status()).toBe(201);
+  await createAccount(request, freshNumber, "مریم احمدی");
   const signUpCode = await latestCode(smsFor, freshNumber);
   const signUpSent = (await smsFor(freshNumber)).at(-1)?.date ?? 0;
 

@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from "@playwright/test";
-import { expect, latestCode, test } from "./fixtures";
+import { createAccount, expect, latestCode, test } from "./fixtures";
 
 /** A passenger made through the API, with the token pair put where the web app keeps it. */
 async function signedInPassenger(
@@ -8,10 +8,7 @@ async function signedInPassenger(
   smsFor: Parameters<typeof latestCode>[0],
   phone: string,
 ): Promise<{ access: string }> {
-  const signUp = await request.post("/api/auth/users/", {
-    form: { name: "علی رضایی", username: phone, role: "customer" },
-  });
-  expect(signUp.status()).toBe(201);
+  await createAccount(request, phone);
   const code = await latestCode(smsFor, phone);
   const tokens = await request.post("/api/auth/jwt/create/", {
     form: { username: phone, password: code },

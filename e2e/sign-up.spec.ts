@@ -1,4 +1,12 @@
-import { expect, homeAfterSignIn, latestCode, signUpThroughUi, test } from "./fixtures";
+import {
+  createAccount,
+  expect,
+  homeAfterSignIn,
+  latestCode,
+  signUpThroughUi,
+  submitSignUpForm,
+  test,
+} from "./fixtures";
 
 test("a new passenger signs up, enters the code from the SMS and lands on home, still there after a reload", async ({
   page,
@@ -26,17 +34,8 @@ test("a number that already has an account is told so and stays on the form", as
   request,
   freshNumber,
 }) => {
-  const created = await request.post("/api/auth/users/", {
-    form: { name: "مریم احمدی", username: freshNumber, role: "customer" },
-  });
-  expect(created.status()).toBe(201);
-  await page.goto("/");
-  await page.getByRole("button", { name: "بعدی" }).click();
-  await page.getByRole("button", { name: "ثبت نام" }).click();
-  await page.getByLabel("نام و نام خانوادگی:").fill("علی رضایی");
-  await page.getByLabel("شماره موبایل:").fill(freshNumber);
-  await page.getByRole("checkbox").check();
-  await page.getByRole("button", { name: "ثبت نام" }).click();
+  await createAccount(request, freshNumber, "مریم احمدی");
+  await submitSignUpForm(page, freshNumber);
   await expect(page.getByText("کاربری با این شماره موبایل درحال حاضر وجود دارد")).toBeVisible();
   await expect(page.getByLabel("شماره موبایل:")).toHaveValue(freshNumber);
 });
