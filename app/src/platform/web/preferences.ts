@@ -16,15 +16,22 @@ function storage(): Storage | null {
   }
 }
 
+/** The storage keys this app owns, prefix included. */
+function ownKeys(store: Storage): string[] {
+  const keys: string[] = [];
+  for (let i = 0; i < store.length; i += 1) {
+    const key = store.key(i);
+    if (key?.startsWith(PREFIX)) keys.push(key);
+  }
+  return keys;
+}
+
 export class WebPreferences implements PreferencesAdapter {
   async readAll(): Promise<Record<string, string>> {
     const store = storage();
     const values: Record<string, string> = {};
     if (!store) return values;
-    for (let i = 0; i < store.length; i += 1) {
-      const key = store.key(i);
-      if (key?.startsWith(PREFIX)) values[key.slice(PREFIX.length)] = store.getItem(key) ?? "";
-    }
+    for (const key of ownKeys(store)) values[key.slice(PREFIX.length)] = store.getItem(key) ?? "";
     return values;
   }
 
@@ -38,12 +45,7 @@ export class WebPreferences implements PreferencesAdapter {
 
   async clear(): Promise<void> {
     const store = storage();
-    if (!store) return;
-    const keys: string[] = [];
-    for (let i = 0; i < store.length; i += 1) {
-      const key = store.key(i);
-      if (key?.startsWith(PREFIX)) keys.push(key);
-    }
-    for (const key of keys) store.removeItem(key);
+    // Keys are collected first: removing while iterating shifts the indices.
+    if (store) for (const key of ownKeys(store)) store.removeItem(key);
   }
 }
