@@ -1,5 +1,5 @@
 import { useApp } from "#/app/appContext";
-import { useWatch } from "#/app/useWatch";
+import { useWatch } from "#/core/useWatch";
 import { Dots } from "#/ui/Dots";
 import { IconButton } from "#/ui/IconButton";
 import { TopBar } from "#/ui/TopBar";

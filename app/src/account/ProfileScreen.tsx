@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from "preact/hooks";
 import { log } from "#/api/log";
 import { useApp } from "#/app/appContext";
-import { useWatch } from "#/app/useWatch";
 import { CONNECTION_MESSAGE, userMessage } from "#/core/messages";
+import { useWatch } from "#/core/useWatch";
 import { filterNameInput, validateProfileName } from "#/core/validators";
 import { Button } from "#/ui/Button";
 import { CupertinoAlert } from "#/ui/CupertinoAlert";

@@ -1,5 +1,6 @@
 import { useLayoutEffect, useMemo } from "preact/hooks";
 import { AccountFlowScreen } from "#/account/AccountFlowScreen";
+import { useWatch } from "#/core/useWatch";
 import { BackStackContext } from "#/ui/backStack";
 import { SnackbarHost } from "#/ui/Snackbar";
 import type { App } from "./app";
@@ -11,7 +12,6 @@ import { HOME, type StackEntry } from "./navigator";
 import { PageActiveContext } from "./pageActive";
 import styles from "./Root.module.css";
 import { findRoute } from "./routes";
-import { useWatch } from "./useWatch";
 
 function HomePage({ app }: { app: App }) {
   const Page = HOME_PAGES[decideHome(app.session.accessToken, app.tripDraft.currentTrip?.status)];

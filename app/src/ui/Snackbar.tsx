@@ -1,4 +1,5 @@
 import { useEffect, useState } from "preact/hooks";
+import { useWatch } from "#/core/useWatch";
 import styles from "./Snackbar.module.css";
 import type { SnackbarState } from "./snackbarState";
 
@@ -25,22 +26,13 @@ function useKeyboardInset(active: boolean): number {
   return active ? inset : 0;
 }
 
-function useSnackbar(state: SnackbarState): { message: string | null; serial: number } {
-  const [, setVersion] = useState(state.getSnapshot());
-  useEffect(() => {
-    setVersion(state.getSnapshot());
-    return state.subscribe(() => setVersion(state.getSnapshot()));
-  }, [state]);
-  return { message: state.message, serial: state.serial };
-}
-
 export interface SnackbarHostProps {
   state: SnackbarState;
 }
 
 /** Mount once near the root. The live region stays mounted so every message is announced. */
 export function SnackbarHost({ state }: SnackbarHostProps) {
-  const { message, serial } = useSnackbar(state);
+  const { message, serial } = useWatch(state);
   const inset = useKeyboardInset(message !== null);
   return (
     <div
