@@ -2,6 +2,7 @@ import { ProfilePhotoState } from "#/account/profilePhotoState";
 import { ProfileState } from "#/account/profileState";
 import { ApiClient } from "#/api/apiClient";
 import { AuthApi } from "#/api/authApi";
+import { globalFetch } from "#/api/http";
 import { MapApi } from "#/api/mapApi";
 import { SessionState } from "#/api/session";
 import { TripDraft } from "#/booking/tripDraft";
@@ -46,7 +47,7 @@ export class App {
     this.config = deps.config;
     this.platform = deps.platform;
     this.settings = deps.settings;
-    this.fetch = deps.fetch ?? ((input, init) => globalThis.fetch(input, init));
+    this.fetch = deps.fetch ?? globalFetch;
     this.now = deps.now ?? Date.now;
   }
 
@@ -99,7 +100,10 @@ export class App {
     return this.#profilePhoto;
   }
 
-  /** Backend clients hold nothing but their dependencies, so one of each serves every call. */
+  /**
+   * Backend clients hold nothing but their dependencies, so a new one per call
+   * costs nothing; what they share (the refresh in flight) hangs off the settings store.
+   */
   get api(): ApiClient {
     return new ApiClient({
       baseUrl: this.config.apiBaseUrl,
