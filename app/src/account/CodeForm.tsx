@@ -3,11 +3,11 @@ import { log } from "#/api/log";
 import { useApp } from "#/app/appContext";
 import { userMessage } from "#/core/messages";
 import { Button } from "#/ui/Button";
-import { CodeInput } from "#/ui/CodeInput";
+import { CodeInput, codeDigits } from "#/ui/CodeInput";
 import { CODE_SENT_MESSAGE, WAIT_TWO_MINUTES_MESSAGE } from "./accountMessages";
 import styles from "./CodeForm.module.css";
 import { closeKeyboard } from "./closeKeyboard";
-import { resendAllowed } from "./codeRules";
+import { recordCodeRequest, resendAllowed } from "./codeRules";
 import { signInWithCode } from "./signIn";
 import { useBusyFlag } from "./useBusyFlag";
 import { useCountdown } from "./useCountdown";
@@ -47,7 +47,7 @@ export function CodeForm() {
   };
 
   useWebOtp((received) => {
-    const digits = received.replace(/[^0-9]/g, "").slice(0, CODE_LENGTH);
+    const digits = codeDigits(received, CODE_LENGTH);
     setCode(digits);
     if (digits.length === CODE_LENGTH) void submitCompleted(digits);
   });
@@ -60,9 +60,7 @@ export function CodeForm() {
       try {
         // Whether the backend sent one is not examined; the rule above is what keeps the pace.
         await app.auth.requestPassword(session.phoneUnderVerification);
-        await session.setLastCodeRequest(app.now()).catch((error: unknown) => {
-          log(`storing the code request time failed: ${String(error)}`);
-        });
+        await recordCodeRequest(session, app.now());
         message = CODE_SENT_MESSAGE;
       } catch (error) {
         log(`code resend failed: ${String(error)}`);

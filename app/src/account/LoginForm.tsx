@@ -8,7 +8,7 @@ import { AccountFormLayout, SwitchFormRow } from "./AccountFormLayout";
 import { NO_SUCH_ACCOUNT_MESSAGE, WAIT_A_MINUTE_MESSAGE } from "./accountMessages";
 import { ConsentRow } from "./ConsentRow";
 import { closeKeyboard } from "./closeKeyboard";
-import { withinLoginCooldown } from "./codeRules";
+import { recordCodeRequest, withinLoginCooldown } from "./codeRules";
 import { PhoneField } from "./PhoneField";
 import { useBusyFlag } from "./useBusyFlag";
 import { useMounted } from "./useMounted";
@@ -27,7 +27,7 @@ export function LoginForm() {
   const submit = async () => {
     setSubmitted(true);
     if (validateMobile(phone) !== null || request.busy) return;
-    if (phone === "" || !consent || !request.begin()) return;
+    if (!consent || !request.begin()) return;
     closeKeyboard();
     app.snackbar.dismiss();
     const number = phone.trim();
@@ -37,10 +37,7 @@ export function LoginForm() {
       if (withinLoginCooldown(session.lastCodeRequest, app.now())) {
         message = WAIT_A_MINUTE_MESSAGE;
       } else if (await app.auth.requestPassword(number)) {
-        // The code is on its way whatever the device store does with the time.
-        await session.setLastCodeRequest(app.now()).catch((error: unknown) => {
-          log(`storing the code request time failed: ${String(error)}`);
-        });
+        await recordCodeRequest(session, app.now());
         if (!mounted.current) return;
         session.setPhoneUnderVerification(number);
         // The form goes with this step, still busy, so it cannot be pressed on its way out.

@@ -28,16 +28,16 @@ export function SignUpForm() {
   const [consent, setConsent] = useState(false);
 
   // Judged without the outer spaces, which are not sent: a name of spaces alone is no name.
-  const nameError = submitted ? validateSignUpName(name.trim()) : null;
+  const fullName = name.trim();
+  const nameError = submitted ? validateSignUpName(fullName) : null;
   const phoneError = submitted ? validateMobile(phone) : null;
 
   const submit = async () => {
     setSubmitted(true);
     if (request.busy) return;
-    if (validateSignUpName(name.trim()) !== null || validateMobile(phone) !== null) return;
-    if (name === "" || phone === "" || !consent || !request.begin()) return;
+    if (validateSignUpName(fullName) !== null || validateMobile(phone) !== null) return;
+    if (!consent || !request.begin()) return;
     closeKeyboard();
-    const fullName = name.trim();
     const number = phone.trim();
     let message: string;
     try {

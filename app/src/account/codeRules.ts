@@ -1,3 +1,5 @@
+import { log } from "#/api/log";
+import type { SessionState } from "#/api/session";
 import { LOGIN_FAILED_MESSAGE } from "#/core/messages";
 import {
   ENTIRELY_NUMERIC_MESSAGE,
@@ -18,6 +20,13 @@ export function withinLoginCooldown(lastCodeRequest: number, now: number): boole
 
 export function resendAllowed(lastCodeRequest: number, now: number): boolean {
   return lastCodeRequest + RESEND_AFTER_MS < now;
+}
+
+/** After an accepted request: the code is on its way whatever the device store does with the time. */
+export async function recordCodeRequest(session: SessionState, now: number): Promise<void> {
+  await session.setLastCodeRequest(now).catch((error: unknown) => {
+    log(`storing the code request time failed: ${String(error)}`);
+  });
 }
 
 /** Whole seconds until a resend is allowed; negative once it is. */

@@ -111,23 +111,13 @@ export class ProfileState extends Notifier {
    * Sends a new name. True when the backend stored it; false when it refused.
    * A failed connection rejects.
    */
-  async saveName(name: string): Promise<boolean> {
-    const generation = this.#generation;
-    const answer = await this.api().patch(PROFILE_PATH, { name });
-    const saved = profileFrom(answer);
-    if (!saved || generation !== this.#generation) return false;
-    this.replace(answer, saved);
-    return true;
+  saveName(name: string): Promise<boolean> {
+    return this.save(() => this.api().patch(PROFILE_PATH, { name }));
   }
 
   /** Uploads a picture (JPEG). True when the backend stored it; false when it refused. */
-  async saveImage(picture: Blob): Promise<boolean> {
-    const generation = this.#generation;
-    const answer = await this.api().upload(IMAGE_PATH, picture, "image/jpeg");
-    const saved = profileFrom(answer);
-    if (!saved || generation !== this.#generation) return false;
-    this.replace(answer, saved);
-    return true;
+  saveImage(picture: Blob): Promise<boolean> {
+    return this.save(() => this.api().upload(IMAGE_PATH, picture, "image/jpeg"));
   }
 
   /** Deletes the picture. True when the backend did; false when it refused. */
@@ -158,10 +148,16 @@ export class ProfileState extends Notifier {
     this.notify();
   }
 
-  private replace(answer: Record<string, unknown>, profile: CustomerProfile): void {
-    this.#profile = profile;
+  /** Keeps the backend's answer when it is a profile and the session that sent it is still the one. */
+  private async save(send: () => Promise<Record<string, unknown>>): Promise<boolean> {
+    const generation = this.#generation;
+    const answer = await send();
+    const saved = profileFrom(answer);
+    if (!saved || generation !== this.#generation) return false;
+    this.#profile = saved;
     this.store(JSON.stringify(answer));
     this.notify();
+    return true;
   }
 
   private store(text: string): void {

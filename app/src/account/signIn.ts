@@ -1,3 +1,4 @@
+import type { TokenAnswer } from "#/api/authApi";
 import { log } from "#/api/log";
 import type { App } from "#/app/app";
 import { CONNECTION_MESSAGE, userMessage } from "#/core/messages";
@@ -22,7 +23,7 @@ export async function signInWithCode(
   phone: string,
   code: string,
 ): Promise<SignInOutcome> {
-  let answer: Awaited<ReturnType<App["auth"]["obtainTokens"]>>;
+  let answer: TokenAnswer;
   try {
     answer = await app.auth.obtainTokens(phone, code);
   } catch (error) {
