@@ -3,16 +3,17 @@ import { join } from "node:path";
 import fastifyStatic from "@fastify/static";
 import type Database from "better-sqlite3";
 import Fastify, { type FastifyError, type FastifyInstance } from "fastify";
-import { tokenService } from "./auth/authenticate";
+import { useTokenService } from "./auth/authenticate";
 import { CodeDesk } from "./auth/codes";
 import { RateLimiter } from "./auth/rateLimit";
 import { loadOrCreateSecret } from "./auth/secret";
-import type { TokenService } from "./auth/tokens";
+import { TokenService } from "./auth/tokens";
 import type { ServerConfig, ServerContext } from "./context";
 import { migrations } from "./db/migrations";
 import { openDatabase, runMigrations } from "./db/open";
 import { registerDev } from "./dev/routes";
 import { allowCrossOrigin } from "./http/cors";
+import { notFound } from "./http/errors";
 import { parseFormBody } from "./http/formBody";
 import { logRequest } from "./http/requestLog";
 import { PushHub } from "./push/hub";
@@ -120,7 +121,13 @@ async function assemble(
     },
   };
   const notifier = createNotifier(db, ctx.now, push);
-  const tokens = tokenService(ctx);
+  // One key signs tokens and keys the hashes of sign-in codes.
+  const secret = loadOrCreateSecret(config.dataDir);
+  const tokens = new TokenService(secret, ctx.now, {
+    access: config.accessTtl,
+    refresh: config.refreshTtl,
+  });
+  useTokenService(ctx, tokens);
   const outbox = options.sms
     ? null
     : new ConsoleSmsSender(ctx.now, { print: !config.quiet, keep: config.dev });
@@ -177,17 +184,11 @@ async function assemble(
       // A route of the app itself (/profile, /paymentCallBack …): the app reads the path.
       return reply.header("cache-control", "no-cache").sendFile("index.html");
     }
-    return reply.code(404).send({ detail: "Not found." });
+    return notFound(reply);
   });
 
   await registerAccounts(app, ctx, {
-    codes: new CodeDesk(
-      db,
-      ctx.now,
-      loadOrCreateSecret(config.dataDir),
-      sms,
-      config.codeResendSeconds * 1000,
-    ),
+    codes: new CodeDesk(db, ctx.now, secret, sms, config.codeResendSeconds * 1000),
     tokens,
     codeLimiter: new RateLimiter(
       limits.codeRequestsPerIp.limit,

@@ -1,7 +1,6 @@
 import type { FastifyReply, FastifyRequest } from "fastify";
 import type { ServerContext } from "../context";
-import { loadOrCreateSecret } from "./secret";
-import { TokenService } from "./tokens";
+import type { TokenService } from "./tokens";
 
 declare module "fastify" {
   interface FastifyRequest {
@@ -19,16 +18,14 @@ export const NO_CREDENTIALS = { detail: "Authentication credentials were not pro
 
 const services = new WeakMap<ServerContext, TokenService>();
 
-/** The token service of a server; one per context so tests with their own clock stay apart. */
-export function tokenService(ctx: ServerContext): TokenService {
-  let service = services.get(ctx);
-  if (!service) {
-    service = new TokenService(loadOrCreateSecret(ctx.config.dataDir), () => ctx.now(), {
-      access: ctx.config.accessTtl,
-      refresh: ctx.config.refreshTtl,
-    });
-    services.set(ctx, service);
-  }
+/** Sets the token service `authenticate` checks with; one per context, so tests stay apart. */
+export function useTokenService(ctx: ServerContext, service: TokenService): void {
+  services.set(ctx, service);
+}
+
+function tokenService(ctx: ServerContext): TokenService {
+  const service = services.get(ctx);
+  if (!service) throw new Error("no token service was set for this server");
   return service;
 }
 
@@ -48,13 +45,14 @@ export type Guard = (
 ) => Promise<FastifyReply | undefined>;
 
 export function authenticate(ctx: ServerContext): Guard {
+  const tokens = tokenService(ctx);
   const userExists = ctx.db.prepare("SELECT 1 FROM users WHERE id = ?").pluck();
   return async (request, reply) => {
     const token = bearer(request.headers.authorization);
     if (token === null) {
       return reply.code(401).header("www-authenticate", 'JWT realm="api"').send(NO_CREDENTIALS);
     }
-    const userId = await tokenService(ctx).verify(token, "access");
+    const userId = await tokens.verify(token, "access");
     if (userId === null || userExists.get(userId) === undefined) {
       return reply.code(401).header("www-authenticate", 'JWT realm="api"').send(TOKEN_NOT_VALID);
     }

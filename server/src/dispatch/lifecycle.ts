@@ -45,13 +45,9 @@ export class TripLifecycle {
   rejectDriver(id: number): Outcome {
     return this.move(id, ["confirm"], () => {
       const started = this.ctx.now();
-      this.ctx.db
-        .prepare(
-          "UPDATE driver_transports SET status = 'rejected' WHERE transport_id = ? AND status = 'active'",
-        )
-        .run(id);
+      this.store.rejectActiveDriver(id);
       this.store.set(id, { status: "in_progress", search_started: started });
-      this.expirePending(id);
+      this.store.expirePendingPayments(id);
       this.notify(id, "جستجوی راننده دیگر", "در حال جستجوی راننده دیگری برای سفر شما هستیم.");
       this.armDispatch(id, started);
     });
@@ -64,11 +60,7 @@ export class TripLifecycle {
     const driver = this.pickDriver(trip);
     if (!driver) return refused("No driver is available.");
     return this.move(id, ["in_progress"], () => {
-      this.ctx.db
-        .prepare(
-          "INSERT INTO driver_transports (transport_id, driver_id, date_confirmed) VALUES (?, ?, ?)",
-        )
-        .run(id, driver.id, this.ctx.now());
+      this.store.assignDriver(id, driver.id, this.ctx.now());
       this.store.set(id, { status: "confirm", search_started: null });
       this.notify(
         id,
@@ -101,9 +93,7 @@ export class TripLifecycle {
   finish(id: number): Outcome {
     return this.move(id, ["paid"], () => {
       this.store.set(id, { status: "finished" });
-      this.ctx.db
-        .prepare("UPDATE transport_ods SET status = 'arrived' WHERE transport_id = ?")
-        .run(id);
+      this.store.markArrived(id);
       this.notify(id, "سفر به پایان رسید", "به مقصد رسیدید. لطفاً به سفر خود امتیاز دهید.");
     });
   }
@@ -112,7 +102,7 @@ export class TripLifecycle {
   cancel(id: number): Outcome {
     return this.move(id, ["waiting", "in_progress", "confirm"], () => {
       this.store.set(id, { status: "canceled", is_canceled: 1, search_started: null });
-      this.expirePending(id);
+      this.store.expirePendingPayments(id);
       this.notify(id, "سفر لغو شد", "درخواست سفر شما لغو شد.");
     });
   }
@@ -165,15 +155,6 @@ export class TripLifecycle {
       const trip = this.store.trip(id);
       if (trip?.status === "paid" && trip.paid_at === paidAt) this.finish(id);
     });
-  }
-
-  /** A gateway page still open for a pre-payment that no longer applies must not settle. */
-  private expirePending(id: number): void {
-    this.ctx.db
-      .prepare(
-        "UPDATE payment_items SET status = 'Expired' WHERE transport_id = ? AND status = 'Pending'",
-      )
-      .run(id);
   }
 
   private notify(id: number, title: string, body: string): void {

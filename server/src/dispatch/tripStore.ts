@@ -116,6 +116,8 @@ export type NewPoint = Pick<PointRow, "lat" | "lng" | "desc" | "city" | "county"
 /** Every statement is prepared once per database; all take bound parameters only. */
 export class TripStore {
   private readonly s;
+  /** Statements of `set`, keyed by column list; the lifecycle uses only a handful of lists. */
+  private readonly setters = new Map<string, Database.Statement>();
 
   constructor(readonly db: Database.Database) {
     this.s = {
@@ -164,6 +166,16 @@ export class TripStore {
            price = @price, commision = @commision, time = @time, meter = @meter,
            geometry = @geometry
          WHERE id = @id`,
+      ),
+      assign: db.prepare(
+        "INSERT INTO driver_transports (transport_id, driver_id, date_confirmed) VALUES (?, ?, ?)",
+      ),
+      rejectActive: db.prepare(
+        "UPDATE driver_transports SET status = 'rejected' WHERE transport_id = ? AND status = 'active'",
+      ),
+      arrive: db.prepare("UPDATE transport_ods SET status = 'arrived' WHERE transport_id = ?"),
+      expirePending: db.prepare(
+        "UPDATE payment_items SET status = 'Expired' WHERE transport_id = ? AND status = 'Pending'",
       ),
     };
   }
@@ -251,6 +263,23 @@ export class TripStore {
     this.s.update.run({ ...edit, ...computed, id });
   }
 
+  assignDriver(tripId: number, driverId: number, at: number): void {
+    this.s.assign.run(tripId, driverId, at);
+  }
+
+  rejectActiveDriver(tripId: number): void {
+    this.s.rejectActive.run(tripId);
+  }
+
+  markArrived(tripId: number): void {
+    this.s.arrive.run(tripId);
+  }
+
+  /** A gateway page still open for a pre-payment that no longer applies must not settle. */
+  expirePendingPayments(tripId: number): void {
+    this.s.expirePending.run(tripId);
+  }
+
   /** A column-by-column change for the lifecycle; the column names are fixed in the code. */
   set(id: number, fields: Partial<Pick<TripRow, LifecycleColumn>>): void {
     const columns = Object.keys(fields) as LifecycleColumn[];
@@ -258,7 +287,12 @@ export class TripStore {
     for (const c of columns)
       if (!LIFECYCLE_COLUMNS.has(c)) throw new Error(`not a lifecycle column: ${c}`);
     const assignments = columns.map((c) => `${c} = @${c}`).join(", ");
-    this.db.prepare(`UPDATE transports SET ${assignments} WHERE id = @id`).run({ ...fields, id });
+    let setter = this.setters.get(assignments);
+    if (!setter) {
+      setter = this.db.prepare(`UPDATE transports SET ${assignments} WHERE id = @id`);
+      this.setters.set(assignments, setter);
+    }
+    setter.run({ ...fields, id });
   }
 }
 

@@ -24,16 +24,38 @@ function newAuthority(): string {
 }
 
 export class Payments {
-  constructor(private readonly s: BookingServices) {}
+  private readonly byUser;
+  private readonly byAuthority;
+  private readonly expireKind;
+  private readonly insert;
+  private readonly setStatusOf;
+
+  constructor(private readonly s: BookingServices) {
+    const { db } = s.ctx;
+    this.byUser = db.prepare<[number], PaymentRow>(
+      "SELECT * FROM payment_items WHERE user_id = ? ORDER BY id",
+    );
+    this.byAuthority = db.prepare<[string], PaymentRow>(
+      "SELECT * FROM payment_items WHERE authority = ?",
+    );
+    this.expireKind = db.prepare(
+      "UPDATE payment_items SET status = 'Expired' WHERE transport_id = ? AND kind = ? AND status = 'Pending'",
+    );
+    this.insert = db.prepare(
+      `INSERT INTO payment_items (user_id, transport_id, kind, price, authority, date_created)
+       VALUES (?, ?, ?, ?, ?, ?)`,
+    );
+    this.setStatusOf = db.prepare(
+      "UPDATE payment_items SET status = ?, date_paid = ? WHERE id = ?",
+    );
+  }
 
   private get db() {
     return this.s.ctx.db;
   }
 
   list(userId: number): PaymentRow[] {
-    return this.db
-      .prepare<[number], PaymentRow>("SELECT * FROM payment_items WHERE user_id = ? ORDER BY id")
-      .all(userId);
+    return this.byUser.all(userId);
   }
 
   /**
@@ -58,26 +80,15 @@ export class Payments {
     if (price <= 0) return { ok: false, status: 400, detail: "Nothing is due for this trip." };
     const authority = newAuthority();
     this.db.transaction(() => {
-      this.db
-        .prepare(
-          "UPDATE payment_items SET status = 'Expired' WHERE transport_id = ? AND kind = ? AND status = 'Pending'",
-        )
-        .run(trip.id, kind);
-      this.db
-        .prepare(
-          `INSERT INTO payment_items (user_id, transport_id, kind, price, authority, date_created)
-           VALUES (?, ?, ?, ?, ?, ?)`,
-        )
-        .run(userId, trip.id, kind, price, authority, this.s.ctx.now());
+      this.expireKind.run(trip.id, kind);
+      this.insert.run(userId, trip.id, kind, price, authority, this.s.ctx.now());
     })();
     return { ok: true, authority };
   }
 
   /** The item behind a gateway page, only while it can still be paid. */
   pending(authority: string): PaymentRow | undefined {
-    const item = this.db
-      .prepare<[string], PaymentRow>("SELECT * FROM payment_items WHERE authority = ?")
-      .get(authority);
+    const item = this.byAuthority.get(authority);
     return item?.status === "Pending" ? item : undefined;
   }
 
@@ -108,8 +119,6 @@ export class Payments {
   }
 
   private setStatus(id: number, status: PaymentRow["status"], datePaid: number | null): void {
-    this.db
-      .prepare("UPDATE payment_items SET status = ?, date_paid = ? WHERE id = ?")
-      .run(status, datePaid, id);
+    this.setStatusOf.run(status, datePaid, id);
   }
 }
