@@ -1,7 +1,7 @@
 import type { FastifyInstance } from "fastify";
-import type { ServerContext } from "../context";
+import type { NotificationInput, ServerContext } from "../context";
 import { findUserByUsername } from "../db/users";
-import { badRequest, type FieldErrors, notFound } from "../http/errors";
+import { badRequest, type FieldErrors, NOT_A_JSON_OBJECT, notFound } from "../http/errors";
 import { isRecord, readOptionalString, readString } from "../http/fields";
 import type { PushHub } from "../push/hub";
 import { UserNotifications } from "../push/userNotifications";
@@ -14,10 +14,7 @@ import type { SupportMessages } from "../support/messages";
 export interface DevDeps {
   outbox: ConsoleSmsSender | null;
   push: PushHub;
-  notify: (
-    userId: number,
-    input: { type: string; title: string; body: string; imageUrl?: string | null },
-  ) => number;
+  notify: (userId: number, input: NotificationInput) => number;
   messages: SupportMessages;
   desk: SupportDesk;
 }
@@ -36,7 +33,7 @@ export async function registerDev(
 
   app.post("/api/dev/notify", async (request, reply) => {
     const body = request.body;
-    if (!isRecord(body)) return badRequest(reply, { detail: "Expected a JSON object." });
+    if (!isRecord(body)) return badRequest(reply, NOT_A_JSON_OBJECT);
     const errors: FieldErrors = {};
     const username = readString(body, "username", { max: 32 });
     const type = readString(body, "type", { max: 50 });
@@ -68,7 +65,7 @@ export async function registerDev(
 
   app.post("/api/dev/support-reply", async (request, reply) => {
     const body = request.body;
-    if (!isRecord(body)) return badRequest(reply, { detail: "Expected a JSON object." });
+    if (!isRecord(body)) return badRequest(reply, NOT_A_JSON_OBJECT);
     const username = readString(body, "username", { max: 32 });
     const text = readString(body, "text", { max: MESSAGE_MAX });
     if (!username.ok || !text.ok) {

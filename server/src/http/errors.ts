@@ -7,6 +7,8 @@ export interface DetailBody {
   detail: string;
 }
 
+export const NOT_A_JSON_OBJECT: DetailBody = { detail: "Expected a JSON object." };
+
 export function fieldError(field: string, message: string): FieldErrors {
   return { [field]: [message] };
 }

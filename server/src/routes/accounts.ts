@@ -6,7 +6,7 @@ import type { TokenService } from "../auth/tokens";
 import type { ServerContext } from "../context";
 import { findUser, findUserByUsername } from "../db/users";
 import { badRequest, type FieldErrors, notFound, tooManyRequests } from "../http/errors";
-import { isRecord, REQUIRED, readString } from "../http/fields";
+import { BLANK, isRecord, REQUIRED, readString } from "../http/fields";
 import { cleanPersonName, NAME_INVALID } from "../http/personName";
 
 export interface AccountDeps {
@@ -102,7 +102,7 @@ export async function registerAccounts(
     for (const key of ["username", "password"]) {
       const value = body[key];
       if (typeof value !== "string" || value.trim() === "") {
-        errors[key] = [value === undefined ? REQUIRED : "This field may not be blank."];
+        errors[key] = [value === undefined ? REQUIRED : BLANK];
       }
     }
     if (Object.keys(errors).length > 0) return badRequest(reply, errors);
@@ -119,7 +119,7 @@ export async function registerAccounts(
     const refresh = body.refresh;
     if (typeof refresh !== "string" || refresh === "") {
       return badRequest(reply, {
-        refresh: [refresh === undefined ? REQUIRED : "This field may not be blank."],
+        refresh: [refresh === undefined ? REQUIRED : BLANK],
       });
     }
     const userId = await deps.tokens.verify(refresh, "refresh");

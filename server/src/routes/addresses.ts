@@ -2,7 +2,7 @@ import type { FastifyInstance } from "fastify";
 import { authenticate } from "../auth/authenticate";
 import type { ServerContext } from "../context";
 import { badRequest, type FieldErrors, notFound, parseId } from "../http/errors";
-import { isRecord, readNumber, readOptionalString, readString } from "../http/fields";
+import { isRecord, REQUIRED, readNumber, readOptionalString, readString } from "../http/fields";
 
 /** Enough for any passenger; it keeps one account from filling the database. */
 export const MAX_SAVED_ADDRESSES = 100;
@@ -57,9 +57,7 @@ function readLocation(body: unknown): { value: NewLocation } | { errors: FieldEr
   if (!title.ok) errors.title = [title.message];
   const place = body.location;
   if (!isRecord(place)) {
-    errors.location = [
-      place === undefined || place === null ? "This field is required." : "Expected an object.",
-    ];
+    errors.location = [place === undefined || place === null ? REQUIRED : "Expected an object."];
     return { errors };
   }
   const lat = readNumber(place, "lat", { min: -90, max: 90 });

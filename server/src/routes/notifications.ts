@@ -1,7 +1,7 @@
 import type { FastifyInstance } from "fastify";
 import { authenticate } from "../auth/authenticate";
 import type { ServerContext } from "../context";
-import { badRequest, type FieldErrors, notFound, parseId } from "../http/errors";
+import { badRequest, type FieldErrors, NOT_A_JSON_OBJECT, notFound, parseId } from "../http/errors";
 import { isRecord, REQUIRED, readString } from "../http/fields";
 import { UserNotifications } from "../push/userNotifications";
 
@@ -59,7 +59,7 @@ export async function registerNotifications(
 
   app.post("/api/notification/notification_firebases/", { onRequest }, async (request, reply) => {
     const body = request.body;
-    if (!isRecord(body)) return badRequest(reply, { detail: "Expected a JSON object." });
+    if (!isRecord(body)) return badRequest(reply, NOT_A_JSON_OBJECT);
     const errors: FieldErrors = {};
     const platform = readString(body, "platform", { max: 16 });
     if (!platform.ok) errors.platform = [platform.message];

@@ -5,7 +5,7 @@ import type { FastifyInstance, FastifyRequest } from "fastify";
 import { authenticate } from "../auth/authenticate";
 import type { ServerContext } from "../context";
 import { findUser, type UserRow } from "../db/users";
-import { badRequest, fieldError } from "../http/errors";
+import { badRequest, fieldError, NOT_A_JSON_OBJECT } from "../http/errors";
 import { isRecord, readString } from "../http/fields";
 import { cleanPersonName, NAME_INVALID } from "../http/personName";
 import { uploadUrl } from "./uploads";
@@ -52,7 +52,7 @@ export async function registerProfile(app: FastifyInstance, ctx: ServerContext):
 
   app.patch("/api/customer/profiles/me/", { onRequest }, async (request, reply) => {
     const body = request.body;
-    if (!isRecord(body)) return badRequest(reply, { detail: "Expected a JSON object." });
+    if (!isRecord(body)) return badRequest(reply, NOT_A_JSON_OBJECT);
     const read = readString(body, "name", { max: 200 });
     if (!read.ok) return badRequest(reply, fieldError("name", read.message));
     const name = cleanPersonName(read.value);

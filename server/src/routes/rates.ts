@@ -1,7 +1,7 @@
 import type { FastifyInstance } from "fastify";
 import { authenticate } from "../auth/authenticate";
-import { badRequest, notFound } from "../http/errors";
-import { isRecord } from "../http/fields";
+import { badRequest, fieldError, NOT_A_JSON_OBJECT, notFound } from "../http/errors";
+import { isRecord, readOptionalString } from "../http/fields";
 import type { BookingServices } from "./bookingServices";
 
 const MAX_TEXT = 1000;
@@ -20,23 +20,17 @@ export async function registerRates(app: FastifyInstance, s: BookingServices): P
 
   app.post("/api/transport/rates/", { onRequest: authenticate(ctx) }, async (request, reply) => {
     const body = request.body;
-    if (!isRecord(body)) return badRequest(reply, { detail: "Expected a JSON object." });
-    const { transport, rate, text } = body;
+    if (!isRecord(body)) return badRequest(reply, NOT_A_JSON_OBJECT);
+    const { transport, rate } = body;
     if (typeof transport !== "number" || !Number.isSafeInteger(transport)) {
       return badRequest(reply, { transport: ["A valid integer is required."] });
     }
     if (typeof rate !== "number" || !Number.isFinite(rate) || rate < 1 || rate > 5) {
       return badRequest(reply, { rate: ["Ensure this value is a number from 1 to 5."] });
     }
-    if (text !== undefined && text !== null && typeof text !== "string") {
-      return badRequest(reply, { text: ["Not a valid string."] });
-    }
-    const comment = (text ?? "").trim();
-    if (comment.length > MAX_TEXT) {
-      return badRequest(reply, {
-        text: [`Ensure this field has no more than ${MAX_TEXT} characters.`],
-      });
-    }
+    const text = readOptionalString(body, "text", { max: MAX_TEXT });
+    if (!text.ok) return badRequest(reply, fieldError("text", text.message));
+    const comment = text.value ?? "";
     const trip = store.ownTrip(request.userId, transport);
     if (!trip) return notFound(reply);
     if (trip.status !== "finished") {

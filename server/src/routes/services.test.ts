@@ -32,6 +32,9 @@ const PLACE = {
 };
 const ADDRESSES = "/api/transport/user_locations/";
 
+const notify = (username: string, type: string, title: string, body = "متن") =>
+  t.inject({ method: "POST", url: "/api/dev/notify", payload: { username, type, title, body } });
+
 describe("saved addresses", () => {
   beforeEach(() => boot());
 
@@ -82,13 +85,6 @@ describe("saved addresses", () => {
 
 describe("notifications", () => {
   beforeEach(() => boot());
-
-  const notify = (username: string, type: string, title: string) =>
-    t.inject({
-      method: "POST",
-      url: "/api/dev/notify",
-      payload: { username, type, title, body: "متن" },
-    });
 
   it("lists a passenger's notifications and marks one read, answering the record", async () => {
     const created = await notify("09120000001", "عمومی", "خوش آمدید");
@@ -183,16 +179,8 @@ describe("push tokens and the push stream", () => {
     const stream = await openStream("device-a");
     expect(stream.status).toBe(200);
     expect((await register(a, "device-a")).statusCode).toBe(201);
-    await t.inject({
-      method: "POST",
-      url: "/api/dev/notify",
-      payload: { username: "09120000002", type: "عمومی", title: "نه برای a", body: "" },
-    });
-    await t.inject({
-      method: "POST",
-      url: "/api/dev/notify",
-      payload: { username: "09120000001", type: "عمومی", title: "سلام", body: "متن" },
-    });
+    await notify("09120000002", "عمومی", "نه برای a", "");
+    await notify("09120000001", "عمومی", "سلام", "متن");
     await until(() => stream.events.length > 0);
     expect(stream.events).toEqual([
       {
@@ -212,16 +200,8 @@ describe("push tokens and the push stream", () => {
       firebase_code: "shared-phone",
       app_build: "7",
     });
-    await t.inject({
-      method: "POST",
-      url: "/api/dev/notify",
-      payload: { username: "09120000001", type: "عمومی", title: "برای a", body: "" },
-    });
-    await t.inject({
-      method: "POST",
-      url: "/api/dev/notify",
-      payload: { username: "09120000002", type: "عمومی", title: "برای b", body: "" },
-    });
+    await notify("09120000001", "عمومی", "برای a", "");
+    await notify("09120000002", "عمومی", "برای b", "");
     await until(() => stream.events.length > 0);
     await new Promise((r) => setTimeout(r, 50));
     expect(stream.events.map((e) => (e as { title: string }).title)).toEqual(["برای b"]);

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from "fastify";
 import { authenticate } from "../auth/authenticate";
 import type { ServerContext } from "../context";
-import { badRequest, type FieldErrors } from "../http/errors";
+import { badRequest, type FieldErrors, NOT_A_JSON_OBJECT } from "../http/errors";
 import { isRecord, readString } from "../http/fields";
 import type { SupportDesk } from "../support/desk";
 import type { SupportMessages } from "../support/messages";
@@ -22,7 +22,7 @@ export async function registerSupport(
 
   app.post(path, { onRequest }, async (request, reply) => {
     const body = request.body;
-    if (!isRecord(body)) return badRequest(reply, { detail: "Expected a JSON object." });
+    if (!isRecord(body)) return badRequest(reply, NOT_A_JSON_OBJECT);
     const errors: FieldErrors = {};
     const text = readString(body, "text", { max: MESSAGE_MAX });
     if (!text.ok) errors.text = [text.message];

@@ -1,7 +1,8 @@
+import { asciiDigits } from "../auth/codes";
 import type { NewPoint, TripEdit, TripRow, VehicleRow } from "../dispatch/tripStore";
 import { describePlace, nearestSeat } from "../geo/lookup";
 import type { FieldErrors } from "../http/errors";
-import { isRecord } from "../http/fields";
+import { isRecord, NOT_A_STRING, REQUIRED } from "../http/fields";
 
 export type Parsed<T> = { ok: true; value: T } | { ok: false; errors: FieldErrors };
 
@@ -25,11 +26,6 @@ export function scheduleWindow(now: number): { from: number; to: number } {
   const startOfToday = Math.floor((now + TEHRAN_OFFSET) / DAY) * DAY - TEHRAN_OFFSET;
   return { from: now - SCHEDULE_GRACE, to: startOfToday + 8 * DAY - 1 };
 }
-
-const toAsciiDigits = (s: string): string =>
-  s
-    .replace(/[۰-۹]/g, (d) => String(d.charCodeAt(0) - 0x06f0))
-    .replace(/[٠-٩]/g, (d) => String(d.charCodeAt(0) - 0x0660));
 
 class Reader {
   readonly errors: FieldErrors = {};
@@ -84,7 +80,7 @@ class Reader {
     if (v === undefined) return current;
     if (v === null) return null;
     if (typeof v !== "string") {
-      this.fail(key, "Not a valid string.");
+      this.fail(key, NOT_A_STRING);
       return current;
     }
     if (v.length > max) this.fail(key, `Ensure this field has no more than ${max} characters.`);
@@ -144,7 +140,7 @@ export function parseEdit(
     r.fail("adult", `Ensure there are no more than ${seats} passengers for this vehicle.`);
   }
   if (edit.passenger_phone) {
-    const phone = toAsciiDigits(edit.passenger_phone.trim());
+    const phone = asciiDigits(edit.passenger_phone.trim());
     if (!/^0[0-9]{10}$/.test(phone)) {
       r.fail("passenger_phone", "Enter a valid phone number of 11 digits starting with 0.");
     }
@@ -168,7 +164,7 @@ export function parseEdit(
 export function readyForSearch(trip: TripRow, now: number): FieldErrors | null {
   if (trip.adult + trip.child < 1) return { adult: ["At least one passenger is required."] };
   if (trip.type === "scheduled") {
-    if (trip.date_schedule === null) return { date_schedule: ["This field is required."] };
+    if (trip.date_schedule === null) return { date_schedule: [REQUIRED] };
     const { from, to } = scheduleWindow(now);
     if (trip.date_schedule < from || trip.date_schedule > to) {
       return { date_schedule: ["Ensure the departure is between now and 7 days ahead."] };
@@ -229,7 +225,7 @@ export function parseCreate(body: unknown): Parsed<NewPoint[]> {
     ok: false,
     errors: { [ODS]: [message] },
   });
-  if (!isRecord(body) || !Array.isArray(body[ODS])) return fail("This field is required.");
+  if (!isRecord(body) || !Array.isArray(body[ODS])) return fail(REQUIRED);
   const entries: unknown[] = body[ODS];
   if (entries.length !== 2) return fail("Give exactly two points: the origin and the destination.");
   const read: ReadPoint[] = [];

@@ -377,6 +377,19 @@ describe("ratings", () => {
     }
     expect((await a.rate({ transport: finished, rate: 2.5 })).statusCode).toBe(201);
   });
+
+  it.each([
+    ["a comment that is not a text", 5, "Not a valid string."],
+    ["a comment over 1000 characters", ` ${"خ".repeat(1001)} `, "no more than 1000 characters"],
+  ])("refuses %s and leaves the trip unrated", async (_, text, message) => {
+    const id = await tripIn(t, a, "finished");
+    const r = await a.rate({ transport: id, rate: 4, text });
+    expect(r.statusCode).toBe(400);
+    expect(r.json<{ text: string[] }>().text[0]).toContain(message);
+    expect(
+      (await a.rate({ transport: id, rate: 4, text: ` ${"خ".repeat(1000)} ` })).statusCode,
+    ).toBe(201);
+  });
 });
 
 describe("record shapes", () => {

@@ -4,7 +4,8 @@ import { authenticate } from "../auth/authenticate";
 import type { Outcome } from "../dispatch/lifecycle";
 import type { TripRow } from "../dispatch/tripStore";
 import { priceTrip } from "../fare/tripFare";
-import { badRequest, notFound, parseId } from "../http/errors";
+import { badRequest, fieldError, notFound, parseId } from "../http/errors";
+import { REQUIRED } from "../http/fields";
 import type { BookingServices } from "./bookingServices";
 import { parseCreate, parseEdit, readyForSearch } from "./tripInput";
 import { originOf, transportJson, vehicleJson } from "./tripJson";
@@ -91,7 +92,7 @@ export async function registerTrips(app: FastifyInstance, s: BookingServices): P
     const parsed = parseEdit(request.body, trip, (id) => store.vehicle(id), ctx.now());
     if (!parsed.ok) return badRequest(reply, parsed.errors);
     const vehicle = store.vehicle(parsed.value.vehicle);
-    if (!vehicle) return badRequest(reply, { vehicle: ["This field is required."] });
+    if (!vehicle) return badRequest(reply, fieldError("vehicle", REQUIRED));
     store.updateTrip(
       trip.id,
       parsed.value,

@@ -3,13 +3,14 @@ import { join } from "node:path";
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import type { ServerContext } from "../context";
 import { notFound } from "../http/errors";
+import { originOf } from "./tripJson";
 
 /** Stored names are random, so a name is the only way in; nothing else may reach the disk. */
 const NAME = /^[0-9a-f]{32}\.(jpg|png)$/;
 
 /** Absolute, because the native build loads pictures from another origin than its own. */
 export function uploadUrl(request: FastifyRequest, name: string): string {
-  return `${request.protocol}://${request.host}/api/media/${name}`;
+  return `${originOf(request)}/api/media/${name}`;
 }
 
 /** Pictures uploaded by passengers, under DATA_DIR/uploads. */
