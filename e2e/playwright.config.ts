@@ -3,7 +3,7 @@ import { findChromium, QUIET_FLAGS } from "../scripts/chromium.mjs";
 
 export default defineConfig({
   testDir: ".",
-  testMatch: "*.spec.ts",
+  testMatch: "*.e2e.ts",
   globalSetup: "./globalSetup.ts",
   fullyParallel: true,
   workers: process.env.CI ? 4 : "50%",
