@@ -1,10 +1,8 @@
 import type { Page } from "@playwright/test";
-import { expect, signUpThroughUi, test } from "./fixtures";
+import { CODE_RESEND_SECONDS, expect, signUpThroughUi, test } from "./fixtures";
 
 const SENT = "کد تایید به شماره تلفن شما ارسال شد";
 const WAIT = "لطفا تا گذشت دو دقیقه از ارسال پیام قبلی منتظر بمانید";
-/** The page's clock is faked, the backend's is not: it refuses a new code within CODE_RESEND (2 s). */
-const BACKEND_RESEND_MS = 2_500;
 
 function countCodeRequests(page: Page): () => number {
   let count = 0;
@@ -14,7 +12,12 @@ function countCodeRequests(page: Page): () => number {
   return () => count;
 }
 
-test("the code is resent at most once every two minutes", async ({ page, freshNumber }) => {
+/** The page's clock and the backend's are moved separately: each keeps its own resend rule. */
+test("the code is resent at most once every two minutes", async ({
+  page,
+  freshNumber,
+  backendClock,
+}) => {
   await page.clock.install();
   const codeRequests = countCodeRequests(page);
   await signUpThroughUi(page, freshNumber);
@@ -22,7 +25,7 @@ test("the code is resent at most once every two minutes", async ({ page, freshNu
 
   // After a sign-up no code request is on record here, so the first resend goes out at once.
   await expect(link).toHaveText("ارسال مجدد");
-  await page.waitForTimeout(BACKEND_RESEND_MS);
+  await backendClock.advance(CODE_RESEND_SECONDS);
   await link.click();
   await expect(page.getByText(SENT)).toBeVisible();
   expect(codeRequests()).toBe(1);
@@ -35,7 +38,7 @@ test("the code is resent at most once every two minutes", async ({ page, freshNu
   expect(codeRequests()).toBe(1);
 
   await page.clock.fastForward(31_000);
-  await page.waitForTimeout(BACKEND_RESEND_MS);
+  await backendClock.advance(CODE_RESEND_SECONDS);
   await link.click();
   await expect(page.getByText(SENT)).toBeVisible();
   expect(codeRequests()).toBe(2);

@@ -1,5 +1,7 @@
 import { type APIRequestContext, test as base, expect, type Page } from "@playwright/test";
-import { type Backend, startBackend } from "../scripts/backend.mjs";
+import { type Backend, CODE_RESEND_SECONDS, startBackend } from "../scripts/backend.mjs";
+
+export { CODE_RESEND_SECONDS };
 
 export interface SmsEntry {
   username: string;
@@ -11,11 +13,34 @@ interface WorkerFixtures {
   backend: Backend;
 }
 
+/** A passenger made through the real sign-up, outbox and token endpoints. */
+export interface Passenger {
+  phone: string;
+  name: string;
+  userId: number;
+  access: string;
+  refresh: string;
+  /** The header of the passenger's own API calls. */
+  headers: { Authorization: string };
+}
+
+/** The backend's clock: tests move it instead of waiting out a server interval. */
+export interface BackendClock {
+  /** Moves it forward; the dispatcher, the trip's end and the support reply run when due. */
+  advance(seconds: number): Promise<number>;
+  now(): Promise<number>;
+}
+
 interface TestFixtures {
   /** Codes sent so far to a number, oldest first. */
   smsFor(username: string): Promise<SmsEntry[]>;
   /** A mobile number no other test uses. */
   freshNumber: string;
+  backendClock: BackendClock;
+  /** A new passenger, signed up and holding a token pair, not yet in any page. */
+  passenger: Passenger;
+  /** `page` with the app open at "/", already signed in as `passenger`, on the map home. */
+  signedInPage: Page;
 }
 
 let counter = 0;
@@ -40,6 +65,25 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
       const all = (await answer.json()) as SmsEntry[];
       return all.filter((entry) => entry.username === username);
     });
+  },
+  backendClock: async ({ backend, request }, use) => {
+    const read = async (answer: Awaited<ReturnType<APIRequestContext["get"]>>) => {
+      expect(answer.ok(), await answer.text()).toBe(true);
+      return ((await answer.json()) as { now: number }).now;
+    };
+    await use({
+      advance: async (seconds) =>
+        read(await request.post(`${backend.url}/api/dev/clock`, { data: { advance: seconds } })),
+      now: async () => read(await request.get(`${backend.url}/api/dev/clock`)),
+    });
+  },
+  passenger: async ({ request, smsFor, freshNumber }, use) => {
+    await use(await createPassenger(request, smsFor, freshNumber));
+  },
+  signedInPage: async ({ page, passenger }, use) => {
+    await openSignedIn(page, passenger);
+    await expect(homeAfterSignIn(page)).toBeVisible();
+    await use(page);
   },
   // biome-ignore lint/correctness/noEmptyPattern: Playwright's fixture signature.
   freshNumber: async ({}, use, testInfo) => {
@@ -84,6 +128,46 @@ export async function createAccount(
     form: { name, username: phone, role: "customer" },
   });
   expect(created.status()).toBe(201);
+}
+
+/** Signs a new passenger up through the API and signs in with the code from the outbox. */
+export async function createPassenger(
+  request: APIRequestContext,
+  smsFor: TestFixtures["smsFor"],
+  phone: string,
+  name = "علی رضایی",
+): Promise<Passenger> {
+  const created = await request.post("/api/auth/users/", {
+    form: { name, username: phone, role: "customer" },
+  });
+  expect(created.status(), await created.text()).toBe(201);
+  const { id } = (await created.json()) as { id: number };
+  const code = await latestCode(smsFor, phone);
+  const tokens = await request.post("/api/auth/jwt/create/", {
+    form: { username: phone, password: code },
+  });
+  expect(tokens.status(), await tokens.text()).toBe(200);
+  const pair = (await tokens.json()) as { access: string; refresh: string };
+  return { phone, name, userId: id, ...pair, headers: { Authorization: `JWT ${pair.access}` } };
+}
+
+/**
+ * Opens the app at `path` with the passenger's token pair already where the web app keeps it
+ * (the native preferences' key prefix in localStorage). The pair is put there before the first
+ * load only, so a sign-out and a reload in the test stay signed out.
+ */
+export async function openSignedIn(page: Page, who: Passenger, path = "/"): Promise<void> {
+  await page.addInitScript((pair) => {
+    try {
+      if (sessionStorage.getItem("e2e-signed-in") !== null) return;
+      sessionStorage.setItem("e2e-signed-in", "1");
+      localStorage.setItem("CapacitorStorage.access", pair.access);
+      localStorage.setItem("CapacitorStorage.refresh", pair.refresh);
+    } catch {
+      // about:blank has no storage; the app's own page comes next.
+    }
+  }, who);
+  await page.goto(path);
 }
 
 /** From the intro through the sign-up form to its submit press. */

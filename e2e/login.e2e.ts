@@ -1,13 +1,18 @@
-import { createAccount, expect, homeAfterSignIn, latestCode, test } from "./fixtures";
-
-/** The test backend lets a number have a new code two seconds after the sign-up's (CODE_RESEND). */
-const BACKEND_RESEND_WAIT_MS = 2_500;
+import {
+  CODE_RESEND_SECONDS,
+  createAccount,
+  expect,
+  homeAfterSignIn,
+  latestCode,
+  test,
+} from "./fixtures";
 
 test("a passenger logs in with an existing number, after a wrong code first", async ({
   page,
   request,
   smsFor,
   freshNumber,
+  backendClock,
 }) => {
   await createAccount(request, freshNumber, "مریم احمدی");
   const signUpCode = await latestCode(smsFor, freshNumber);
@@ -27,7 +32,8 @@ test("a passenger logs in with an existing number, after a wrong code first", as
   await expect(page.getByRole("checkbox")).toHaveAttribute("aria-invalid", "true");
   await page.getByRole("checkbox").check();
 
-  await page.waitForTimeout(BACKEND_RESEND_WAIT_MS);
+  // The backend allows a new code to this number once its resend wait after the sign-up is over.
+  await backendClock.advance(CODE_RESEND_SECONDS);
   await page.getByRole("button", { name: "ورود" }).click();
   await expect(page.getByText("کد پیامک شده را وارد کنید:")).toBeVisible();
   const code = await latestCode(smsFor, freshNumber, signUpSent);

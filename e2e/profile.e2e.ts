@@ -1,27 +1,5 @@
-import type { APIRequestContext, Page } from "@playwright/test";
-import { createAccount, expect, latestCode, test } from "./fixtures";
-
-/** A passenger made through the API, with the token pair put where the web app keeps it. */
-async function signedInPassenger(
-  page: Page,
-  request: APIRequestContext,
-  smsFor: Parameters<typeof latestCode>[0],
-  phone: string,
-): Promise<{ access: string }> {
-  await createAccount(request, phone);
-  const code = await latestCode(smsFor, phone);
-  const tokens = await request.post("/api/auth/jwt/create/", {
-    form: { username: phone, password: code },
-  });
-  expect(tokens.ok()).toBe(true);
-  const pair = (await tokens.json()) as { access: string; refresh: string };
-  await page.goto("/");
-  await page.evaluate((stored) => {
-    localStorage.setItem("CapacitorStorage.access", stored.access);
-    localStorage.setItem("CapacitorStorage.refresh", stored.refresh);
-  }, pair);
-  return pair;
-}
+import type { Page } from "@playwright/test";
+import { expect, openSignedIn, test } from "./fixtures";
 
 /** A 1600×1200 PNG drawn by the browser itself: a made-up test card, not a photo. */
 async function testPicture(page: Page): Promise<Buffer> {
@@ -61,13 +39,11 @@ async function naturalSize(page: Page, name: string) {
 test("the name and the picture are stored on the backend and survive a reload", async ({
   page,
   request,
-  smsFor,
-  freshNumber,
+  passenger,
 }) => {
-  const { access } = await signedInPassenger(page, request, smsFor, freshNumber);
   const field = page.getByLabel("نام کامل فارسی");
 
-  await page.goto("/profile");
+  await openSignedIn(page, passenger, "/profile");
   await expect(page.getByRole("heading", { name: "ویرایش اطلاعات کاربری" })).toBeVisible();
   await expect(field).toHaveValue("علی رضایی");
   await expect(page.getByRole("img", { name: "بدون تصویر پروفایل" })).toBeVisible();
@@ -118,19 +94,16 @@ test("the name and the picture are stored on the backend and survive a reload", 
   await expect(page.getByRole("img", { name: "بدون تصویر پروفایل" })).toBeVisible();
   await expect(page.getByRole("button", { name: "افزودن تصویر پروفایل" })).toBeVisible();
   const profile = await request.get("/api/customer/profiles/me/?page=1", {
-    headers: { Authorization: `JWT ${access}` },
+    headers: passenger.headers,
   });
   expect(await profile.json()).toMatchObject({ name: "سارا احمدی", image: "" });
 });
 
 test("a large picture is cut to at most 1080 px and a cancelled crop uploads nothing", async ({
   page,
-  request,
-  smsFor,
-  freshNumber,
+  passenger,
 }) => {
-  await signedInPassenger(page, request, smsFor, freshNumber);
-  await page.goto("/profile");
+  await openSignedIn(page, passenger, "/profile");
   const picture = await testPicture(page);
   const add = page.getByRole("button", { name: "افزودن تصویر پروفایل" });
   const cropper = page.getByRole("dialog", { name: "برش تصویر" });

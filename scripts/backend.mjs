@@ -7,6 +7,9 @@ import { fileURLToPath } from "node:url";
 
 const root = fileURLToPath(new URL("..", import.meta.url));
 
+/** The wait between two codes to one number; tests move the backend's clock past it. */
+export const CODE_RESEND_SECONDS = 60;
+
 /**
  * @typedef {{ url: string, dataDir: string, stop(): Promise<void> }} Backend
  * @param {Record<string, string>} [env] overrides of the server's environment
@@ -29,7 +32,7 @@ export async function startBackend(env = {}) {
       DISPATCH_DELAY: "manual",
       TRIP_DURATION: "manual",
       SUPPORT_DELAY: "1",
-      CODE_RESEND: "2",
+      CODE_RESEND: String(CODE_RESEND_SECONDS),
       QUIET: "1",
       ...env,
     },

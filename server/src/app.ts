@@ -8,6 +8,7 @@ import { CodeDesk } from "./auth/codes";
 import { RateLimiter } from "./auth/rateLimit";
 import { loadOrCreateSecret } from "./auth/secret";
 import { TokenService } from "./auth/tokens";
+import { Scheduler } from "./clock/scheduler";
 import type { ServerConfig, ServerContext } from "./context";
 import { migrations } from "./db/migrations";
 import { openDatabase, runMigrations } from "./db/open";
@@ -47,8 +48,8 @@ export const DEFAULT_LIMITS: AccountLimits = {
 };
 
 export interface BuildOptions {
-  /** Clock of the whole server (tokens, codes, records); tests move it. */
-  now?: () => number;
+  /** Clock and timers of the whole server (tokens, codes, records, dispatch); tests move it. */
+  scheduler?: Scheduler;
   /** A real SMS provider; the default prints codes and, in development, keeps an outbox. */
   sms?: SmsSender;
   limits?: Partial<AccountLimits>;
@@ -61,6 +62,7 @@ export interface Server {
   /** The built-in sender, when no other was given. */
   outbox: ConsoleSmsSender | null;
   push: PushHub;
+  scheduler: Scheduler;
 }
 
 const JSON_LIMIT = 64 * 1024;
@@ -98,27 +100,16 @@ async function assemble(
   options: BuildOptions,
   db: Database.Database,
 ): Promise<Server> {
-  const now = options.now ?? Date.now;
-  const timers = new Set<NodeJS.Timeout>();
+  const scheduler = options.scheduler ?? new Scheduler();
   const push = new PushHub(db);
   const ctx: ServerContext = {
     config,
     db,
-    now: () => now(),
+    now: () => scheduler.now(),
     notify: (userId, input) => {
       notifier(userId, input);
     },
-    later: (ms, task) => {
-      const timer = setTimeout(() => {
-        timers.delete(timer);
-        try {
-          task();
-        } catch (error) {
-          console.error("scheduled task failed:", error);
-        }
-      }, ms);
-      timers.add(timer);
-    },
+    later: (ms, task) => scheduler.later(ms, task),
   };
   const notifier = createNotifier(db, ctx.now, push);
   // One key signs tokens and keys the hashes of sign-in codes.
@@ -208,7 +199,7 @@ async function assemble(
   await registerSupport(app, ctx, { messages, desk });
   await registerBooking(app, ctx);
   if (config.dev) {
-    await registerDev(app, ctx, { outbox, push, notify: notifier, messages, desk });
+    await registerDev(app, ctx, { outbox, push, notify: notifier, messages, desk, scheduler });
   }
 
   if (config.appDir) {
@@ -225,15 +216,14 @@ async function assemble(
   }
 
   app.addHook("preClose", async () => {
-    for (const timer of timers) clearTimeout(timer);
-    timers.clear();
+    scheduler.close();
     push.close();
   });
   app.addHook("onClose", async () => {
     db.close();
   });
 
-  return { app, ctx, tokens, outbox, push };
+  return { app, ctx, tokens, outbox, push, scheduler };
 }
 
 export async function buildApp(

@@ -1,4 +1,5 @@
 import type Database from "better-sqlite3";
+import type { Cancel } from "./clock/scheduler";
 
 /** Everything the server reads from its environment, already validated. */
 export interface ServerConfig {
@@ -58,6 +59,6 @@ export interface ServerContext {
   now(): number;
   /** Creates a UserNotification for the user and sends the matching push event. */
   notify(userId: number, input: NotificationInput): void;
-  /** Timers registered here are cleared when the server closes. */
-  later(ms: number, task: () => void): void;
+  /** Runs a task after `ms` of the server's clock; dropped when the server closes. */
+  later(ms: number, task: () => void): Cancel;
 }

@@ -3,23 +3,19 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { FastifyInstance } from "fastify";
 import { type BuildOptions, createServer, type Server } from "./app";
+import { Scheduler } from "./clock/scheduler";
 import type { ServerConfig, ServerContext } from "./context";
 import { findUserByUsername } from "./db/users";
 
-/** A clock for tests: real time plus whatever the test has moved it on. */
+/**
+ * A clock for tests: the time the server started plus whatever the test has moved it on. It
+ * stands still otherwise, and timers fire only when the test moves it (`advance`).
+ */
 export interface TestClock {
   now(): number;
   advance(ms: number): void;
-}
-
-export function createTestClock(start: number = Date.now()): TestClock {
-  let offset = start - Date.now();
-  return {
-    now: () => Date.now() + offset,
-    advance: (ms) => {
-      offset += ms;
-    },
-  };
+  /** Timers not yet fired. */
+  readonly pending: number;
 }
 
 export interface SignedIn {
@@ -58,7 +54,9 @@ export async function startTestServer(
 ): Promise<TestServer> {
   const ownDir = overrides.dataDir === undefined;
   const dataDir = overrides.dataDir ?? mkdtempSync(join(tmpdir(), "tarvio-test-"));
-  const clock = createTestClock();
+  // Frozen unless moved, so that a test's steps land exactly where it says.
+  const frozen = Date.now();
+  const clock = options.scheduler ?? new Scheduler({ base: () => frozen, realTimers: false });
   const config: ServerConfig = {
     host: "127.0.0.1",
     port: 0,
@@ -76,7 +74,7 @@ export async function startTestServer(
     quiet: true,
     ...overrides,
   };
-  const server = await createServer(config, { now: clock.now, ...options });
+  const server = await createServer(config, { ...options, scheduler: clock });
   const { app, ctx } = server;
   let url: string | undefined;
   if (options.listen) {

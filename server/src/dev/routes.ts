@@ -1,4 +1,5 @@
 import type { FastifyInstance } from "fastify";
+import type { Scheduler } from "../clock/scheduler";
 import type { NotificationInput, ServerContext } from "../context";
 import { findUserByUsername } from "../db/users";
 import { badRequest, type FieldErrors, NOT_A_JSON_OBJECT, notFound } from "../http/errors";
@@ -10,6 +11,7 @@ import { MESSAGE_MAX } from "../routes/support";
 import type { ConsoleSmsSender } from "../sms/sender";
 import type { SupportDesk } from "../support/desk";
 import type { SupportMessages } from "../support/messages";
+import { registerDevClock } from "./clock";
 
 export interface DevDeps {
   outbox: ConsoleSmsSender | null;
@@ -17,6 +19,7 @@ export interface DevDeps {
   notify: (userId: number, input: NotificationInput) => number;
   messages: SupportMessages;
   desk: SupportDesk;
+  scheduler: Scheduler;
 }
 
 /** Endpoints that stand in for the outside world (SMS, staff, push); only with DEV=1. */
@@ -26,6 +29,7 @@ export async function registerDev(
   deps: DevDeps,
 ): Promise<void> {
   const notifications = new UserNotifications(ctx.db);
+  await registerDevClock(app, deps.scheduler);
 
   app.get("/api/dev/sms", async (_request, reply) => {
     return reply.send(deps.outbox?.outbox() ?? []);

@@ -29,21 +29,15 @@ async function start(overrides: Parameters<typeof startTestServer>[0]) {
 const statusOf = async (p: Awaited<ReturnType<typeof passenger>>, id: number) =>
   (await p.list()).json<Trip[]>().find((x) => x.id === id)?.status;
 
-async function eventually(check: () => Promise<boolean>, ms = 2000): Promise<void> {
-  const until = Date.now() + ms;
-  while (!(await check())) {
-    if (Date.now() > until) throw new Error("timed out");
-    await new Promise((r) => setTimeout(r, 10));
-  }
-}
-
 describe("simulated dispatcher", () => {
   it("confirms a searching trip after the delay and finishes a paid one after the duration", async () => {
-    const t = await start({ dispatchDelay: 0.05, tripDuration: 0.05 });
+    const t = await start({ dispatchDelay: 20, tripDuration: 120 });
     const p = await passenger(t, "09120000021");
     const id = await tripIn(t, p, "in_progress");
+    t.clock.advance(19_999);
     expect(await statusOf(p, id)).toBe("in_progress");
-    await eventually(async () => (await statusOf(p, id)) === "confirm");
+    t.clock.advance(1);
+    expect(await statusOf(p, id)).toBe("confirm");
     const auth = (await p.requestPayment(id)).json<{ authority: string }>().authority;
     await t.inject({
       method: "POST",
@@ -52,7 +46,10 @@ describe("simulated dispatcher", () => {
       payload: "",
     });
     expect(await statusOf(p, id)).toBe("paid");
-    await eventually(async () => (await statusOf(p, id)) === "finished");
+    t.clock.advance(119_000);
+    expect(await statusOf(p, id)).toBe("paid");
+    t.clock.advance(1_000);
+    expect(await statusOf(p, id)).toBe("finished");
 
     const notes = (
       await t.inject({
@@ -74,24 +71,35 @@ describe("simulated dispatcher", () => {
     );
   });
 
+  it("runs a search and a trip to their end in one long step of the clock", async () => {
+    const t = await start({ dispatchDelay: 20, tripDuration: 120 });
+    const p = await passenger(t, "09120000027");
+    const id = await tripIn(t, p, "paid");
+    t.clock.advance(10 * 60_000);
+    expect(await statusOf(p, id)).toBe("finished");
+    expect(t.clock.pending).toBe(0);
+  });
+
   it("does not let the timer of a cancelled search confirm a later one early", async () => {
-    const t = await start({ dispatchDelay: 0.2 });
+    const t = await start({ dispatchDelay: 20 });
     const p = await passenger(t, "09120000022");
     const id = await tripIn(t, p, "in_progress");
-    await new Promise((r) => setTimeout(r, 120));
+    t.clock.advance(12_000);
     await p.action(id, "cancel_search");
     await p.action(id, "search_for_driver");
-    // The first timer fires about now; the second search is only 0.1 s old.
-    await new Promise((r) => setTimeout(r, 130));
+    // The first search's timer falls due here; the second search is only 8 s old.
+    t.clock.advance(8_000);
     expect(await statusOf(p, id)).toBe("in_progress");
-    await eventually(async () => (await statusOf(p, id)) === "confirm");
+    t.clock.advance(12_000);
+    expect(await statusOf(p, id)).toBe("confirm");
   });
 
   it("leaves everything to the dev endpoints when manual", async () => {
     const t = await start({ dispatchDelay: null, tripDuration: null });
     const p = await passenger(t, "09120000023");
     const id = await tripIn(t, p, "in_progress");
-    await new Promise((r) => setTimeout(r, 100));
+    expect(t.clock.pending).toBe(0);
+    t.clock.advance(14 * 60_000);
     expect(await statusOf(p, id)).toBe("in_progress");
   });
 
@@ -106,11 +114,14 @@ describe("simulated dispatcher", () => {
     await before.close();
     running.splice(running.indexOf(before), 1);
 
-    const after = await start({ dataDir, dispatchDelay: 0.05, tripDuration: 0.05 });
+    const after = await start({ dataDir, dispatchDelay: 20, tripDuration: 120 });
     const q1 = await passenger(after, "09120000024");
     const q2 = await passenger(after, "09120000025");
-    await eventually(async () => (await statusOf(q1, searching)) === "confirm");
-    await eventually(async () => (await statusOf(q2, travelling)) === "finished");
+    // Both are due within their delays from when they began, not from the restart.
+    expect(after.clock.pending).toBe(2);
+    after.clock.advance(120_000);
+    expect(await statusOf(q1, searching)).toBe("confirm");
+    expect(await statusOf(q2, travelling)).toBe("finished");
   });
 });
 

@@ -107,13 +107,7 @@ describe("records the app decodes", () => {
       writeSupportMessage({ text: "سلام", fileURL: null, replyId: null }),
     );
     expect(sent.statusCode).toBe(201);
-    for (
-      let i = 0;
-      i < 50 && (await as("GET", "/api/chat/messages/support_message/")).json().length < 2;
-      i++
-    ) {
-      await new Promise((r) => setTimeout(r, 10));
-    }
+    t.clock.advance(0);
     const list = decodeList(
       (await as("GET", "/api/chat/messages/support_message/")).json(),
       decodeSupportMessage,

@@ -202,8 +202,8 @@ describe("push tokens and the push stream", () => {
     });
     await notify("09120000001", "عمومی", "برای a", "");
     await notify("09120000002", "عمومی", "برای b", "");
+    // One stream delivers in order: had a's event reached it, it would have come first.
     await until(() => stream.events.length > 0);
-    await new Promise((r) => setTimeout(r, 50));
     expect(stream.events.map((e) => (e as { title: string }).title)).toEqual(["برای b"]);
     await stream.close();
   });
@@ -229,7 +229,7 @@ describe("support chat", () => {
   const CHAT = "/api/chat/messages/support_message/";
 
   it("stores the passenger's message and answers it after the delay with sender null", async () => {
-    await boot({ supportDelay: 0.05 });
+    await boot({ supportDelay: 5 });
     const sent = await as(a, "POST", CHAT, {
       text: "سلام، کمک می خواهم",
       fileURL: null,
@@ -246,9 +246,9 @@ describe("support chat", () => {
       replyId: null,
     });
     expect((await as(b, "GET", CHAT)).json()).toEqual([]);
-    for (let i = 0; i < 50 && (await as(a, "GET", CHAT)).json().length < 2; i++) {
-      await new Promise((r) => setTimeout(r, 20));
-    }
+    t.clock.advance(4_999);
+    expect((await as(a, "GET", CHAT)).json()).toHaveLength(1);
+    t.clock.advance(1);
     const [mine, answer] = (await as(a, "GET", CHAT)).json();
     expect(mine).toEqual(sent.json());
     expect(answer).toMatchObject({ sender: null, reciever: a.userId, replyId: mine.id });
@@ -277,7 +277,7 @@ describe("support chat", () => {
     const res = await as(a, "POST", CHAT, body);
     expect(res.statusCode).toBe(400);
     expect(Object.keys(res.json())).toEqual([field]);
-    await new Promise((r) => setTimeout(r, 30));
+    t.clock.advance(60_000);
     expect((await as(a, "GET", CHAT)).json()).toEqual([]);
   });
 
