@@ -35,6 +35,13 @@ export default defineConfig({
           pool: "forks",
         },
       },
+      {
+        test: {
+          name: "scripts",
+          include: ["scripts/**/*.test.mjs"],
+          environment: "node",
+        },
+      },
     ],
   },
 });
