@@ -36,7 +36,9 @@ async function start(): Promise<void> {
   if (platform.native) platform.appLinks.subscribe((route) => app.navigator.push(route));
 
   if (import.meta.env.PROD && !platform.native) {
-    void import("./app/serviceWorker").then(({ registerServiceWorker }) => registerServiceWorker());
+    void import("./app/serviceWorker").then(({ registerServiceWorker }) =>
+      registerServiceWorker(app.appUpdate),
+    );
   }
 }
 

@@ -12,6 +12,7 @@ import { HOME, type StackEntry } from "./navigator";
 import { PageActiveContext } from "./pageActive";
 import styles from "./Root.module.css";
 import { findRoute } from "./routes";
+import { UpdateBanner } from "./UpdateBanner";
 
 function HomePage({ app }: { app: App }) {
   const Page = HOME_PAGES[decideHome(app.session.accessToken, app.tripDraft.currentTrip?.status)];
@@ -48,6 +49,7 @@ export function Root({ app }: { app: App }) {
   return (
     <AppContext.Provider value={app}>
       <BackStackContext.Provider value={backStack}>
+        <UpdateBanner update={app.appUpdate} />
         <div class={styles.stack}>
           {pages.map((entry) => (
             <section

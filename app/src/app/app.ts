@@ -11,6 +11,7 @@ import type { SettingsStore } from "#/core/settings";
 import type { Platform } from "#/platform/types";
 import { SnackbarState } from "#/ui/snackbarState";
 import { AppUiState } from "./appUiState";
+import { AppUpdate } from "./appUpdate";
 import { type HistoryLike, Navigator } from "./navigator";
 
 export interface AppDeps {
@@ -42,6 +43,7 @@ export class App {
   #snackbar?: SnackbarState;
   #profile?: ProfileState;
   #profilePhoto?: ProfilePhotoState;
+  #appUpdate?: AppUpdate;
 
   constructor(private readonly deps: AppDeps) {
     this.config = deps.config;
@@ -72,6 +74,11 @@ export class App {
       this.deps.events ?? window,
     );
     return this.#navigator;
+  }
+
+  get appUpdate(): AppUpdate {
+    this.#appUpdate ??= new AppUpdate();
+    return this.#appUpdate;
   }
 
   get snackbar(): SnackbarState {

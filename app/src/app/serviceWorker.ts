@@ -1,6 +1,8 @@
 import { registerSW } from "virtual:pwa-register";
+import type { AppUpdate } from "./appUpdate";
+import { startUpdateFlow } from "./updateFlow";
 
-/** The shell is precached; a new version takes over on the next start rather than mid-trip. */
-export function registerServiceWorker(): void {
-  registerSW({ immediate: true });
+/** The shell is precached; a new version waits until the passenger asks for it. */
+export function registerServiceWorker(update: AppUpdate): void {
+  startUpdateFlow(update, { register: registerSW, reload: () => window.location.reload() });
 }
