@@ -13,7 +13,7 @@ const HOST =
  * @param {NodeJS.ProcessEnv} env
  * @returns {{ vite: Record<string, string>, appLinkHost: string } | { error: string }}
  */
-export function nativeSettings(env) {
+function nativeSettings(env) {
   const api = (env.VITE_API_BASE_URL ?? "").trim();
   const host = (env.VITE_APP_LINK_HOST ?? "").trim().toLowerCase();
   if (!api) return { error: "VITE_API_BASE_URL is not set (the backend base URL, https://…)" };
@@ -61,4 +61,4 @@ function main() {
   console.log(`android:sync: done (app links on ${settings.appLinkHost})`);
 }
 
-if (import.meta.url === `file://${process.argv[1]}`) main();
+main();
