@@ -30,7 +30,7 @@ export function CodeForm() {
       if (scope.live) app.navigator.push("/");
       return;
     }
-    return outcome.message;
+    return outcome.message ?? undefined;
   });
 
   /** The fifth digit, typed or read from the SMS by the browser: submitted at once, then cleared. */

@@ -18,7 +18,7 @@ export interface ActionScope {
 export type ActionStep<A extends unknown[]> = (
   scope: ActionScope,
   ...args: A
-) => Promise<string | null | undefined | void>;
+) => Promise<string | undefined> | Promise<void>;
 
 export interface Action<A extends unknown[]> {
   readonly busy: boolean;
@@ -49,7 +49,7 @@ export function useAction<A extends unknown[]>(name: string, step: ActionStep<A>
       if (running.current) return;
       running.current = true;
       setBusy(true);
-      let message: string | null | undefined | void;
+      let message: unknown;
       try {
         message = await step(scope, ...args);
       } catch (error) {
