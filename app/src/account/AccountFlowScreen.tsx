@@ -1,11 +1,11 @@
 import { useApp } from "#/app/appContext";
 import { useWatch } from "#/core/useWatch";
+import { closeKeyboardOnOutsideTap } from "#/ui/closeKeyboard";
 import { Dots } from "#/ui/Dots";
 import { IconButton } from "#/ui/IconButton";
 import { TopBar } from "#/ui/TopBar";
 import styles from "./AccountFlowScreen.module.css";
 import { CodeForm } from "./CodeForm";
-import { closeKeyboardOnOutsideTap } from "./closeKeyboard";
 import { IntroStep } from "./IntroStep";
 import { BACK_ARROW_ICON, MOON_ICON, SUN_ICON } from "./icons";
 import { LoginForm } from "./LoginForm";

@@ -1,14 +1,15 @@
 import { act, fireEvent, screen } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { reply } from "#/api/testing";
-import { CONNECTION_MESSAGE, LOGIN_FAILED_MESSAGE } from "#/core/messages";
-import { fakeJwt } from "#/testing/testApp";
 import {
   CODE_SENT_MESSAGE,
+  CONNECTION_MESSAGE,
+  LOGIN_FAILED_MESSAGE,
   WAIT_A_MINUTE_MESSAGE,
   WAIT_TWO_MINUTES_MESSAGE,
   WRONG_CODE_MESSAGE,
-} from "./accountMessages";
+} from "#/core/messages";
+import { fakeJwt } from "#/testing/testApp";
 import { type FlowOptions, formOf, pending, renderFlow, settle } from "./accountTesting";
 
 const START = 1_700_000_000_000;

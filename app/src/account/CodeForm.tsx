@@ -1,17 +1,15 @@
 import { useState } from "preact/hooks";
-import { log } from "#/api/log";
 import { useApp } from "#/app/appContext";
-import { userMessage } from "#/core/messages";
+import { CODE_SENT_MESSAGE, refusalMessage, WAIT_TWO_MINUTES_MESSAGE } from "#/core/messages";
 import { Button } from "#/ui/Button";
 import { CodeInput, codeDigits } from "#/ui/CodeInput";
-import { CODE_SENT_MESSAGE, WAIT_TWO_MINUTES_MESSAGE } from "./accountMessages";
+import { closeKeyboard } from "#/ui/closeKeyboard";
+import { useAction } from "#/ui/useAction";
+import { useCountdown } from "#/ui/useCountdown";
+import { useMounted } from "#/ui/useMounted";
 import styles from "./CodeForm.module.css";
-import { closeKeyboard } from "./closeKeyboard";
-import { recordCodeRequest, resendAllowed } from "./codeRules";
+import { recordCodeRequest, resendAllowed, resendDeadline } from "./codeRules";
 import { signInWithCode } from "./signIn";
-import { useBusyFlag } from "./useBusyFlag";
-import { useCountdown } from "./useCountdown";
-import { useMounted } from "./useMounted";
 import { useWebOtp } from "./useWebOtp";
 
 export const CODE_LENGTH = 5;
@@ -21,28 +19,24 @@ const CODE_LABEL = "کد پیامک شده را وارد کنید:";
 export function CodeForm() {
   const app = useApp();
   const mounted = useMounted();
-  const verifying = useBusyFlag();
-  const resending = useBusyFlag();
   const [code, setCode] = useState("");
-  const secondsLeft = useCountdown(app.session.lastCodeRequest, app.now);
+  const secondsLeft = useCountdown(resendDeadline(app.session.lastCodeRequest), app.now);
 
-  const submit = async (entered: string) => {
-    if (!verifying.begin()) return;
+  const verify = useAction("sign-in", async (scope, entered: string) => {
     const outcome = await signInWithCode(app, app.session.phoneUnderVerification, entered);
     if (outcome.signedIn) {
       // The home page already follows the session; a message still matters after the form is gone.
       if (outcome.message !== null) app.snackbar.show(outcome.message);
-      if (mounted.current) app.navigator.push("/");
-    } else if (mounted.current && outcome.message !== null) {
-      app.snackbar.show(outcome.message);
+      if (scope.live) app.navigator.push("/");
+      return;
     }
-    verifying.end();
-  };
+    return outcome.message ?? undefined;
+  });
 
   /** The fifth digit, typed or read from the SMS by the browser: submitted at once, then cleared. */
   const submitCompleted = async (entered: string) => {
     closeKeyboard();
-    await submit(entered);
+    await verify.run(entered);
     if (mounted.current) setCode("");
   };
 
@@ -52,26 +46,22 @@ export function CodeForm() {
     if (digits.length === CODE_LENGTH) void submitCompleted(digits);
   });
 
-  const resend = async () => {
-    if (!resending.begin()) return;
+  const resend = useAction("code resend", async () => {
     const { session } = app;
-    let message: string;
-    if (resendAllowed(session.lastCodeRequest, app.now())) {
-      try {
-        // Whether the backend sent one is not examined; the rule above is what keeps the pace.
-        await app.auth.requestPassword(session.phoneUnderVerification);
-        await recordCodeRequest(session, app.now());
-        message = CODE_SENT_MESSAGE;
-      } catch (error) {
-        log(`code resend failed: ${String(error)}`);
-        message = userMessage(error);
-      }
-    } else {
-      message = WAIT_TWO_MINUTES_MESSAGE;
+    if (!resendAllowed(session.lastCodeRequest, app.now())) return WAIT_TWO_MINUTES_MESSAGE;
+    const answer = await app.auth.requestPassword(session.phoneUnderVerification);
+    if (answer.kind === "failed") throw answer.error;
+    // Otherwise the answer is not examined, except that "too soon" reads as the
+    // wait and a fault of the server is never reported as a code on its way.
+    if (
+      answer.kind === "refused" &&
+      (answer.refusal.status === 429 || answer.refusal.status >= 500)
+    ) {
+      return refusalMessage(answer.refusal);
     }
-    if (mounted.current) app.snackbar.show(message);
-    resending.end();
-  };
+    await recordCodeRequest(session, app.now());
+    return CODE_SENT_MESSAGE;
+  });
 
   const counting = secondsLeft >= 1;
   return (
@@ -86,15 +76,15 @@ export function CodeForm() {
         label={CODE_LABEL}
         length={CODE_LENGTH}
       />
-      <Button busy={verifying.busy} onPress={() => void submit(code)} width="100%">
+      <Button busy={verify.busy} onPress={() => void verify.run(code)} width="100%">
         تایید
       </Button>
       <p class={styles.resendRow}>
         <span>کد تایید دریافت نشد؟</span>
         <Button
           variant="link"
-          busy={resending.busy}
-          onPress={() => void resend()}
+          busy={resend.busy}
+          onPress={() => void resend.run()}
           {...(counting ? { ariaLabel: `ارسال مجدد پس از ${secondsLeft} ثانیه` } : {})}
         >
           {counting ? <bdi dir="ltr">{String(secondsLeft)}</bdi> : "ارسال مجدد"}

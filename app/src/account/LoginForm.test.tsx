@@ -1,8 +1,11 @@
 import { act, fireEvent, screen } from "@testing-library/preact";
 import { describe, expect, it } from "vitest";
 import { reply } from "#/api/testing";
-import { CONNECTION_MESSAGE } from "#/core/messages";
-import { NO_SUCH_ACCOUNT_MESSAGE, WAIT_A_MINUTE_MESSAGE } from "./accountMessages";
+import {
+  CONNECTION_MESSAGE,
+  NO_SUCH_ACCOUNT_MESSAGE,
+  WAIT_A_MINUTE_MESSAGE,
+} from "#/core/messages";
 import { formOf, pending, renderFlow, settle } from "./accountTesting";
 
 const CODE_PATH = "/authentication/request_password";

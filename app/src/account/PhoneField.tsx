@@ -1,7 +1,7 @@
 import type { Ref } from "preact";
 import { filterMobileInput } from "#/core/validators";
+import { closeKeyboard } from "#/ui/closeKeyboard";
 import { TextField } from "#/ui/TextField";
-import { closeKeyboard } from "./closeKeyboard";
 
 interface PhoneFieldProps {
   value: string;

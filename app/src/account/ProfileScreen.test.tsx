@@ -2,8 +2,9 @@ import { act, fireEvent, render, screen } from "@testing-library/preact";
 import { describe, expect, it, vi } from "vitest";
 import { fakeFetch, type Reply, reply, type SentRequest } from "#/api/testing";
 import { AppContext } from "#/app/appContext";
-import { CONNECTION_MESSAGE } from "#/core/messages";
+import { CONNECTION_MESSAGE, REFUSED_MESSAGE, SERVER_MESSAGE } from "#/core/messages";
 import { fakeJwt, makeTestApp, TEST_API } from "#/testing/testApp";
+import { SnackbarContext } from "#/ui/snackbarContext";
 import { ProfileScreen } from "./ProfileScreen";
 import { type Cropper, ProfilePhotoState } from "./profilePhotoState";
 
@@ -46,7 +47,9 @@ async function openProfile(options: Options = {}) {
   await settle();
   render(
     <AppContext.Provider value={app}>
-      <ProfileScreen />
+      <SnackbarContext.Provider value={app.snackbar}>
+        <ProfileScreen />
+      </SnackbarContext.Provider>
     </AppContext.Provider>,
   );
   const sent = (method: string) => backend.requests.filter((r) => r.method === method);
@@ -126,7 +129,9 @@ describe("a profile that arrives after the screen opened", () => {
     await app.session.ready;
     render(
       <AppContext.Provider value={app}>
-        <ProfileScreen />
+        <SnackbarContext.Provider value={app.snackbar}>
+          <ProfileScreen />
+        </SnackbarContext.Provider>
       </AppContext.Provider>,
     );
     await settle();
@@ -222,18 +227,33 @@ describe("saving the name", () => {
   });
 
   it.each([
-    { name: "a refusal", handler: () => reply(400, { name: ["invalid"] }) },
+    {
+      name: "a refusal in English",
+      handler: () => reply(400, { name: ["invalid"] }),
+      message: REFUSED_MESSAGE,
+    },
+    {
+      name: "a backend without the edit endpoint",
+      handler: () => reply(405, { detail: 'Method "PATCH" not allowed.' }),
+      message: REFUSED_MESSAGE,
+    },
+    {
+      name: "a refusal in Persian",
+      handler: () => reply(400, { name: ["نام نامعتبر است"] }),
+      message: "نام نامعتبر است",
+    },
     {
       name: "a lost connection",
       handler: (): Reply => {
         throw new Error("offline");
       },
+      message: CONNECTION_MESSAGE,
     },
-  ])("$name shows the connection message and keeps the typed name", async ({ handler }) => {
+  ])("$name shows its message and keeps the typed name", async ({ handler, message }) => {
     const view = await openProfile({ profile: ALI, handler });
     typeName(view.field(), "سارا");
     await pressSave();
-    expect(view.app.snackbar.message).toBe(CONNECTION_MESSAGE);
+    expect(view.app.snackbar.message).toBe(message);
     expect(view.isOpen()).toBe(true);
     expect(view.field().value).toBe("سارا");
     expect(view.app.profile.profile?.name).toBe("علی رضایی");
@@ -309,7 +329,7 @@ describe("the picture", () => {
     view.platform.imagePicker.next = picked();
     fireEvent.click(screen.getByRole("button", { name: "افزودن تصویر پروفایل" }));
     await settle();
-    expect(view.app.snackbar.message).toBe(CONNECTION_MESSAGE);
+    expect(view.app.snackbar.message).toBe(REFUSED_MESSAGE);
     expect(screen.getByRole("img", { name: "بدون تصویر پروفایل" })).toBeTruthy();
   });
 
@@ -342,7 +362,7 @@ describe("the picture", () => {
     fireEvent.click(screen.getByRole("button", { name: "حذف تصویر پروفایل" }));
     fireEvent.click(screen.getByRole("button", { name: "حذف" }));
     await settle();
-    expect(view.app.snackbar.message).toBe(CONNECTION_MESSAGE);
+    expect(view.app.snackbar.message).toBe(SERVER_MESSAGE);
     expect(screen.getByRole("img", { name: "تصویر پروفایل" })).toBeTruthy();
   });
 });

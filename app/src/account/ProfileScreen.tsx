@@ -1,7 +1,5 @@
 import { useEffect, useRef, useState } from "preact/hooks";
-import { log } from "#/api/log";
 import { useApp } from "#/app/appContext";
-import { CONNECTION_MESSAGE, userMessage } from "#/core/messages";
 import { useWatch } from "#/core/useWatch";
 import { filterNameInput, validateProfileName } from "#/core/validators";
 import { Button } from "#/ui/Button";
@@ -9,11 +7,10 @@ import { CupertinoAlert } from "#/ui/CupertinoAlert";
 import { IconButton } from "#/ui/IconButton";
 import { TextField } from "#/ui/TextField";
 import { TopBar } from "#/ui/TopBar";
+import { useAction } from "#/ui/useAction";
 import { BACK_ARROW_ICON } from "./icons";
 import { ProfilePicture } from "./ProfilePicture";
 import styles from "./ProfileScreen.module.css";
-import { useBusyFlag } from "./useBusyFlag";
-import { useMounted } from "./useMounted";
 
 /**
  * The passenger's name and picture. A name is stored when saved; a picture
@@ -24,9 +21,6 @@ export function ProfileScreen() {
   const app = useApp();
   const profileState = useWatch(app.profile);
   const profile = profileState.profile;
-  const mounted = useMounted();
-  const saving = useBusyFlag();
-  const photoBusy = useBusyFlag();
 
   const [name, setName] = useState(() => profile?.name ?? "");
   const [submitted, setSubmitted] = useState(false);
@@ -49,9 +43,13 @@ export function ProfileScreen() {
   const error = submitted ? validateProfileName(trimmed) : null;
 
   const close = () => app.navigator.pop();
-  const tell = (message: string) => app.snackbar.show(message);
 
-  const save = async () => {
+  const saving = useAction("saving the name", async (scope) => {
+    await app.profile.saveName(trimmed);
+    if (scope.live) close();
+  });
+
+  const save = () => {
     if (saving.busy) return;
     setSubmitted(true);
     // Without a loaded profile there is nothing to compare with: an empty field is just invalid.
@@ -60,57 +58,28 @@ export function ProfileScreen() {
       return;
     }
     if (validateProfileName(trimmed) !== null) return;
-    if (!saving.begin()) return;
-    try {
-      if (await app.profile.saveName(trimmed)) {
-        if (mounted.current) close();
-      } else {
-        tell(CONNECTION_MESSAGE);
-      }
-    } catch (failure) {
-      log(`saving the name failed: ${String(failure)}`);
-      tell(userMessage(failure));
-    } finally {
-      saving.end();
-    }
+    void saving.run();
   };
 
-  const pick = async () => {
-    if (!photoBusy.begin()) return;
+  const pick = useAction("changing the picture", async (scope) => {
+    const picture = await app.profilePhoto.pickPicture();
+    if (!picture) return;
+    if (scope.live) setPreview(URL.createObjectURL(picture));
     try {
-      const picture = await app.profilePhoto.pickPicture();
-      if (!picture) return;
-      const local = URL.createObjectURL(picture);
-      if (mounted.current) setPreview(local);
-      if (!(await app.profile.saveImage(picture))) {
-        if (mounted.current) setPreview(null);
-        tell(CONNECTION_MESSAGE);
-      }
+      await app.profile.saveImage(picture);
     } catch (failure) {
-      log(`changing the picture failed: ${String(failure)}`);
-      if (mounted.current) setPreview(null);
-      tell(userMessage(failure));
-    } finally {
-      photoBusy.end();
+      if (scope.live) setPreview(null);
+      throw failure;
     }
-  };
+  });
 
-  const remove = async () => {
-    setConfirmDelete(false);
-    if (!photoBusy.begin()) return;
-    try {
-      if (await app.profile.removeImage()) {
-        if (mounted.current) setPreview(null);
-      } else {
-        tell(CONNECTION_MESSAGE);
-      }
-    } catch (failure) {
-      log(`deleting the picture failed: ${String(failure)}`);
-      tell(userMessage(failure));
-    } finally {
-      photoBusy.end();
-    }
-  };
+  const remove = useAction("deleting the picture", async (scope) => {
+    await app.profile.removeImage();
+    if (scope.live) setPreview(null);
+  });
+
+  // One picture change at a time, whichever of the two is running.
+  const photoBusy = pick.busy || remove.busy;
 
   return (
     <div class={styles.screen} dir="rtl">
@@ -125,14 +94,16 @@ export function ProfileScreen() {
         noValidate
         onSubmit={(event) => {
           event.preventDefault();
-          void save();
+          save();
         }}
       >
         <ProfilePicture
           image={profile ? profile.image : undefined}
           preview={preview}
-          busy={photoBusy.busy}
-          onPick={() => void pick()}
+          busy={photoBusy}
+          onPick={() => {
+            if (!photoBusy) void pick.run();
+          }}
           onDelete={() => setConfirmDelete(true)}
         />
         <div class={styles.name}>
@@ -169,7 +140,14 @@ export function ProfileScreen() {
         actions={[
           // The safe choice takes the first focus, so a stray Enter keeps the picture.
           { label: "انصراف", primary: true, onPress: () => setConfirmDelete(false) },
-          { label: "حذف", destructive: true, onPress: () => void remove() },
+          {
+            label: "حذف",
+            destructive: true,
+            onPress: () => {
+              setConfirmDelete(false);
+              if (!photoBusy) void remove.run();
+            },
+          },
         ]}
       >
         آیا از حذف تصویر پروفایل مطمئن هستید؟

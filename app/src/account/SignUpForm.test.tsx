@@ -1,12 +1,15 @@
 import { fireEvent, screen } from "@testing-library/preact";
 import { describe, expect, it } from "vitest";
 import { type Handler, reply } from "#/api/testing";
-import { CONNECTION_MESSAGE, LOGIN_FAILED_MESSAGE } from "#/core/messages";
 import {
+  CONNECTION_MESSAGE,
   ENTIRELY_NUMERIC_MESSAGE,
+  LOGIN_FAILED_MESSAGE,
   NUMBER_TAKEN_MESSAGE,
+  SERVER_MESSAGE,
   TOO_COMMON_MESSAGE,
-} from "./accountMessages";
+  WAIT_A_MINUTE_MESSAGE,
+} from "#/core/messages";
 import { formOf, renderFlow, settle } from "./accountTesting";
 
 const SIGN_UP_PATH = "/auth/users/";
@@ -119,13 +122,64 @@ describe("sign-up answers", () => {
       answer: (): never => {
         throw new Error("offline");
       },
+      message: CONNECTION_MESSAGE,
     },
-    { name: "an answer that is not JSON", answer: () => ({ status: 502, body: "<html>" }) },
-    { name: "a JSON list", answer: () => reply(400, ["bad"]) },
-  ])("shows the connection message for $name", async ({ answer }) => {
+    {
+      name: "a server's HTML error page",
+      answer: () => ({ status: 502, body: "<html>" }),
+      message: SERVER_MESSAGE,
+    },
+    {
+      name: "a refusal without words",
+      answer: () => reply(400, ["bad"]),
+      message: LOGIN_FAILED_MESSAGE,
+    },
+    {
+      name: "too many sign-ups",
+      answer: () => reply(429, { detail: "Throttled." }),
+      message: WAIT_A_MINUTE_MESSAGE,
+    },
+  ])("shows the right message for $name and stays on the form", async ({ answer, message }) => {
     const flow = await signUpFlow(answer);
     await fillAndSubmit("علی رضایی", "09123456789");
+    expect(flow.app.snackbar.message).toBe(message);
+    expect(flow.app.appUi.step).toBe(1);
+  });
+
+  it("finishes a sign-up whose answer was lost: the retry's 'already exists' requests a code", async () => {
+    let attempt = 0;
+    const flow = await renderFlow({
+      step: 1,
+      loginForm: false,
+      now: () => 1_000_000,
+      backend: {
+        [SIGN_UP_PATH]: () => {
+          attempt += 1;
+          if (attempt === 1) throw new Error("answer lost");
+          return reply(400, { username: ["A user with that username already exists."] });
+        },
+        "/authentication/request_password": () => reply(200, { detail: "Code sent." }),
+      },
+    });
+    await fillAndSubmit("علی رضایی", "09123456789");
     expect(flow.app.snackbar.message).toBe(CONNECTION_MESSAGE);
+    fireEvent.click(screen.getByRole("button", { name: "ثبت نام" }));
+    await settle();
+    expect(formOf(flow.sent("/authentication/request_password")[0])).toEqual({
+      username: "09123456789",
+    });
+    expect(flow.app.appUi.step).toBe(2);
+    expect(flow.app.session.phoneUnderVerification).toBe("09123456789");
+    expect(flow.app.session.lastCodeRequest).toBe(1_000_000);
+  });
+
+  it("a first sign-up that answers 'already exists' stays on the form and says so", async () => {
+    const flow = await signUpFlow(() =>
+      reply(400, { username: ["A user with that username already exists."] }),
+    );
+    await fillAndSubmit("علی رضایی", "09123456789");
+    expect(flow.app.snackbar.message).toBe(NUMBER_TAKEN_MESSAGE);
+    expect(flow.sent("/authentication/request_password")).toHaveLength(0);
     expect(flow.app.appUi.step).toBe(1);
   });
 });

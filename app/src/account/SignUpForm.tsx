@@ -1,17 +1,15 @@
 import { useRef, useState } from "preact/hooks";
-import { log } from "#/api/log";
 import { useApp } from "#/app/appContext";
-import { userMessage } from "#/core/messages";
+import { codeRequestMessage, isNumberTaken, signUpRefusalMessage } from "#/core/messages";
 import { filterNameInput, validateMobile, validateSignUpName } from "#/core/validators";
 import { Button } from "#/ui/Button";
+import { closeKeyboard } from "#/ui/closeKeyboard";
 import { TextField } from "#/ui/TextField";
+import { useAction } from "#/ui/useAction";
 import { AccountFormLayout, SwitchFormRow } from "./AccountFormLayout";
 import { ConsentRow } from "./ConsentRow";
-import { closeKeyboard } from "./closeKeyboard";
-import { signUpRefusalMessage } from "./codeRules";
+import { recordCodeRequest } from "./codeRules";
 import { PhoneField } from "./PhoneField";
-import { useBusyFlag } from "./useBusyFlag";
-import { useMounted } from "./useMounted";
 
 /**
  * Creates the account. The backend sends the first code itself, so a
@@ -19,9 +17,9 @@ import { useMounted } from "./useMounted";
  */
 export function SignUpForm() {
   const app = useApp();
-  const mounted = useMounted();
-  const request = useBusyFlag();
   const phoneRef = useRef<HTMLInputElement>(null);
+  /** The number whose sign-up went out but whose answer never came back. */
+  const unanswered = useRef<string | null>(null);
   const [name, setName] = useState("");
   const [phone, setPhone] = useState("");
   const [submitted, setSubmitted] = useState(false);
@@ -32,30 +30,43 @@ export function SignUpForm() {
   const nameError = submitted ? validateSignUpName(fullName) : null;
   const phoneError = submitted ? validateMobile(phone) : null;
 
-  const submit = async () => {
-    setSubmitted(true);
-    if (request.busy) return;
-    if (validateSignUpName(fullName) !== null || validateMobile(phone) !== null) return;
-    if (!consent || !request.begin()) return;
+  const toCodeStep = (number: string) => {
+    app.session.setPhoneUnderVerification(number);
+    app.appUi.setStep(2);
+  };
+
+  const signUp = useAction("sign-up", async (scope) => {
     closeKeyboard();
     const number = phone.trim();
-    let message: string;
-    try {
-      const answer = await app.auth.signUp(fullName, number);
-      if (!mounted.current) return;
-      if (answer.status === 201) {
-        app.session.setPhoneUnderVerification(number);
-        app.appUi.setStep(2);
-        return;
-      }
-      message = signUpRefusalMessage(answer);
-    } catch (error) {
-      log(`sign-up failed: ${String(error)}`);
-      message = userMessage(error);
+    const answer = await app.auth.signUp(fullName, number);
+    if (!scope.live) return;
+    if (answer.kind === "failed") {
+      unanswered.current = number;
+      throw answer.error;
     }
-    if (!mounted.current) return;
-    app.snackbar.show(message);
-    request.end();
+    if (answer.kind === "ok") {
+      unanswered.current = null;
+      toCodeStep(number);
+      return;
+    }
+    const retried = unanswered.current === number;
+    unanswered.current = null;
+    if (!retried || !isNumberTaken(answer.refusal)) return signUpRefusalMessage(answer.refusal);
+    // The earlier attempt did create the account and only its answer was lost:
+    // finish the way a returning passenger would, with a code request.
+    const sent = await app.auth.requestPassword(number);
+    if (sent.kind === "failed") throw sent.error;
+    if (sent.kind === "refused") return codeRequestMessage(sent.refusal);
+    await recordCodeRequest(app.session, app.now());
+    if (scope.live) toCodeStep(number);
+  });
+
+  const submit = () => {
+    setSubmitted(true);
+    if (signUp.busy) return;
+    if (validateSignUpName(fullName) !== null || validateMobile(phone) !== null) return;
+    if (!consent) return;
+    void signUp.run();
   };
 
   return (
@@ -80,7 +91,7 @@ export function SignUpForm() {
         inputRef={phoneRef}
       />
       <ConsentRow checked={consent} onChange={setConsent} marked={submitted && !consent} />
-      <Button busy={request.busy} onPress={() => void submit()} width="100%">
+      <Button busy={signUp.busy} onPress={submit} width="100%">
         ثبت نام
       </Button>
       <SwitchFormRow>

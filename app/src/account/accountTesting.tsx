@@ -4,6 +4,7 @@ import { AppContext } from "#/app/appContext";
 import type { AccountStep } from "#/app/appUiState";
 import { PageActiveContext } from "#/app/pageActive";
 import { makeTestApp, type TestApp } from "#/testing/testApp";
+import { SnackbarContext } from "#/ui/snackbarContext";
 import { AccountFlowScreen } from "./AccountFlowScreen";
 
 export interface FlowOptions {
@@ -43,9 +44,11 @@ export async function renderFlow(options: FlowOptions = {}): Promise<Flow> {
   if (options.step !== undefined) app.appUi.setStep(options.step);
   render(
     <AppContext.Provider value={app}>
-      <PageActiveContext.Provider value={options.active ?? true}>
-        <AccountFlowScreen />
-      </PageActiveContext.Provider>
+      <SnackbarContext.Provider value={app.snackbar}>
+        <PageActiveContext.Provider value={options.active ?? true}>
+          <AccountFlowScreen />
+        </PageActiveContext.Provider>
+      </SnackbarContext.Provider>
     </AppContext.Provider>,
   );
   const sent = (path: string) => requests.filter((r) => new URL(r.url).pathname === `/api${path}`);

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { fakeFetch, type Reply, reply, type SentRequest } from "#/api/testing";
+import { BadAnswerError, RefusedError } from "#/core/errors";
 import { fakeJwt, makeTestApp, TEST_API } from "#/testing/testApp";
 
 const PROFILE_URL = `${TEST_API}/customer/profiles/me/?page=1`;
@@ -259,7 +260,7 @@ describe("saving", () => {
     const { app, settings, requests } = await loadedApp(() =>
       reply(200, { ...ALI, name: "علی رضا" }),
     );
-    expect(await app.profile.saveName("علی رضا")).toBe(true);
+    await app.profile.saveName("علی رضا");
     const patch = requests.find((r) => r.method === "PATCH");
     expect(patch?.url).toBe(PROFILE_PATCH);
     expect(JSON.parse(patch?.body ?? "")).toEqual({ name: "علی رضا" });
@@ -268,11 +269,15 @@ describe("saving", () => {
   });
 
   it.each([
-    { name: "a refused name", answer: reply(400, { name: ["bad"] }) },
-    { name: "an answer that is not a profile", answer: reply(200, { ok: true }) },
-  ])("$name reports false and changes nothing", async ({ answer }) => {
+    { name: "a refused name", answer: reply(400, { name: ["bad"] }), error: RefusedError },
+    {
+      name: "an answer that is not a profile",
+      answer: reply(200, { ok: true }),
+      error: BadAnswerError,
+    },
+  ])("$name rejects and changes nothing", async ({ answer, error }) => {
     const { app, settings } = await loadedApp(() => answer);
-    expect(await app.profile.saveName("علی رضا")).toBe(false);
+    await expect(app.profile.saveName("علی رضا")).rejects.toThrow(error);
     expect(app.profile.profile?.name).toBe("علی رضایی");
     expect(JSON.parse(settings.getString("profile") ?? "")).toEqual(ALI);
   });
@@ -281,7 +286,7 @@ describe("saving", () => {
     const { app, requests, settings } = await loadedApp(() =>
       reply(200, { ...ALI, image: "http://127.0.0.1:8080/api/media/b.jpg" }),
     );
-    expect(await app.profile.saveImage(new Blob([new Uint8Array([0xff, 0xd8, 0xff])]))).toBe(true);
+    await app.profile.saveImage(new Blob([new Uint8Array([0xff, 0xd8, 0xff])]));
     const put = requests.find((r) => r.method === "PUT");
     expect(put?.url).toBe(IMAGE_URL);
     expect(put?.headers["content-type"]).toBe("image/jpeg");
@@ -300,7 +305,10 @@ describe("saving", () => {
     );
     made.app.profile;
     await settle();
-    expect(await made.app.profile.removeImage()).toBe(ok);
+    const removed = made.app.profile.removeImage();
+    await (ok
+      ? expect(removed).resolves.toBeUndefined()
+      : expect(removed).rejects.toThrow(RefusedError));
     expect(made.requests.at(-1)).toMatchObject({ method: "DELETE", url: IMAGE_URL });
     expect(made.app.profile.profile?.image).toBe(image);
     expect(JSON.parse(made.settings.getString("profile") ?? "").image).toBe(image);

@@ -1,38 +1,38 @@
-import type { ApiClient } from "#/api/apiClient";
 import { isJsonObject } from "#/api/http";
 import { log } from "#/api/log";
-import { type CustomerProfile, decodeCustomerProfile } from "#/api/records";
-import type { SessionState } from "#/api/session";
-import { Notifier } from "#/core/notifier";
+import { type ApiOutcome, unwrap } from "#/api/outcome";
+import { type CustomerProfile, DecodeError, decodeCustomerProfile } from "#/api/records";
+import {
+  deleteProfileImage,
+  fetchProfile,
+  type ProfileAnswer,
+  saveProfileName,
+  uploadProfileImage,
+} from "#/api/resources/profile";
+import type { ResourceClient } from "#/api/resources/resourceKit";
+import { BadAnswerError } from "#/core/errors";
 import type { SettingsStore } from "#/core/settings";
+import { type SessionSource, UserScoped } from "#/core/userScoped";
 
-export const PROFILE_PATH = "customer/profiles/me";
-export const IMAGE_PATH = "customer/profiles/me/image";
+/** The device key of the cached profile, owned here. */
+export const PROFILE_KEY = "profile";
 
 /** How long callers wait for the first load before they go on without a profile. */
 export const PROFILE_WAIT_MS = 10_000;
 
 export interface ProfileDeps {
-  session: SessionState;
+  session: SessionSource;
   settings: SettingsStore;
   /** A fresh client per call, as the app hands them out. */
-  api: () => Pick<ApiClient, "fetchObject" | "patch" | "upload" | "remove">;
+  api: () => ResourceClient;
 }
 
-/** The profile inside a backend answer or a cached text, or null when it is not one. */
-function profileFrom(value: unknown): CustomerProfile | null {
-  if (!isJsonObject(value) || Object.keys(value).length === 0) return null;
+/** The profile in a cached text, or null when it is not one. */
+function cachedProfile(text: string): CustomerProfile | null {
   try {
+    const value: unknown = JSON.parse(text);
+    if (!isJsonObject(value) || Object.keys(value).length === 0) return null;
     return decodeCustomerProfile(value);
-  } catch (error) {
-    log(`profile answer rejected: ${String(error)}`);
-    return null;
-  }
-}
-
-function parseCached(text: string): unknown {
-  try {
-    return JSON.parse(text) as unknown;
   } catch {
     return null;
   }
@@ -44,24 +44,18 @@ function parseCached(text: string): unknown {
  * loads the profile, a sign-out forgets it, so one passenger's name and
  * number never reach the next one's screens or requests.
  */
-export class ProfileState extends Notifier {
+export class ProfileState extends UserScoped {
   #profile: CustomerProfile | undefined;
   #loaded = false;
-  /** Bumped at every sign-in and sign-out; answers for an older session are dropped. */
-  #generation = 0;
   #pending: Promise<void> | null = null;
-  #signedInAs: string | null = null;
 
-  private readonly session: SessionState;
   private readonly settings: SettingsStore;
   private readonly api: ProfileDeps["api"];
 
   constructor(deps: ProfileDeps) {
-    super();
-    this.session = deps.session;
+    super(deps.session);
     this.settings = deps.settings;
     this.api = deps.api;
-    this.session.subscribe(() => this.followSession());
     this.followSession();
   }
 
@@ -76,17 +70,17 @@ export class ProfileState extends Notifier {
   /**
    * With `fromCacheFirst` the cached copy is shown at once and the network
    * load runs on in the background; without it the caller waits for the
-   * backend, and a failed connection rejects so the caller can say so.
+   * backend, and a failure rejects so the caller can say so.
    */
   async load(fromCacheFirst = true): Promise<void> {
-    if (!fromCacheFirst) return this.fetchProfile();
-    const cached = profileFrom(parseCached(this.settings.getString("profile") ?? ""));
+    if (!fromCacheFirst) return this.fetch();
+    const cached = cachedProfile(this.settings.getString(PROFILE_KEY) ?? "");
     if (cached) {
       this.#profile = cached;
       this.#loaded = true;
       this.notify();
     }
-    this.fetchProfile().catch((error: unknown) => {
+    this.fetch().catch((error: unknown) => {
       log(`profile load failed: ${String(error)}`);
     });
   }
@@ -107,85 +101,82 @@ export class ProfileState extends Notifier {
     });
   }
 
-  /**
-   * Sends a new name. True when the backend stored it; false when it refused.
-   * A failed connection rejects.
-   */
-  saveName(name: string): Promise<boolean> {
-    return this.save(() => this.api().patch(PROFILE_PATH, { name }));
+  /** Sends a new name; resolves once stored, rejects with the refusal or failure otherwise. */
+  saveName(name: string): Promise<void> {
+    return this.save(saveProfileName(this.api(), name));
   }
 
-  /** Uploads a picture (JPEG). True when the backend stored it; false when it refused. */
-  saveImage(picture: Blob): Promise<boolean> {
-    return this.save(() => this.api().upload(IMAGE_PATH, picture, "image/jpeg"));
+  /** Uploads a picture (JPEG); resolves once stored. */
+  saveImage(picture: Blob): Promise<void> {
+    return this.save(uploadProfileImage(this.api(), picture));
   }
 
-  /** Deletes the picture. True when the backend did; false when it refused. */
-  async removeImage(): Promise<boolean> {
-    const generation = this.#generation;
-    const answer = await this.api().remove(IMAGE_PATH, null);
-    if (!("status" in answer) || generation !== this.#generation) return false;
-    this.setImage("");
-    return true;
-  }
-
-  setName(name: string): void {
-    this.change({ name });
-  }
-
-  /** "" means no picture. */
-  setImage(url: string): void {
-    this.change({ image: url });
+  /** Deletes the picture; resolves once deleted. */
+  async removeImage(): Promise<void> {
+    const generation = this.generation;
+    unwrap(await deleteProfileImage(this.api()));
+    if (this.isCurrent(generation)) this.change({ image: "" });
   }
 
   private change(fields: Partial<Pick<CustomerProfile, "name" | "image">>): void {
     if (!this.#profile) return;
     this.#profile = { ...this.#profile, ...fields };
-    const cached = parseCached(this.settings.getString("profile") ?? "");
+    let cached: unknown = null;
+    try {
+      cached = JSON.parse(this.settings.getString(PROFILE_KEY) ?? "");
+    } catch {
+      // No cached record to patch.
+    }
     // The cache keeps the record as the backend wrote it, so patch that text rather than rebuild it.
-    const record = isJsonObject(cached) ? { ...cached, ...fields } : null;
-    if (record && profileFrom(record)) this.store(JSON.stringify(record));
+    if (isJsonObject(cached)) {
+      const text = JSON.stringify({ ...cached, ...fields });
+      if (cachedProfile(text)) this.store(text);
+    }
     this.notify();
   }
 
-  /** Keeps the backend's answer when it is a profile and the session that sent it is still the one. */
-  private async save(send: () => Promise<Record<string, unknown>>): Promise<boolean> {
-    const generation = this.#generation;
-    const answer = await send();
-    const saved = profileFrom(answer);
-    if (!saved || generation !== this.#generation) return false;
-    this.#profile = saved;
-    this.store(JSON.stringify(answer));
+  /** Keeps the backend's answer when the session that sent it is still the one. */
+  private async save(sending: Promise<ApiOutcome<ProfileAnswer>>): Promise<void> {
+    const generation = this.generation;
+    const answer = unwrap(await sending);
+    if (!this.isCurrent(generation)) return;
+    this.#profile = answer.profile;
+    this.store(answer.text);
     this.notify();
-    return true;
   }
 
   private store(text: string): void {
-    this.settings.setString("profile", text).catch(() => {});
+    this.settings.setString(PROFILE_KEY, text).catch(() => {});
   }
 
   /** One network load at a time per session; later callers share it. */
-  private fetchProfile(): Promise<void> {
+  private fetch(): Promise<void> {
     if (this.#pending) return this.#pending;
-    const generation = this.#generation;
+    const generation = this.generation;
     const pending = (async () => {
-      let answer: Record<string, unknown>;
-      try {
-        answer = await this.api().fetchObject(PROFILE_PATH, 1);
-      } catch (error) {
+      const outcome = await fetchProfile(this.api());
+      if (!this.isCurrent(generation)) return;
+      // A 200 that is not a profile is treated as the refusal it amounts to.
+      const notAProfile =
+        outcome.kind === "failed" &&
+        outcome.error instanceof BadAnswerError &&
+        outcome.error.cause instanceof DecodeError;
+      if (outcome.kind === "failed" && !notAProfile) {
         // Offline: the cached copy (if any) stays, and waiters go on without a profile
         // rather than each sitting out the whole wait.
-        if (generation === this.#generation && !this.#loaded) {
+        if (!this.#loaded) {
           this.#loaded = true;
           this.notify();
         }
-        throw error;
+        throw outcome.error;
       }
-      if (generation !== this.#generation) return;
-      const profile = profileFrom(answer);
-      // A refused or broken answer leaves "{}", so the next start shows no stale profile.
-      this.store(profile ? JSON.stringify(answer) : "{}");
-      if (profile) this.#profile = profile;
+      // A refused answer leaves "{}", so the next start shows no stale profile.
+      if (outcome.kind === "ok") {
+        this.#profile = outcome.value.profile;
+        this.store(outcome.value.text);
+      } else {
+        this.store("{}");
+      }
       this.#loaded = true;
       this.notify();
     })().finally(() => {
@@ -195,26 +186,17 @@ export class ProfileState extends Notifier {
     return pending;
   }
 
-  private followSession(): void {
-    const who = this.session.signedIn ? this.session.accessToken : null;
-    if (who === this.#signedInAs) return;
-    const wasSignedIn = this.#signedInAs !== null;
-    this.#signedInAs = who;
-    this.#generation += 1;
+  protected clearUserData(): void {
     this.#pending = null;
-    if (who === null) {
-      this.#profile = undefined;
-      this.#loaded = false;
-      if (wasSignedIn) this.notify();
-      return;
-    }
-    if (wasSignedIn) {
+    this.#profile = undefined;
+    this.#loaded = false;
+  }
+
+  protected onSignIn(replacing: boolean): void {
+    if (replacing) {
       // Another passenger signed in over this one: the cache is still the last
       // one's, so show nothing until the backend has answered.
-      this.#profile = undefined;
-      this.#loaded = false;
-      this.notify();
-      this.fetchProfile().catch((error: unknown) => log(`profile load failed: ${String(error)}`));
+      this.fetch().catch((error: unknown) => log(`profile load failed: ${String(error)}`));
       return;
     }
     this.load(true).catch(() => {});

@@ -1,8 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { fakeFetch, type Handler, reply } from "#/api/testing";
-import { CONNECTION_MESSAGE } from "#/core/messages";
+import { CONNECTION_MESSAGE, WRONG_CODE_MESSAGE } from "#/core/messages";
 import { fakeJwt, makeTestApp } from "#/testing/testApp";
-import { WRONG_CODE_MESSAGE } from "./accountMessages";
 import { signInWithCode } from "./signIn";
 
 const PROFILE = { id: 7, user_id: 7, name: "علی رضایی", username: "09123456789", image: "" };
@@ -105,6 +104,25 @@ describe("signInWithCode", () => {
     expect(app.session.signedIn).toBe(true);
     expect(app.session.accessToken).toBe(access);
     expect(settings.getString("access")).toBe(access);
+  });
+
+  it("registers for push even when the profile did not load, and loads it again later", async () => {
+    let profileAnswers = 0;
+    const { app, steps } = await signInApp(
+      backend({
+        "/customer/profiles/me/": () => {
+          profileAnswers += 1;
+          if (profileAnswers === 1) throw new Error("offline");
+          return reply(200, PROFILE);
+        },
+      }),
+    );
+    const outcome = await signInWithCode(app, "09123456789", "12345");
+    expect(outcome.signedIn).toBe(true);
+    expect(steps).toContain("POST /notification/notification_firebases/");
+    expect(app.profile.profile).toBeUndefined();
+    await app.profile.load(false);
+    expect(app.profile.profile?.name).toBe(PROFILE.name);
   });
 
   it("keeps the session when the push token cannot be had", async () => {

@@ -1,9 +1,15 @@
-import type { TokenAnswer } from "#/api/authApi";
+import type { AuthApi } from "#/api/authApi";
 import { log } from "#/api/log";
-import type { App } from "#/app/app";
-import { CONNECTION_MESSAGE, userMessage } from "#/core/messages";
-import { registerPushToken } from "#/push/registerPushToken";
-import { codeRefusalMessage } from "./codeRules";
+import type { SessionState } from "#/api/session";
+import { CONNECTION_MESSAGE, codeRefusalMessage, userMessage } from "#/core/messages";
+import { type PushDeps, registerPushToken } from "#/push/registerPushToken";
+import type { ProfileState } from "./profileState";
+
+export interface SignInDeps extends PushDeps {
+  auth: Pick<AuthApi, "obtainTokens">;
+  session: Pick<SessionState, "setTokens" | "accessToken">;
+  profile: Pick<ProfileState, "load">;
+}
 
 export interface SignInOutcome {
   /** The token pair is stored: the home page has already left the account flow. */
@@ -19,38 +25,42 @@ export interface SignInOutcome {
  * gets the outcome and decides what is still worth showing.
  */
 export async function signInWithCode(
-  app: App,
+  deps: SignInDeps,
   phone: string,
   code: string,
 ): Promise<SignInOutcome> {
-  let answer: TokenAnswer;
-  try {
-    answer = await app.auth.obtainTokens(phone, code);
-  } catch (error) {
-    log(`token request failed: ${String(error)}`);
-    return { signedIn: false, message: userMessage(error) };
+  const answer = await deps.auth.obtainTokens(phone, code);
+  if (answer.kind === "failed") {
+    log(`token request failed: ${String(answer.error)}`);
+    return { signedIn: false, message: userMessage(answer.error) };
   }
-  if (!("access" in answer)) return { signedIn: false, message: codeRefusalMessage(answer.detail) };
+  if (answer.kind === "refused") {
+    return { signedIn: false, message: codeRefusalMessage(answer.refusal) };
+  }
 
   try {
-    await app.session.setTokens(answer.refresh, answer.access);
+    await deps.session.setTokens(answer.value.refresh, answer.value.access);
   } catch (error) {
     // Storing failed part-way; the in-memory token may already open the app.
     log(`storing the tokens failed: ${String(error)}`);
-    return { signedIn: app.session.accessToken !== "", message: CONNECTION_MESSAGE };
+    return { signedIn: deps.session.accessToken !== "", message: CONNECTION_MESSAGE };
   }
 
+  // Each step runs whatever became of the one before: a profile that did not
+  // load loads again later, but this device must still be reachable by push.
+  let failure: unknown = null;
   try {
-    await prepareSignedInApp(app);
+    await deps.profile.load(false);
   } catch (error) {
-    // The passenger stays signed in: what failed here is retried at the next sign-in.
-    log(`after sign-in: ${String(error)}`);
-    return { signedIn: true, message: userMessage(error) };
+    log(`profile load after sign-in failed: ${String(error)}`);
+    failure = error;
   }
-  return { signedIn: true, message: null };
-}
-
-async function prepareSignedInApp(app: App): Promise<void> {
-  await app.profile.load(false);
-  await registerPushToken(app);
+  try {
+    await registerPushToken(deps);
+  } catch (error) {
+    log(`push registration after sign-in failed: ${String(error)}`);
+    failure ??= error;
+  }
+  // The passenger stays signed in either way.
+  return { signedIn: true, message: failure === null ? null : userMessage(failure) };
 }

@@ -1,8 +1,10 @@
 import { afterEach, describe, expect, it } from "vitest";
+import { BadAnswerError, NetworkError, SessionEndedError } from "#/core/errors";
 import { FakeLog } from "#/platform/testing";
 import { ApiClient } from "./apiClient";
-import { BadAnswerError, NetworkError } from "./http";
 import { configureLog } from "./log";
+import { requestPayment } from "./resources/payments";
+import { saveProfileName, uploadProfileImage } from "./resources/profile";
 import { fakeFetch, type Handler, makeToken, openSettings, reply } from "./testing";
 
 const BASE = "https://api.test";
@@ -101,7 +103,7 @@ describe("request shapes", () => {
     },
     {
       name: "patch",
-      call: (api: ApiClient) => api.patch("customer/profiles/me", { name: "سارا" }),
+      call: (api: ApiClient) => saveProfileName(api, "سارا"),
       status: 200,
       method: "PATCH",
       url: `${BASE}/customer/profiles/me/`,
@@ -110,8 +112,7 @@ describe("request shapes", () => {
     },
     {
       name: "upload",
-      call: (api: ApiClient) =>
-        api.upload("customer/profiles/me/image", new Blob([JPEG_BYTES]), "image/jpeg"),
+      call: (api: ApiClient) => uploadProfileImage(api, new Blob([JPEG_BYTES])),
       status: 200,
       method: "PUT",
       url: `${BASE}/customer/profiles/me/image/`,
@@ -120,7 +121,7 @@ describe("request shapes", () => {
     },
     {
       name: "requestPayment",
-      call: (api: ApiClient) => api.requestPayment(31),
+      call: (api: ApiClient) => requestPayment(api, 31),
       status: 200,
       method: "GET",
       url: `${BASE}/payment/payment_item/request/?transport_id=31`,
@@ -167,9 +168,14 @@ describe("request shapes", () => {
     const { settings } = await openSettings({ access: VALID, refresh: REFRESH });
     const api = new ApiClient({ baseUrl: BASE, settings, fetch: fetchFn, now: () => NOW });
     const file = new Blob([JPEG_BYTES], { type: "image/jpeg" });
-    expect(await api.upload("customer/profiles/me/image", file, "image/jpeg")).toEqual({
-      image: "u",
+    const outcome = await api.send({
+      method: "PUT",
+      path: "customer/profiles/me/image",
+      file: { blob: file, type: "image/jpeg" },
+      success: [200],
+      decode: (text) => JSON.parse(text) as unknown,
     });
+    expect(outcome).toEqual({ kind: "ok", value: { image: "u" } });
     expect(bodies).toEqual([JPEG_BYTES, JPEG_BYTES]);
   });
 
@@ -190,16 +196,8 @@ describe("results", () => {
     ["create 201", (api: ApiClient) => api.create("x", {}), reply(201, { id: 1 }), { id: 1 }],
     ["update 202", (api: ApiClient) => api.update("x", 1, {}), reply(202, { id: 1 }), { id: 1 }],
     ["update 204", (api: ApiClient) => api.update("x", 1, {}), reply(204), {}],
-    ["remove 200 is not 204", (api: ApiClient) => api.remove("x", 1), reply(200, {}), {}],
-    ["payment 403", (api: ApiClient) => api.requestPayment(1), reply(403, { detail: "no" }), {}],
-    ["patch 400", (api: ApiClient) => api.patch("x", {}), reply(400, { name: ["bad"] }), {}],
-    ["patch 200", (api: ApiClient) => api.patch("x", {}), reply(200, { id: 1 }), { id: 1 }],
-    [
-      "upload 413",
-      (api: ApiClient) => api.upload("x", new Blob([JPEG_BYTES]), "image/jpeg"),
-      reply(413, { detail: "Request body is too large." }),
-      {},
-    ],
+    ["remove 200 is not 204", (api: ApiClient) => api.remove("x", 1), reply(200, {}), false],
+    ["remove 204", (api: ApiClient) => api.remove("x", 1), reply(204), true],
   ])("%s", async (_name, call, answer, expected) => {
     const { api, requests } = await setup(() => answer, { access: VALID });
     expect(await call(api)).toEqual(expected);
@@ -207,11 +205,36 @@ describe("results", () => {
     expect(requests).toHaveLength(1);
   });
 
-  it("remove answered 204 reports the path as deleted", async () => {
-    const { api } = await setup(() => reply(204), { access: VALID });
-    expect(await api.remove("transport/user_locations", 3)).toEqual({
-      status: "transport/user_locations deleted",
-    });
+  it.each([
+    {
+      name: "a detail",
+      answer: reply(403, { detail: "اجازه ندارید" }),
+      refusal: { status: 403, detail: "اجازه ندارید", code: null, fields: {} },
+    },
+    {
+      name: "field messages",
+      answer: reply(400, { name: ["too long"], non_field_errors: "x" }),
+      refusal: {
+        status: 400,
+        detail: null,
+        code: null,
+        fields: { name: ["too long"], non_field_errors: ["x"] },
+      },
+    },
+    {
+      name: "an HTML page",
+      answer: { status: 502, body: "<html>Bad Gateway</html>" },
+      refusal: { status: 502, detail: null, code: null, fields: {} },
+    },
+  ])("send reports a refusal with $name as a typed refusal", async ({ answer, refusal }) => {
+    const { api } = await setup(() => answer, { access: VALID });
+    expect(await saveProfileName(api, "سارا")).toEqual({ kind: "refused", refusal });
+  });
+
+  it("send reports a record that breaks the contract as a broken answer", async () => {
+    const { api } = await setup(() => reply(200, { name: "سارا" }), { access: VALID });
+    const outcome = await saveProfileName(api, "سارا");
+    expect(outcome.kind === "failed" && outcome.error).toBeInstanceOf(BadAnswerError);
   });
 
   it("rejects a success answer that is not the expected JSON", async () => {
@@ -251,15 +274,48 @@ describe("retries and refresh", () => {
     expect(settings.getString("access")).toBe(RENEWED);
   });
 
-  it("gives up with the empty result after three 401 answers", async () => {
-    const { api, resourceCalls, refreshCalls } = await setup(
-      (r) => (r.url === REFRESH_URL ? reply(200, { access: VALID }) : reply(401)),
-      { access: VALID, refresh: REFRESH },
+  it("ends the session when three 401 answers follow renewals the backend accepted", async () => {
+    const { settings, vault } = await openSettings({ access: VALID, refresh: REFRESH });
+    const backend = fakeFetch((r) =>
+      r.url === REFRESH_URL ? reply(200, { access: VALID }) : reply(401),
     );
-    expect(await api.update("transport/transports", 1, {})).toEqual({});
-    expect(resourceCalls()).toHaveLength(3);
-    expect(refreshCalls()).toHaveLength(3);
+    let ended = 0;
+    const api = new ApiClient({
+      baseUrl: BASE,
+      settings,
+      fetch: backend.fetch,
+      now: () => NOW,
+      onSessionEnded: () => {
+        ended += 1;
+      },
+    });
+    await expect(api.update("transport/transports", 1, {})).rejects.toThrow(SessionEndedError);
+    expect(backend.requests.filter((r) => r.url !== REFRESH_URL)).toHaveLength(3);
+    expect(ended).toBe(1);
+    expect(vault.data.get("refresh")).toBe(REFRESH);
   });
+
+  it.each(["user_inactive", "user_not_found"])(
+    "ends the session at once on a 401 with the code %s",
+    async (code) => {
+      const { settings } = await openSettings({ access: VALID, refresh: REFRESH });
+      const backend = fakeFetch(() => reply(401, { detail: "User is inactive", code }));
+      let ended = 0;
+      const api = new ApiClient({
+        baseUrl: BASE,
+        settings,
+        fetch: backend.fetch,
+        now: () => NOW,
+        onSessionEnded: () => {
+          ended += 1;
+        },
+      });
+      const outcome = await api.send({ method: "GET", path: "x", success: [200], decode: String });
+      expect(outcome.kind === "failed" && outcome.error).toBeInstanceOf(SessionEndedError);
+      expect(backend.requests).toHaveLength(1);
+      expect(ended).toBe(1);
+    },
+  );
 
   it("without any token: goes out bare, refresh empties both keys, three attempts", async () => {
     const { api, requests, vault } = await setup(() => reply(401));

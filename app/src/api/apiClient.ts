@@ -1,7 +1,10 @@
+import { BadAnswerError, SessionEndedError } from "#/core/errors";
 import type { SettingsStore } from "#/core/settings";
 import { AuthApi } from "./authApi";
 import { type Exchange, type Fetch, globalFetch, parseList, parseObject, send } from "./http";
 import { log } from "./log";
+import { type ApiOutcome, ok, valueOrEmpty } from "./outcome";
+import { parseRefusal } from "./refusal";
 import { checkAccessToken, storedToken } from "./tokenRefresh";
 
 export interface ApiClientDeps {
@@ -9,20 +12,36 @@ export interface ApiClientDeps {
   settings: SettingsStore;
   fetch?: Fetch;
   now?: () => number;
+  /**
+   * Called when the backend no longer takes this passenger's tokens (the
+   * account was disabled or removed, or every attempt stays 401 after a
+   * renewal), so that the app can end the session instead of failing forever.
+   */
+  onSessionEnded?: () => void;
+}
+
+/** One backend call, as the resource modules of `api/` describe it. */
+export interface ApiRequest<T> {
+  method: Exchange["method"];
+  /** Resource path without a slash at either end; the URL is `<base>/<path>/`. */
+  path: string;
+  /** Appended as `<path>/<id>/`. */
+  id?: number;
+  /** Query parameters, encoded here. */
+  query?: Readonly<Record<string, string | number>>;
+  /** Sent as JSON text. */
+  json?: object;
+  /** Sent as the raw body, typed by its MIME type. */
+  file?: { readonly blob: Blob; readonly type: string };
+  /** The statuses that count as success. */
+  success: readonly number[];
+  /** Turns the answer's text into the record; it throws on a contract violation. */
+  decode: (text: string) => T;
 }
 
 const MAX_ATTEMPTS = 3;
-
-interface Operation<T> {
-  method: Exchange["method"];
-  body?: Exchange["body"];
-  headers(token: string | null): Record<string, string>;
-  /** Lines written after each answer; 401 answers are included, so each op filters its own. */
-  logAnswer(status: number, text: string): void;
-  isSuccess(status: number): boolean;
-  decode(text: string): T;
-  empty(): T;
-}
+/** simplejwt's codes for tokens of an account that is gone or disabled: no renewal helps. */
+const ACCOUNT_GONE_CODES: ReadonlySet<string> = new Set(["user_inactive", "user_not_found"]);
 
 function checkId(id: number): string {
   // Ids end up in the path: anything but a plain integer would change which resource is hit.
@@ -30,14 +49,56 @@ function checkId(id: number): string {
   return String(id);
 }
 
-function withToken(token: string | null, headers: Record<string, string> = {}) {
-  return token === null ? headers : { ...headers, Authorization: `JWT ${token}` };
+function urlOf(baseUrl: string, request: ApiRequest<unknown>): string {
+  const id = request.id === undefined ? "" : `${checkId(request.id)}/`;
+  const url = `${baseUrl}/${request.path}/${id}`;
+  const query = request.query;
+  if (!query) return url;
+  const pairs = Object.entries(query).map(
+    ([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(String(value))}`,
+  );
+  return `${url}?${pairs.join("&")}`;
+}
+
+function headersFor(request: ApiRequest<unknown>, token: string | null): Record<string, string> {
+  const headers: Record<string, string> = {};
+  if (request.file) headers["Content-Type"] = request.file.type;
+  // Without a token a created body goes out as fetch's default text/plain, as the contract has it.
+  else if (request.json && (request.method !== "POST" || token !== null))
+    headers["Content-Type"] = "application/json";
+  if (token !== null) headers.Authorization = `JWT ${token}`;
+  return headers;
+}
+
+/** The operation's log lines after each answer; 401 answers are left out except for reads. */
+function logAnswer(request: ApiRequest<unknown>, url: string, status: number, text: string): void {
+  const { path } = request;
+  if (request.method === "GET") {
+    log(url);
+    const query = request.query ? Object.values(request.query).join(" ") : "";
+    log(query === "" ? `get  ${path}  ${status}` : `get  ${path} ${query} ${status}`);
+    return;
+  }
+  if (status === 401) return;
+  if (request.method === "POST") {
+    log(text);
+    log(`create ${path} ${status}`);
+  } else if (request.method === "DELETE") {
+    log(`delete ${path} ${request.id === undefined ? "" : `${request.id} `}${status}`);
+  } else if (request.file) {
+    log(`upload ${path} ${request.file.blob.size} ${status}`);
+  } else if (request.method === "PATCH") {
+    log(`patch ${path} ${status}`);
+  } else {
+    log(`update ${path} ${status}`);
+    log(`update ${path} ${text}`);
+  }
 }
 
 /**
- * The authorised resource operations. HTTP refusals become the operation's
- * empty result; only a failed connection or an undecodable success answer
- * rejects, and the screen decides what to say.
+ * The authorised resource operations. `send` gives the typed outcome; the
+ * older operations keep the contract's form, where a refusal is the empty
+ * result and a failed connection rejects.
  */
 export class ApiClient {
   private readonly baseUrl: string;
@@ -45,12 +106,14 @@ export class ApiClient {
   private readonly fetchFn: Fetch;
   private readonly now: () => number;
   private readonly auth: AuthApi;
+  private readonly onSessionEnded: () => void;
 
   constructor(deps: ApiClientDeps) {
     this.baseUrl = deps.baseUrl;
     this.settings = deps.settings;
     this.fetchFn = deps.fetch ?? globalFetch;
     this.now = deps.now ?? Date.now;
+    this.onSessionEnded = deps.onSessionEnded ?? (() => {});
     this.auth = new AuthApi({
       baseUrl: deps.baseUrl,
       settings: deps.settings,
@@ -58,158 +121,123 @@ export class ApiClient {
     });
   }
 
-  // The backend routes lists with a trailing slash; a bare "?" after it adds
-  // nothing, so the list URL is sent without one.
   async fetchList(path: string): Promise<unknown[]> {
-    const url = `${this.baseUrl}/${path}/`;
-    return this.run(url, {
-      method: "GET",
-      headers: (token) => withToken(token),
-      logAnswer: (status) => {
-        log(url);
-        log(`get  ${path}  ${status}`);
-      },
-      isSuccess: (status) => status === 200,
-      decode: parseList,
-      empty: () => [],
-    });
+    return valueOrEmpty(
+      await this.send({ method: "GET", path, success: [200], decode: parseList }),
+      [],
+    );
   }
 
   async fetchObject(path: string, page: number): Promise<Record<string, unknown>> {
-    const url = `${this.baseUrl}/${path}/?page=${checkId(page)}`;
-    return this.run(url, {
-      method: "GET",
-      headers: (token) => withToken(token),
-      logAnswer: (status) => {
-        log(url);
-        log(`get  ${path} ${page} ${status}`);
-      },
-      isSuccess: (status) => status === 200,
-      decode: parseObject,
-      empty: () => ({}),
-    });
+    checkId(page);
+    return valueOrEmpty(
+      await this.send({
+        method: "GET",
+        path,
+        query: { page },
+        success: [200],
+        decode: parseObject,
+      }),
+      {},
+    );
   }
 
   async create(path: string, body: object): Promise<Record<string, unknown>> {
-    return this.run(`${this.baseUrl}/${path}/`, {
-      method: "POST",
-      body: JSON.stringify(body),
-      // Without a token the body goes out as fetch's default text/plain.
-      headers: (token) =>
-        token === null ? {} : withToken(token, { "Content-Type": "application/json" }),
-      logAnswer: (status, text) => {
-        if (status === 401) return;
-        log(text);
-        log(`create ${path} ${status}`);
-      },
-      isSuccess: (status) => status === 201,
-      decode: parseObject,
-      empty: () => ({}),
-    });
+    return valueOrEmpty(
+      await this.send({ method: "POST", path, json: body, success: [201], decode: parseObject }),
+      {},
+    );
   }
 
   /** PUT to `<path>/<id>/`, or to `<path>/` for the action paths that carry their id inside. */
   async update(path: string, id: number | null, body: object): Promise<Record<string, unknown>> {
-    const url =
-      id === null ? `${this.baseUrl}/${path}/` : `${this.baseUrl}/${path}/${checkId(id)}/`;
-    const text = JSON.stringify(body);
-    log(text);
-    return this.run(url, {
-      method: "PUT",
-      body: text,
-      headers: (token) => withToken(token, { "Content-Type": "application/json" }),
-      logAnswer: (status, answer) => {
-        if (status === 401) return;
-        log(`update ${path} ${status}`);
-        log(`update ${path} ${answer}`);
-      },
-      // 204 has no body to decode, so it counts with the refusals.
-      isSuccess: (status) => status === 200 || status === 201 || status === 202,
-      decode: parseObject,
-      empty: () => ({}),
-    });
+    return valueOrEmpty(
+      await this.send({
+        method: "PUT",
+        path,
+        ...(id === null ? {} : { id }),
+        json: body,
+        // 204 has no body to decode, so it counts with the refusals.
+        success: [200, 201, 202],
+        decode: parseObject,
+      }),
+      {},
+    );
   }
 
-  /** Changes only the given keys of `<path>/`; the answer is the whole changed record. */
-  async patch(path: string, body: object): Promise<Record<string, unknown>> {
-    const text = JSON.stringify(body);
-    return this.run(`${this.baseUrl}/${path}/`, {
-      method: "PATCH",
-      body: text,
-      headers: (token) => withToken(token, { "Content-Type": "application/json" }),
-      logAnswer: (status) => {
-        if (status !== 401) log(`patch ${path} ${status}`);
-      },
-      isSuccess: (status) => status === 200,
-      decode: parseObject,
-      empty: () => ({}),
-    });
-  }
-
-  /** PUTs a file as the raw body of `<path>/`, typed by its MIME type; the answer is the changed record. */
-  async upload(path: string, file: Blob, type: string): Promise<Record<string, unknown>> {
-    return this.run(`${this.baseUrl}/${path}/`, {
-      method: "PUT",
-      body: file,
-      headers: (token) => withToken(token, { "Content-Type": type }),
-      logAnswer: (status) => {
-        if (status !== 401) log(`upload ${path} ${file.size} ${status}`);
-      },
-      isSuccess: (status) => status === 200 || status === 201,
-      decode: parseObject,
-      empty: () => ({}),
-    });
-  }
-
-  /** DELETE `<path>/<id>/`, or `<path>/` for a resource that is not one of a list. */
-  async remove(path: string, id: number | null): Promise<Record<string, unknown>> {
-    const url =
-      id === null ? `${this.baseUrl}/${path}/` : `${this.baseUrl}/${path}/${checkId(id)}/`;
-    return this.run(url, {
+  /** DELETE `<path>/<id>/`, or `<path>/`; true when the backend deleted it. */
+  async remove(path: string, id: number | null): Promise<boolean> {
+    const outcome = await this.send({
       method: "DELETE",
-      headers: (token) => withToken(token),
-      logAnswer: (status) => {
-        if (status !== 401) log(`delete ${path} ${id === null ? "" : `${id} `}${status}`);
-      },
-      isSuccess: (status) => status === 204,
-      decode: () => ({ status: `${path} deleted` }),
-      empty: () => ({}),
+      path,
+      ...(id === null ? {} : { id }),
+      success: [204],
+      decode: () => true,
     });
+    return valueOrEmpty(outcome, false);
   }
 
-  /** Opens a gateway payment for a trip; the answer carries its "authority". */
-  async requestPayment(tripId: number): Promise<Record<string, unknown>> {
-    const path = "payment/payment_item";
-    return this.run(`${this.baseUrl}/${path}/request/?transport_id=${checkId(tripId)}`, {
-      method: "GET",
-      headers: (token) => withToken(token),
-      logAnswer: (status) => log(`payment request ${tripId} ${status}`),
-      isSuccess: (status) => status === 200,
-      decode: parseObject,
-      empty: () => ({}),
-    });
-  }
-
-  private async run<T>(url: string, op: Operation<T>): Promise<T> {
+  /** Sends one request with the authorised loop and reports what it came to; it never rejects. */
+  async send<T>(request: ApiRequest<T>): Promise<ApiOutcome<T>> {
+    const url = urlOf(this.baseUrl, request);
+    const body: Exchange["body"] | undefined = request.file
+      ? request.file.blob
+      : request.json === undefined
+        ? undefined
+        : JSON.stringify(request.json);
+    if (request.method === "PUT" && typeof body === "string") log(body);
+    let renewed = false;
+    let lastStatus = 401;
+    let lastText = "";
     for (let attempt = 1; attempt <= MAX_ATTEMPTS; attempt += 1) {
-      const authorised = await checkAccessToken(this.settings, this.auth, this.now());
-      // Read after the check: it may have just been renewed, or emptied by a
-      // refused refresh, in which case an empty "JWT " header would only earn a 401.
-      const token = authorised ? storedToken(this.settings, "access") : "";
-      const exchange: Exchange = {
-        method: op.method,
-        headers: op.headers(token === "" ? null : token),
-      };
-      if (op.body !== undefined) exchange.body = op.body;
-      const answer = await send(this.fetchFn, url, exchange);
-      op.logAnswer(answer.status, answer.text);
+      let answer: { status: number; text: string };
+      try {
+        const authorised = await checkAccessToken(this.settings, this.auth, this.now());
+        // Read after the check: it may have just been renewed, or emptied by a
+        // refused refresh, in which case an empty "JWT " header would only earn a 401.
+        const token = authorised ? storedToken(this.settings, "access") : "";
+        const exchange: Exchange = {
+          method: request.method,
+          headers: headersFor(request, token === "" ? null : token),
+        };
+        if (body !== undefined) exchange.body = body;
+        answer = await send(this.fetchFn, url, exchange);
+      } catch (error) {
+        return { kind: "failed", error: error instanceof Error ? error : new Error(String(error)) };
+      }
+      logAnswer(request, url, answer.status, answer.text);
+      lastStatus = answer.status;
+      lastText = answer.text;
       if (answer.status === 401) {
+        const code = parseRefusal(401, answer.text).code;
+        if (code !== null && ACCOUNT_GONE_CODES.has(code)) return this.sessionEnded(code);
         await this.auth.refreshAccessToken();
+        if (storedToken(this.settings, "access") !== "") renewed = true;
         continue;
       }
-      if (op.isSuccess(answer.status)) return op.decode(answer.text);
+      if (request.success.includes(answer.status)) return this.decode(request, answer.text);
       break;
     }
-    return op.empty();
+    // Still refused after a renewal that the backend accepted: these tokens will never do.
+    if (lastStatus === 401 && renewed) return this.sessionEnded("401 after renewal");
+    return { kind: "refused", refusal: parseRefusal(lastStatus, lastText) };
+  }
+
+  private decode<T>(request: ApiRequest<T>, text: string): ApiOutcome<T> {
+    try {
+      return ok(request.decode(text));
+    } catch (error) {
+      const failure =
+        error instanceof BadAnswerError
+          ? error
+          : new BadAnswerError(`${request.path}: ${String(error)}`, { cause: error });
+      return { kind: "failed", error: failure };
+    }
+  }
+
+  private sessionEnded(reason: string): ApiOutcome<never> {
+    log(`session ended: ${reason}`);
+    this.onSessionEnded();
+    return { kind: "failed", error: new SessionEndedError(reason) };
   }
 }

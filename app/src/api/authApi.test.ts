@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { BadAnswerError, NetworkError, TimeoutError } from "#/core/errors";
 import { FakeLog } from "#/platform/testing";
 import { AuthApi } from "./authApi";
-import { BadAnswerError, NetworkError, TimeoutError } from "./http";
 import { configureLog } from "./log";
 import { fakeFetch, type Handler, makeToken, openSettings, reply } from "./testing";
 
@@ -37,6 +37,12 @@ describe("refreshAccessToken", () => {
       handler: (() => reply(200, { access: NEW_ACCESS })) as Handler,
       outcome: null,
       stored: { access: NEW_ACCESS, refresh: REFRESH },
+    },
+    {
+      name: "200 with a rotated refresh token stores both",
+      handler: (() => reply(200, { access: NEW_ACCESS, refresh: "rotated-refresh" })) as Handler,
+      outcome: null,
+      stored: { access: NEW_ACCESS, refresh: "rotated-refresh" },
     },
     {
       name: "a refusal empties both tokens",
@@ -93,8 +99,8 @@ describe("obtainTokens", () => {
       reply(200, { refresh: REFRESH, access: ACCESS, extra: 1 }),
     );
     await expect(auth.obtainTokens("09121234567", "12345")).resolves.toEqual({
-      refresh: REFRESH,
-      access: ACCESS,
+      kind: "ok",
+      value: { refresh: REFRESH, access: ACCESS },
     });
     expect(requests[0]).toMatchObject({
       url: `${BASE}/auth/jwt/create/`,
@@ -108,18 +114,27 @@ describe("obtainTokens", () => {
     [
       "the backend's detail",
       reply(401, { detail: "No active account found" }),
-      "No active account found",
+      { status: 401, detail: "No active account found", code: null, fields: {} },
     ],
-    ["an empty detail when there is none", reply(400, { username: ["required"] }), ""],
-  ])("returns %s on a refusal", async (_name, answer, detail) => {
+    [
+      "field messages",
+      reply(400, { username: ["required"] }),
+      { status: 400, detail: null, code: null, fields: { username: ["required"] } },
+    ],
+    [
+      "a page that is not JSON",
+      { status: 502, body: "Bad Gateway" },
+      { status: 502, detail: null, code: null, fields: {} },
+    ],
+  ])("reports a refusal with %s", async (_name, answer, refusal) => {
     const { auth } = await setup(() => answer);
-    await expect(auth.obtainTokens("0912", "1")).resolves.toEqual({ detail });
+    await expect(auth.obtainTokens("0912", "1")).resolves.toEqual({ kind: "refused", refusal });
   });
 
   it.each([
     [
-      "an answer that is not JSON",
-      (() => ({ status: 502, body: "Bad Gateway" })) as Handler,
+      "a 200 that is not JSON",
+      (() => ({ status: 200, body: "<html>" })) as Handler,
       BadAnswerError,
     ],
     [
@@ -128,9 +143,10 @@ describe("obtainTokens", () => {
       BadAnswerError,
     ],
     ["a failed connection", offline, NetworkError],
-  ])("rejects on %s", async (_name, handler, type) => {
+  ])("reports a failure on %s", async (_name, handler, type) => {
     const { auth } = await setup(handler);
-    await expect(auth.obtainTokens("0912", "1")).rejects.toThrow(type);
+    const outcome = await auth.obtainTokens("0912", "1");
+    expect(outcome.kind === "failed" && outcome.error).toBeInstanceOf(type);
   });
 });
 
@@ -142,13 +158,12 @@ describe("10-second limit of the account requests", () => {
     ["obtainTokens", (auth: AuthApi) => auth.obtainTokens("0912", "1")],
     ["requestPassword", (auth: AuthApi) => auth.requestPassword("0912")],
     ["signUp", (auth: AuthApi) => auth.signUp("علی", "0912")],
-  ])("%s rejects with a TimeoutError after 10 seconds, not before", async (_name, call) => {
+  ])("%s fails with a TimeoutError after 10 seconds, not before", async (_name, call) => {
     vi.useFakeTimers();
     const { auth } = await setup(silent);
     let settled: unknown = "pending";
-    const result = call(auth).then(
-      () => "resolved",
-      (error: unknown) => error,
+    const result = call(auth).then((outcome) =>
+      outcome.kind === "failed" ? outcome.error : outcome.kind,
     );
     void result.then((value) => {
       settled = value;
@@ -170,9 +185,10 @@ describe("10-second limit of the account requests", () => {
         return new Promise<never>(() => {});
       },
     });
-    const result = auth.requestPassword("0912").catch((error: unknown) => error);
+    const result = auth.requestPassword("0912");
     await vi.advanceTimersByTimeAsync(10_000);
-    expect(await result).toBeInstanceOf(TimeoutError);
+    const outcome = await result;
+    expect(outcome.kind === "failed" && outcome.error).toBeInstanceOf(TimeoutError);
     expect(signal?.aborted).toBe(true);
   });
 });
@@ -193,25 +209,33 @@ describe("a refresh that never answers", () => {
 
 describe("requestPassword and signUp", () => {
   it.each([
-    [200, true],
-    [400, false],
-    [500, false],
+    [200, "ok"],
+    [404, "refused"],
+    [429, "refused"],
+    [500, "refused"],
   ])("requestPassword answered %i → %s", async (status, expected) => {
     const { auth, requests } = await setup(() => reply(status, {}));
-    await expect(auth.requestPassword("09121234567")).resolves.toBe(expected);
+    const outcome = await auth.requestPassword("09121234567");
+    expect(outcome.kind).toBe(expected);
+    if (outcome.kind === "refused") expect(outcome.refusal.status).toBe(status);
     expect(requests[0]).toMatchObject({
       url: `${BASE}/authentication/request_password`,
       body: "username=09121234567",
     });
   });
 
-  it("signUp sends the customer role and adds the status to the answer", async () => {
+  it("signUp sends the customer role and reports a refusal with its field messages", async () => {
     const { auth, requests } = await setup(() =>
       reply(400, { username: ["user with this username already exists."] }),
     );
     await expect(auth.signUp("علی رضایی", "09121234567")).resolves.toEqual({
-      username: ["user with this username already exists."],
-      status: 400,
+      kind: "refused",
+      refusal: {
+        status: 400,
+        detail: null,
+        code: null,
+        fields: { username: ["user with this username already exists."] },
+      },
     });
     expect(requests[0]?.url).toBe(`${BASE}/auth/users/`);
     expect(Object.fromEntries(new URLSearchParams(requests[0]?.body))).toEqual({
@@ -221,9 +245,9 @@ describe("requestPassword and signUp", () => {
     });
   });
 
-  it("signUp rejects an answer that is not a JSON object", async () => {
+  it("signUp answered 201 is done, whatever the body", async () => {
     const { auth } = await setup(() => reply(201, ["ok"]));
-    await expect(auth.signUp("علی", "0912")).rejects.toThrow(BadAnswerError);
+    await expect(auth.signUp("علی", "0912")).resolves.toEqual({ kind: "ok", value: null });
   });
 });
 

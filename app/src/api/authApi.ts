@@ -1,16 +1,19 @@
+import { BadAnswerError } from "#/core/errors";
 import type { SettingsStore } from "#/core/settings";
 import {
-  BadAnswerError,
+  type Exchange,
   type Fetch,
   formBody,
   globalFetch,
+  type HttpAnswer,
   isJsonObject,
   parseJson,
   parseObject,
-  RateLimitedError,
   send,
 } from "./http";
 import { log } from "./log";
+import { type ApiOutcome, ok } from "./outcome";
+import { parseRefusal } from "./refusal";
 import { type RefreshOutcome, shareRefresh, storedToken } from "./tokenRefresh";
 
 const ACCOUNT_TIMEOUT_MS = 10_000;
@@ -23,7 +26,10 @@ export interface AuthApiDeps {
   fetch?: Fetch;
 }
 
-export type TokenAnswer = { refresh: string; access: string } | { detail: string };
+export interface TokenPair {
+  refresh: string;
+  access: string;
+}
 
 /** Keeps enough of a mobile number to tell two apart in a log, not enough to call it. */
 function maskPhone(phone: string): string {
@@ -47,22 +53,51 @@ export class AuthApi {
   }
 
   /** Exchanges the mobile number and the SMS code for the token pair. */
-  async obtainTokens(username: string, password: string): Promise<TokenAnswer> {
-    const answer = await send(this.fetchFn, `${this.baseUrl}/auth/jwt/create/`, {
+  async obtainTokens(username: string, password: string): Promise<ApiOutcome<TokenPair>> {
+    return this.account(
+      "/auth/jwt/create/",
+      { username, password },
+      (status) => log(`login ${status}`),
+      (text) => {
+        const { refresh, access } = parseObject(text);
+        if (typeof refresh !== "string" || typeof access !== "string") {
+          throw new BadAnswerError("token answer without both tokens");
+        }
+        return { refresh, access };
+      },
+    );
+  }
+
+  /**
+   * One account request: one attempt, the 10-second limit, 200 or 201 as
+   * success. Never rejects: a failure of the connection is the "failed" outcome.
+   */
+  private async account<T>(
+    path: string,
+    fields: Record<string, string>,
+    logStatus: (status: number, answer: HttpAnswer) => void,
+    decode: (text: string) => T,
+  ): Promise<ApiOutcome<T>> {
+    const exchange: Exchange = {
       method: "POST",
-      ...formBody({ username, password }),
+      ...formBody(fields),
       timeoutMs: ACCOUNT_TIMEOUT_MS,
-    });
-    log(`login ${answer.status}`);
-    const json = parseObject(answer.text);
-    if (answer.status === 200) {
-      const { refresh, access } = json;
-      if (typeof refresh !== "string" || typeof access !== "string") {
-        throw new BadAnswerError("token answer without both tokens");
-      }
-      return { refresh, access };
+    };
+    let answer: HttpAnswer;
+    try {
+      answer = await send(this.fetchFn, `${this.baseUrl}${path}`, exchange);
+    } catch (error) {
+      return { kind: "failed", error: error instanceof Error ? error : new Error(String(error)) };
     }
-    return { detail: typeof json.detail === "string" ? json.detail : "" };
+    logStatus(answer.status, answer);
+    if (answer.status !== 200 && answer.status !== 201) {
+      return { kind: "refused", refusal: parseRefusal(answer.status, answer.text) };
+    }
+    try {
+      return ok(decode(answer.text));
+    } catch (error) {
+      return { kind: "failed", error: error instanceof Error ? error : new Error(String(error)) };
+    }
   }
 
   /** Never rejects: every failure is one of the outcomes. Concurrent callers share one request. */
@@ -79,6 +114,7 @@ export class AuthApi {
     log("newAccessNeeded");
     let status: number;
     let access: unknown;
+    let rotated: unknown;
     try {
       // Every request waiting on a refresh waits on this one; a dead
       // connection must end as "nointernet" rather than hold them all.
@@ -91,6 +127,7 @@ export class AuthApi {
       if (status === 200) {
         const json = parseJson(answer.text);
         access = isJsonObject(json) ? json.access : undefined;
+        rotated = isJsonObject(json) ? json.refresh : undefined;
       }
     } catch {
       return "nointernet";
@@ -102,6 +139,11 @@ export class AuthApi {
     // A 200 without a usable token is a broken answer, not a refusal: keep
     // the refresh token so that a later attempt can still succeed.
     if (typeof access !== "string") return "nointernet";
+    // A backend that rotates refresh tokens blacklists the old one: keep the new one,
+    // or the passenger is signed out at the next expiry.
+    if (typeof rotated === "string" && rotated !== "") {
+      await this.settings.setString("refresh", rotated);
+    }
     await this.settings.setString("access", access);
     return null;
   }
@@ -111,36 +153,31 @@ export class AuthApi {
     await this.settings.setString("access", "");
   }
 
-  /**
-   * Asks the backend to send a code by SMS; true when it accepted. A 429
-   * rejects instead of answering false: false reads as "no such account",
-   * which is wrong for a number that simply asked again too soon.
-   */
-  async requestPassword(username: string): Promise<boolean> {
-    const url = `${this.baseUrl}/authentication/request_password`;
-    log(url);
-    const answer = await send(this.fetchFn, url, {
-      method: "POST",
-      ...formBody({ username }),
-      timeoutMs: ACCOUNT_TIMEOUT_MS,
-    });
-    log(`requestPass answer of ${answer.text.length} characters`);
-    log(`requestPass ${answer.status}`);
-    if (answer.status === 429) throw new RateLimitedError("code requested too soon");
-    return answer.status === 200;
+  /** Asks the backend to send a code by SMS. A 404 means the number has no account. */
+  async requestPassword(username: string): Promise<ApiOutcome<null>> {
+    const path = "/authentication/request_password";
+    log(`${this.baseUrl}${path}`);
+    return this.account(
+      path,
+      { username },
+      (status, answer) => {
+        log(`requestPass answer of ${answer.text.length} characters`);
+        log(`requestPass ${status}`);
+      },
+      () => null,
+    );
   }
 
-  /** The backend's answer with its HTTP status added under "status". */
-  async signUp(name: string, username: string): Promise<Record<string, unknown>> {
-    const url = `${this.baseUrl}/auth/users/`;
-    log(url);
+  /** Creates the account; the backend sends the first code itself. */
+  async signUp(name: string, username: string): Promise<ApiOutcome<null>> {
+    const path = "/auth/users/";
+    log(`${this.baseUrl}${path}`);
     log(maskPhone(username));
-    const answer = await send(this.fetchFn, url, {
-      method: "POST",
-      ...formBody({ name, username, role: "customer" }),
-      timeoutMs: ACCOUNT_TIMEOUT_MS,
-    });
-    log(`signUp ${answer.status}`);
-    return { ...parseObject(answer.text), status: answer.status };
+    return this.account(
+      path,
+      { name, username, role: "customer" },
+      (status) => log(`signUp ${status}`),
+      () => null,
+    );
   }
 }

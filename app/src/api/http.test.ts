@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { BadAnswerError, NetworkError, parseList, parseObject, send } from "./http";
+import { BadAnswerError, NetworkError } from "#/core/errors";
+import { parseList, parseObject, send } from "./http";
 
 describe("send", () => {
   it("reads the body as UTF-8 whatever the status", async () => {

@@ -1,33 +1,16 @@
 /**
  * The only place that talks to `fetch`. Every failure that is not an HTTP
- * status becomes one of these error classes, so that `core/messages.ts` can
- * tell them apart and the clients can keep statuses as plain values.
+ * status becomes one of the error classes of `core/errors.ts`, so that
+ * `core/messages.ts` can tell them apart and the clients can keep statuses
+ * as plain values.
  */
+
+import { BadAnswerError, NetworkError, TimeoutError } from "#/core/errors";
 
 export type Fetch = typeof fetch;
 
 /** The page's own fetch, looked up at call time so that a fetch installed later is the one used. */
 export const globalFetch: Fetch = (input, init) => globalThis.fetch(input, init);
-
-/** The connection itself failed: no network, name resolution, TLS, a dropped body. */
-export class NetworkError extends Error {
-  override readonly name = "NetworkError";
-}
-
-/** The exchange took longer than its time limit and was aborted. */
-export class TimeoutError extends Error {
-  override readonly name = "TimeoutError";
-}
-
-/** The backend answered, but not with the JSON the operation expects. */
-export class BadAnswerError extends Error {
-  override readonly name = "BadAnswerError";
-}
-
-/** The backend asked us to slow down (429): too many codes or sign-ins in a short time. */
-export class RateLimitedError extends Error {
-  override readonly name = "RateLimitedError";
-}
 
 export interface HttpAnswer {
   status: number;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { BadAnswerError, NetworkError } from "./http";
+import { BadAnswerError, NetworkError } from "#/core/errors";
 import { MapApi } from "./mapApi";
 import { fakeFetch, type Handler, reply } from "./testing";
 

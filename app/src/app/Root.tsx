@@ -3,6 +3,7 @@ import { AccountFlowScreen } from "#/account/AccountFlowScreen";
 import { useWatch } from "#/core/useWatch";
 import { BackStackContext } from "#/ui/backStack";
 import { SnackbarHost } from "#/ui/Snackbar";
+import { SnackbarContext } from "#/ui/snackbarContext";
 import type { App } from "./app";
 import { AppContext } from "./appContext";
 import { decideHome } from "./homeDecision";
@@ -48,24 +49,26 @@ export function Root({ app }: { app: App }) {
   const top = pages[pages.length - 1];
   return (
     <AppContext.Provider value={app}>
-      <BackStackContext.Provider value={backStack}>
-        <UpdateBanner update={app.appUpdate} />
-        <div class={styles.stack}>
-          {pages.map((entry) => (
-            <section
-              key={entry.key}
-              class={entry === top ? styles.top : styles.below}
-              aria-hidden={entry === top ? undefined : true}
-              inert={entry === top ? undefined : true}
-            >
-              <PageActiveContext.Provider value={entry === top}>
-                <RoutePage app={app} entry={entry} />
-              </PageActiveContext.Provider>
-            </section>
-          ))}
-        </div>
-        <SnackbarHost state={app.snackbar} />
-      </BackStackContext.Provider>
+      <SnackbarContext.Provider value={app.snackbar}>
+        <BackStackContext.Provider value={backStack}>
+          <UpdateBanner update={app.appUpdate} />
+          <div class={styles.stack}>
+            {pages.map((entry) => (
+              <section
+                key={entry.key}
+                class={entry === top ? styles.top : styles.below}
+                aria-hidden={entry === top ? undefined : true}
+                inert={entry === top ? undefined : true}
+              >
+                <PageActiveContext.Provider value={entry === top}>
+                  <RoutePage app={app} entry={entry} />
+                </PageActiveContext.Provider>
+              </section>
+            ))}
+          </div>
+          <SnackbarHost state={app.snackbar} />
+        </BackStackContext.Provider>
+      </SnackbarContext.Provider>
     </AppContext.Provider>
   );
 }

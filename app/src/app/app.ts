@@ -3,10 +3,12 @@ import { ProfileState } from "#/account/profileState";
 import { ApiClient } from "#/api/apiClient";
 import { AuthApi } from "#/api/authApi";
 import { globalFetch } from "#/api/http";
+import { log } from "#/api/log";
 import { MapApi } from "#/api/mapApi";
 import { SessionState } from "#/api/session";
 import { TripDraft } from "#/booking/tripDraft";
 import type { Config } from "#/config";
+import { SIGN_IN_AGAIN_MESSAGE } from "#/core/messages";
 import type { SettingsStore } from "#/core/settings";
 import type { Platform } from "#/platform/types";
 import { SnackbarState } from "#/ui/snackbarState";
@@ -64,7 +66,7 @@ export class App {
   }
 
   get tripDraft(): TripDraft {
-    this.#tripDraft ??= new TripDraft();
+    this.#tripDraft ??= new TripDraft(this.session);
     return this.#tripDraft;
   }
 
@@ -117,7 +119,15 @@ export class App {
       settings: this.settings,
       fetch: this.fetch,
       now: this.now,
+      onSessionEnded: () => this.endSession(),
     });
+  }
+
+  /** The backend no longer takes the tokens: sign out and say why, once. */
+  private endSession(): void {
+    if (this.session.accessToken === "") return;
+    this.snackbar.show(SIGN_IN_AGAIN_MESSAGE);
+    this.session.signOut().catch((error: unknown) => log(`sign-out failed: ${String(error)}`));
   }
 
   get auth(): AuthApi {

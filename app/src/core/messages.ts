@@ -1,26 +1,98 @@
 /**
  * The one place where failures become words for the passenger. Screens show
  * these texts and never an error's own message, which may be English,
- * technical, or carry a URL.
+ * technical, or carry a URL. A backend refusal is read here, never in a
+ * screen: the English texts the backend is known to write are matched, and a
+ * localised backend's Persian words are shown as they are.
  */
 
-import { RateLimitedError } from "#/api/http";
+import {
+  RateLimitedError,
+  type Refusal,
+  RefusedError,
+  refusalTexts,
+  SessionEndedError,
+} from "./errors";
 
 export const CONNECTION_MESSAGE = "از اتصال دستگاه خود به اینترنت مطمئن شوید";
+/** The backend failed on its side (5xx): nothing the passenger did, and nothing to fix on the phone. */
+export const SERVER_MESSAGE = "خطا در ارتباط با سرور، لطفا کمی بعد دوباره تلاش کنید";
+/** A refusal that carries no words the passenger could read. */
+export const REFUSED_MESSAGE = "درخواست شما پذیرفته نشد";
+export const SIGN_IN_AGAIN_MESSAGE = "لطفا دوباره وارد حساب کاربری خود شوید";
+export const WAIT_A_MINUTE_MESSAGE = "لطفا پس از یک دقیقه مجدد تلاش کنید";
 
 /** Any refusal of a sign-in or sign-up that has no more specific text. */
 export const LOGIN_FAILED_MESSAGE = "خطا در ورود";
+export const NO_SUCH_ACCOUNT_MESSAGE = "کاربری با شماره موبایل وارد شده موجود نمی باشد";
+export const NUMBER_TAKEN_MESSAGE = "کاربری با این شماره موبایل درحال حاضر وجود دارد";
+export const TOO_COMMON_MESSAGE = "پسورد بیش از اندازه آسان است";
+export const ENTIRELY_NUMERIC_MESSAGE = "پسورد باید حداقل شامل یک حرف انگلیسی باشد";
+export const WRONG_CODE_MESSAGE = "کد تایید اشتباه است";
+export const CODE_SENT_MESSAGE = "کد تایید به شماره تلفن شما ارسال شد";
+export const WAIT_TWO_MINUTES_MESSAGE = "لطفا تا گذشت دو دقیقه از ارسال پیام قبلی منتظر بمانید";
 
-export const WAIT_A_MINUTE_MESSAGE = "لطفا پس از یک دقیقه مجدد تلاش کنید";
+const PERSIAN_LETTER = /[\u0600-\u06ff]/;
+
+/** The backend's own words, when they are Persian; an English text is never shown. */
+function persianText(refusal: Refusal): string | null {
+  return refusalTexts(refusal).find((text) => PERSIAN_LETTER.test(text)) ?? null;
+}
+
+function mentions(refusal: Refusal, english: string): boolean {
+  return refusalTexts(refusal).some((text) => text.includes(english));
+}
+
+/** What any refusal reads as when the operation has no text of its own for it. */
+export function refusalMessage(refusal: Refusal, fallback = REFUSED_MESSAGE): string {
+  if (refusal.status === 429) return WAIT_A_MINUTE_MESSAGE;
+  if (refusal.status >= 500) return SERVER_MESSAGE;
+  return persianText(refusal) ?? fallback;
+}
 
 /**
- * What to show for a failed request: a lost connection, a time limit and a
- * broken answer all read the same. On a weak mobile network a broken answer
+ * What to show for a failed request. A lost connection, a time limit and a
+ * broken answer all read the same: on a weak mobile network a broken answer
  * is almost always a cut-off body or a captive portal's page, and checking
  * the connection is the one thing the passenger can do about any of them.
- * Only a backend that asks us to slow down gets its own words.
+ * A refusal never reads as a connection problem.
  */
 export function userMessage(error: unknown): string {
   if (error instanceof RateLimitedError) return WAIT_A_MINUTE_MESSAGE;
+  if (error instanceof SessionEndedError) return SIGN_IN_AGAIN_MESSAGE;
+  if (error instanceof RefusedError) return refusalMessage(error.refusal);
   return CONNECTION_MESSAGE;
+}
+
+/** A refused code request: only "not found" means the number has no account. */
+export function codeRequestMessage(refusal: Refusal): string {
+  if (refusal.status === 404) return NO_SUCH_ACCOUNT_MESSAGE;
+  return refusalMessage(refusal);
+}
+
+/** Whether a refused sign-up says the number already has an account. */
+export function isNumberTaken(refusal: Refusal): boolean {
+  const taken = refusal.fields.username ?? [];
+  return (
+    mentions(refusal, "username already exists") ||
+    taken.some((text) => text.includes("already exists") || text.includes("وجود دارد"))
+  );
+}
+
+/**
+ * A refused sign-up. The checks run in this order and a later match wins,
+ * so the most specific reason is the one shown.
+ */
+export function signUpRefusalMessage(refusal: Refusal): string {
+  if (refusal.status === 429 || refusal.status >= 500) return refusalMessage(refusal);
+  let message: string | null = isNumberTaken(refusal) ? NUMBER_TAKEN_MESSAGE : null;
+  if (mentions(refusal, "too common")) message = TOO_COMMON_MESSAGE;
+  if (mentions(refusal, "entirely numeric")) message = ENTIRELY_NUMERIC_MESSAGE;
+  return message ?? refusalMessage(refusal, LOGIN_FAILED_MESSAGE);
+}
+
+/** A refused code: simplejwt's "No active account" means the code is wrong. */
+export function codeRefusalMessage(refusal: Refusal): string {
+  if (mentions(refusal, "No active account")) return WRONG_CODE_MESSAGE;
+  return refusalMessage(refusal, LOGIN_FAILED_MESSAGE);
 }

@@ -2,7 +2,9 @@ import { describe, expect, it } from "vitest";
 import { fakeFetch, reply } from "#/api/testing";
 import type { PermissionState } from "#/platform/types";
 import { fakeJwt, makeTestApp } from "#/testing/testApp";
-import { PUSH_TOKENS_PATH, registerPushToken } from "./registerPushToken";
+import { registerPushToken } from "./registerPushToken";
+
+const PUSH_TOKENS_PATH = "notification/notification_firebases";
 
 async function pushApp(options: {
   state: PermissionState;

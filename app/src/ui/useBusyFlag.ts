@@ -1,5 +1,5 @@
 import { useRef, useState } from "preact/hooks";
-import { useMounted } from "./useMounted";
+import { useMounted } from "#/ui/useMounted";
 
 export interface BusyFlag {
   readonly busy: boolean;

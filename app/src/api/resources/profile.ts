@@ -1,0 +1,59 @@
+import type { ApiOutcome } from "#/api/outcome";
+import { type CustomerProfile, decodeCustomerProfile } from "#/api/records";
+import { nothing, type ResourceClient, record } from "./resourceKit";
+
+const PROFILE = "customer/profiles/me";
+const IMAGE = "customer/profiles/me/image";
+
+/** The answer's text is kept with the record: the device cache stores the backend's own text. */
+export interface ProfileAnswer {
+  readonly profile: CustomerProfile;
+  readonly text: string;
+}
+
+const decodeAnswer = (text: string): ProfileAnswer => ({
+  profile: record(decodeCustomerProfile)(text),
+  text,
+});
+
+/** The signed-in passenger; the contract reads it as page 1 of the resource. */
+export function fetchProfile(client: ResourceClient): Promise<ApiOutcome<ProfileAnswer>> {
+  return client.send({
+    method: "GET",
+    path: PROFILE,
+    query: { page: 1 },
+    success: [200],
+    decode: decodeAnswer,
+  });
+}
+
+export function saveProfileName(
+  client: ResourceClient,
+  name: string,
+): Promise<ApiOutcome<ProfileAnswer>> {
+  return client.send({
+    method: "PATCH",
+    path: PROFILE,
+    json: { name },
+    success: [200],
+    decode: decodeAnswer,
+  });
+}
+
+/** Uploads a JPEG picture; the answer is the changed profile. */
+export function uploadProfileImage(
+  client: ResourceClient,
+  picture: Blob,
+): Promise<ApiOutcome<ProfileAnswer>> {
+  return client.send({
+    method: "PUT",
+    path: IMAGE,
+    file: { blob: picture, type: "image/jpeg" },
+    success: [200, 201],
+    decode: decodeAnswer,
+  });
+}
+
+export function deleteProfileImage(client: ResourceClient): Promise<ApiOutcome<null>> {
+  return client.send({ method: "DELETE", path: IMAGE, success: [204], decode: nothing });
+}

@@ -1,0 +1,19 @@
+import type { ApiOutcome } from "#/api/outcome";
+import { writePushToken } from "#/api/records";
+import { nothing, type ResourceClient } from "./resourceKit";
+
+/** Tells the backend where to reach this device. */
+export function registerDevice(
+  client: ResourceClient,
+  token: string,
+  version: string,
+  build: string,
+): Promise<ApiOutcome<null>> {
+  return client.send({
+    method: "POST",
+    path: "notification/notification_firebases",
+    json: writePushToken(token, version, build),
+    success: [201],
+    decode: nothing,
+  });
+}

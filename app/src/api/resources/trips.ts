@@ -1,0 +1,84 @@
+import type { ApiOutcome } from "#/api/outcome";
+import {
+  decodeTransport,
+  type MapPlace,
+  type Transport,
+  type WritableTransport,
+  writeNewTrip,
+  writeTransport,
+  writeVehicleChoice,
+} from "#/api/records";
+import { listOf, type ResourceClient, record } from "./resourceKit";
+
+const TRIPS = "transport/transports";
+const trip = record(decodeTransport);
+
+export function fetchTrips(client: ResourceClient): Promise<ApiOutcome<Transport[]>> {
+  return client.send({
+    method: "GET",
+    path: TRIPS,
+    success: [200],
+    decode: listOf(decodeTransport),
+  });
+}
+
+export function createTrip(
+  client: ResourceClient,
+  origin: MapPlace,
+  destination: MapPlace,
+): Promise<ApiOutcome<Transport>> {
+  return client.send({
+    method: "POST",
+    path: TRIPS,
+    json: writeNewTrip(origin, destination),
+    success: [201],
+    decode: trip,
+  });
+}
+
+export function updateTrip(
+  client: ResourceClient,
+  value: WritableTransport,
+): Promise<ApiOutcome<Transport>> {
+  return client.send({
+    method: "PUT",
+    path: TRIPS,
+    id: value.id,
+    json: writeTransport(value),
+    success: [200, 201, 202],
+    decode: trip,
+  });
+}
+
+export function chooseVehicle(
+  client: ResourceClient,
+  tripId: number,
+  vehicleId: number,
+): Promise<ApiOutcome<Transport>> {
+  return client.send({
+    method: "PUT",
+    path: TRIPS,
+    id: tripId,
+    json: writeVehicleChoice(vehicleId),
+    success: [200, 201, 202],
+    decode: trip,
+  });
+}
+
+/** The trip actions the backend names after the id: "search_for_driver", "cancel_search", "cancel_driver_confirm". */
+export type TripAction = "search_for_driver" | "cancel_search" | "cancel_driver_confirm";
+
+export function runTripAction(
+  client: ResourceClient,
+  tripId: number,
+  action: TripAction,
+): Promise<ApiOutcome<Transport>> {
+  if (!Number.isSafeInteger(tripId)) throw new RangeError(`not a resource id: ${tripId}`);
+  return client.send({
+    method: "PUT",
+    path: `${TRIPS}/${tripId}/${action}`,
+    json: {},
+    success: [200, 201, 202],
+    decode: trip,
+  });
+}

@@ -1,0 +1,12 @@
+import type { ApiOutcome } from "#/api/outcome";
+import { decodeVehicle, type Vehicle } from "#/api/records";
+import { listOf, type ResourceClient } from "./resourceKit";
+
+export function fetchVehicles(client: ResourceClient): Promise<ApiOutcome<Vehicle[]>> {
+  return client.send({
+    method: "GET",
+    path: "driver/vehicles",
+    success: [200],
+    decode: listOf(decodeVehicle),
+  });
+}

@@ -1,0 +1,111 @@
+import { describe, expect, it } from "vitest";
+import type { Reply, SentRequest } from "#/api/testing";
+import { fakeFetch, reply } from "#/api/testing";
+import type { App } from "#/app/app";
+import { fakeJwt, makeTestApp } from "#/testing/testApp";
+
+/**
+ * Every holder built on UserScoped, with a way to give it passenger A's data
+ * and a way to read what it would show. Add a row when a holder joins.
+ */
+interface ScopedCase {
+  name: string;
+  /** Gives A's data through the backend answers or the holder's own methods. */
+  fill(app: App): Promise<void>;
+  /** Everything of the holder a screen could show, as text. */
+  shown(app: App): string;
+  /** A request of A's that is still out when A signs out; resolved late with A's data. */
+  lateRequest(app: App): Promise<unknown>;
+}
+
+const A_PROFILE = { id: 1, user_id: 1, username: "09120000001", name: "آرش", image: "" };
+const A_TRIP = { id: 1, status: "in_progress" } as unknown as NonNullable<
+  App["tripDraft"]["currentTrip"]
+>;
+
+const CASES: ScopedCase[] = [
+  {
+    name: "ProfileState",
+    async fill(app) {
+      await app.profile.load(false);
+    },
+    shown: (app) => JSON.stringify(app.profile.profile ?? null),
+    lateRequest: (app) => app.profile.load(false).catch(() => {}),
+  },
+  {
+    name: "TripDraft",
+    async fill(app) {
+      app.tripDraft.setCurrentTrip(A_TRIP);
+    },
+    shown: (app) => JSON.stringify(app.tripDraft.currentTrip),
+    // The draft sends nothing yet; the booking work adds its requests here.
+    lateRequest: async () => {},
+  },
+];
+
+const A_TOKEN = fakeJwt(4_000_000_000);
+const B_TOKEN = fakeJwt(4_000_000_001);
+const B_PROFILE = { ...A_PROFILE, id: 2, user_id: 2, username: "09120000002", name: "بهار" };
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+/** A backend that answers each passenger with their own profile, and can hold answers back. */
+function scriptedBackend() {
+  const held: { request: SentRequest; resolve: (answer: Reply) => void }[] = [];
+  let holding = false;
+  const answer = (request: SentRequest): Reply => {
+    if (!request.url.includes("/customer/profiles/me/")) return reply(404, {});
+    const mine = request.headers.authorization === `JWT ${A_TOKEN}` ? A_PROFILE : B_PROFILE;
+    return reply(200, mine);
+  };
+  const { fetch } = fakeFetch((request) => {
+    if (!holding) return answer(request);
+    return new Promise<Reply>((resolve) => held.push({ request, resolve }));
+  });
+  return {
+    fetch,
+    hold: () => {
+      holding = true;
+    },
+    release: () => {
+      holding = false;
+      // Newest first, so an answer for the earlier passenger is the last to land.
+      for (const { request, resolve } of held.splice(0).reverse()) resolve(answer(request));
+    },
+  };
+}
+
+describe.each(CASES)("$name follows the session", (c) => {
+  it.each([
+    { how: "after a sign-out", signOutFirst: true },
+    { how: "over A without a sign-out", signOutFirst: false },
+  ])(
+    "keeps nothing of passenger A when B signs in $how, even after A's late answer",
+    async ({ signOutFirst }) => {
+      const backend = scriptedBackend();
+      const { app } = await makeTestApp({ fetch: backend.fetch, tokens: { access: A_TOKEN } });
+      await app.session.ready;
+      await c.fill(app);
+      const shownForA = c.shown(app);
+      expect(shownForA).not.toBe("null");
+
+      backend.hold();
+      const pending = c.lateRequest(app);
+      // The request is out, with A's token, before A goes.
+      await settle();
+      if (signOutFirst) {
+        await app.session.signOut();
+        expect(c.shown(app)).toBe("null");
+      }
+      await app.session.setTokens("refresh-b", B_TOKEN);
+      expect(c.shown(app)).not.toContain("آرش");
+
+      // A's request answers only now, with A's data.
+      backend.release();
+      await pending;
+      await settle();
+      expect(c.shown(app)).not.toContain("آرش");
+      expect(c.shown(app)).not.toBe(shownForA);
+    },
+  );
+});
