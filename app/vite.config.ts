@@ -46,6 +46,15 @@ export default defineConfig({
     target: "es2020",
     assetsInlineLimit: 0,
     manifest: true,
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          // Leaflet's code in one chunk of its own, cached across releases. Only its .js: a group
+          // that also caught its stylesheet would pull the chunk into the first load.
+          groups: [{ name: "leaflet", test: /node_modules[\\/]leaflet[\\/].*\.js$/ }],
+        },
+      },
+    },
   },
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),

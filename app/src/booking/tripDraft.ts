@@ -1,32 +1,521 @@
-import type { Transport } from "#/api/records";
+import type { ApiOutcome } from "#/api/outcome";
+import type { MapPlace, Transport, UserLocation, Vehicle } from "#/api/records";
+import type { ResourceClient } from "#/api/resources/resourceKit";
+import {
+  deleteAddress,
+  fetchSavedAddresses,
+  saveAddress,
+} from "#/api/resources/savedAddresses";
+import {
+  chooseVehicle,
+  createTrip,
+  fetchTrips,
+  runTripAction,
+  type TripAction,
+  updateTrip,
+} from "#/api/resources/trips";
+import { fetchVehicles } from "#/api/resources/vehicles";
+import { log } from "#/api/log";
+import { SessionEndedError } from "#/core/errors";
 import { type SessionSource, UserScoped } from "#/core/userScoped";
 
+/** The statuses of a trip under way; the poll follows only these. */
+export const ACTIVE_STATUSES: readonly string[] = ["in_progress", "confirm", "paid"];
+
+export function isActive(trip: Pick<Transport, "status"> | null | undefined): boolean {
+  return trip != null && ACTIVE_STATUSES.includes(trip.status);
+}
+
+export const POLL_INTERVAL_MS = 15_000;
+
+/** Labels of a trip's "back", "type" and rider values, in the order the wizard lists them. */
+export const ROUND_TRIP_LABELS: ReadonlyMap<boolean, string> = new Map([
+  [false, "رفت"],
+  [true, "رفت و برگشت"],
+]);
+export const TRIP_TIME_LABELS: ReadonlyMap<string, string> = new Map([
+  ["as_soon_as_possible", "فوری"],
+  ["scheduled", "زمان بندی شده"],
+]);
+export const RIDER_LABELS: ReadonlyMap<boolean, string> = new Map([
+  [true, "خودم"],
+  [false, "دیگری"],
+]);
+
 /**
- * The app's copy of the passenger's trip. The booking work completes it;
- * for now it only carries the current trip the home decision reads.
+ * How a request ended: applied; refused by the backend (the held state is
+ * unchanged, the caller words it); failed without an answer (already
+ * reported to the passenger); or skipped, with no trip to send it for.
+ */
+export type TripOutcome = "ok" | "refused" | "failed" | "skipped";
+
+/** The keys of the trip the passenger changes in the wizard; they reach the backend with the next update. */
+export type TripEdit = Partial<
+  Pick<
+    Transport,
+    | "back"
+    | "type"
+    | "adult"
+    | "child"
+    | "more_time"
+    | "more_price"
+    | "date_schedule"
+    | "detail"
+    | "animal"
+    | "extra_load"
+    | "invoice"
+    | "invoice_text"
+    | "passenger_name"
+    | "passenger_phone"
+  >
+>;
+
+export interface PollTimer {
+  every(ms: number, run: () => void): void;
+}
+
+const realTimer: PollTimer = {
+  every: (ms, run) => {
+    setInterval(run, ms);
+  },
+};
+
+export interface TripDraftDeps {
+  session: SessionSource;
+  /** A client per call, as the app hands them out. */
+  client: () => ResourceClient;
+  /** Tells the passenger that a request they made found no connection. */
+  report: (error: Error) => void;
+  timer?: PollTimer;
+  /** Where the browser's "online" event arrives; a failed load is retried then. */
+  events?: EventTarget;
+}
+
+/**
+ * The passenger's booking: the chosen points, the trip being requested or
+ * followed, and the lists of trips, vehicle classes and saved addresses.
+ * Every change goes to the backend at once and the backend's answer replaces
+ * the held trip, so the app never computes a fare itself.
+ *
+ * It belongs to the signed-in passenger: a sign-out forgets it all, a
+ * sign-in loads it. Trip answers are applied in the order their requests
+ * were sent, so a late answer never puts an older trip back on screen.
  */
 export class TripDraft extends UserScoped {
-  #currentTrip: Transport | null = null;
+  #step = 0;
+  #loaded = false;
+  #origin: MapPlace | null = null;
+  #destination: MapPlace | null = null;
+  #currentTrip: Readonly<Transport> | null = null;
+  #selectedVehicle: Vehicle | null = null;
+  #forMyself = true;
+  #passengerName = "";
+  #passengerPhone = "";
+  #invoiceText = "";
+  #note = "";
+  #trips: readonly Transport[] = [];
+  #vehicles: readonly Vehicle[] = [];
+  #savedAddresses: readonly UserLocation[] = [];
 
-  constructor(session: SessionSource) {
-    super(session);
+  /** Trip requests in flight; `busy` while any runs. */
+  #inFlight = 0;
+  /** Order of trip requests: the number of the last one sent, and of the last one applied. */
+  #sent = 0;
+  #applied = 0;
+  /** The same for the saved-address list. */
+  #addressesSent = 0;
+  #addressesApplied = 0;
+  /** Wizard edits made since the last update went out: an answer to that update keeps them. */
+  #unsent: TripEdit = {};
+  /** The last load found no connection: the next poll or the network coming back tries again. */
+  #stale = false;
+  #reloading: Promise<void> | null = null;
+
+  private readonly client: () => ResourceClient;
+  private readonly report: (error: Error) => void;
+
+  constructor(deps: TripDraftDeps) {
+    super(deps.session);
+    this.client = deps.client;
+    this.report = deps.report;
+    (deps.timer ?? realTimer).every(POLL_INTERVAL_MS, () => this.poll());
+    deps.events?.addEventListener("online", () => {
+      if (this.#stale && this.following) void this.reloadAll();
+    });
     this.followSession();
   }
 
-  get currentTrip(): Transport | null {
+  get step(): number {
+    return this.#step;
+  }
+  get loaded(): boolean {
+    return this.#loaded;
+  }
+  get busy(): boolean {
+    return this.#inFlight > 0;
+  }
+  get origin(): MapPlace | null {
+    return this.#origin;
+  }
+  get destination(): MapPlace | null {
+    return this.#destination;
+  }
+  get currentTrip(): Readonly<Transport> | null {
     return this.#currentTrip;
   }
+  get selectedVehicle(): Vehicle | null {
+    return this.#selectedVehicle;
+  }
+  get forMyself(): boolean {
+    return this.#forMyself;
+  }
+  get passengerName(): string {
+    return this.#passengerName;
+  }
+  get passengerPhone(): string {
+    return this.#passengerPhone;
+  }
+  get invoiceText(): string {
+    return this.#invoiceText;
+  }
+  get note(): string {
+    return this.#note;
+  }
+  get trips(): readonly Transport[] {
+    return this.#trips;
+  }
+  get vehicles(): readonly Vehicle[] {
+    return this.#vehicles;
+  }
+  get savedAddresses(): readonly UserLocation[] {
+    return this.#savedAddresses;
+  }
+  get roundTripLabels(): ReadonlyMap<boolean, string> {
+    return ROUND_TRIP_LABELS;
+  }
+  get tripTimeLabels(): ReadonlyMap<string, string> {
+    return TRIP_TIME_LABELS;
+  }
+  get riderLabels(): ReadonlyMap<boolean, string> {
+    return RIDER_LABELS;
+  }
 
-  setCurrentTrip(trip: Transport | null): void {
+  // ---- loading --------------------------------------------------------------
+
+  /**
+   * Vehicle classes, then trips, then saved addresses. `loaded` becomes true
+   * when it settles, also without a connection, so nothing waits for it forever.
+   * Calls made while one runs share it.
+   */
+  reloadAll(): Promise<void> {
+    if (this.#reloading) return this.#reloading;
+    const generation = this.generation;
+    const run = (async () => {
+      const results = [
+        await this.reloadVehicles(),
+        await this.reloadTrips(),
+        await this.reloadSavedAddresses(),
+      ];
+      if (!this.isCurrent(generation)) return;
+      this.#stale = results.includes("failed");
+      this.#loaded = true;
+      this.notify();
+    })().finally(() => {
+      if (this.#reloading === run) this.#reloading = null;
+    });
+    this.#reloading = run;
+    return run;
+  }
+
+  async reloadVehicles(): Promise<TripOutcome> {
+    const generation = this.generation;
+    const outcome = await this.call(fetchVehicles(this.client()), "vehicles");
+    if (!this.isCurrent(generation)) return "skipped";
+    // A refusal empties the list, as the backend then offers no classes.
+    if (outcome.kind !== "failed") {
+      this.#vehicles = outcome.kind === "ok" ? outcome.value : [];
+      this.notify();
+    }
+    return outcome.kind;
+  }
+
+  /** The trip list; the last active trip in it becomes current. */
+  async reloadTrips(): Promise<TripOutcome> {
+    const generation = this.generation;
+    const order = ++this.#sent;
+    const outcome = await this.call(fetchTrips(this.client()), "trips");
+    if (!this.isCurrent(generation) || !this.takeTurn(order)) return "skipped";
+    if (outcome.kind === "failed") return "failed";
+    const trips = outcome.kind === "ok" ? outcome.value : [];
+    this.#trips = trips;
+    let current: Transport | null = null;
+    for (const trip of trips) if (isActive(trip)) current = trip;
+    // The held trip's own newer copy, so a trip that has just finished stops counting as under way.
+    const held = this.#currentTrip;
+    current ??= held ? (trips.find((trip) => trip.id === held.id) ?? null) : null;
+    if (current) this.setCurrentTrip(this.withUnsent(current));
+    this.notify();
+    return outcome.kind;
+  }
+
+  async reloadSavedAddresses(): Promise<TripOutcome> {
+    const generation = this.generation;
+    const order = ++this.#addressesSent;
+    const outcome = await this.call(fetchSavedAddresses(this.client()), "saved addresses");
+    if (!this.isCurrent(generation) || order < this.#addressesApplied) return "skipped";
+    if (outcome.kind === "failed") return "failed";
+    this.#addressesApplied = order;
+    this.#savedAddresses = outcome.kind === "ok" ? outcome.value : [];
+    this.notify();
+    return outcome.kind;
+  }
+
+  // ---- local state ------------------------------------------------------------
+
+  /**
+   * Makes `trip` the held trip and fills the wizard's texts, the vehicle and
+   * the points from it. It does not notify; its callers do.
+   */
+  setCurrentTrip(trip: Transport): void {
     this.#currentTrip = trip;
+    this.#selectedVehicle = this.#vehicles.find((v) => v.id === trip.vehicle) ?? null;
+    this.#passengerName = trip.passenger_name ?? "";
+    this.#passengerPhone = trip.passenger_phone ?? "";
+    this.#note = trip.detail ?? "";
+    this.#invoiceText = trip.invoice_text ?? "";
+    const points = trip.transport_ods ?? [];
+    this.#origin = points[0]?.location ?? null;
+    this.#destination = points[points.length - 1]?.location ?? null;
+  }
+
+  setOrigin(place: MapPlace | null): void {
+    this.#origin = place;
     this.notify();
   }
 
+  setDestination(place: MapPlace | null): void {
+    this.#destination = place;
+    this.notify();
+  }
+
+  setStep(step: number): void {
+    this.#step = step;
+    this.notify();
+  }
+
+  setForMyself(value: boolean): void {
+    this.#forMyself = value;
+    this.notify();
+  }
+
+  /** Changes the held trip on this device only; the next update sends it. */
+  editTrip(edit: TripEdit): void {
+    const trip = this.#currentTrip;
+    if (!trip) return;
+    this.#currentTrip = { ...trip, ...edit };
+    this.#unsent = { ...this.#unsent, ...edit };
+    if (edit.passenger_name !== undefined) this.#passengerName = edit.passenger_name ?? "";
+    if (edit.passenger_phone !== undefined) this.#passengerPhone = edit.passenger_phone ?? "";
+    if (edit.detail !== undefined) this.#note = edit.detail ?? "";
+    if (edit.invoice_text !== undefined) this.#invoiceText = edit.invoice_text ?? "";
+    this.notify();
+  }
+
+  setPassengerName(text: string): void {
+    this.#passengerName = text;
+    if (this.#currentTrip) this.editTrip({ passenger_name: text });
+    else this.notify();
+  }
+
+  setPassengerPhone(text: string): void {
+    this.#passengerPhone = text;
+    if (this.#currentTrip) this.editTrip({ passenger_phone: text });
+    else this.notify();
+  }
+
+  setNote(text: string): void {
+    this.#note = text;
+    if (this.#currentTrip) this.editTrip({ detail: text });
+    else this.notify();
+  }
+
+  setInvoiceText(text: string): void {
+    this.#invoiceText = text;
+    if (this.#currentTrip) this.editTrip({ invoice_text: text });
+    else this.notify();
+  }
+
+  // ---- trip requests ----------------------------------------------------------
+
+  /** A new trip from the chosen points; `step` stays where it was. */
+  createTrip(): Promise<TripOutcome> {
+    const origin = this.#origin;
+    const destination = this.#destination;
+    if (!origin || !destination) return Promise.resolve("skipped");
+    return this.tripRequest("create trip", "new trip", (client) =>
+      createTrip(client, origin, destination),
+    );
+  }
+
+  /** Sends the whole held trip; the backend recomputes it, its price included. */
+  updateTrip(): Promise<TripOutcome> {
+    const trip = this.#currentTrip;
+    if (!trip) return Promise.resolve("skipped");
+    return this.tripRequest("update trip", "sends edits", (client) => updateTrip(client, trip));
+  }
+
+  chooseVehicle(vehicle: Vehicle): Promise<TripOutcome> {
+    const trip = this.#currentTrip;
+    if (!trip) return Promise.resolve("skipped");
+    return this.tripRequest("choose vehicle", "keeps edits", (client) =>
+      chooseVehicle(client, trip.id, vehicle.id),
+    );
+  }
+
+  searchForDriver(): Promise<TripOutcome> {
+    return this.tripAction("search_for_driver");
+  }
+
+  cancelSearch(): Promise<TripOutcome> {
+    return this.tripAction("cancel_search");
+  }
+
+  cancelDriverConfirm(): Promise<TripOutcome> {
+    return this.tripAction("cancel_driver_confirm");
+  }
+
+  // ---- saved addresses --------------------------------------------------------
+
+  /** Saves a point under a title, then reloads the list whatever the backend said. */
+  async saveAddress(title: string, place: MapPlace): Promise<TripOutcome> {
+    const generation = this.generation;
+    const outcome = await this.call(
+      saveAddress(this.client(), { title, location: place }),
+      "save address",
+    );
+    if (!this.isCurrent(generation)) return "skipped";
+    if (outcome.kind === "failed") {
+      this.tell(outcome.error);
+      return "failed";
+    }
+    await this.reloadSavedAddresses();
+    return outcome.kind;
+  }
+
+  async deleteAddress(id: number): Promise<TripOutcome> {
+    const generation = this.generation;
+    const outcome = await this.call(deleteAddress(this.client(), id), "delete address");
+    if (!this.isCurrent(generation)) return "skipped";
+    if (outcome.kind === "failed") {
+      this.tell(outcome.error);
+      return "failed";
+    }
+    await this.reloadSavedAddresses();
+    return outcome.kind;
+  }
+
+  // ---- session ------------------------------------------------------------------
+
   protected clearUserData(): void {
+    this.#step = 0;
+    this.#loaded = false;
+    this.#origin = null;
+    this.#destination = null;
     this.#currentTrip = null;
+    this.#selectedVehicle = null;
+    this.#forMyself = true;
+    this.#passengerName = "";
+    this.#passengerPhone = "";
+    this.#invoiceText = "";
+    this.#note = "";
+    this.#trips = [];
+    this.#savedAddresses = [];
+    this.#unsent = {};
+    this.#stale = false;
+    // Requests of the last session still in flight are dropped by their generation.
+    this.#inFlight = 0;
+    this.#reloading = null;
   }
 
   protected onSignIn(): void {
-    // The trips load with the booking screens.
+    void this.reloadAll();
+  }
+
+  // ---- plumbing -----------------------------------------------------------------
+
+  private poll(): void {
+    if (!this.following) return;
+    if (this.#stale) void this.reloadAll();
+    else if (isActive(this.#currentTrip)) void this.reloadTrips();
+  }
+
+  private tripAction(action: TripAction): Promise<TripOutcome> {
+    const trip = this.#currentTrip;
+    if (!trip) return Promise.resolve("skipped");
+    return this.tripRequest(action, "keeps edits", (client) =>
+      runTripAction(client, trip.id, action),
+    );
+  }
+
+  /**
+   * One request whose answer is the whole trip. `busy` holds while any runs;
+   * an answer older than one already applied is dropped; the wizard's edits
+   * made meanwhile stay on the answer and go out with the next update.
+   */
+  private async tripRequest(
+    what: string,
+    edits: "sends edits" | "keeps edits" | "new trip",
+    send: (client: ResourceClient) => Promise<ApiOutcome<Transport>>,
+  ): Promise<TripOutcome> {
+    const generation = this.generation;
+    const order = ++this.#sent;
+    // An update carries the edits so far, and a new trip owes nothing to the old one's;
+    // edits from now on are newer than the answer and stay on it.
+    if (edits !== "keeps edits") this.#unsent = {};
+    this.#inFlight += 1;
+    this.notify();
+    const outcome = await this.call(send(this.client()), what);
+    if (!this.isCurrent(generation)) return "skipped";
+    this.#inFlight = Math.max(0, this.#inFlight - 1);
+    if (outcome.kind === "failed") {
+      this.tell(outcome.error);
+    } else if (outcome.kind === "ok" && this.takeTurn(order)) {
+      this.setCurrentTrip(this.withUnsent(outcome.value));
+    }
+    this.notify();
+    return outcome.kind;
+  }
+
+  /** The backend's copy of the held trip with the edits it has not been sent yet. */
+  private withUnsent(trip: Transport): Transport {
+    if (trip.id !== this.#currentTrip?.id) {
+      this.#unsent = {};
+      return trip;
+    }
+    return { ...trip, ...this.#unsent };
+  }
+
+  /** True when an answer to request `order` may still be applied, and marks it applied. */
+  private takeTurn(order: number): boolean {
+    if (order < this.#applied) return false;
+    this.#applied = order;
+    return true;
+  }
+
+  /** The outcome of a call; a call that throws counts as failed, so `busy` always ends. */
+  private async call<T>(pending: Promise<ApiOutcome<T>>, what: string): Promise<ApiOutcome<T>> {
+    let outcome: ApiOutcome<T>;
+    try {
+      outcome = await pending;
+    } catch (error) {
+      outcome = { kind: "failed", error: error instanceof Error ? error : new Error(String(error)) };
+    }
+    if (outcome.kind !== "ok") log(`${what}: ${outcome.kind}`);
+    return outcome;
+  }
+
+  private tell(error: Error): void {
+    // The app already says so when the session itself has ended.
+    if (!(error instanceof SessionEndedError)) this.report(error);
   }
 }

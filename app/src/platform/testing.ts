@@ -84,13 +84,19 @@ export class FakeAppLinks implements AppLinksAdapter {
 }
 
 export class FakeLocation implements LocationAdapter {
+  /** What the next asks answer; null stands for off, refused or failed. */
   position: Position | null = null;
-  settingsOpened = 0;
+  asked = 0;
+  /** Set to hold the answer until `answer()` runs, for tests of what happens meanwhile. */
+  hold = false;
+  private waiting: (() => void)[] = [];
   async current(): Promise<Position | null> {
+    this.asked += 1;
+    if (this.hold) await new Promise<void>((resolve) => this.waiting.push(resolve));
     return this.position;
   }
-  async openSettings(): Promise<void> {
-    this.settingsOpened += 1;
+  answer(): void {
+    for (const resolve of this.waiting.splice(0)) resolve();
   }
 }
 

@@ -44,9 +44,13 @@ export interface Position {
 }
 
 export interface LocationAdapter {
-  /** Current position, or null when unavailable or refused. */
+  /**
+   * The device position at the best accuracy. Asks for the permission once
+   * when it is not granted yet and, where the platform can, offers to turn
+   * the location service on. Null when it stays off, is refused or fails:
+   * callers end quietly then.
+   */
   current(): Promise<Position | null>;
-  openSettings(): Promise<void>;
 }
 
 export interface PickedImage {

@@ -1,0 +1,333 @@
+import { useCallback, useContext, useEffect, useMemo, useRef, useState } from "preact/hooks";
+import { log } from "#/api/log";
+import { decodeMapPlace, type MapPlace, type UserLocation } from "#/api/records";
+import { useApp } from "#/app/appContext";
+import { userMessage } from "#/core/messages";
+import { useWatch } from "#/core/useWatch";
+import { BackStackContext } from "#/ui/backStack";
+import { Button } from "#/ui/Button";
+import { IconButton } from "#/ui/IconButton";
+import { OUTSIDE_AREA_MESSAGE, SAME_COUNTY_MESSAGE, TRIP_REFUSED_MESSAGE } from "./bookingMessages";
+import { MAP_ICONS } from "./icons";
+import type { MapController, MapPin } from "./map/mapTypes";
+import { MapView } from "./map/MapView";
+import styles from "./MapScreen.module.css";
+import { NoticeBar, useNotice } from "./NoticeBar";
+import type { SearchEntry } from "./placeSearch";
+import { PointRow } from "./PointRow";
+import { fitCamera, type LatLng, routeArc } from "./routeArc";
+import { SaveAddressDialog } from "./SaveAddressDialog";
+import { SearchBox } from "./SearchBox";
+import { useMapSearch } from "./useMapSearch";
+import { useTripToRate } from "./useTripToRate";
+import { WizardHost } from "./WizardHost";
+
+/** Where the camera starts: the middle of Tehran. */
+export const MAP_START = { centre: { lat: 35.71529, lng: 51.40434 }, zoom: 13 } as const;
+export const MAP_ZOOM = { minZoom: 6, maxZoom: 18 } as const;
+/** Zoom of a place picked from the search list or the device position. */
+export const PICKED_ZOOM = 16;
+/** How far under the centre the origin shows once chosen, so the centre pin stands clear of it. */
+const ORIGIN_DROP_PX = 28;
+
+/** Two absent counties count as one county. */
+function sameCounty(a: MapPlace, b: MapPlace): boolean {
+  return (a.county ?? null) === (b.county ?? null);
+}
+
+function isSaved(place: MapPlace, saved: readonly UserLocation[]): boolean {
+  return saved.some((s) => s.location.lat === place.lat && s.location.lng === place.lng);
+}
+
+function placeFrom(answer: Record<string, unknown>): MapPlace | null {
+  try {
+    return decodeMapPlace(answer);
+  } catch {
+    return null;
+  }
+}
+
+export function mainButtonLabel(origin: MapPlace | null, destination: MapPlace | null): string {
+  if (!origin) return "انتخاب مبدا";
+  if (!destination) return "انتخاب مقصد";
+  return "تایید مبدا و مقصد";
+}
+
+/**
+ * Back clears the destination, then the origin, and only then leaves. One
+ * back entry is held while a point is set, and taken again after each back
+ * that leaves a point behind.
+ */
+function usePointBack(hasPoint: boolean, backOne: () => boolean) {
+  const stack = useContext(BackStackContext);
+  const [round, setRound] = useState(0);
+  const latest = useRef(backOne);
+  latest.current = backOne;
+  useEffect(() => {
+    if (!hasPoint) return;
+    return stack.pushOverlay(() => {
+      if (latest.current()) setRound((n) => n + 1);
+    });
+  }, [hasPoint, round, stack]);
+}
+
+/** The home of a signed-in passenger without an active trip: origin and destination on the map. */
+export function MapScreen() {
+  const app = useApp();
+  const draft = useWatch(app.tripDraft);
+  const { origin, destination, savedAddresses } = draft;
+  const map = useRef<MapController | null>(null);
+  const input = useRef<HTMLInputElement>(null);
+  const [busy, setBusy] = useState(false);
+  const busyRef = useRef(false);
+  const [focused, setFocused] = useState(false);
+  const [line, setLine] = useState<readonly LatLng[]>([]);
+  const [wizardOpen, setWizardOpen] = useState(false);
+  const [toSave, setToSave] = useState<MapPlace | null>(null);
+  const notice = useNotice();
+  const search = useMapSearch(
+    () => app.mapApi,
+    (error) => app.snackbar.show(userMessage(error)),
+  );
+  useTripToRate((trip) => {
+    // The rating dialog takes the trip here.
+    log(`trip ${trip.id} waits for a rating`);
+  });
+
+  const setBusyFlag = (value: boolean) => {
+    busyRef.current = value;
+    setBusy(value);
+  };
+
+  // A trip already held when the map appears is still being requested: its wizard opens once.
+  useEffect(() => {
+    if (app.tripDraft.currentTrip) setWizardOpen(true);
+  }, []);
+
+  // The arc of a held trip's points is drawn as soon as the map can show it.
+  const onReady = useCallback((controller: MapController) => {
+    map.current = controller;
+    const { origin: a, destination: b } = app.tripDraft;
+    if (a && b) {
+      setLine(routeArc(a, b));
+      controller.moveTo(...cameraArgs(fitCamera(a, b, controller.size(), MAP_ZOOM)));
+    }
+  }, []);
+
+  usePointBack(origin !== null || destination !== null, () => {
+    if (app.tripDraft.destination) {
+      app.tripDraft.setDestination(null);
+      setLine([]);
+    } else {
+      app.tripDraft.setOrigin(null);
+    }
+    return app.tripDraft.origin !== null;
+  });
+
+  const blurSearch = () => input.current?.blur();
+  // The side menu opens from here once it is part of the app.
+  const openSideMenu = () => log("side menu asked for");
+
+  const choosePoint = async (controller: MapController) => {
+    setLine([]);
+    setBusyFlag(true);
+    const { centre, zoom } = controller.camera();
+    try {
+      let answer: Record<string, unknown>;
+      try {
+        answer = await app.mapApi.reverseGeocode(centre.lat, centre.lng);
+      } catch (error) {
+        app.snackbar.show(userMessage(error));
+        return;
+      }
+      const place = placeFrom(answer);
+      if (!place) {
+        app.snackbar.show(OUTSIDE_AREA_MESSAGE);
+        return;
+      }
+      const chosenOrigin = app.tripDraft.origin;
+      if (!chosenOrigin) {
+        app.tripDraft.setOrigin(place);
+        search.setText("");
+        controller.moveToShowing(centre, zoom - 1, ORIGIN_DROP_PX);
+      } else if (!sameCounty(chosenOrigin, place)) {
+        app.tripDraft.setDestination(place);
+        search.setText("");
+        setLine(routeArc(chosenOrigin, centre));
+        controller.moveTo(...cameraArgs(fitCamera(chosenOrigin, centre, controller.size(), MAP_ZOOM)));
+      } else {
+        notice.show(SAME_COUNTY_MESSAGE);
+      }
+    } finally {
+      setBusyFlag(false);
+    }
+  };
+
+  const requestTrip = async () => {
+    setBusyFlag(true);
+    try {
+      const outcome = await app.tripDraft.createTrip();
+      // A failed connection has been reported; a refusal gets its words here.
+      if (outcome === "refused") app.snackbar.show(TRIP_REFUSED_MESSAGE);
+      if (outcome !== "ok") return;
+      const profile = app.profile.profile;
+      app.tripDraft.setPassengerName(profile?.name ?? "");
+      app.tripDraft.setPassengerPhone(profile?.username ?? "");
+      setWizardOpen(true);
+    } catch (error) {
+      log(`trip request stopped: ${String(error)}`);
+    } finally {
+      setBusyFlag(false);
+    }
+  };
+
+  const onMain = () => {
+    if (busyRef.current) return;
+    blurSearch();
+    const controller = map.current;
+    if (!app.tripDraft.origin || !app.tripDraft.destination) {
+      if (controller) void choosePoint(controller);
+      return;
+    }
+    void requestTrip();
+  };
+
+  const locate = async () => {
+    if (busyRef.current) return;
+    setBusyFlag(true);
+    try {
+      const position = await app.platform.location.current();
+      if (position) map.current?.moveTo(position, PICKED_ZOOM);
+    } finally {
+      setBusyFlag(false);
+    }
+  };
+
+  const pickResult = (entry: SearchEntry) => {
+    map.current?.moveTo(entry.point, PICKED_ZOOM);
+    blurSearch();
+    search.setText(entry.address);
+    search.clearResults();
+  };
+
+  const pickSaved = (address: UserLocation) => {
+    map.current?.moveTo({ lat: address.location.lat, lng: address.location.lng }, PICKED_ZOOM);
+    blurSearch();
+    search.setText(address.location.desc);
+    search.clearResults();
+  };
+
+  const pins = useMemo(() => {
+    const list: MapPin[] = [];
+    if (origin) list.push({ point: origin, faded: true });
+    if (destination) list.push({ point: destination, faded: false });
+    return list;
+  }, [origin, destination]);
+
+  return (
+    <main class={styles.screen} dir="rtl">
+      <MapView
+        initial={MAP_START}
+        {...MAP_ZOOM}
+        pins={pins}
+        line={line}
+        centrePin={destination === null}
+        label="نقشه"
+        onReady={onReady}
+      />
+      <div class={styles.top}>
+        <div class={styles.firstRow}>
+          <IconButton
+            icon={MAP_ICONS.menu}
+            label="منو"
+            class={styles.menu}
+            onPress={openSideMenu}
+          />
+          <SearchBox
+            search={search}
+            focused={focused}
+            onFocusChange={setFocused}
+            inputRef={input}
+            savedAddresses={savedAddresses}
+            onPickResult={pickResult}
+            onPickSaved={pickSaved}
+          />
+        </div>
+        {origin && (
+          <PointRow
+            word="مبدا"
+            place={origin}
+            canSave={!isSaved(origin, savedAddresses)}
+            onSave={() => setToSave(origin)}
+            onClear={() => {
+              app.tripDraft.setDestination(null);
+              setLine([]);
+              app.tripDraft.setOrigin(null);
+            }}
+          />
+        )}
+        {destination && (
+          <PointRow
+            word="مقصد"
+            place={destination}
+            canSave={!isSaved(destination, savedAddresses)}
+            onSave={() => setToSave(destination)}
+            onClear={() => {
+              setLine([]);
+              app.tripDraft.setDestination(null);
+            }}
+          />
+        )}
+      </div>
+      <div class={styles.bottom}>
+        <div class={styles.zoom}>
+          <IconButton
+            icon={MAP_ICONS.zoomIn}
+            label="بزرگ نمایی"
+            filled
+            diameter={40}
+            class={styles.round}
+            onPress={() => map.current?.zoomBy(1)}
+          />
+          <IconButton
+            icon={MAP_ICONS.zoomOut}
+            label="کوچک نمایی"
+            filled
+            diameter={40}
+            class={styles.round}
+            onPress={() => map.current?.zoomBy(-1)}
+          />
+        </div>
+        <Button
+          busy={busy}
+          onPress={onMain}
+          width="calc(min(100vw, 100dvh) / 2)"
+          height={52.8}
+          fontSize={15}
+          class={styles.main}
+        >
+          {mainButtonLabel(origin, destination)}
+        </Button>
+        <IconButton
+          icon={MAP_ICONS.location}
+          label="موقعیت من"
+          filled
+          diameter={48}
+          class={styles.round}
+          onPress={() => void locate()}
+        />
+      </div>
+      <NoticeBar notice={notice} />
+      <WizardHost open={wizardOpen} onClose={() => setWizardOpen(false)} />
+      <SaveAddressDialog
+        place={toSave}
+        onClose={() => setToSave(null)}
+        save={async (title, place) => (await app.tripDraft.saveAddress(title, place)) !== "failed"}
+      />
+    </main>
+  );
+}
+
+function cameraArgs(camera: { centre: LatLng; zoom: number }): [LatLng, number] {
+  return [camera.centre, camera.zoom];
+}

@@ -1,0 +1,39 @@
+import type { LatLng, ScreenSize } from "#/booking/routeArc";
+
+export interface MapCamera {
+  centre: LatLng;
+  zoom: number;
+}
+
+/** A pin standing on a point; a faded one marks a point already chosen under a newer choice. */
+export interface MapPin {
+  point: LatLng;
+  faded: boolean;
+}
+
+/** What a screen may do to the map once it is on screen. */
+export interface MapController {
+  camera(): MapCamera;
+  /** The map's size in CSS px, for fitting the camera. */
+  size(): ScreenSize;
+  moveTo(centre: LatLng, zoom: number): void;
+  /** Moves so that `point` shows `below` px under the centre of the map, at `zoom`. */
+  moveToShowing(point: LatLng, zoom: number, below: number): void;
+  /** One zoom step in or out around the current centre; the map keeps its limits. */
+  zoomBy(delta: number): void;
+}
+
+export interface MapViewProps {
+  /** Where the camera starts; later changes go through the controller. */
+  initial: MapCamera;
+  minZoom: number;
+  maxZoom: number;
+  pins: readonly MapPin[];
+  /** The dotted route line; empty for none. */
+  line: readonly LatLng[];
+  /** The fixed pin over the middle of the map, for choosing a point by moving the map. */
+  centrePin?: boolean;
+  /** Spoken name of the map. */
+  label: string;
+  onReady?: (controller: MapController) => void;
+}

@@ -1,0 +1,35 @@
+import { useEffect, useState } from "preact/hooks";
+
+/**
+ * How far the on-screen keyboard covers the bottom of the layout viewport.
+ * Chrome on Android shrinks only the visual viewport when it opens.
+ */
+export function useKeyboardInset(active: boolean): number {
+  const [inset, setInset] = useState(0);
+  useEffect(() => {
+    const viewport = window.visualViewport;
+    if (!active || !viewport) return;
+    const measure = () =>
+      setInset(Math.max(0, window.innerHeight - viewport.height - viewport.offsetTop));
+    measure();
+    viewport.addEventListener("resize", measure);
+    viewport.addEventListener("scroll", measure);
+    return () => {
+      viewport.removeEventListener("resize", measure);
+      viewport.removeEventListener("scroll", measure);
+    };
+  }, [active]);
+  return active ? inset : 0;
+}
+
+/** Landscape as the design means it: the screen is wider than it is tall. */
+export function useLandscape(): boolean {
+  const wide = () => window.innerWidth > window.innerHeight;
+  const [landscape, setLandscape] = useState(wide);
+  useEffect(() => {
+    const update = () => setLandscape(wide());
+    window.addEventListener("resize", update);
+    return () => window.removeEventListener("resize", update);
+  }, []);
+  return landscape;
+}

@@ -1,0 +1,70 @@
+import { useRef, useState } from "preact/hooks";
+import type { MapApi } from "#/api/mapApi";
+import { log } from "#/api/log";
+import { type SearchEntry, searchEntries } from "./placeSearch";
+
+/** More than this many characters, after trimming, start a search as the passenger types. */
+export const SEARCH_MIN_LENGTH = 2;
+
+export interface MapSearch {
+  text: string;
+  results: readonly SearchEntry[];
+  searching: boolean;
+  /** The field's text changed: searches at once when it is long enough. */
+  type(text: string): void;
+  /** The keyboard's search key or the search button. */
+  run(): void;
+  /** Sets the text without searching, as picking an entry or choosing a point does. */
+  setText(text: string): void;
+  clearResults(): void;
+}
+
+/**
+ * The place search. Every change that is long enough sends a request; only
+ * the answer to the latest query is shown, however the answers arrive. A
+ * failed request keeps what was shown and stops the spinner; the latest
+ * query's failure is reported through `onFailure`.
+ */
+export function useMapSearch(
+  mapApi: () => Pick<MapApi, "searchPlaces">,
+  onFailure: (error: unknown) => void,
+): MapSearch {
+  const [text, setTextState] = useState("");
+  const [results, setResults] = useState<readonly SearchEntry[]>([]);
+  const [searching, setSearching] = useState(false);
+  const lastQuery = useRef("");
+
+  const search = (raw: string) => {
+    const query = raw.trim();
+    lastQuery.current = query;
+    setSearching(true);
+    mapApi()
+      .searchPlaces(query)
+      .then(
+        (answer) => {
+          if (lastQuery.current !== query) return;
+          setResults(searchEntries(answer));
+          setSearching(false);
+        },
+        (error: unknown) => {
+          log(`place search failed: ${String(error)}`);
+          if (lastQuery.current !== query) return;
+          setSearching(false);
+          onFailure(error);
+        },
+      );
+  };
+
+  return {
+    text,
+    results,
+    searching,
+    type: (next) => {
+      setTextState(next);
+      if (next.trim().length > SEARCH_MIN_LENGTH) search(next);
+    },
+    run: () => search(text),
+    setText: setTextState,
+    clearResults: () => setResults([]),
+  };
+}
