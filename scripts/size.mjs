@@ -53,11 +53,17 @@ if (!entryKey) throw new Error("no entry chunk in the manifest");
 const first = staticClosure(entryKey);
 const firstBytes = jsBytes(first);
 
-// The map screen's chunks: everything its dynamic import pulls in beyond the first screen.
+// The map home's chunks beyond the first screen: the screen, and the map component it fetches
+// as soon as it shows (Leaflet included), with everything those import.
 const mapKey = Object.keys(manifest).find((key) => /booking\/MapScreen/.test(key));
 let mapBytes = 0;
 if (mapKey) {
   const mapClosure = staticClosure(mapKey);
+  for (const key of [...mapClosure]) {
+    for (const lazy of manifest[key]?.dynamicImports ?? []) {
+      if (/booking\/map\//.test(lazy)) staticClosure(lazy, mapClosure);
+    }
+  }
   for (const key of first) mapClosure.delete(key);
   mapBytes = jsBytes(mapClosure);
 }

@@ -6,9 +6,9 @@ import { globalFetch } from "#/api/http";
 import { log } from "#/api/log";
 import { MapApi } from "#/api/mapApi";
 import { SessionState } from "#/api/session";
-import { TripDraft } from "#/booking/tripDraft";
+import { type PollTimer, TripDraft } from "#/booking/tripDraft";
 import type { Config } from "#/config";
-import { SIGN_IN_AGAIN_MESSAGE } from "#/core/messages";
+import { SIGN_IN_AGAIN_MESSAGE, userMessage } from "#/core/messages";
 import type { SettingsStore } from "#/core/settings";
 import type { Platform } from "#/platform/types";
 import { SnackbarState } from "#/ui/snackbarState";
@@ -23,8 +23,10 @@ export interface AppDeps {
   fetch?: typeof fetch;
   now?: () => number;
   history?: HistoryLike;
-  /** Where popstate events come from. */
+  /** Where popstate and online events come from. */
   events?: EventTarget;
+  /** The trip poll's timer; tests pass one they drive. */
+  tripPollTimer?: PollTimer;
 }
 
 /**
@@ -66,7 +68,13 @@ export class App {
   }
 
   get tripDraft(): TripDraft {
-    this.#tripDraft ??= new TripDraft(this.session);
+    this.#tripDraft ??= new TripDraft({
+      session: this.session,
+      client: () => this.api,
+      report: (error) => this.snackbar.show(userMessage(error)),
+      ...(this.deps.tripPollTimer ? { timer: this.deps.tripPollTimer } : {}),
+      events: this.deps.events ?? window,
+    });
     return this.#tripDraft;
   }
 

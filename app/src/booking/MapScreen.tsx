@@ -2,19 +2,24 @@ import { useCallback, useContext, useEffect, useMemo, useRef, useState } from "p
 import { log } from "#/api/log";
 import { decodeMapPlace, type MapPlace, type UserLocation } from "#/api/records";
 import { useApp } from "#/app/appContext";
-import { userMessage } from "#/core/messages";
+import {
+  OUTSIDE_AREA_MESSAGE,
+  SAME_COUNTY_MESSAGE,
+  TRIP_NOT_CREATED_MESSAGE,
+  userMessage,
+} from "#/core/messages";
 import { useWatch } from "#/core/useWatch";
-import { BackStackContext } from "#/ui/backStack";
 import { Button } from "#/ui/Button";
+import { BackStackContext } from "#/ui/backStack";
 import { IconButton } from "#/ui/IconButton";
-import { OUTSIDE_AREA_MESSAGE, SAME_COUNTY_MESSAGE, TRIP_REFUSED_MESSAGE } from "./bookingMessages";
+
 import { MAP_ICONS } from "./icons";
-import type { MapController, MapPin } from "./map/mapTypes";
-import { MapView } from "./map/MapView";
 import styles from "./MapScreen.module.css";
+import { MapView } from "./map/MapView";
+import type { MapController, MapPin } from "./map/mapTypes";
 import { NoticeBar, useNotice } from "./NoticeBar";
-import type { SearchEntry } from "./placeSearch";
 import { PointRow } from "./PointRow";
+import type { SearchEntry } from "./placeSearch";
 import { fitCamera, type LatLng, routeArc } from "./routeArc";
 import { SaveAddressDialog } from "./SaveAddressDialog";
 import { SearchBox } from "./SearchBox";
@@ -154,7 +159,9 @@ export function MapScreen() {
         app.tripDraft.setDestination(place);
         search.setText("");
         setLine(routeArc(chosenOrigin, centre));
-        controller.moveTo(...cameraArgs(fitCamera(chosenOrigin, centre, controller.size(), MAP_ZOOM)));
+        controller.moveTo(
+          ...cameraArgs(fitCamera(chosenOrigin, centre, controller.size(), MAP_ZOOM)),
+        );
       } else {
         notice.show(SAME_COUNTY_MESSAGE);
       }
@@ -168,7 +175,7 @@ export function MapScreen() {
     try {
       const outcome = await app.tripDraft.createTrip();
       // A failed connection has been reported; a refusal gets its words here.
-      if (outcome === "refused") app.snackbar.show(TRIP_REFUSED_MESSAGE);
+      if (outcome === "refused") app.snackbar.show(TRIP_NOT_CREATED_MESSAGE);
       if (outcome !== "ok") return;
       const profile = app.profile.profile;
       app.tripDraft.setPassengerName(profile?.name ?? "");
@@ -240,7 +247,7 @@ export function MapScreen() {
           <IconButton
             icon={MAP_ICONS.menu}
             label="منو"
-            class={styles.menu}
+            class={styles.menu ?? ""}
             onPress={openSideMenu}
           />
           <SearchBox
@@ -286,7 +293,7 @@ export function MapScreen() {
             label="بزرگ نمایی"
             filled
             diameter={40}
-            class={styles.round}
+            class={styles.round ?? ""}
             onPress={() => map.current?.zoomBy(1)}
           />
           <IconButton
@@ -294,7 +301,7 @@ export function MapScreen() {
             label="کوچک نمایی"
             filled
             diameter={40}
-            class={styles.round}
+            class={styles.round ?? ""}
             onPress={() => map.current?.zoomBy(-1)}
           />
         </div>
@@ -304,7 +311,7 @@ export function MapScreen() {
           width="calc(min(100vw, 100dvh) / 2)"
           height={52.8}
           fontSize={15}
-          class={styles.main}
+          class={styles.main ?? ""}
         >
           {mainButtonLabel(origin, destination)}
         </Button>
@@ -313,7 +320,7 @@ export function MapScreen() {
           label="موقعیت من"
           filled
           diameter={48}
-          class={styles.round}
+          class={styles.round ?? ""}
           onPress={() => void locate()}
         />
       </div>

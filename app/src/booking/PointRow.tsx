@@ -23,7 +23,12 @@ export function PointRow({ word, place, canSave, onSave, onClear }: PointRowProp
           {place.desc}
         </bdi>
         {canSave && (
-          <IconButton icon={MAP_ICONS.save} label={`ذخیره ${word}`} onPress={onSave} iconSize={22} />
+          <IconButton
+            icon={MAP_ICONS.save}
+            label={`ذخیره ${word}`}
+            onPress={onSave}
+            iconSize={22}
+          />
         )}
         <IconButton icon={MAP_ICONS.clear} label={`حذف ${word}`} onPress={onClear} iconSize={22} />
       </div>

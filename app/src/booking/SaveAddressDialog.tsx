@@ -65,8 +65,20 @@ export function SaveAddressDialog({ place, onClose, save }: SaveAddressDialogPro
           ذخیره آدرس
         </h2>
         <div class={styles.fields}>
-          <TextField label="عنوان" value={title} onInput={setTitle} fontSize={13} enterKeyHint="done" />
-          <TextField label="آدرس" value={place?.desc ?? ""} onInput={() => {}} fontSize={13} disabled />
+          <TextField
+            label="عنوان"
+            value={title}
+            onInput={setTitle}
+            fontSize={13}
+            enterKeyHint="done"
+          />
+          <TextField
+            label="آدرس"
+            value={place?.desc ?? ""}
+            onInput={() => {}}
+            fontSize={13}
+            disabled
+          />
         </div>
         <div class={styles.actions}>
           <button type="submit" class={styles.action} aria-busy={busy}>

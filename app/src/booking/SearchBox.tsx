@@ -11,7 +11,7 @@ export interface SearchBoxProps {
   search: MapSearch;
   focused: boolean;
   onFocusChange: (focused: boolean) => void;
-  inputRef: RefObject<HTMLInputElement>;
+  inputRef: RefObject<HTMLInputElement | null>;
   savedAddresses: readonly UserLocation[];
   onPickResult: (entry: SearchEntry) => void;
   onPickSaved: (address: UserLocation) => void;
@@ -56,7 +56,6 @@ export function SearchBox({
     <div class={styles.box}>
       <form
         class={styles.row}
-        role="search"
         onSubmit={(event) => {
           event.preventDefault();
           search.run();

@@ -23,7 +23,11 @@ export function searchEntries(answer: readonly Record<string, unknown>[]): Searc
     const x = location?.x;
     const y = location?.y;
     if (typeof x !== "number" || typeof y !== "number" || !Number.isFinite(x + y)) continue;
-    entries.push({ title: textOf(item.title), address: textOf(item.address), point: { lat: y, lng: x } });
+    entries.push({
+      title: textOf(item.title),
+      address: textOf(item.address),
+      point: { lat: y, lng: x },
+    });
   }
   return entries;
 }

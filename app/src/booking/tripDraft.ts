@@ -1,11 +1,8 @@
+import { log } from "#/api/log";
 import type { ApiOutcome } from "#/api/outcome";
 import type { MapPlace, Transport, UserLocation, Vehicle } from "#/api/records";
 import type { ResourceClient } from "#/api/resources/resourceKit";
-import {
-  deleteAddress,
-  fetchSavedAddresses,
-  saveAddress,
-} from "#/api/resources/savedAddresses";
+import { deleteAddress, fetchSavedAddresses, saveAddress } from "#/api/resources/savedAddresses";
 import {
   chooseVehicle,
   createTrip,
@@ -15,7 +12,6 @@ import {
   updateTrip,
 } from "#/api/resources/trips";
 import { fetchVehicles } from "#/api/resources/vehicles";
-import { log } from "#/api/log";
 import { SessionEndedError } from "#/core/errors";
 import { type SessionSource, UserScoped } from "#/core/userScoped";
 
@@ -508,7 +504,10 @@ export class TripDraft extends UserScoped {
     try {
       outcome = await pending;
     } catch (error) {
-      outcome = { kind: "failed", error: error instanceof Error ? error : new Error(String(error)) };
+      outcome = {
+        kind: "failed",
+        error: error instanceof Error ? error : new Error(String(error)),
+      };
     }
     if (outcome.kind !== "ok") log(`${what}: ${outcome.kind}`);
     return outcome;

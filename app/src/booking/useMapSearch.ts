@@ -1,6 +1,6 @@
 import { useRef, useState } from "preact/hooks";
-import type { MapApi } from "#/api/mapApi";
 import { log } from "#/api/log";
+import type { MapApi } from "#/api/mapApi";
 import { type SearchEntry, searchEntries } from "./placeSearch";
 
 /** More than this many characters, after trimming, start a search as the passenger types. */

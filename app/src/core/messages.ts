@@ -32,6 +32,11 @@ export const WRONG_CODE_MESSAGE = "کد تایید اشتباه است";
 export const CODE_SENT_MESSAGE = "کد تایید به شماره تلفن شما ارسال شد";
 export const WAIT_TWO_MINUTES_MESSAGE = "لطفا تا گذشت دو دقیقه از ارسال پیام قبلی منتظر بمانید";
 
+/** The map home: a refused point, a point the backend has no place for, a refused trip. */
+export const SAME_COUNTY_MESSAGE = "مبدا و مقصد باید از دو شهرستان متفاوت باشند";
+export const OUTSIDE_AREA_MESSAGE = "این نقطه خارج از محدوده سرویس است";
+export const TRIP_NOT_CREATED_MESSAGE = "ثبت سفر انجام نشد، لطفا دوباره تلاش کنید";
+
 const PERSIAN_LETTER = /[\u0600-\u06ff]/;
 
 /** The backend's own words, when they are Persian; an English text is never shown. */

@@ -68,7 +68,7 @@ export function LeafletMap({
   tileUrl,
   attribution,
 }: LeafletMapProps) {
-  const host = useRef<HTMLDivElement>(null);
+  const host = useRef<HTMLElement>(null);
   const mapRef = useRef<L.Map | null>(null);
   const pinLayer = useRef<L.LayerGroup | null>(null);
   const routeLayer = useRef<L.LayerGroup | null>(null);
@@ -138,5 +138,5 @@ export function LeafletMap({
   }, [line]);
 
   // The map draws left to right whatever the page direction; only its texts are Persian.
-  return <div ref={host} class={styles.map} dir="ltr" role="region" aria-label={label} />;
+  return <section ref={host} class={styles.map} dir="ltr" aria-label={label} />;
 }
