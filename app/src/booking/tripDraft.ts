@@ -2,16 +2,7 @@ import { log } from "#/api/log";
 import type { ApiOutcome } from "#/api/outcome";
 import type { MapPlace, Transport, UserLocation, Vehicle } from "#/api/records";
 import type { ResourceClient } from "#/api/resources/resourceKit";
-import { deleteAddress, fetchSavedAddresses, saveAddress } from "#/api/resources/savedAddresses";
-import {
-  chooseVehicle,
-  createTrip,
-  fetchTrips,
-  runTripAction,
-  type TripAction,
-  updateTrip,
-} from "#/api/resources/trips";
-import { fetchVehicles } from "#/api/resources/vehicles";
+import type { TripAction } from "#/api/resources/trips";
 import { SessionEndedError } from "#/core/errors";
 import { type SessionSource, UserScoped } from "#/core/userScoped";
 
@@ -70,11 +61,60 @@ export interface PollTimer {
   every(ms: number, run: () => void): void;
 }
 
+type Requests = typeof import("./tripRequests");
+let requestsChunk: Promise<Requests> | null = null;
+
+/** Loaded on the first request, which only a signed-in passenger makes. */
+function requests(): Promise<Requests> {
+  requestsChunk ??= import("./tripRequests").catch((error: unknown) => {
+    // A failed fetch of the chunk is tried again with the next request.
+    requestsChunk = null;
+    throw error;
+  });
+  return requestsChunk;
+}
+
 const realTimer: PollTimer = {
   every: (ms, run) => {
     setInterval(run, ms);
   },
 };
+
+interface DraftState {
+  step: number;
+  loaded: boolean;
+  origin: MapPlace | null;
+  destination: MapPlace | null;
+  currentTrip: Readonly<Transport> | null;
+  selectedVehicle: Vehicle | null;
+  forMyself: boolean;
+  passengerName: string;
+  passengerPhone: string;
+  invoiceText: string;
+  note: string;
+  trips: readonly Transport[];
+  vehicles: readonly Vehicle[];
+  savedAddresses: readonly UserLocation[];
+}
+
+function blankState(vehicles: readonly Vehicle[]): DraftState {
+  return {
+    step: 0,
+    loaded: false,
+    origin: null,
+    destination: null,
+    currentTrip: null,
+    selectedVehicle: null,
+    forMyself: true,
+    passengerName: "",
+    passengerPhone: "",
+    invoiceText: "",
+    note: "",
+    trips: [],
+    vehicles,
+    savedAddresses: [],
+  };
+}
 
 export interface TripDraftDeps {
   session: SessionSource;
@@ -98,34 +138,21 @@ export interface TripDraftDeps {
  * were sent, so a late answer never puts an older trip back on screen.
  */
 export class TripDraft extends UserScoped {
-  #step = 0;
-  #loaded = false;
-  #origin: MapPlace | null = null;
-  #destination: MapPlace | null = null;
-  #currentTrip: Readonly<Transport> | null = null;
-  #selectedVehicle: Vehicle | null = null;
-  #forMyself = true;
-  #passengerName = "";
-  #passengerPhone = "";
-  #invoiceText = "";
-  #note = "";
-  #trips: readonly Transport[] = [];
-  #vehicles: readonly Vehicle[] = [];
-  #savedAddresses: readonly UserLocation[] = [];
-
+  // Plain private fields: the build targets engines where "#" fields cost a WeakMap each.
+  private state: DraftState = blankState([]);
   /** Trip requests in flight; `busy` while any runs. */
-  #inFlight = 0;
+  private inFlight = 0;
   /** Order of trip requests: the number of the last one sent, and of the last one applied. */
-  #sent = 0;
-  #applied = 0;
+  private sent = 0;
+  private applied = 0;
   /** The same for the saved-address list. */
-  #addressesSent = 0;
-  #addressesApplied = 0;
+  private addressesSent = 0;
+  private addressesApplied = 0;
   /** Wizard edits made since the last update went out: an answer to that update keeps them. */
-  #unsent: TripEdit = {};
+  private unsent: TripEdit = {};
   /** The last load found no connection: the next poll or the network coming back tries again. */
-  #stale = false;
-  #reloading: Promise<void> | null = null;
+  private stale = false;
+  private reloading: Promise<void> | null = null;
 
   private readonly client: () => ResourceClient;
   private readonly report: (error: Error) => void;
@@ -136,55 +163,55 @@ export class TripDraft extends UserScoped {
     this.report = deps.report;
     (deps.timer ?? realTimer).every(POLL_INTERVAL_MS, () => this.poll());
     deps.events?.addEventListener("online", () => {
-      if (this.#stale && this.following) void this.reloadAll();
+      if (this.stale && this.following) void this.reloadAll();
     });
     this.followSession();
   }
 
   get step(): number {
-    return this.#step;
+    return this.state.step;
   }
   get loaded(): boolean {
-    return this.#loaded;
+    return this.state.loaded;
   }
   get busy(): boolean {
-    return this.#inFlight > 0;
+    return this.inFlight > 0;
   }
   get origin(): MapPlace | null {
-    return this.#origin;
+    return this.state.origin;
   }
   get destination(): MapPlace | null {
-    return this.#destination;
+    return this.state.destination;
   }
   get currentTrip(): Readonly<Transport> | null {
-    return this.#currentTrip;
+    return this.state.currentTrip;
   }
   get selectedVehicle(): Vehicle | null {
-    return this.#selectedVehicle;
+    return this.state.selectedVehicle;
   }
   get forMyself(): boolean {
-    return this.#forMyself;
+    return this.state.forMyself;
   }
   get passengerName(): string {
-    return this.#passengerName;
+    return this.state.passengerName;
   }
   get passengerPhone(): string {
-    return this.#passengerPhone;
+    return this.state.passengerPhone;
   }
   get invoiceText(): string {
-    return this.#invoiceText;
+    return this.state.invoiceText;
   }
   get note(): string {
-    return this.#note;
+    return this.state.note;
   }
   get trips(): readonly Transport[] {
-    return this.#trips;
+    return this.state.trips;
   }
   get vehicles(): readonly Vehicle[] {
-    return this.#vehicles;
+    return this.state.vehicles;
   }
   get savedAddresses(): readonly UserLocation[] {
-    return this.#savedAddresses;
+    return this.state.savedAddresses;
   }
   get roundTripLabels(): ReadonlyMap<boolean, string> {
     return ROUND_TRIP_LABELS;
@@ -204,7 +231,7 @@ export class TripDraft extends UserScoped {
    * Calls made while one runs share it.
    */
   reloadAll(): Promise<void> {
-    if (this.#reloading) return this.#reloading;
+    if (this.reloading) return this.reloading;
     const generation = this.generation;
     const run = (async () => {
       const results = [
@@ -213,23 +240,26 @@ export class TripDraft extends UserScoped {
         await this.reloadSavedAddresses(),
       ];
       if (!this.isCurrent(generation)) return;
-      this.#stale = results.includes("failed");
-      this.#loaded = true;
+      this.stale = results.includes("failed");
+      this.state.loaded = true;
       this.notify();
     })().finally(() => {
-      if (this.#reloading === run) this.#reloading = null;
+      if (this.reloading === run) this.reloading = null;
     });
-    this.#reloading = run;
+    this.reloading = run;
     return run;
   }
 
   async reloadVehicles(): Promise<TripOutcome> {
     const generation = this.generation;
-    const outcome = await this.call(fetchVehicles(this.client()), "vehicles");
+    const outcome = await this.call(
+      this.with((r, c) => r.fetchVehicles(c)),
+      "vehicles",
+    );
     if (!this.isCurrent(generation)) return "skipped";
     // A refusal empties the list, as the backend then offers no classes.
     if (outcome.kind !== "failed") {
-      this.#vehicles = outcome.kind === "ok" ? outcome.value : [];
+      this.state.vehicles = outcome.kind === "ok" ? outcome.value : [];
       this.notify();
     }
     return outcome.kind;
@@ -238,16 +268,19 @@ export class TripDraft extends UserScoped {
   /** The trip list; the last active trip in it becomes current. */
   async reloadTrips(): Promise<TripOutcome> {
     const generation = this.generation;
-    const order = ++this.#sent;
-    const outcome = await this.call(fetchTrips(this.client()), "trips");
+    const order = ++this.sent;
+    const outcome = await this.call(
+      this.with((r, c) => r.fetchTrips(c)),
+      "trips",
+    );
     if (!this.isCurrent(generation) || !this.takeTurn(order)) return "skipped";
     if (outcome.kind === "failed") return "failed";
     const trips = outcome.kind === "ok" ? outcome.value : [];
-    this.#trips = trips;
+    this.state.trips = trips;
     let current: Transport | null = null;
     for (const trip of trips) if (isActive(trip)) current = trip;
     // The held trip's own newer copy, so a trip that has just finished stops counting as under way.
-    const held = this.#currentTrip;
+    const held = this.state.currentTrip;
     current ??= held ? (trips.find((trip) => trip.id === held.id) ?? null) : null;
     if (current) this.setCurrentTrip(this.withUnsent(current));
     this.notify();
@@ -256,12 +289,15 @@ export class TripDraft extends UserScoped {
 
   async reloadSavedAddresses(): Promise<TripOutcome> {
     const generation = this.generation;
-    const order = ++this.#addressesSent;
-    const outcome = await this.call(fetchSavedAddresses(this.client()), "saved addresses");
-    if (!this.isCurrent(generation) || order < this.#addressesApplied) return "skipped";
+    const order = ++this.addressesSent;
+    const outcome = await this.call(
+      this.with((r, c) => r.fetchSavedAddresses(c)),
+      "saved addresses",
+    );
+    if (!this.isCurrent(generation) || order < this.addressesApplied) return "skipped";
     if (outcome.kind === "failed") return "failed";
-    this.#addressesApplied = order;
-    this.#savedAddresses = outcome.kind === "ok" ? outcome.value : [];
+    this.addressesApplied = order;
+    this.state.savedAddresses = outcome.kind === "ok" ? outcome.value : [];
     this.notify();
     return outcome.kind;
   }
@@ -273,71 +309,71 @@ export class TripDraft extends UserScoped {
    * the points from it. It does not notify; its callers do.
    */
   setCurrentTrip(trip: Transport): void {
-    this.#currentTrip = trip;
-    this.#selectedVehicle = this.#vehicles.find((v) => v.id === trip.vehicle) ?? null;
-    this.#passengerName = trip.passenger_name ?? "";
-    this.#passengerPhone = trip.passenger_phone ?? "";
-    this.#note = trip.detail ?? "";
-    this.#invoiceText = trip.invoice_text ?? "";
+    this.state.currentTrip = trip;
+    this.state.selectedVehicle = this.state.vehicles.find((v) => v.id === trip.vehicle) ?? null;
+    this.state.passengerName = trip.passenger_name ?? "";
+    this.state.passengerPhone = trip.passenger_phone ?? "";
+    this.state.note = trip.detail ?? "";
+    this.state.invoiceText = trip.invoice_text ?? "";
     const points = trip.transport_ods ?? [];
-    this.#origin = points[0]?.location ?? null;
-    this.#destination = points[points.length - 1]?.location ?? null;
+    this.state.origin = points[0]?.location ?? null;
+    this.state.destination = points[points.length - 1]?.location ?? null;
   }
 
   setOrigin(place: MapPlace | null): void {
-    this.#origin = place;
+    this.state.origin = place;
     this.notify();
   }
 
   setDestination(place: MapPlace | null): void {
-    this.#destination = place;
+    this.state.destination = place;
     this.notify();
   }
 
   setStep(step: number): void {
-    this.#step = step;
+    this.state.step = step;
     this.notify();
   }
 
   setForMyself(value: boolean): void {
-    this.#forMyself = value;
+    this.state.forMyself = value;
     this.notify();
   }
 
   /** Changes the held trip on this device only; the next update sends it. */
   editTrip(edit: TripEdit): void {
-    const trip = this.#currentTrip;
+    const trip = this.state.currentTrip;
     if (!trip) return;
-    this.#currentTrip = { ...trip, ...edit };
-    this.#unsent = { ...this.#unsent, ...edit };
-    if (edit.passenger_name !== undefined) this.#passengerName = edit.passenger_name ?? "";
-    if (edit.passenger_phone !== undefined) this.#passengerPhone = edit.passenger_phone ?? "";
-    if (edit.detail !== undefined) this.#note = edit.detail ?? "";
-    if (edit.invoice_text !== undefined) this.#invoiceText = edit.invoice_text ?? "";
+    this.state.currentTrip = { ...trip, ...edit };
+    this.unsent = { ...this.unsent, ...edit };
+    if (edit.passenger_name !== undefined) this.state.passengerName = edit.passenger_name ?? "";
+    if (edit.passenger_phone !== undefined) this.state.passengerPhone = edit.passenger_phone ?? "";
+    if (edit.detail !== undefined) this.state.note = edit.detail ?? "";
+    if (edit.invoice_text !== undefined) this.state.invoiceText = edit.invoice_text ?? "";
     this.notify();
   }
 
   setPassengerName(text: string): void {
-    this.#passengerName = text;
-    if (this.#currentTrip) this.editTrip({ passenger_name: text });
+    this.state.passengerName = text;
+    if (this.state.currentTrip) this.editTrip({ passenger_name: text });
     else this.notify();
   }
 
   setPassengerPhone(text: string): void {
-    this.#passengerPhone = text;
-    if (this.#currentTrip) this.editTrip({ passenger_phone: text });
+    this.state.passengerPhone = text;
+    if (this.state.currentTrip) this.editTrip({ passenger_phone: text });
     else this.notify();
   }
 
   setNote(text: string): void {
-    this.#note = text;
-    if (this.#currentTrip) this.editTrip({ detail: text });
+    this.state.note = text;
+    if (this.state.currentTrip) this.editTrip({ detail: text });
     else this.notify();
   }
 
   setInvoiceText(text: string): void {
-    this.#invoiceText = text;
-    if (this.#currentTrip) this.editTrip({ invoice_text: text });
+    this.state.invoiceText = text;
+    if (this.state.currentTrip) this.editTrip({ invoice_text: text });
     else this.notify();
   }
 
@@ -345,26 +381,28 @@ export class TripDraft extends UserScoped {
 
   /** A new trip from the chosen points; `step` stays where it was. */
   createTrip(): Promise<TripOutcome> {
-    const origin = this.#origin;
-    const destination = this.#destination;
+    const origin = this.state.origin;
+    const destination = this.state.destination;
     if (!origin || !destination) return Promise.resolve("skipped");
-    return this.tripRequest("create trip", "new trip", (client) =>
-      createTrip(client, origin, destination),
+    return this.tripRequest("create trip", "new trip", (r, client) =>
+      r.createTrip(client, origin, destination),
     );
   }
 
   /** Sends the whole held trip; the backend recomputes it, its price included. */
   updateTrip(): Promise<TripOutcome> {
-    const trip = this.#currentTrip;
+    const trip = this.state.currentTrip;
     if (!trip) return Promise.resolve("skipped");
-    return this.tripRequest("update trip", "sends edits", (client) => updateTrip(client, trip));
+    return this.tripRequest("update trip", "sends edits", (r, client) =>
+      r.updateTrip(client, trip),
+    );
   }
 
   chooseVehicle(vehicle: Vehicle): Promise<TripOutcome> {
-    const trip = this.#currentTrip;
+    const trip = this.state.currentTrip;
     if (!trip) return Promise.resolve("skipped");
-    return this.tripRequest("choose vehicle", "keeps edits", (client) =>
-      chooseVehicle(client, trip.id, vehicle.id),
+    return this.tripRequest("choose vehicle", "keeps edits", (r, client) =>
+      r.chooseVehicle(client, trip.id, vehicle.id),
     );
   }
 
@@ -386,7 +424,7 @@ export class TripDraft extends UserScoped {
   async saveAddress(title: string, place: MapPlace): Promise<TripOutcome> {
     const generation = this.generation;
     const outcome = await this.call(
-      saveAddress(this.client(), { title, location: place }),
+      this.with((r, c) => r.saveAddress(c, { title, location: place })),
       "save address",
     );
     if (!this.isCurrent(generation)) return "skipped";
@@ -400,7 +438,10 @@ export class TripDraft extends UserScoped {
 
   async deleteAddress(id: number): Promise<TripOutcome> {
     const generation = this.generation;
-    const outcome = await this.call(deleteAddress(this.client(), id), "delete address");
+    const outcome = await this.call(
+      this.with((r, c) => r.deleteAddress(c, id)),
+      "delete address",
+    );
     if (!this.isCurrent(generation)) return "skipped";
     if (outcome.kind === "failed") {
       this.tell(outcome.error);
@@ -413,24 +454,13 @@ export class TripDraft extends UserScoped {
   // ---- session ------------------------------------------------------------------
 
   protected clearUserData(): void {
-    this.#step = 0;
-    this.#loaded = false;
-    this.#origin = null;
-    this.#destination = null;
-    this.#currentTrip = null;
-    this.#selectedVehicle = null;
-    this.#forMyself = true;
-    this.#passengerName = "";
-    this.#passengerPhone = "";
-    this.#invoiceText = "";
-    this.#note = "";
-    this.#trips = [];
-    this.#savedAddresses = [];
-    this.#unsent = {};
-    this.#stale = false;
+    // Vehicle classes are the same for everyone; all else was the last passenger's.
+    this.state = blankState(this.state.vehicles);
+    this.unsent = {};
+    this.stale = false;
     // Requests of the last session still in flight are dropped by their generation.
-    this.#inFlight = 0;
-    this.#reloading = null;
+    this.inFlight = 0;
+    this.reloading = null;
   }
 
   protected onSignIn(): void {
@@ -441,15 +471,15 @@ export class TripDraft extends UserScoped {
 
   private poll(): void {
     if (!this.following) return;
-    if (this.#stale) void this.reloadAll();
-    else if (isActive(this.#currentTrip)) void this.reloadTrips();
+    if (this.stale) void this.reloadAll();
+    else if (isActive(this.state.currentTrip)) void this.reloadTrips();
   }
 
   private tripAction(action: TripAction): Promise<TripOutcome> {
-    const trip = this.#currentTrip;
+    const trip = this.state.currentTrip;
     if (!trip) return Promise.resolve("skipped");
-    return this.tripRequest(action, "keeps edits", (client) =>
-      runTripAction(client, trip.id, action),
+    return this.tripRequest(action, "keeps edits", (r, client) =>
+      r.runTripAction(client, trip.id, action),
     );
   }
 
@@ -461,18 +491,18 @@ export class TripDraft extends UserScoped {
   private async tripRequest(
     what: string,
     edits: "sends edits" | "keeps edits" | "new trip",
-    send: (client: ResourceClient) => Promise<ApiOutcome<Transport>>,
+    send: (r: Requests, client: ResourceClient) => Promise<ApiOutcome<Transport>>,
   ): Promise<TripOutcome> {
     const generation = this.generation;
-    const order = ++this.#sent;
+    const order = ++this.sent;
     // An update carries the edits so far, and a new trip owes nothing to the old one's;
     // edits from now on are newer than the answer and stay on it.
-    if (edits !== "keeps edits") this.#unsent = {};
-    this.#inFlight += 1;
+    if (edits !== "keeps edits") this.unsent = {};
+    this.inFlight += 1;
     this.notify();
-    const outcome = await this.call(send(this.client()), what);
+    const outcome = await this.call(this.with(send), what);
     if (!this.isCurrent(generation)) return "skipped";
-    this.#inFlight = Math.max(0, this.#inFlight - 1);
+    this.inFlight = Math.max(0, this.inFlight - 1);
     if (outcome.kind === "failed") {
       this.tell(outcome.error);
     } else if (outcome.kind === "ok" && this.takeTurn(order)) {
@@ -484,18 +514,24 @@ export class TripDraft extends UserScoped {
 
   /** The backend's copy of the held trip with the edits it has not been sent yet. */
   private withUnsent(trip: Transport): Transport {
-    if (trip.id !== this.#currentTrip?.id) {
-      this.#unsent = {};
+    if (trip.id !== this.state.currentTrip?.id) {
+      this.unsent = {};
       return trip;
     }
-    return { ...trip, ...this.#unsent };
+    return { ...trip, ...this.unsent };
   }
 
   /** True when an answer to request `order` may still be applied, and marks it applied. */
   private takeTurn(order: number): boolean {
-    if (order < this.#applied) return false;
-    this.#applied = order;
+    if (order < this.applied) return false;
+    this.applied = order;
     return true;
+  }
+
+  private async with<T>(
+    send: (r: Requests, client: ResourceClient) => Promise<ApiOutcome<T>>,
+  ): Promise<ApiOutcome<T>> {
+    return send(await requests(), this.client());
   }
 
   /** The outcome of a call; a call that throws counts as failed, so `busy` always ends. */
