@@ -282,7 +282,7 @@ export class TripDraft extends UserScoped {
     // The held trip's own newer copy, so a trip that has just finished stops counting as under way.
     const held = this.state.currentTrip;
     current ??= held ? (trips.find((trip) => trip.id === held.id) ?? null) : null;
-    if (current) this.setCurrentTrip(this.withUnsent(current));
+    if (current) this.applyTrip(this.withUnsent(current));
     this.notify();
     return outcome.kind;
   }
@@ -304,11 +304,14 @@ export class TripDraft extends UserScoped {
 
   // ---- local state ------------------------------------------------------------
 
-  /**
-   * Makes `trip` the held trip and fills the wizard's texts, the vehicle and
-   * the points from it. It does not notify; its callers do.
-   */
+  /** Makes `trip` the held trip, with the texts, vehicle and points it carries. */
   setCurrentTrip(trip: Transport): void {
+    this.applyTrip(trip);
+    this.notify();
+  }
+
+  /** Fills the wizard's texts, the vehicle and the points from the trip; the caller notifies. */
+  private applyTrip(trip: Transport): void {
     this.state.currentTrip = trip;
     this.state.selectedVehicle = this.state.vehicles.find((v) => v.id === trip.vehicle) ?? null;
     this.state.passengerName = trip.passenger_name ?? "";
@@ -506,7 +509,7 @@ export class TripDraft extends UserScoped {
     if (outcome.kind === "failed") {
       this.tell(outcome.error);
     } else if (outcome.kind === "ok" && this.takeTurn(order)) {
-      this.setCurrentTrip(this.withUnsent(outcome.value));
+      this.applyTrip(this.withUnsent(outcome.value));
     }
     this.notify();
     return outcome.kind;

@@ -19,9 +19,41 @@ interface ScopedCase {
 }
 
 const A_PROFILE = { id: 1, user_id: 1, username: "09120000001", name: "آرش", image: "" };
-const A_TRIP = { id: 1, status: "in_progress" } as unknown as NonNullable<
-  App["tripDraft"]["currentTrip"]
->;
+/** A trip under way as the backend lists it, carrying its passenger's name. */
+function tripJson(id: number, passenger: string) {
+  return {
+    id,
+    back: false,
+    type: "as_soon_as_possible",
+    price: 1_000_000,
+    commision: 150_000,
+    time: 3600.0,
+    meter: 100_000.0,
+    adult: 1,
+    child: 0,
+    more_time: 0,
+    more_price: 0,
+    vehicle: 1,
+    date_schedule: null,
+    detail: null,
+    geometry: null,
+    date: 1_700_000_000_000,
+    status: "in_progress",
+    animal: false,
+    extra_load: false,
+    invoice: false,
+    invoice_text: null,
+    is_canceled: false,
+    is_rated: false,
+    is_paid: false,
+    is_commision_paid: false,
+    following_code: `CODE${id}`,
+    passenger_name: passenger,
+    passenger_phone: null,
+    transport_ods: [],
+    driver_transports: [],
+  };
+}
 
 const CASES: ScopedCase[] = [
   {
@@ -35,11 +67,10 @@ const CASES: ScopedCase[] = [
   {
     name: "TripDraft",
     async fill(app) {
-      app.tripDraft.setCurrentTrip(A_TRIP);
+      await app.tripDraft.reloadAll();
     },
     shown: (app) => JSON.stringify(app.tripDraft.currentTrip),
-    // The draft sends nothing yet; the booking work adds its requests here.
-    lateRequest: async () => {},
+    lateRequest: (app) => app.tripDraft.reloadTrips(),
   },
 ];
 
@@ -54,9 +85,12 @@ function scriptedBackend() {
   const held: { request: SentRequest; resolve: (answer: Reply) => void }[] = [];
   let holding = false;
   const answer = (request: SentRequest): Reply => {
+    const isA = request.headers.authorization === `JWT ${A_TOKEN}`;
+    if (request.url.includes("/transport/transports/")) {
+      return reply(200, [isA ? tripJson(1, "آرش") : tripJson(2, "بهار")]);
+    }
     if (!request.url.includes("/customer/profiles/me/")) return reply(404, {});
-    const mine = request.headers.authorization === `JWT ${A_TOKEN}` ? A_PROFILE : B_PROFILE;
-    return reply(200, mine);
+    return reply(200, isA ? A_PROFILE : B_PROFILE);
   };
   const { fetch } = fakeFetch((request) => {
     if (!holding) return answer(request);
