@@ -3,7 +3,6 @@ import { join } from "node:path";
 import fastifyStatic from "@fastify/static";
 import type Database from "better-sqlite3";
 import Fastify, { type FastifyError, type FastifyInstance } from "fastify";
-import { useTokenService } from "./auth/authenticate";
 import { CodeDesk } from "./auth/codes";
 import { RateLimiter } from "./auth/rateLimit";
 import { loadOrCreateSecret } from "./auth/secret";
@@ -12,6 +11,7 @@ import { Scheduler } from "./clock/scheduler";
 import type { ServerConfig, ServerContext } from "./context";
 import { migrations } from "./db/migrations";
 import { openDatabase, runMigrations } from "./db/open";
+import { findUser } from "./db/users";
 import { registerDev } from "./dev/routes";
 import { allowCrossOrigin } from "./http/cors";
 import { notFound } from "./http/errors";
@@ -102,9 +102,18 @@ async function assemble(
 ): Promise<Server> {
   const scheduler = options.scheduler ?? new Scheduler();
   const push = new PushHub(db);
+  // One key signs tokens and keys the hashes of sign-in codes.
+  const secret = loadOrCreateSecret(config.dataDir);
+  const tokens = new TokenService(
+    secret,
+    () => scheduler.now(),
+    { access: config.accessTtl, refresh: config.refreshTtl },
+    (userId) => findUser(db, userId)?.token_key,
+  );
   const ctx: ServerContext = {
     config,
     db,
+    tokens,
     now: () => scheduler.now(),
     notify: (userId, input) => {
       notifier(userId, input);
@@ -112,13 +121,6 @@ async function assemble(
     later: (ms, task) => scheduler.later(ms, task),
   };
   const notifier = createNotifier(db, ctx.now, push);
-  // One key signs tokens and keys the hashes of sign-in codes.
-  const secret = loadOrCreateSecret(config.dataDir);
-  const tokens = new TokenService(secret, ctx.now, {
-    access: config.accessTtl,
-    refresh: config.refreshTtl,
-  });
-  useTokenService(ctx, tokens);
   const outbox = options.sms
     ? null
     : new ConsoleSmsSender(ctx.now, { print: !config.quiet, keep: config.dev });

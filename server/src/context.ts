@@ -1,4 +1,5 @@
 import type Database from "better-sqlite3";
+import type { TokenService } from "./auth/tokens";
 import type { Cancel } from "./clock/scheduler";
 
 /** Everything the server reads from its environment, already validated. */
@@ -33,6 +34,11 @@ export interface Migration {
   version: number;
   name: string;
   sql: string;
+  /**
+   * Runs with foreign key enforcement off (and checked at the end), for a migration that rebuilds
+   * a table others refer to: with it on, dropping the old table would cascade into theirs.
+   */
+  rebuildsTable?: true;
 }
 
 export interface PushEvent {
@@ -55,6 +61,8 @@ export interface NotificationInput {
 export interface ServerContext {
   config: ServerConfig;
   db: Database.Database;
+  /** Signs and checks the passengers' tokens; the guards are given it here. */
+  tokens: TokenService;
   /** Milliseconds since the epoch; replaceable in tests. */
   now(): number;
   /** Creates a UserNotification for the user and sends the matching push event. */

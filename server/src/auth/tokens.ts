@@ -14,17 +14,30 @@ export interface TokenTtl {
   refresh: number;
 }
 
-/** HS256 tokens whose `token_type` claim keeps a refresh token from serving as an access token. */
+/** The random key of an account (a new one for every account, even on a reused id), or none. */
+export type AccountKeyOf = (userId: number) => string | undefined;
+
+/** Thrown when a token is asked for an account that does not exist. */
+export class NoSuchAccount extends Error {}
+
+/**
+ * HS256 tokens whose `token_type` claim keeps a refresh token from serving as an access token.
+ * Each token also carries its account's key (`acc`), so it names that one account for ever: it
+ * opens nothing once the account is gone, even if a later account were given the same id.
+ */
 export class TokenService {
   constructor(
     private readonly key: Uint8Array,
     private readonly now: () => number,
     private readonly ttl: TokenTtl,
+    private readonly accountKey: AccountKeyOf,
   ) {}
 
   async issue(userId: number, type: TokenType): Promise<string> {
+    const account = this.accountKey(userId);
+    if (account === undefined) throw new NoSuchAccount(`no account ${userId}`);
     const iat = Math.floor(this.now() / 1000);
-    return new SignJWT({ token_type: type, user_id: userId })
+    return new SignJWT({ token_type: type, user_id: userId, acc: account })
       .setProtectedHeader({ alg: "HS256", typ: "JWT" })
       .setSubject(String(userId))
       .setJti(randomBytes(16).toString("hex"))
@@ -40,7 +53,7 @@ export class TokenService {
     };
   }
 
-  /** The user id of a valid, unexpired token of the given type, or null. */
+  /** The user id of a valid, unexpired token of the given type, of an account that exists, or null. */
   async verify(token: string, type: TokenType): Promise<number | null> {
     try {
       const { payload } = await jwtVerify(token, this.key, {
@@ -50,7 +63,9 @@ export class TokenService {
       });
       if (payload.token_type !== type) return null;
       const id = Number(payload.sub);
-      return Number.isSafeInteger(id) && id > 0 ? id : null;
+      if (!Number.isSafeInteger(id) || id <= 0) return null;
+      const account = this.accountKey(id);
+      return account !== undefined && payload.acc === account ? id : null;
     } catch {
       return null;
     }

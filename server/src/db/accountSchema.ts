@@ -95,4 +95,26 @@ export const accountMigrations: Migration[] = [
       CREATE INDEX support_messages_user ON support_messages (user_id);
     `,
   },
+  {
+    version: 5,
+    name: "account ids never reused; tokens bound to the account",
+    rebuildsTable: true,
+    // AUTOINCREMENT keeps an id from coming back after the newest account is deleted, and the
+    // token key (a random value in every token) tells apart two accounts that ever shared an id.
+    sql: `
+      CREATE TABLE users_new (
+        id INTEGER PRIMARY KEY AUTOINCREMENT,
+        username TEXT NOT NULL UNIQUE,
+        name TEXT NOT NULL,
+        role TEXT NOT NULL CHECK (role IN ('customer')),
+        image TEXT NOT NULL DEFAULT '',
+        date_joined INTEGER NOT NULL,
+        token_key TEXT NOT NULL DEFAULT (lower(hex(randomblob(16))))
+      );
+      INSERT INTO users_new (id, username, name, role, image, date_joined)
+        SELECT id, username, name, role, image, date_joined FROM users;
+      DROP TABLE users;
+      ALTER TABLE users_new RENAME TO users;
+    `,
+  },
 ];

@@ -70,4 +70,38 @@ describe("database", () => {
     expect(() => runMigrations(db, twice)).toThrow(/used twice/);
     db.close();
   });
+
+  it("rebuilds the accounts table in place: ids, rows that refer to them and their cascades stay", () => {
+    const db = fresh();
+    runMigrations(
+      db,
+      migrations.filter((m) => m.version < 5),
+    );
+    db.prepare(
+      "INSERT INTO users (id, username, name, role, date_joined) VALUES (7, '09120000007', 'نیما', 'customer', 1)",
+    ).run();
+    db.prepare(
+      "INSERT INTO user_locations (user_id, title, lat, lng, \"desc\", date_created) VALUES (7, 'خانه', 1, 2, '', 1)",
+    ).run();
+    expect(runMigrations(db, migrations)).toContain(5);
+    expect(db.pragma("foreign_keys", { simple: true })).toBe(1);
+    const user = db.prepare("SELECT id, token_key FROM users").get() as {
+      id: number;
+      token_key: string;
+    };
+    expect(user.id).toBe(7);
+    expect(user.token_key).toMatch(/^[0-9a-f]{32}$/);
+    expect(db.prepare("SELECT COUNT(*) FROM user_locations WHERE user_id = 7").pluck().get()).toBe(
+      1,
+    );
+    db.prepare("DELETE FROM users WHERE id = 7").run();
+    expect(db.prepare("SELECT COUNT(*) FROM user_locations").pluck().get()).toBe(0);
+    const next = db
+      .prepare(
+        "INSERT INTO users (username, name, role, date_joined) VALUES ('09120000008', 'نگار', 'customer', 2)",
+      )
+      .run();
+    expect(Number(next.lastInsertRowid)).toBe(8);
+    db.close();
+  });
 });

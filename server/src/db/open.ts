@@ -42,10 +42,24 @@ export function runMigrations(db: Database.Database, migrations: readonly Migrat
   const applied: number[] = [];
   for (const m of [...migrations].sort((a, b) => a.version - b.version)) {
     if (done.has(m.version)) continue;
-    db.transaction(() => {
+    const apply = db.transaction(() => {
       db.exec(m.sql);
+      if (m.rebuildsTable) {
+        const broken = db.pragma("foreign_key_check") as unknown[];
+        if (broken.length > 0) throw new Error(`migration ${m.version} breaks foreign keys`);
+      }
       record.run(m.version, m.name, Date.now());
-    })();
+    });
+    if (m.rebuildsTable) {
+      // The pragma is a no-op inside a transaction, so it is switched around it.
+      const enforced = db.pragma("foreign_keys", { simple: true }) === 1;
+      db.pragma("foreign_keys = OFF");
+      try {
+        apply();
+      } finally {
+        if (enforced) db.pragma("foreign_keys = ON");
+      }
+    } else apply();
     applied.push(m.version);
   }
   return applied;

@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
-import { passenger, tripIn } from "../routes/bookingFixtures";
+import { passenger, tripIn } from "../fixtures/booking";
 import { startTestServer, type TestServer } from "../testing";
 
 interface Trip {

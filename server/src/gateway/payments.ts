@@ -1,5 +1,5 @@
 import { randomBytes } from "node:crypto";
-import type { BookingServices } from "../routes/bookingServices";
+import type { BookingServices } from "../dispatch/bookingServices";
 
 export type PaymentKind = "commision" | "rest";
 

@@ -218,6 +218,28 @@ describe("token pair", () => {
     expect((await form("/api/auth/jwt/refresh/", { refresh })).json()).toEqual(NOT_VALID);
   });
 
+  it("never gives a deleted account's id, or its tokens, to the next account", async () => {
+    const old = (await obtain(phone, lastCode(phone))).json();
+    const oldId = t.ctx.db.prepare("SELECT id FROM users WHERE username = ?").pluck().get(phone);
+    t.ctx.db.prepare("DELETE FROM users WHERE username = ?").run(phone);
+    const next = (await signUp("09127654321")).json<{ id: number }>();
+    expect(next.id).toBeGreaterThan(Number(oldId));
+    const me = (token: string) =>
+      t.inject({ url: "/api/customer/profiles/me/", headers: t.auth(token) });
+    expect((await me(old.access)).json()).toEqual(NOT_VALID);
+    expect((await form("/api/auth/jwt/refresh/", { refresh: old.refresh })).json()).toEqual(
+      NOT_VALID,
+    );
+
+    // Even an account that is given the old id by hand is another account to a token.
+    t.ctx.db
+      .prepare(
+        "INSERT INTO users (id, username, name, role, date_joined) VALUES (?, '09120000777', 'هما', 'customer', 0)",
+      )
+      .run(oldId);
+    expect((await me(old.access)).statusCode).toBe(401);
+  });
+
   it("answers the no-credentials detail without a header", async () => {
     const res = await t.inject({ url: "/api/customer/profiles/me/" });
     expect(res.statusCode).toBe(401);

@@ -4,7 +4,7 @@ import { asciiDigits, type CodeDesk } from "../auth/codes";
 import type { RateLimiter } from "../auth/rateLimit";
 import type { TokenService } from "../auth/tokens";
 import type { ServerContext } from "../context";
-import { findUser, findUserByUsername } from "../db/users";
+import { createUser, findUserByUsername } from "../db/users";
 import { badRequest, type FieldErrors, notFound, tooManyRequests } from "../http/errors";
 import { BLANK, isRecord, REQUIRED, readString } from "../http/fields";
 import { cleanPersonName, NAME_INVALID } from "../http/personName";
@@ -49,10 +49,6 @@ export async function registerAccounts(
   ctx: ServerContext,
   deps: AccountDeps,
 ): Promise<void> {
-  const insertUser = ctx.db.prepare(
-    "INSERT INTO users (username, name, role, image, date_joined) VALUES (?, ?, ?, '', ?)",
-  );
-
   app.post("/api/auth/users/", async (request, reply) => {
     if (limited(deps.codeLimiter, request, reply)) return reply;
     const body = request.body;
@@ -75,7 +71,7 @@ export async function registerAccounts(
     if (findUserByUsername(ctx.db, username)) {
       return badRequest(reply, { username: [USERNAME_TAKEN] });
     }
-    const id = Number(insertUser.run(username, name, "customer", ctx.now()).lastInsertRowid);
+    const id = createUser(ctx.db, { username, name, role: "customer" }, ctx.now());
     deps.codes.issue({ id, username });
     return reply.code(201).send({ id, username, name, role: "customer" });
   });
@@ -123,7 +119,7 @@ export async function registerAccounts(
       });
     }
     const userId = await deps.tokens.verify(refresh, "refresh");
-    if (userId === null || !findUser(ctx.db, userId)) {
+    if (userId === null) {
       return reply.code(401).send(TOKEN_NOT_VALID);
     }
     return reply.code(200).send({ access: await deps.tokens.issue(userId, "access") });

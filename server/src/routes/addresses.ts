@@ -1,22 +1,12 @@
 import type { FastifyInstance } from "fastify";
 import { authenticate } from "../auth/authenticate";
 import type { ServerContext } from "../context";
+import { AddressStore, type LocationRow, type NewLocation } from "../db/addresses";
 import { badRequest, type FieldErrors, notFound, parseId } from "../http/errors";
 import { isRecord, REQUIRED, readNumber, readOptionalString, readString } from "../http/fields";
 
 /** Enough for any passenger; it keeps one account from filling the database. */
 export const MAX_SAVED_ADDRESSES = 100;
-
-interface LocationRow {
-  id: number;
-  title: string;
-  lat: number;
-  lng: number;
-  desc: string;
-  city: string | null;
-  county: string | null;
-  date_created: number;
-}
 
 export interface UserLocationRecord {
   id: number;
@@ -47,8 +37,6 @@ function toRecord(row: LocationRow): UserLocationRecord {
     date_created: row.date_created,
   };
 }
-
-type NewLocation = Omit<LocationRow, "id" | "date_created">;
 
 function readLocation(body: unknown): { value: NewLocation } | { errors: FieldErrors } {
   if (!isRecord(body)) return { errors: { non_field_errors: ["Expected a JSON object."] } };
@@ -87,51 +75,33 @@ function readLocation(body: unknown): { value: NewLocation } | { errors: FieldEr
 
 export async function registerAddresses(app: FastifyInstance, ctx: ServerContext): Promise<void> {
   const onRequest = authenticate(ctx);
-  const columns = 'id, title, lat, lng, "desc", city, county, date_created';
-  const list = ctx.db.prepare<[number], LocationRow>(
-    `SELECT ${columns} FROM user_locations WHERE user_id = ? ORDER BY id`,
-  );
-  const one = ctx.db.prepare<[number, number], LocationRow>(
-    `SELECT ${columns} FROM user_locations WHERE id = ? AND user_id = ?`,
-  );
-  const count = ctx.db
-    .prepare<[number], number>("SELECT COUNT(*) FROM user_locations WHERE user_id = ?")
-    .pluck();
-  const insert = ctx.db.prepare(
-    `INSERT INTO user_locations (user_id, title, lat, lng, "desc", city, county, date_created)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-  );
-  const remove = ctx.db.prepare("DELETE FROM user_locations WHERE id = ? AND user_id = ?");
+  const store = new AddressStore(ctx.db);
   const base = "/api/transport/user_locations/";
 
   app.get(base, { onRequest }, async (request, reply) => {
-    return reply.send(list.all(request.userId).map(toRecord));
+    return reply.send(store.list(request.userId).map(toRecord));
   });
 
   app.post(base, { onRequest }, async (request, reply) => {
     const read = readLocation(request.body);
     if ("errors" in read) return badRequest(reply, read.errors);
-    if (count.get(request.userId)! >= MAX_SAVED_ADDRESSES) {
+    if (store.count(request.userId) >= MAX_SAVED_ADDRESSES) {
       return badRequest(reply, {
         detail: `A passenger can keep at most ${MAX_SAVED_ADDRESSES} saved addresses.`,
       });
     }
-    const { title, lat, lng, desc, city, county } = read.value;
-    const id = Number(
-      insert.run(request.userId, title, lat, lng, desc, city, county, ctx.now()).lastInsertRowid,
-    );
-    return reply.code(201).send(toRecord(one.get(id, request.userId)!));
+    return reply.code(201).send(toRecord(store.add(request.userId, read.value, ctx.now())));
   });
 
   app.get<{ Params: { id: string } }>(`${base}:id/`, { onRequest }, async (request, reply) => {
     const id = parseId(request.params.id);
-    const row = id === null ? undefined : one.get(id, request.userId);
+    const row = id === null ? undefined : store.find(request.userId, id);
     return row ? reply.send(toRecord(row)) : notFound(reply);
   });
 
   app.delete<{ Params: { id: string } }>(`${base}:id/`, { onRequest }, async (request, reply) => {
     const id = parseId(request.params.id);
-    if (id === null || remove.run(id, request.userId).changes === 0) return notFound(reply);
+    if (id === null || !store.delete(request.userId, id)) return notFound(reply);
     return reply.code(204).send();
   });
 }

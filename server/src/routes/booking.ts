@@ -1,8 +1,8 @@
 import type { FastifyInstance } from "fastify";
 import type { ServerContext } from "../context";
+import { registerDevTrips } from "../dev/trips";
+import { bookingServices } from "../dispatch/bookingServices";
 import { Payments } from "../gateway/payments";
-import { bookingServices } from "./bookingServices";
-import { registerDevTrips } from "./devTrips";
 import { registerGateway } from "./gateway";
 import { registerMap } from "./map";
 import { registerPayments } from "./payments";

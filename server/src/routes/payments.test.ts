@@ -1,6 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { decodePaidPayments, decodePaymentItem } from "#/api/records";
-import { startTestServer, type TestServer } from "../testing";
 import {
   devConfirm,
   gatewayCancel,
@@ -8,7 +7,8 @@ import {
   type Passenger,
   passenger,
   tripIn,
-} from "./bookingFixtures";
+} from "../fixtures/booking";
+import { startTestServer, type TestServer } from "../testing";
 
 interface Trip {
   id: number;

@@ -1,8 +1,8 @@
 import type { FastifyInstance } from "fastify";
 import { authenticate } from "../auth/authenticate";
+import type { BookingServices } from "../dispatch/bookingServices";
 import type { Payments } from "../gateway/payments";
 import { badRequest, notFound, parseId } from "../http/errors";
-import type { BookingServices } from "./bookingServices";
 
 export async function registerPayments(
   app: FastifyInstance,

@@ -4,7 +4,7 @@ import { join } from "node:path";
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import { authenticate } from "../auth/authenticate";
 import type { ServerContext } from "../context";
-import { findUser, type UserRow } from "../db/users";
+import { findUser, setUserImage, setUserName, type UserRow } from "../db/users";
 import { badRequest, fieldError, NOT_A_JSON_OBJECT } from "../http/errors";
 import { isRecord, readString } from "../http/fields";
 import { cleanPersonName, NAME_INVALID } from "../http/personName";
@@ -39,8 +39,6 @@ export function profileRecord(request: FastifyRequest, user: UserRow): CustomerP
 export async function registerProfile(app: FastifyInstance, ctx: ServerContext): Promise<void> {
   const onRequest = authenticate(ctx);
   const uploads = join(ctx.config.dataDir, "uploads");
-  const setName = ctx.db.prepare("UPDATE users SET name = ? WHERE id = ?");
-  const setImage = ctx.db.prepare("UPDATE users SET image = ? WHERE id = ?");
 
   function dropFile(name: string): void {
     if (name !== "") rmSync(join(uploads, name), { force: true });
@@ -57,7 +55,7 @@ export async function registerProfile(app: FastifyInstance, ctx: ServerContext):
     if (!read.ok) return badRequest(reply, fieldError("name", read.message));
     const name = cleanPersonName(read.value);
     if (name === null) return badRequest(reply, fieldError("name", NAME_INVALID));
-    setName.run(name, request.userId);
+    setUserName(ctx.db, request.userId, name);
     return reply.send(profileRecord(request, findUser(ctx.db, request.userId)!));
   });
 
@@ -84,7 +82,7 @@ export async function registerProfile(app: FastifyInstance, ctx: ServerContext):
       writeFileSync(join(uploads, file), body, { flag: "wx" });
       const old = findUser(ctx.db, request.userId)!.image;
       try {
-        setImage.run(file, request.userId);
+        setUserImage(ctx.db, request.userId, file);
       } catch (error) {
         dropFile(file);
         throw error;
@@ -96,7 +94,7 @@ export async function registerProfile(app: FastifyInstance, ctx: ServerContext):
 
   app.delete("/api/customer/profiles/me/image/", { onRequest }, async (request, reply) => {
     const old = findUser(ctx.db, request.userId)!.image;
-    setImage.run("", request.userId);
+    setUserImage(ctx.db, request.userId, "");
     dropFile(old);
     return reply.code(204).send();
   });

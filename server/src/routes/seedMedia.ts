@@ -10,8 +10,8 @@ import {
   VEHICLE_CLASSES,
   type VehicleClass,
 } from "../dispatch/art";
+import type { BookingServices } from "../dispatch/bookingServices";
 import { notFound } from "../http/errors";
-import type { BookingServices } from "./bookingServices";
 
 const oneOf = <T extends string>(list: readonly T[], value: string): value is T =>
   (list as readonly string[]).includes(value);

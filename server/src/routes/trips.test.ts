@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { decodeTransport, decodeVehicle } from "#/api/records";
 import { computeFare, prepayment } from "../fare/fare";
+import { devConfirm, type Passenger, passenger, tripIn } from "../fixtures/booking";
 import { startTestServer, type TestServer } from "../testing";
-import { devConfirm, type Passenger, passenger, tripIn } from "./bookingFixtures";
 
 interface TripJson {
   id: number;

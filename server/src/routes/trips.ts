@@ -1,12 +1,12 @@
 import { randomInt } from "node:crypto";
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import { authenticate } from "../auth/authenticate";
+import type { BookingServices } from "../dispatch/bookingServices";
 import type { Outcome } from "../dispatch/lifecycle";
 import type { TripRow } from "../dispatch/tripStore";
 import { priceTrip } from "../fare/tripFare";
 import { badRequest, fieldError, notFound, parseId } from "../http/errors";
 import { REQUIRED } from "../http/fields";
-import type { BookingServices } from "./bookingServices";
 import { parseCreate, parseEdit, readyForSearch } from "./tripInput";
 import { originOf, transportJson, vehicleJson } from "./tripJson";
 

@@ -1,6 +1,6 @@
 import type { ServerContext } from "../context";
-import { TripLifecycle } from "../dispatch/lifecycle";
-import { TripStore } from "../dispatch/tripStore";
+import { TripLifecycle } from "./lifecycle";
+import { TripStore } from "./tripStore";
 
 /** What the booking routes share: one store and one lifecycle per server. */
 export interface BookingServices {

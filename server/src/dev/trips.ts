@@ -1,7 +1,7 @@
 import type { FastifyInstance } from "fastify";
+import type { BookingServices } from "../dispatch/bookingServices";
 import { badRequest, notFound, parseId } from "../http/errors";
-import type { BookingServices } from "./bookingServices";
-import { originOf, transportJson } from "./tripJson";
+import { originOf, transportJson } from "../routes/tripJson";
 
 /** Development only: a driver accepts, or a trip ends, at once. */
 export async function registerDevTrips(app: FastifyInstance, s: BookingServices): Promise<void> {
