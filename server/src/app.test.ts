@@ -1,4 +1,5 @@
 import { mkdirSync, mkdtempSync, rmSync, statSync, writeFileSync } from "node:fs";
+import { connect } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, describe, expect, it, vi } from "vitest";
@@ -36,6 +37,69 @@ describe("malformed and oversized bodies", () => {
     });
     expect(res.statusCode).toBe(413);
     expect(res.json()).toEqual({ detail: "Request body is too large." });
+  });
+
+  it("answers 415 to a text/plain body", async () => {
+    t = await startTestServer();
+    const res = await t.inject({
+      method: "POST",
+      url: "/api/auth/users/",
+      headers: { "content-type": "text/plain" },
+      payload: "name=x",
+    });
+    expect(res.statusCode).toBe(415);
+    expect(res.json()).toEqual({ detail: "Unsupported media type in request." });
+  });
+
+  it.each([
+    ["a field", '{"name": "\\ud800علی", "username": "09120000001", "role": "customer"}', "name"],
+    ["a nested text", '{"name": "علی", "username": "09120000001", "role": ["\\udfff"]}', "role"],
+    ["a key", '{"\\ud83d": 1, "name": "علی"}', "detail"],
+  ])("refuses a lone surrogate in %s and stores nothing", async (_, payload, field) => {
+    t = await startTestServer();
+    const res = await t.inject({
+      method: "POST",
+      url: "/api/auth/users/",
+      headers: { "content-type": "application/json" },
+      payload,
+    });
+    expect(res.statusCode).toBe(400);
+    expect(Object.keys(res.json())).toEqual([field]);
+    expect(t.ctx.db.prepare("SELECT COUNT(*) FROM users").pluck().get()).toBe(0);
+  });
+
+  it("takes a whole surrogate pair as the one character it is", async () => {
+    t = await startTestServer();
+    const { access } = await t.signIn("09120000001");
+    const res = await t.inject({
+      method: "POST",
+      url: "/api/chat/messages/support_message/",
+      headers: { ...t.auth(access), "content-type": "application/json" },
+      payload: '{"text": "سلام \\ud83d\\ude00"}',
+    });
+    expect(res.statusCode).toBe(201);
+    expect(res.json().text).toBe("سلام 😀");
+  });
+
+  it("closes a request whose body trickles in slower than the time limit", async () => {
+    t = await startTestServer({ requestTimeout: 1 }, { listen: true });
+    const { port } = new URL(t.url ?? "");
+    const socket = connect(Number(port), "127.0.0.1");
+    let answer = "";
+    socket.on("data", (chunk) => {
+      answer += chunk.toString();
+    });
+    const closed = new Promise<void>((resolve) => socket.on("close", () => resolve()));
+    socket.write(
+      "POST /api/auth/users/ HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 100\r\n\r\n{",
+    );
+    // One byte every 200 ms would take 20 s; the server gives up after 1 s.
+    const drip = setInterval(() => socket.writable && socket.write(" "), 200);
+    const started = Date.now();
+    await closed;
+    clearInterval(drip);
+    expect(answer).toMatch(/^HTTP\/1\.1 408/);
+    expect(Date.now() - started).toBeLessThan(5_000);
   });
 
   it("hides the error of a failing handler behind a plain 500", async () => {
@@ -111,6 +175,52 @@ describe("routing", () => {
       headers: { origin: "https://evil.example" },
     });
     expect(sms.headers["access-control-allow-origin"]).toBeUndefined();
+  });
+
+  it.each([
+    "/api/%64ev/sms",
+    "/api/dev/%73ms",
+    "/api/%64%65%76/sms/",
+    "/api/dev%2Fsms",
+    "/api/dev/trips/1/%63onfirm",
+    "/api/dev/push%2Fx",
+  ])("decides the cross-origin policy of %s on the route it reaches", async (url) => {
+    t = await startTestServer();
+    const read = await t.inject({ url, headers: { origin: "https://evil.example" } });
+    expect(read.headers["access-control-allow-origin"]).toBeUndefined();
+    const preflight = await t.inject({
+      method: "OPTIONS",
+      url,
+      headers: { origin: "https://evil.example", "access-control-request-method": "GET" },
+    });
+    expect(preflight.headers["access-control-allow-origin"]).toBeUndefined();
+  });
+
+  it("still lets the push stream and the encoded forms of API routes be read from elsewhere", async () => {
+    t = await startTestServer();
+    for (const url of ["/api/driver/%76ehicles/", "/api/dev/push?token=abc"]) {
+      const res = await t.inject({ method: "HEAD", url, headers: { origin: "https://x.example" } });
+      expect(res.headers["access-control-allow-origin"], url).toBe("*");
+    }
+  });
+});
+
+describe("absolute URLs", () => {
+  it("come from PUBLIC_URL, never from the Host header", async () => {
+    t = await startTestServer({ publicUrl: "https://api.example.com" });
+    const res = await t.inject({
+      url: "/api/driver/vehicles/",
+      headers: { host: "evil.example", "x-forwarded-host": "evil.example" },
+    });
+    const images = res.json<{ image: string }[]>().map((v) => v.image);
+    expect(images.every((u) => u.startsWith("https://api.example.com/api/media/seed/"))).toBe(true);
+  });
+
+  it("default to the origin the server listens on", async () => {
+    t = await startTestServer({}, { listen: true });
+    const res = await fetch(`${t.url}/api/driver/vehicles/`, { headers: { host: "evil.example" } });
+    const [first] = (await res.json()) as { image: string }[];
+    expect(first?.image.startsWith(`${t.url}/api/media/`)).toBe(true);
   });
 });
 

@@ -1,4 +1,5 @@
 import { mkdirSync } from "node:fs";
+import { createServer as createHttpServer } from "node:http";
 import { join } from "node:path";
 import fastifyStatic from "@fastify/static";
 import type Database from "better-sqlite3";
@@ -14,9 +15,10 @@ import { openDatabase, runMigrations } from "./db/open";
 import { findUser } from "./db/users";
 import { registerDev } from "./dev/routes";
 import { allowCrossOrigin } from "./http/cors";
-import { notFound } from "./http/errors";
+import { badRequest, fieldError, notFound } from "./http/errors";
 import { parseFormBody } from "./http/formBody";
 import { logRequest } from "./http/requestLog";
+import { BROKEN_TEXT, brokenTextField } from "./http/wellFormed";
 import { PushHub } from "./push/hub";
 import { createNotifier } from "./push/notify";
 import { registerAccounts } from "./routes/accounts";
@@ -66,6 +68,7 @@ export interface Server {
 }
 
 const JSON_LIMIT = 64 * 1024;
+const HEADERS_TIMEOUT_MS = 15_000;
 const RESERVED = /^\/(api|pg|tiles)(\/|$)/;
 
 function errorBody(error: FastifyError): { status: number; body: { detail: string } } {
@@ -77,6 +80,21 @@ function errorBody(error: FastifyError): { status: number; body: { detail: strin
     return { status: 400, body: { detail: "Malformed request body." } };
   }
   return { status, body: { detail: error.message } };
+}
+
+declare module "fastify" {
+  interface FastifyInstance {
+    /** Origin of the absolute URLs in records. */
+    publicOrigin(): string;
+  }
+}
+
+/** Where the server listens, as a URL; an any-address listener is named by loopback. */
+function listeningOrigin(app: FastifyInstance, config: ServerConfig): string {
+  const address = app.server.address();
+  const port = typeof address === "object" && address ? address.port : config.port;
+  const host = ["0.0.0.0", "::", ""].includes(config.host) ? "127.0.0.1" : config.host;
+  return `http://${host.includes(":") ? `[${host}]` : host}:${port}`;
 }
 
 /** Builds the server and its shared services; `buildApp` is the same without the extras. */
@@ -129,13 +147,27 @@ async function assemble(
   const messages = new SupportMessages(db, ctx.now);
   const desk = new SupportDesk(ctx, messages, push);
 
+  const requestMs = Math.round(config.requestTimeout * 1000);
   const app = Fastify({
     logger: false,
     bodyLimit: JSON_LIMIT,
     routerOptions: { ignoreTrailingSlash: true },
     return503OnClosing: true,
+    // A client that trickles its request (a byte every few seconds) would hold a connection for
+    // ever: the whole request must arrive within the limit, the headers sooner, else 408 and the
+    // connection closes. Node checks the limits on an interval, which is kept short.
+    serverFactory: (handler) =>
+      createHttpServer(
+        {
+          requestTimeout: requestMs,
+          headersTimeout: Math.min(requestMs, HEADERS_TIMEOUT_MS),
+          connectionsCheckingInterval: Math.max(50, Math.min(1_000, Math.round(requestMs / 4))),
+        },
+        handler,
+      ),
   });
   app.decorateRequest("userId", 0);
+  app.decorate("publicOrigin", () => config.publicUrl || listeningOrigin(app, config));
 
   app.removeContentTypeParser("application/x-www-form-urlencoded");
   app.addContentTypeParser(
@@ -155,7 +187,20 @@ async function assemble(
     done(null, body),
   );
 
+  // Only the types above are read; anything else (text/plain too) answers 415.
+  app.removeContentTypeParser("text/plain");
+
   app.addHook("onRequest", allowCrossOrigin);
+  app.addHook("preValidation", async (request, reply) => {
+    const field = brokenTextField(request.body);
+    if (field === null) return;
+    return badRequest(
+      reply,
+      field === "" || !/^[A-Za-z_]{1,64}$/.test(field)
+        ? { detail: BROKEN_TEXT }
+        : fieldError(field, BROKEN_TEXT),
+    );
+  });
   if (!config.quiet)
     app.addHook("onResponse", async (request, reply) => logRequest(request, reply));
 

@@ -23,6 +23,8 @@ describe("readServerConfig", () => {
       appLinkBase: "",
       tiles: false,
       quiet: false,
+      requestTimeout: 60,
+      publicUrl: "",
     });
   });
 
@@ -40,6 +42,8 @@ describe("readServerConfig", () => {
         ACCESS_TTL: "60",
         REFRESH_TTL: "120",
         APP_LINK_BASE: "tarvio://app.example/",
+        REQUEST_TIMEOUT: "20",
+        PUBLIC_URL: "https://api.example.com/tarvio/",
       },
       cwd,
     );
@@ -56,6 +60,8 @@ describe("readServerConfig", () => {
       refreshTtl: 120,
       appLinkBase: "tarvio://app.example",
       tiles: true,
+      requestTimeout: 20,
+      publicUrl: "https://api.example.com/tarvio",
     });
   });
 
@@ -69,6 +75,10 @@ describe("readServerConfig", () => {
     ["SUPPORT_DELAY", "soon"],
     ["APP_LINK_BASE", "not a url"],
     ["APP_DIR", "does-not-exist"],
+    ["REQUEST_TIMEOUT", "0"],
+    ["PUBLIC_URL", "api.example.com"],
+    ["PUBLIC_URL", "ftp://api.example.com"],
+    ["PUBLIC_URL", "https://api.example.com/?x=1"],
   ])("refuses %s=%s, naming the variable", (key, value) => {
     expect(() => readServerConfig({ [key]: value }, cwd)).toThrow(ConfigError);
     expect(() => readServerConfig({ [key]: value }, cwd)).toThrow(key);

@@ -17,6 +17,7 @@ const DEFAULTS = {
   accessTtl: 15 * 60,
   refreshTtl: 30 * 24 * 60 * 60,
   appDir: "app/dist",
+  requestTimeout: 60,
 };
 
 function flag(env: Env, key: string, fallback: boolean): boolean {
@@ -75,6 +76,19 @@ function linkBase(raw: string): string {
   return raw.replace(/\/+$/, "");
 }
 
+function publicUrl(raw: string): string {
+  let url: URL;
+  try {
+    url = new URL(raw);
+  } catch {
+    throw new ConfigError(`PUBLIC_URL must be an absolute http(s) URL, not "${raw}"`);
+  }
+  if (!/^https?:$/.test(url.protocol) || url.username || url.password || url.search || url.hash) {
+    throw new ConfigError("PUBLIC_URL must be an http(s) origin with an optional path, no query");
+  }
+  return `${url.origin}${url.pathname}`.replace(/\/+$/, "");
+}
+
 /** Reads the environment into a validated config; relative folders are taken from `cwd`. */
 export function readServerConfig(env: Env, cwd: string = process.cwd()): ServerConfig {
   const host = env.HOST?.trim() || DEFAULTS.host;
@@ -106,5 +120,7 @@ export function readServerConfig(env: Env, cwd: string = process.cwd()): ServerC
     appLinkBase: env.APP_LINK_BASE?.trim() ? linkBase(env.APP_LINK_BASE.trim()) : "",
     tiles: flag(env, "TILES", dev),
     quiet: flag(env, "QUIET", false),
+    requestTimeout: seconds(env, "REQUEST_TIMEOUT", DEFAULTS.requestTimeout, 1),
+    publicUrl: env.PUBLIC_URL?.trim() ? publicUrl(env.PUBLIC_URL.trim()) : "",
   };
 }

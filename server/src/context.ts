@@ -28,6 +28,13 @@ export interface ServerConfig {
   tiles: boolean;
   /** Silences request logs (tests). */
   quiet: boolean;
+  /** Seconds a client has to send a whole request, headers and body; then 408 and close. */
+  requestTimeout: number;
+  /**
+   * Origin of the absolute URLs in records (pictures), e.g. "https://api.example.com"; "" = the
+   * origin the server listens on. Never taken from a request's Host header.
+   */
+  publicUrl: string;
 }
 
 export interface Migration {

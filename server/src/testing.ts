@@ -72,6 +72,8 @@ export async function startTestServer(
     appLinkBase: "http://127.0.0.1:8080",
     tiles: true,
     quiet: true,
+    requestTimeout: 60,
+    publicUrl: "",
     ...overrides,
   };
   const server = await createServer(config, { ...options, scheduler: clock });

@@ -45,6 +45,12 @@ describe("name validators", () => {
     { value: "عل", signUp: null, profile: null, rider: null },
     { value: "ع", signUp: SIGN_UP, profile: PROFILE, rider: null },
     { value: " ", signUp: SIGN_UP, profile: PROFILE, rider: null },
+    // Only what shows counts: spaces, half-spaces, zero-width and direction marks do not.
+    { value: "  ", signUp: SIGN_UP, profile: PROFILE, rider: null },
+    { value: "\u200c\u200c\u200c", signUp: SIGN_UP, profile: PROFILE, rider: null },
+    { value: "\u200b\u200f\u200e\u2067", signUp: SIGN_UP, profile: PROFILE, rider: null },
+    { value: "ع\u200c\u200f", signUp: SIGN_UP, profile: PROFILE, rider: null },
+    { value: "می\u200cرود", signUp: null, profile: null, rider: null },
     // One character outside the BMP (two UTF-16 units) is still one character.
     { value: "𝒜", signUp: SIGN_UP, profile: PROFILE, rider: null },
     { value: "", signUp: SIGN_UP, profile: PROFILE, rider: RIDER },

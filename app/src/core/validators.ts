@@ -2,7 +2,7 @@
  * Validators and typing filters shared by the forms. A validator returns the
  * Persian message to show, or null when the value is valid; a missing value is
  * the empty text. Nothing is trimmed or converted first: what is checked is
- * what the passenger typed.
+ * what the passenger typed (names count only the characters that show).
  */
 
 type Input = string | null | undefined;
@@ -22,12 +22,23 @@ export function validateRiderPhone(value: Input): string | null {
   return length(text) === 11 && text.startsWith("0") ? null : "شماره تماس معتبر وارد کنید";
 }
 
+/**
+ * Spaces and the marks that draw nothing: the half-space, zero-width space and joiner, direction
+ * marks and embeddings, the byte-order mark and the soft hyphen.
+ */
+const INVISIBLE = /[\s\u00ad\u200b-\u200f\u202a-\u202e\u2060-\u2069\ufeff]/gu;
+
+/** Characters a reader sees: a name of half-spaces alone is no name. */
+function visibleLength(text: string): number {
+  return length(text.replace(INVISIBLE, ""));
+}
+
 export function validateSignUpName(value: Input): string | null {
-  return length(value ?? "") >= 2 ? null : "نام و نام خانوادگی معتبر وارد کنید";
+  return visibleLength(value ?? "") >= 2 ? null : "نام و نام خانوادگی معتبر وارد کنید";
 }
 
 export function validateProfileName(value: Input): string | null {
-  return length(value ?? "") >= 2 ? null : "نام و نام خانوادگی فارسی معتبر وارد کنید";
+  return visibleLength(value ?? "") >= 2 ? null : "نام و نام خانوادگی فارسی معتبر وارد کنید";
 }
 
 export function validateRiderName(value: Input): string | null {

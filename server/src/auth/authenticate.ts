@@ -15,10 +15,15 @@ export const TOKEN_NOT_VALID = {
 
 export const NO_CREDENTIALS = { detail: "Authentication credentials were not provided." } as const;
 
-/** The token of an "Authorization: JWT <token>" header ("Bearer" is taken too), or null. */
+/**
+ * The token of an "Authorization: JWT <token>" header ("Bearer" is taken too); null without a
+ * header or with another scheme (not ours to judge), "" when the scheme is ours but the value is
+ * malformed ("JWT", "JWT a b"), which is then refused like a bad token.
+ */
 function bearer(header: string | undefined): string | null {
-  const match = /^(?:JWT|Bearer)\s+(\S*)\s*$/i.exec(header ?? "");
-  return match ? (match[1] ?? "") : null;
+  const parts = (header ?? "").trim().split(/\s+/);
+  if (parts[0] === "" || !/^(JWT|Bearer)$/i.test(parts[0] ?? "")) return null;
+  return parts.length === 2 ? (parts[1] ?? "") : "";
 }
 
 /**

@@ -7,15 +7,33 @@ import type { FastifyReply, FastifyRequest } from "fastify";
  */
 function crossOriginAllowed(path: string): boolean {
   if (!path.startsWith("/api/")) return false;
-  return !path.startsWith("/api/dev/") || path.startsWith("/api/dev/push");
+  return !path.startsWith("/api/dev/") || path === "/api/dev/push";
+}
+
+/**
+ * The path the router sees. The decision must be taken on that, never on the raw URL, or an
+ * encoded form ("/api/%64ev/sms") would reach a development endpoint with the API's policy. A
+ * path that does not decode is nobody's route and gets no cross-origin header.
+ */
+function routedPath(request: FastifyRequest): string | null {
+  return request.routeOptions.url || decodedPath(request);
+}
+
+function decodedPath(request: FastifyRequest): string | null {
+  try {
+    return decodeURIComponent(request.url.split("?")[0] ?? "");
+  } catch {
+    return null;
+  }
 }
 
 export async function allowCrossOrigin(
   request: FastifyRequest,
   reply: FastifyReply,
 ): Promise<void> {
-  const path = request.url.split("?")[0] ?? "";
-  if (!crossOriginAllowed(path)) return;
+  // A preflight matches no route of its own: it asks for the path it names, decoded.
+  const path = request.method === "OPTIONS" ? decodedPath(request) : routedPath(request);
+  if (path === null || !crossOriginAllowed(path)) return;
   reply.header("access-control-allow-origin", "*");
   reply.header("access-control-expose-headers", "Retry-After");
   if (request.method === "OPTIONS" && request.headers["access-control-request-method"]) {

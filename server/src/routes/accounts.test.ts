@@ -240,11 +240,26 @@ describe("token pair", () => {
     expect((await me(old.access)).statusCode).toBe(401);
   });
 
-  it("answers the no-credentials detail without a header", async () => {
-    const res = await t.inject({ url: "/api/customer/profiles/me/" });
-    expect(res.statusCode).toBe(401);
-    expect(res.json()).toEqual({ detail: "Authentication credentials were not provided." });
+  it("answers the no-credentials detail without a header, or with another scheme", async () => {
+    for (const headers of [{}, { authorization: "Basic YTpi" }, { authorization: "" }]) {
+      const res = await t.inject({ url: "/api/customer/profiles/me/", headers });
+      expect(res.statusCode).toBe(401);
+      expect(res.json()).toEqual({ detail: "Authentication credentials were not provided." });
+    }
   });
+
+  it.each(["JWT", "JWT ", "Bearer", "JWT a b"])(
+    "answers token_not_valid to the malformed header %j",
+    async (authorization) => {
+      const { access } = (await obtain(phone, lastCode(phone))).json();
+      const res = await t.inject({
+        url: "/api/customer/profiles/me/",
+        headers: { authorization: authorization.replace(" a", ` ${access}`) },
+      });
+      expect(res.statusCode).toBe(401);
+      expect(res.json()).toEqual(NOT_VALID);
+    },
+  );
 });
 
 describe("per-address limits", () => {

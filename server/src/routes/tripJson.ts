@@ -3,10 +3,11 @@ import type { DriverRow, PointRow, TripRow, TripStore, VehicleRow } from "../dis
 
 /**
  * Picture paths are stored relative to the server; answers carry absolute URLs, because the
- * packaged app does not share the server's origin.
+ * packaged app does not share the server's origin. The origin is the configured one (`PUBLIC_URL`,
+ * else where the server listens), never the request's Host header, which the client writes.
  */
 export function originOf(request: FastifyRequest): string {
-  return `${request.protocol}://${request.host}`;
+  return request.server.publicOrigin();
 }
 
 function absolute(origin: string, path: string): string {
