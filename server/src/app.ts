@@ -42,11 +42,14 @@ export interface AccountLimits {
   codeRequestsPerIp: RateLimit;
   /** Token requests per client address. */
   signInsPerIp: RateLimit;
+  /** Access token renewals per client address. */
+  refreshesPerIp: RateLimit;
 }
 
 export const DEFAULT_LIMITS: AccountLimits = {
   codeRequestsPerIp: { limit: 60, windowMs: 10 * 60_000 },
   signInsPerIp: { limit: 120, windowMs: 10 * 60_000 },
+  refreshesPerIp: { limit: 120, windowMs: 10 * 60_000 },
 };
 
 export interface BuildOptions {
@@ -236,6 +239,11 @@ async function assemble(
     signInLimiter: new RateLimiter(
       limits.signInsPerIp.limit,
       limits.signInsPerIp.windowMs,
+      ctx.now,
+    ),
+    refreshLimiter: new RateLimiter(
+      limits.refreshesPerIp.limit,
+      limits.refreshesPerIp.windowMs,
       ctx.now,
     ),
   });

@@ -117,4 +117,18 @@ export const accountMigrations: Migration[] = [
       ALTER TABLE users_new RENAME TO users;
     `,
   },
+  {
+    version: 6,
+    name: "sign-in codes counted per client address",
+    sql: `
+      ALTER TABLE sms_codes ADD COLUMN address TEXT NOT NULL DEFAULT '';
+      CREATE INDEX sms_codes_user_address ON sms_codes (user_id, address, created_at);
+      CREATE TABLE sms_code_guesses (
+        code_id INTEGER NOT NULL REFERENCES sms_codes(id) ON DELETE CASCADE,
+        address TEXT NOT NULL,
+        tries INTEGER NOT NULL,
+        PRIMARY KEY (code_id, address)
+      ) WITHOUT ROWID;
+    `,
+  },
 ];

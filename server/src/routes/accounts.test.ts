@@ -14,21 +14,25 @@ afterEach(async () => {
   await t.close();
 });
 
-function form(url: string, fields: Record<string, string>) {
+/** The owner's phone; tests of other clients pass another address. */
+const OWNER = "127.0.0.1";
+
+function form(url: string, fields: Record<string, string>, remoteAddress = OWNER) {
   return t.inject({
     method: "POST",
     url,
     headers: FORM,
     payload: new URLSearchParams(fields).toString(),
+    remoteAddress,
   });
 }
 
 const signUp = (username: string, name = "زهرا احمدی") =>
   form("/api/auth/users/", { name, username, role: "customer" });
-const requestCode = (username: string) =>
-  form("/api/authentication/request_password", { username });
-const obtain = (username: string, password: string) =>
-  form("/api/auth/jwt/create/", { username, password });
+const requestCode = (username: string, from = OWNER) =>
+  form("/api/authentication/request_password", { username }, from);
+const obtain = (username: string, password: string, from = OWNER) =>
+  form("/api/auth/jwt/create/", { username, password }, from);
 
 function lastCode(username: string): string {
   const code = t.server.outbox
@@ -127,16 +131,26 @@ describe("code request", () => {
     expect((await obtain("09121234567", second)).statusCode).toBe(200);
   });
 
-  it("caps the codes of one number per hour, counting the sign-up code", async () => {
+  it("caps the codes of one number per hour: 3 asked from one address, 5 in all", async () => {
     await signUp("09121234567");
-    const statuses: number[] = [];
-    for (let i = 0; i < 5; i++) {
+    const from = (address: string) => requestCode("09121234567", address);
+    // The sign-up's code and two more: the owner's address has had its three.
+    for (let i = 0; i < 2; i++) {
       t.clock.advance(61_000);
-      statuses.push((await requestCode("09121234567")).statusCode);
+      expect((await from(OWNER)).statusCode).toBe(200);
     }
-    expect(statuses).toEqual([200, 200, 200, 200, 429]);
+    t.clock.advance(61_000);
+    const owner = await from(OWNER);
+    expect(owner.statusCode).toBe(429);
+    expect(Number(owner.headers["retry-after"])).toBeGreaterThan(3_400);
+    expect((await from("10.0.0.2")).statusCode).toBe(200);
+    expect((await from("10.0.0.2")).statusCode).toBe(429);
+    t.clock.advance(61_000);
+    expect((await from("10.0.0.2")).statusCode).toBe(200);
+    // Five SMS this hour: no address gets a sixth.
+    expect((await from("10.0.0.3")).statusCode).toBe(429);
     t.clock.advance(3_600_000);
-    expect((await requestCode("09121234567")).statusCode).toBe(200);
+    expect((await from(OWNER)).statusCode).toBe(200);
   });
 });
 
@@ -165,16 +179,43 @@ describe("token pair", () => {
     expect((await obtain(phone, code)).json()).toEqual(NO_ACCOUNT);
   });
 
-  it("voids the code on the fifth wrong try", async () => {
+  it("takes 3 wrong guesses from one address, voids the code on the fifth in all", async () => {
     const code = lastCode(phone);
-    for (let i = 0; i < 4; i++) expect((await obtain(phone, wrong(code))).statusCode).toBe(401);
-    expect((await obtain(phone, code)).statusCode).toBe(200);
+    for (let i = 0; i < 3; i++) expect((await obtain(phone, wrong(code))).statusCode).toBe(401);
+    // That address is done with this code, the right guess included; another one may go on.
+    expect((await obtain(phone, code)).statusCode).toBe(401);
+    expect((await obtain(phone, code, "10.0.0.2")).statusCode).toBe(200);
 
     t.clock.advance(61_000);
     await requestCode(phone);
     const next = lastCode(phone);
-    for (let i = 0; i < 5; i++) await obtain(phone, wrong(next));
-    expect((await obtain(phone, next)).json()).toEqual(NO_ACCOUNT);
+    for (let i = 0; i < 3; i++) await obtain(phone, wrong(next), "10.0.0.2");
+    for (let i = 0; i < 2; i++) await obtain(phone, wrong(next), "10.0.0.3");
+    expect((await obtain(phone, next, "10.0.0.4")).json()).toEqual(NO_ACCOUNT);
+  });
+
+  it("cannot be locked by another address: its codes and guesses leave the owner's code alone", async () => {
+    const owners = lastCode(phone);
+    const attacker = "198.51.100.9";
+    for (let round = 0; round < 4; round++) {
+      t.clock.advance(61_000);
+      await requestCode(phone, attacker);
+      for (let i = 0; i < 5; i++) await obtain(phone, "00000", attacker);
+    }
+    // Three of the attacker's requests went out, and the owner's code, 4 minutes old, has
+    // expired: the owner still gets a new one and signs in with it.
+    expect(t.server.outbox?.outbox().filter((e) => e.username === phone)).toHaveLength(4);
+    expect((await obtain(phone, owners)).statusCode).toBe(401);
+    expect((await requestCode(phone)).statusCode).toBe(200);
+    expect((await obtain(phone, lastCode(phone))).statusCode).toBe(200);
+  });
+
+  it("keeps the owner's live code good while another address asks for and guesses at its own", async () => {
+    const owners = lastCode(phone);
+    const attacker = "198.51.100.9";
+    expect((await requestCode(phone, attacker)).statusCode).toBe(200);
+    for (let i = 0; i < 5; i++) await obtain(phone, "00000", attacker);
+    expect((await obtain(phone, owners)).statusCode).toBe(200);
   });
 
   it("refuses an unknown number like a wrong code, and asks for missing fields", async () => {
@@ -271,6 +312,7 @@ describe("per-address limits", () => {
         limits: {
           codeRequestsPerIp: { limit: 3, windowMs: 60_000 },
           signInsPerIp: { limit: 2, windowMs: 60_000 },
+          refreshesPerIp: { limit: 1, windowMs: 60_000 },
         },
       },
     );
@@ -284,6 +326,11 @@ describe("per-address limits", () => {
     const tries = [];
     for (let i = 0; i < 3; i++) tries.push((await obtain("09120000001", "00000")).statusCode);
     expect(tries).toEqual([401, 401, 429]);
+    const refreshes = [];
+    for (let i = 0; i < 2; i++) {
+      refreshes.push((await form("/api/auth/jwt/refresh/", { refresh: "x" })).statusCode);
+    }
+    expect(refreshes).toEqual([401, 429]);
     t.clock.advance(60_001);
     expect((await signUp("09120000003")).statusCode).toBe(201);
   });

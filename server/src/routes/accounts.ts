@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import { TOKEN_NOT_VALID } from "../auth/authenticate";
+import { clientKey } from "../auth/clientAddress";
 import { asciiDigits, type CodeDesk } from "../auth/codes";
 import type { RateLimiter } from "../auth/rateLimit";
 import type { TokenService } from "../auth/tokens";
@@ -15,6 +16,7 @@ export interface AccountDeps {
   /** Per client address: requests that send an SMS, and sign-in attempts. */
   codeLimiter: RateLimiter;
   signInLimiter: RateLimiter;
+  refreshLimiter: RateLimiter;
 }
 
 const NO_ACCOUNT = { detail: "No active account found with the given credentials" };
@@ -38,7 +40,7 @@ function readUsername(body: Record<string, unknown>, errors: FieldErrors): strin
 }
 
 function limited(limiter: RateLimiter, request: FastifyRequest, reply: FastifyReply): boolean {
-  const wait = limiter.hit(request.ip);
+  const wait = limiter.hit(clientKey(request.ip));
   if (wait === null) return false;
   tooManyRequests(reply, wait);
   return true;
@@ -72,7 +74,7 @@ export async function registerAccounts(
       return badRequest(reply, { username: [USERNAME_TAKEN] });
     }
     const id = createUser(ctx.db, { username, name, role: "customer" }, ctx.now());
-    deps.codes.issue({ id, username });
+    deps.codes.issue({ id, username }, clientKey(request.ip));
     return reply.code(201).send({ id, username, name, role: "customer" });
   });
 
@@ -85,7 +87,7 @@ export async function registerAccounts(
     if (username === null) return badRequest(reply, errors);
     const user = findUserByUsername(ctx.db, username);
     if (!user) return notFound(reply);
-    const sent = deps.codes.issue(user);
+    const sent = deps.codes.issue(user, clientKey(request.ip));
     if (!sent.ok) return tooManyRequests(reply, sent.retryAfterSeconds);
     return reply.code(200).send({ detail: "Code sent." });
   });
@@ -103,13 +105,14 @@ export async function registerAccounts(
     }
     if (Object.keys(errors).length > 0) return badRequest(reply, errors);
     const user = findUserByUsername(ctx.db, asciiDigits(String(body.username).trim()));
-    if (!user || !deps.codes.verify(user.id, String(body.password))) {
+    if (!user || !deps.codes.verify(user.id, String(body.password), clientKey(request.ip))) {
       return reply.code(401).send(NO_ACCOUNT);
     }
     return reply.code(200).send(await deps.tokens.pair(user.id));
   });
 
   app.post("/api/auth/jwt/refresh/", async (request, reply) => {
+    if (limited(deps.refreshLimiter, request, reply)) return reply;
     const body = request.body;
     if (!isRecord(body)) return badRequest(reply, NOT_AN_OBJECT);
     const refresh = body.refresh;
