@@ -13,12 +13,13 @@ export const CODE_RESEND_SECONDS = 60;
 /**
  * @typedef {{ url: string, dataDir: string, stop(): Promise<void> }} Backend
  * @param {Record<string, string>} [env] overrides of the server's environment
+ * @param {string} [serverRoot] a checkout whose `server/` to run (to measure an older one)
  * @returns {Promise<Backend>}
  */
-export async function startBackend(env = {}) {
+export async function startBackend(env = {}, serverRoot = root) {
   const dataDir = mkdtempSync(join(tmpdir(), "tarvio-backend-"));
   const child = spawn(`${root}/node_modules/.bin/tsx`, ["server/src/main.ts"], {
-    cwd: root,
+    cwd: serverRoot,
     stdio: ["ignore", "pipe", "pipe"],
     env: {
       ...process.env,

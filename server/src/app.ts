@@ -21,6 +21,7 @@ import { logRequest } from "./http/requestLog";
 import { BROKEN_TEXT, brokenTextField } from "./http/wellFormed";
 import { PushHub } from "./push/hub";
 import { createNotifier } from "./push/notify";
+import { type QuotaName, Quotas, type Window } from "./quota/quotas";
 import { registerAccounts } from "./routes/accounts";
 import { registerAddresses } from "./routes/addresses";
 import { registerBooking } from "./routes/booking";
@@ -58,6 +59,10 @@ export interface BuildOptions {
   /** A real SMS provider; the default prints codes and, in development, keeps an outbox. */
   sms?: SmsSender;
   limits?: Partial<AccountLimits>;
+  /** Per-passenger quotas other than the defaults (tests). */
+  quotas?: Partial<Record<QuotaName, Window[]>>;
+  /** Wall-clock milliseconds a quota refusal is held (`REFUSAL_HOLD_MS`); tests pass 0. */
+  refusalHoldMs?: number;
 }
 
 export interface Server {
@@ -135,6 +140,7 @@ async function assemble(
     config,
     db,
     tokens,
+    quotas: new Quotas(() => scheduler.now(), options.quotas, options.refusalHoldMs),
     now: () => scheduler.now(),
     notify: (userId, input) => {
       notifier(userId, input);

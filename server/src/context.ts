@@ -1,6 +1,7 @@
 import type Database from "better-sqlite3";
 import type { TokenService } from "./auth/tokens";
 import type { Cancel } from "./clock/scheduler";
+import type { Quotas } from "./quota/quotas";
 
 /** Everything the server reads from its environment, already validated. */
 export interface ServerConfig {
@@ -70,6 +71,8 @@ export interface ServerContext {
   db: Database.Database;
   /** Signs and checks the passengers' tokens; the guards are given it here. */
   tokens: TokenService;
+  /** What each passenger may still do; the guard counts every write. */
+  quotas: Quotas;
   /** Milliseconds since the epoch; replaceable in tests. */
   now(): number;
   /** Creates a UserNotification for the user and sends the matching push event. */

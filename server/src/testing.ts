@@ -76,7 +76,7 @@ export async function startTestServer(
     publicUrl: "",
     ...overrides,
   };
-  const server = await createServer(config, { ...options, scheduler: clock });
+  const server = await createServer(config, { refusalHoldMs: 0, ...options, scheduler: clock });
   const { app, ctx } = server;
   let url: string | undefined;
   if (options.listen) {

@@ -1,5 +1,6 @@
 import type { FastifyReply, FastifyRequest } from "fastify";
 import type { ServerContext } from "../context";
+import { overQuota } from "../quota/quotas";
 
 declare module "fastify" {
   interface FastifyRequest {
@@ -28,15 +29,17 @@ function bearer(header: string | undefined): string | null {
 
 /**
  * Guards a route: a valid access token of an existing user sets `request.userId`; anything else
- * answers 401. Also usable as an onRequest hook, so that a refusal comes before body parsing.
+ * answers 401. A write beyond the passenger's quota answers 429. Also usable as an onRequest hook, so that a refusal comes before body parsing.
  */
 export type Guard = (
   request: FastifyRequest,
   reply: FastifyReply,
 ) => Promise<FastifyReply | undefined>;
 
-export function authenticate(ctx: Pick<ServerContext, "tokens">): Guard {
-  const { tokens } = ctx;
+const WRITES = new Set(["POST", "PUT", "PATCH", "DELETE"]);
+
+export function authenticate(ctx: Pick<ServerContext, "tokens" | "quotas">): Guard {
+  const { tokens, quotas } = ctx;
   return async (request, reply) => {
     const token = bearer(request.headers.authorization);
     if (token === null) {
@@ -47,5 +50,8 @@ export function authenticate(ctx: Pick<ServerContext, "tokens">): Guard {
       return reply.code(401).header("www-authenticate", 'JWT realm="api"').send(TOKEN_NOT_VALID);
     }
     request.userId = userId;
+    // Counted here, before the body is read, so that a flood costs the server next to nothing.
+    const kind = WRITES.has(request.method) ? "writes" : "reads";
+    if (await overQuota(quotas, kind, userId, reply)) return reply;
   };
 }

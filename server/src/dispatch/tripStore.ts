@@ -113,6 +113,11 @@ export type Computed = Pick<TripRow, "price" | "commision" | "time" | "meter" | 
 
 export type NewPoint = Pick<PointRow, "lat" | "lng" | "desc" | "city" | "county">;
 
+/** The newest trips a list answers: enough for any history screen, never an unbounded answer. */
+export const TRIPS_LISTED = 100;
+/** Waiting trips a passenger keeps; the map screen leaves one behind each time it is left. */
+export const WAITING_KEPT = 5;
+
 /** Every statement is prepared once per database; all take bound parameters only. */
 export class TripStore {
   private readonly s;
@@ -125,8 +130,19 @@ export class TripStore {
       ownTrip: db.prepare<[number, number], TripRow>(
         "SELECT * FROM transports WHERE id = ? AND user_id = ?",
       ),
-      trips: db.prepare<[number], TripRow>(
-        "SELECT * FROM transports WHERE user_id = ? ORDER BY id",
+      trips: db.prepare<[number, number], TripRow>(
+        "SELECT * FROM (SELECT * FROM transports WHERE user_id = ? ORDER BY id DESC LIMIT ?) ORDER BY id",
+      ),
+      waitingBeyond: db.prepare<[number, number], { id: number; used: number }>(
+        `SELECT t.id,
+           EXISTS (SELECT 1 FROM driver_transports d WHERE d.transport_id = t.id)
+           OR EXISTS (SELECT 1 FROM payment_items p WHERE p.transport_id = t.id) AS used
+         FROM transports t WHERE t.user_id = ? AND t.status = 'waiting'
+         ORDER BY t.id DESC LIMIT -1 OFFSET ?`,
+      ),
+      dropTrip: db.prepare("DELETE FROM transports WHERE id = ?"),
+      expireTrip: db.prepare(
+        "UPDATE transports SET status = 'canceled', is_canceled = 1, search_started = NULL WHERE id = ?",
       ),
       activeOf: db.prepare<[number], TripRow>(
         "SELECT * FROM transports WHERE user_id = ? AND status IN ('in_progress', 'confirm', 'paid') LIMIT 1",
@@ -189,8 +205,25 @@ export class TripStore {
     return this.s.ownTrip.get(id, userId);
   }
 
+  /** The passenger's newest trips, oldest first. */
   trips(userId: number): TripRow[] {
-    return this.s.trips.all(userId);
+    return this.s.trips.all(userId, TRIPS_LISTED);
+  }
+
+  /**
+   * Makes room for a new waiting trip: beyond the newest `WAITING_KEPT - 1`, a waiting trip that
+   * never had a driver or a payment is deleted (nothing refers to it), any other is cancelled, so
+   * that its history stays.
+   */
+  expireOldWaiting(userId: number): void {
+    this.db.transaction(() => {
+      for (const old of this.s.waitingBeyond.all(userId, WAITING_KEPT - 1)) {
+        if (old.used) {
+          this.s.expireTrip.run(old.id);
+          this.s.expirePending.run(old.id);
+        } else this.s.dropTrip.run(old.id);
+      }
+    })();
   }
 
   activeTripOf(userId: number): TripRow | undefined {

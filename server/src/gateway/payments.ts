@@ -23,6 +23,9 @@ function newAuthority(): string {
   return randomBytes(24).toString("base64url");
 }
 
+/** The newest items a list answers. */
+export const PAYMENTS_LISTED = 200;
+
 export class Payments {
   private readonly byUser;
   private readonly byAuthority;
@@ -32,8 +35,8 @@ export class Payments {
 
   constructor(private readonly s: BookingServices) {
     const { db } = s.ctx;
-    this.byUser = db.prepare<[number], PaymentRow>(
-      "SELECT * FROM payment_items WHERE user_id = ? ORDER BY id",
+    this.byUser = db.prepare<[number, number], PaymentRow>(
+      "SELECT * FROM (SELECT * FROM payment_items WHERE user_id = ? ORDER BY id DESC LIMIT ?) ORDER BY id",
     );
     this.byAuthority = db.prepare<[string], PaymentRow>(
       "SELECT * FROM payment_items WHERE authority = ?",
@@ -55,7 +58,7 @@ export class Payments {
   }
 
   list(userId: number): PaymentRow[] {
-    return this.byUser.all(userId);
+    return this.byUser.all(userId, PAYMENTS_LISTED);
   }
 
   /**

@@ -59,13 +59,18 @@ const SELECT = `SELECT un.id, un.is_read, un.date, n.id AS n_id, n.type, n.desti
   n.body, n.data, n.image_url, n.date AS n_date
   FROM user_notifications un JOIN notifications n ON n.id = un.notification_id`;
 
+/** The newest notifications a list answers. */
+export const NOTIFICATIONS_LISTED = 200;
+
 export class UserNotifications {
   private readonly listOf;
   private readonly one;
   private readonly read;
 
   constructor(db: Database.Database) {
-    this.listOf = db.prepare<[number], Row>(`${SELECT} WHERE un.user_id = ? ORDER BY un.id`);
+    this.listOf = db.prepare<[number, number], Row>(
+      `SELECT * FROM (${SELECT} WHERE un.user_id = ? ORDER BY un.id DESC LIMIT ?) ORDER BY id`,
+    );
     this.one = db.prepare<[number, number], Row>(`${SELECT} WHERE un.id = ? AND un.user_id = ?`);
     this.read = db.prepare(
       "UPDATE user_notifications SET is_read = 1 WHERE id = ? AND user_id = ?",
@@ -73,7 +78,7 @@ export class UserNotifications {
   }
 
   list(userId: number): UserNotificationRecord[] {
-    return this.listOf.all(userId).map(toRecord);
+    return this.listOf.all(userId, NOTIFICATIONS_LISTED).map(toRecord);
   }
 
   find(userId: number, id: number): UserNotificationRecord | null {

@@ -5,6 +5,7 @@ import { badRequest, type FieldErrors, NOT_A_JSON_OBJECT, notFound, parseId } fr
 import { isRecord, REQUIRED, readString } from "../http/fields";
 import { DEVICE_TOKEN, DeviceStore } from "../push/devices";
 import { UserNotifications } from "../push/userNotifications";
+import { overQuota } from "../quota/quotas";
 
 const PLATFORMS = ["android", "ios", "web"];
 
@@ -55,6 +56,7 @@ export async function registerNotifications(
     if (Object.keys(errors).length > 0 || !platform.ok || !code.ok) {
       return badRequest(reply, errors);
     }
+    if (await overQuota(ctx.quotas, "devices", request.userId, reply)) return reply;
     const device = {
       platform: platform.value,
       firebase_code: code.value,

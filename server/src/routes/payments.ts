@@ -3,6 +3,7 @@ import { authenticate } from "../auth/authenticate";
 import type { BookingServices } from "../dispatch/bookingServices";
 import type { Payments } from "../gateway/payments";
 import { badRequest, notFound, parseId } from "../http/errors";
+import { overQuota } from "../quota/quotas";
 
 export async function registerPayments(
   app: FastifyInstance,
@@ -28,6 +29,7 @@ export async function registerPayments(
     if (id === null) {
       return badRequest(reply, { transport_id: ["A valid integer is required."] });
     }
+    if (await overQuota(s.ctx.quotas, "paymentRequests", request.userId, reply)) return reply;
     const result = payments.request(request.userId, id);
     if (result.ok) return { authority: result.authority };
     return result.status === 404 ? notFound(reply) : badRequest(reply, { detail: result.detail });

@@ -8,6 +8,7 @@ import { findUser, setUserImage, setUserName, type UserRow } from "../db/users";
 import { badRequest, fieldError, NOT_A_JSON_OBJECT } from "../http/errors";
 import { isRecord, readString } from "../http/fields";
 import { cleanPersonName, NAME_INVALID } from "../http/personName";
+import { overQuota } from "../quota/quotas";
 import { uploadUrl } from "./uploads";
 
 export const IMAGE_LIMIT = 2 * 1024 * 1024;
@@ -78,6 +79,7 @@ export async function registerProfile(app: FastifyInstance, ctx: ServerContext):
           fieldError("image", "The file is not a valid image of that type."),
         );
       }
+      if (await overQuota(ctx.quotas, "pictures", request.userId, reply)) return reply;
       const file = `${randomBytes(16).toString("hex")}.${signature.ext}`;
       writeFileSync(join(uploads, file), body, { flag: "wx" });
       const old = findUser(ctx.db, request.userId)!.image;

@@ -3,6 +3,7 @@ import { authenticate } from "../auth/authenticate";
 import type { ServerContext } from "../context";
 import { badRequest, type FieldErrors, NOT_A_JSON_OBJECT } from "../http/errors";
 import { isRecord, readString } from "../http/fields";
+import { overQuota } from "../quota/quotas";
 import type { SupportDesk } from "../support/desk";
 import type { SupportMessages } from "../support/messages";
 
@@ -45,6 +46,7 @@ export async function registerSupport(
       } else replyId = rawReply;
     }
     if (!text.ok || Object.keys(errors).length > 0) return badRequest(reply, errors);
+    if (await overQuota(ctx.quotas, "supportMessages", request.userId, reply)) return reply;
     const message = deps.messages.add(request.userId, "passenger", text.value, fileUrl, replyId);
     deps.desk.passengerWrote(request.userId, message);
     return reply.code(201).send(message);

@@ -31,7 +31,8 @@ let a: Passenger;
 let b: Passenger;
 
 beforeAll(async () => {
-  t = await startTestServer();
+  // One passenger makes every trip of this file, far more than the hourly quota.
+  t = await startTestServer({}, { quotas: { trips: [{ limit: 1_000, windowMs: 3_600_000 }] } });
   a = await passenger(t, "09120000001");
   b = await passenger(t, "09120000002");
 });

@@ -7,6 +7,7 @@ import type { TripRow } from "../dispatch/tripStore";
 import { priceTrip } from "../fare/tripFare";
 import { badRequest, fieldError, notFound, parseId } from "../http/errors";
 import { REQUIRED } from "../http/fields";
+import { overQuota } from "../quota/quotas";
 import { parseCreate, parseEdit, readyForSearch } from "./tripInput";
 import { originOf, transportJson, vehicleJson } from "./tripJson";
 
@@ -68,6 +69,8 @@ export async function registerTrips(app: FastifyInstance, s: BookingServices): P
     }
     const vehicle = store.vehicles()[0];
     if (!vehicle) return reply.code(503).send({ detail: "No vehicle class is available." });
+    if (await overQuota(ctx.quotas, "trips", request.userId, reply)) return reply;
+    store.expireOldWaiting(request.userId);
     const computed = priceTrip(parsed.value, vehicle, DEFAULT_CHOICES);
     const id = store.insertTrip(
       {

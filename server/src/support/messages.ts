@@ -34,6 +34,9 @@ function toRecord(row: MessageRow): SupportMessageRecord {
 
 const COLUMNS = "id, sender, reciever, text, file_url, date, reply_id";
 
+/** The newest messages a list answers: a long conversation is still one bounded answer. */
+export const MESSAGES_LISTED = 500;
+
 /**
  * The conversation of each passenger with the support staff. Staff have no user id here: their
  * messages have sender null and the passenger as reciever; the passenger's have reciever null.
@@ -47,8 +50,9 @@ export class SupportMessages {
     db: Database.Database,
     private readonly now: () => number,
   ) {
-    this.listOf = db.prepare<[number], MessageRow>(
-      `SELECT ${COLUMNS} FROM support_messages WHERE user_id = ? ORDER BY id`,
+    this.listOf = db.prepare<[number, number], MessageRow>(
+      `SELECT * FROM (SELECT ${COLUMNS} FROM support_messages WHERE user_id = ?
+       ORDER BY id DESC LIMIT ?) ORDER BY id`,
     );
     this.one = db.prepare<[number, number], MessageRow>(
       `SELECT ${COLUMNS} FROM support_messages WHERE id = ? AND user_id = ?`,
@@ -60,7 +64,7 @@ export class SupportMessages {
   }
 
   list(userId: number): SupportMessageRecord[] {
-    return this.listOf.all(userId).map(toRecord);
+    return this.listOf.all(userId, MESSAGES_LISTED).map(toRecord);
   }
 
   /** A message of this passenger's conversation, or null. */
