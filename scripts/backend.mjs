@@ -32,7 +32,8 @@ export async function startBackend(env = {}, serverRoot = root) {
       APP_DIR: `${root}/app/dist`,
       DISPATCH_DELAY: "manual",
       TRIP_DURATION: "manual",
-      SUPPORT_DELAY: "1",
+      // Tests move the backend's clock (the backendClock fixture) instead of waiting for these.
+      SUPPORT_DELAY: "5",
       CODE_RESEND: String(CODE_RESEND_SECONDS),
       QUIET: "1",
       ...env,

@@ -5,7 +5,7 @@ import fastifyStatic from "@fastify/static";
 import type Database from "better-sqlite3";
 import Fastify, { type FastifyError, type FastifyInstance } from "fastify";
 import { CodeDesk } from "./auth/codes";
-import { RateLimiter } from "./auth/rateLimit";
+import { type AccountLimits, DEFAULT_LIMITS } from "./auth/rateLimit";
 import { loadOrCreateSecret } from "./auth/secret";
 import { TokenService } from "./auth/tokens";
 import { Scheduler } from "./clock/scheduler";
@@ -32,26 +32,6 @@ import { registerUploads } from "./routes/uploads";
 import { ConsoleSmsSender, type SmsSender } from "./sms/sender";
 import { SupportDesk } from "./support/desk";
 import { SupportMessages } from "./support/messages";
-
-export interface RateLimit {
-  limit: number;
-  windowMs: number;
-}
-
-export interface AccountLimits {
-  /** Sign-ups and code requests per client address. */
-  codeRequestsPerIp: RateLimit;
-  /** Token requests per client address. */
-  signInsPerIp: RateLimit;
-  /** Access token renewals per client address. */
-  refreshesPerIp: RateLimit;
-}
-
-export const DEFAULT_LIMITS: AccountLimits = {
-  codeRequestsPerIp: { limit: 60, windowMs: 10 * 60_000 },
-  signInsPerIp: { limit: 120, windowMs: 10 * 60_000 },
-  refreshesPerIp: { limit: 120, windowMs: 10 * 60_000 },
-};
 
 export interface BuildOptions {
   /** Clock and timers of the whole server (tokens, codes, records, dispatch); tests move it. */
@@ -236,22 +216,7 @@ async function assemble(
 
   await registerAccounts(app, ctx, {
     codes: new CodeDesk(db, ctx.now, secret, sms, config.codeResendSeconds * 1000),
-    tokens,
-    codeLimiter: new RateLimiter(
-      limits.codeRequestsPerIp.limit,
-      limits.codeRequestsPerIp.windowMs,
-      ctx.now,
-    ),
-    signInLimiter: new RateLimiter(
-      limits.signInsPerIp.limit,
-      limits.signInsPerIp.windowMs,
-      ctx.now,
-    ),
-    refreshLimiter: new RateLimiter(
-      limits.refreshesPerIp.limit,
-      limits.refreshesPerIp.windowMs,
-      ctx.now,
-    ),
+    limits,
   });
   await registerProfile(app, ctx);
   await registerUploads(app, ctx);

@@ -1,3 +1,23 @@
+export interface RateLimit {
+  limit: number;
+  windowMs: number;
+}
+
+export interface AccountLimits {
+  /** Sign-ups and code requests per client address. */
+  codeRequestsPerIp: RateLimit;
+  /** Token requests per client address. */
+  signInsPerIp: RateLimit;
+  /** Access token renewals per client address. */
+  refreshesPerIp: RateLimit;
+}
+
+export const DEFAULT_LIMITS: AccountLimits = {
+  codeRequestsPerIp: { limit: 60, windowMs: 10 * 60_000 },
+  signInsPerIp: { limit: 120, windowMs: 10 * 60_000 },
+  refreshesPerIp: { limit: 120, windowMs: 10 * 60_000 },
+};
+
 /** A sliding-window counter per key, kept in memory: enough for one process. */
 export class RateLimiter {
   private readonly hits = new Map<string, number[]>();

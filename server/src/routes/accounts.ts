@@ -2,8 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import { TOKEN_NOT_VALID } from "../auth/authenticate";
 import { clientKey } from "../auth/clientAddress";
 import { asciiDigits, type CodeDesk } from "../auth/codes";
-import type { RateLimiter } from "../auth/rateLimit";
-import type { TokenService } from "../auth/tokens";
+import { type AccountLimits, type RateLimit, RateLimiter } from "../auth/rateLimit";
 import type { ServerContext } from "../context";
 import { createUser, findUserByUsername } from "../db/users";
 import { badRequest, type FieldErrors, notFound, tooManyRequests } from "../http/errors";
@@ -12,11 +11,8 @@ import { cleanPersonName, NAME_INVALID } from "../http/personName";
 
 export interface AccountDeps {
   codes: CodeDesk;
-  tokens: TokenService;
-  /** Per client address: requests that send an SMS, and sign-in attempts. */
-  codeLimiter: RateLimiter;
-  signInLimiter: RateLimiter;
-  refreshLimiter: RateLimiter;
+  /** Per client address: requests that send an SMS, sign-in attempts and token renewals. */
+  limits: AccountLimits;
 }
 
 const NO_ACCOUNT = { detail: "No active account found with the given credentials" };
@@ -51,8 +47,12 @@ export async function registerAccounts(
   ctx: ServerContext,
   deps: AccountDeps,
 ): Promise<void> {
+  const limiter = ({ limit, windowMs }: RateLimit) => new RateLimiter(limit, windowMs, ctx.now);
+  const codeLimiter = limiter(deps.limits.codeRequestsPerIp);
+  const signInLimiter = limiter(deps.limits.signInsPerIp);
+  const refreshLimiter = limiter(deps.limits.refreshesPerIp);
   app.post("/api/auth/users/", async (request, reply) => {
-    if (limited(deps.codeLimiter, request, reply)) return reply;
+    if (limited(codeLimiter, request, reply)) return reply;
     const body = request.body;
     if (!isRecord(body)) return badRequest(reply, NOT_AN_OBJECT);
     const errors: FieldErrors = {};
@@ -79,7 +79,7 @@ export async function registerAccounts(
   });
 
   app.post("/api/authentication/request_password", async (request, reply) => {
-    if (limited(deps.codeLimiter, request, reply)) return reply;
+    if (limited(codeLimiter, request, reply)) return reply;
     const body = request.body;
     if (!isRecord(body)) return badRequest(reply, NOT_AN_OBJECT);
     const errors: FieldErrors = {};
@@ -93,7 +93,7 @@ export async function registerAccounts(
   });
 
   app.post("/api/auth/jwt/create/", async (request, reply) => {
-    if (limited(deps.signInLimiter, request, reply)) return reply;
+    if (limited(signInLimiter, request, reply)) return reply;
     const body = request.body;
     if (!isRecord(body)) return badRequest(reply, NOT_AN_OBJECT);
     const errors: FieldErrors = {};
@@ -108,11 +108,11 @@ export async function registerAccounts(
     if (!user || !deps.codes.verify(user.id, String(body.password), clientKey(request.ip))) {
       return reply.code(401).send(NO_ACCOUNT);
     }
-    return reply.code(200).send(await deps.tokens.pair(user.id));
+    return reply.code(200).send(await ctx.tokens.pair(user.id));
   });
 
   app.post("/api/auth/jwt/refresh/", async (request, reply) => {
-    if (limited(deps.refreshLimiter, request, reply)) return reply;
+    if (limited(refreshLimiter, request, reply)) return reply;
     const body = request.body;
     if (!isRecord(body)) return badRequest(reply, NOT_AN_OBJECT);
     const refresh = body.refresh;
@@ -121,10 +121,10 @@ export async function registerAccounts(
         refresh: [refresh === undefined ? REQUIRED : BLANK],
       });
     }
-    const userId = await deps.tokens.verify(refresh, "refresh");
+    const userId = await ctx.tokens.verify(refresh, "refresh");
     if (userId === null) {
       return reply.code(401).send(TOKEN_NOT_VALID);
     }
-    return reply.code(200).send({ access: await deps.tokens.issue(userId, "access") });
+    return reply.code(200).send({ access: await ctx.tokens.issue(userId, "access") });
   });
 }
