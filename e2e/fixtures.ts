@@ -44,6 +44,15 @@ interface TestFixtures {
 }
 
 let counter = 0;
+const RUN = Date.now();
+
+/** A mobile number no other test of this worker (and so of its backend) uses. */
+function uniqueNumber(workerIndex: number): string {
+  counter += 1;
+  // Fixed widths: worker, count, then the run's start, so two tests never meet on one number.
+  const count = String(counter % 1000).padStart(3, "0");
+  return `09${workerIndex % 10}${count}${String(RUN % 100_000).padStart(5, "0")}`;
+}
 
 export const test = base.extend<TestFixtures, WorkerFixtures>({
   backend: [
@@ -77,8 +86,9 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
       now: async () => read(await request.get(`${backend.url}/api/dev/clock`)),
     });
   },
-  passenger: async ({ request, smsFor, freshNumber }, use) => {
-    await use(await createPassenger(request, smsFor, freshNumber));
+  // Its own number, so that a test may also sign up `freshNumber` through the screens.
+  passenger: async ({ request, smsFor }, use, testInfo) => {
+    await use(await createPassenger(request, smsFor, uniqueNumber(testInfo.workerIndex)));
   },
   signedInPage: async ({ page, passenger }, use) => {
     await openSignedIn(page, passenger);
@@ -87,11 +97,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   },
   // biome-ignore lint/correctness/noEmptyPattern: Playwright's fixture signature.
   freshNumber: async ({}, use, testInfo) => {
-    counter += 1;
-    const tail = `${testInfo.workerIndex}${counter}${Date.now() % 100000}`
-      .slice(-9)
-      .padStart(9, "0");
-    await use(`09${tail}`);
+    await use(uniqueNumber(testInfo.workerIndex));
   },
 });
 
