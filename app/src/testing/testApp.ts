@@ -1,5 +1,6 @@
 import { makeToken } from "#/api/testing";
 import { App } from "#/app/app";
+import type { FeatureDescriptor } from "#/app/feature";
 import { type Config, readConfig } from "#/config";
 import { SettingsStore } from "#/core/settings";
 import { type FakePlatform, fakePlatform } from "#/platform/testing";
@@ -23,6 +24,8 @@ export interface TestAppOptions {
   stored?: Record<string, string>;
   /** Tokens already in the vault. */
   tokens?: { access?: string; refresh?: string };
+  /** The composition, when a test needs features of its own. */
+  features?: readonly FeatureDescriptor[];
 }
 
 /** An App over fake device services, a fake fetch and a fake history, as tests need it. */
@@ -45,6 +48,7 @@ export async function makeTestApp(options: TestAppOptions = {}): Promise<TestApp
     ...(options.now ? { now: options.now } : {}),
     history,
     events: history,
+    ...(options.features ? { features: options.features } : {}),
   });
   return { app, platform, settings, history, config };
 }
