@@ -5,6 +5,11 @@ import { isTokenExpired } from "./jwt";
 import { log } from "./log";
 import { storedToken } from "./tokenRefresh";
 
+/** The device keys of the token pair; they go to the platform's vault. */
+export const TOKEN_KEYS = ["access", "refresh"] as const;
+/** When the last SMS code was requested; written for the record, never read back at start. */
+export const LAST_CODE_REQUEST_KEY = "lastSmsSend";
+
 export interface SessionDeps {
   settings: SettingsStore;
   auth: Pick<AuthApi, "refreshAccessToken">;
@@ -107,7 +112,7 @@ export class SessionState extends Notifier {
 
   async setLastCodeRequest(ms: number): Promise<void> {
     this.#lastCodeRequest = ms;
-    await this.settings.setInteger("lastSmsSend", ms);
+    await this.settings.setInteger(LAST_CODE_REQUEST_KEY, ms);
     this.notify();
   }
 }

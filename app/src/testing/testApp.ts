@@ -1,3 +1,4 @@
+import { TOKEN_KEYS } from "#/api/session";
 import { makeToken } from "#/api/testing";
 import { App } from "#/app/app";
 import type { FeatureDescriptor } from "#/app/feature";
@@ -36,7 +37,7 @@ export async function makeTestApp(options: TestAppOptions = {}): Promise<TestApp
   }
   if (options.tokens?.access) platform.tokenVault.data.set("access", options.tokens.access);
   if (options.tokens?.refresh) platform.tokenVault.data.set("refresh", options.tokens.refresh);
-  const settings = await SettingsStore.open(platform.preferences, platform.tokenVault);
+  const settings = await SettingsStore.open(platform.preferences, platform.tokenVault, TOKEN_KEYS);
   const history = new FakeHistory();
   const config = readConfig({}, TEST_ORIGIN, "127.0.0.1:8080");
   const unanswered: typeof fetch = async () => new Response("{}", { status: 500 });
