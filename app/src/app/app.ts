@@ -53,14 +53,14 @@ export class App {
   readonly routes: RouteTable;
   readonly homePages: Readonly<Partial<Record<HomeKind, ComponentType>>>;
 
-  #appUi?: AppUiState;
-  #session?: SessionState;
-  #navigator?: Navigator;
-  #snackbar?: SnackbarState;
-  #appUpdate?: AppUpdate;
-  readonly #holders = new Map<HolderKey<unknown>, unknown>();
-  readonly #registered: ReadonlySet<HolderKey<unknown>>;
-  readonly #featureDeps: FeatureDeps;
+  private appUiHolder?: AppUiState;
+  private sessionHolder?: SessionState;
+  private navigatorHolder?: Navigator;
+  private snackbarHolder?: SnackbarState;
+  private appUpdateHolder?: AppUpdate;
+  private readonly made = new Map<HolderKey<unknown>, unknown>();
+  private readonly registered: ReadonlySet<HolderKey<unknown>>;
+  private readonly featureDeps: FeatureDeps;
 
   constructor(private readonly deps: AppDeps) {
     this.config = deps.config;
@@ -70,7 +70,7 @@ export class App {
     this.now = deps.now ?? Date.now;
     const features = deps.features ?? FEATURES;
     this.routes = new RouteTable(features.flatMap((feature) => feature.routes ?? []));
-    this.#registered = new Set(features.flatMap((feature) => feature.holders ?? []));
+    this.registered = new Set(features.flatMap((feature) => feature.holders ?? []));
     const homePages: Partial<Record<HomeKind, ComponentType>> = {};
     for (const feature of features) {
       for (const [kind, page] of Object.entries(feature.home ?? {}) as [
@@ -83,7 +83,7 @@ export class App {
     }
     this.homePages = homePages;
     const app = this;
-    this.#featureDeps = {
+    this.featureDeps = {
       config: this.config,
       platform: this.platform,
       settings: this.settings,
@@ -107,39 +107,43 @@ export class App {
 
   /** A feature's holder, made on first read; only holders of the composed features exist. */
   holder<T>(key: HolderKey<T>): T {
-    if (this.#holders.has(key)) return this.#holders.get(key) as T;
-    if (!this.#registered.has(key)) throw new Error(`holder ${key.name} belongs to no feature`);
-    const made = key.create(this.#featureDeps);
-    this.#holders.set(key, made);
+    if (this.made.has(key)) return this.made.get(key) as T;
+    if (!this.registered.has(key)) throw new Error(`holder ${key.name} belongs to no feature`);
+    const made = key.create(this.featureDeps);
+    this.made.set(key, made);
     return made;
   }
 
   get appUi(): AppUiState {
-    this.#appUi ??= new AppUiState(this.settings, this.platform.systemBars);
-    return this.#appUi;
+    this.appUiHolder ??= new AppUiState(this.settings, this.platform.systemBars);
+    return this.appUiHolder;
   }
 
   get session(): SessionState {
-    this.#session ??= new SessionState({ settings: this.settings, auth: this.auth, now: this.now });
-    return this.#session;
+    this.sessionHolder ??= new SessionState({
+      settings: this.settings,
+      auth: this.auth,
+      now: this.now,
+    });
+    return this.sessionHolder;
   }
 
   get navigator(): Navigator {
-    this.#navigator ??= new Navigator(
+    this.navigatorHolder ??= new Navigator(
       this.deps.history ?? window.history,
       this.deps.events ?? window,
     );
-    return this.#navigator;
+    return this.navigatorHolder;
   }
 
   get snackbar(): SnackbarState {
-    this.#snackbar ??= new SnackbarState();
-    return this.#snackbar;
+    this.snackbarHolder ??= new SnackbarState();
+    return this.snackbarHolder;
   }
 
   get appUpdate(): AppUpdate {
-    this.#appUpdate ??= new AppUpdate();
-    return this.#appUpdate;
+    this.appUpdateHolder ??= new AppUpdate();
+    return this.appUpdateHolder;
   }
 
   get tripDraft(): TripDraft {

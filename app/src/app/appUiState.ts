@@ -10,9 +10,9 @@ export const LOGIN_CHOICE_KEY = "isLogin";
 
 /** Account-flow step, login-or-sign-up choice and dark-mode flag. */
 export class AppUiState extends Notifier {
-  #step: AccountStep = 0;
-  #loginForm = true;
-  #dark = false;
+  private currentStep: AccountStep = 0;
+  private loginChosen = true;
+  private darkChosen = false;
   /** Resolves when the stored choices have been read. */
   readonly ready: Promise<void>;
 
@@ -25,44 +25,44 @@ export class AppUiState extends Notifier {
   }
 
   get step(): AccountStep {
-    return this.#step;
+    return this.currentStep;
   }
 
   get loginForm(): boolean {
-    return this.#loginForm;
+    return this.loginChosen;
   }
 
   get dark(): boolean {
-    return this.#dark;
+    return this.darkChosen;
   }
 
   private async load(): Promise<void> {
     const stored = this.settings.getBoolean(DARK_KEY);
     if (stored === undefined) {
       void this.settings.setBoolean(DARK_KEY, false);
-      this.#dark = false;
+      this.darkChosen = false;
     } else {
-      this.#dark = stored;
+      this.darkChosen = stored;
     }
     this.notify();
     void this.applyBars();
     if (!this.settings.has(LOGIN_CHOICE_KEY)) {
-      this.#loginForm = await this.settings.setBoolean(LOGIN_CHOICE_KEY, true);
+      this.loginChosen = await this.settings.setBoolean(LOGIN_CHOICE_KEY, true);
     }
     this.notify();
   }
 
   private applyBars(): Promise<void> {
-    return this.systemBars.apply(this.#dark ? "dark" : "light").catch(() => undefined);
+    return this.systemBars.apply(this.darkChosen ? "dark" : "light").catch(() => undefined);
   }
 
   setStep(step: AccountStep): void {
-    this.#step = step;
+    this.currentStep = step;
     this.notify();
   }
 
   setLoginForm(value: boolean): void {
-    this.#loginForm = value;
+    this.loginChosen = value;
     void this.settings.setBoolean(LOGIN_CHOICE_KEY, !value);
     this.notify();
   }
@@ -73,9 +73,9 @@ export class AppUiState extends Notifier {
    * screen may still be dark, and the first tap would otherwise do nothing.
    */
   toggleDarkMode(): void {
-    const next = !this.#dark;
+    const next = !this.darkChosen;
     void this.settings.setBoolean(DARK_KEY, next);
-    this.#dark = next;
+    this.darkChosen = next;
     void this.applyBars();
     this.notify();
   }

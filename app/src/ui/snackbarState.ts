@@ -14,8 +14,8 @@ export const SNACKBAR_DURATION_MS = 4000;
 
 /** The one snack message on screen. A new message replaces it and restarts the 4 s. */
 export class SnackbarState extends Notifier {
-  #message: string | null = null;
-  #serial = 0;
+  private shown: string | null = null;
+  private count = 0;
   private timer: unknown = null;
 
   constructor(private readonly timers: SnackbarTimers = realTimers) {
@@ -23,21 +23,21 @@ export class SnackbarState extends Notifier {
   }
 
   get message(): string | null {
-    return this.#message;
+    return this.shown;
   }
 
   /** Grows with every message, so the host can tell a repeated text from the one already shown. */
   get serial(): number {
-    return this.#serial;
+    return this.count;
   }
 
   show(text: string): void {
     this.stopTimer();
-    this.#message = text;
-    this.#serial += 1;
+    this.shown = text;
+    this.count += 1;
     this.timer = this.timers.set(() => {
       this.timer = null;
-      this.#message = null;
+      this.shown = null;
       this.notify();
     }, SNACKBAR_DURATION_MS);
     this.notify();
@@ -45,8 +45,8 @@ export class SnackbarState extends Notifier {
 
   dismiss(): void {
     this.stopTimer();
-    if (this.#message === null) return;
-    this.#message = null;
+    if (this.shown === null) return;
+    this.shown = null;
     this.notify();
   }
 
