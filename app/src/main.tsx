@@ -2,7 +2,9 @@ import { render } from "preact";
 import "./app/fonts.css";
 import "./app/theme.css";
 import { configureLog, log } from "#/api/log";
+import { TOKEN_KEYS } from "#/api/session";
 import { App } from "#/app/app";
+import { DARK_KEY } from "#/app/appUiState";
 import { Root } from "#/app/Root";
 import { config } from "#/config";
 import { SettingsStore } from "#/core/settings";
@@ -23,8 +25,8 @@ async function start(): Promise<void> {
     await platform.push.init().catch((error: unknown) => log(`push init failed: ${String(error)}`));
   }
 
-  const settings = await SettingsStore.open(platform.preferences, platform.tokenVault);
-  const dark = settings.getBoolean("isDark") === true;
+  const settings = await SettingsStore.open(platform.preferences, platform.tokenVault, TOKEN_KEYS);
+  const dark = settings.getBoolean(DARK_KEY) === true;
   await platform.systemBars.apply(dark ? "dark" : "light").catch(() => undefined);
 
   const app = new App({ config: appConfig, platform, settings });

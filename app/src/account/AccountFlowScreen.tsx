@@ -1,15 +1,31 @@
+import { useEffect } from "preact/hooks";
 import { useApp } from "#/app/appContext";
+import { lazyPage } from "#/app/lazyPage";
 import { useWatch } from "#/core/useWatch";
 import { closeKeyboardOnOutsideTap } from "#/ui/closeKeyboard";
 import { Dots } from "#/ui/Dots";
 import { IconButton } from "#/ui/IconButton";
 import { TopBar } from "#/ui/TopBar";
 import styles from "./AccountFlowScreen.module.css";
-import { CodeForm } from "./CodeForm";
 import { IntroStep } from "./IntroStep";
 import { BACK_ARROW_ICON, MOON_ICON, SUN_ICON } from "./icons";
-import { LoginForm } from "./LoginForm";
-import { SignUpForm } from "./SignUpForm";
+
+/**
+ * The forms are not needed for the first screen, the intro: they start
+ * loading as soon as it shows, well before a passenger can tap on. The code
+ * step, with the sign-in and push set-up behind it, loads while the code
+ * request is on its way.
+ */
+const LoginStep = lazyPage(() => import("./LoginForm").then((m) => m.LoginForm));
+const SignUpStep = lazyPage(() => import("./SignUpForm").then((m) => m.SignUpForm));
+const CodeStep = lazyPage(() => import("./CodeForm").then((m) => m.CodeForm));
+
+/** Loads every step ahead; for tests that start on a later step, and for a warm start. */
+export function preloadAccountSteps(): Promise<void> {
+  return Promise.all([LoginStep.preload(), SignUpStep.preload(), CodeStep.preload()]).then(
+    () => {},
+  );
+}
 
 const STEP_NAMES = ["مرحله ۱ از ۳", "مرحله ۲ از ۳", "مرحله ۳ از ۳"] as const;
 
@@ -22,6 +38,12 @@ export function AccountFlowScreen() {
   const app = useApp();
   const ui = useWatch(app.appUi);
 
+  useEffect(() => {
+    void LoginStep.preload();
+    void SignUpStep.preload();
+    if (ui.step >= 1) void CodeStep.preload();
+  }, [ui.step >= 1]);
+
   const back = () => {
     if (ui.step === 2) {
       app.session.setPhoneUnderVerification("");
@@ -32,8 +54,8 @@ export function AccountFlowScreen() {
   };
 
   let body = <IntroStep />;
-  if (ui.step === 1) body = ui.loginForm ? <LoginForm key="login" /> : <SignUpForm key="signup" />;
-  else if (ui.step === 2) body = <CodeForm />;
+  if (ui.step === 1) body = ui.loginForm ? <LoginStep key="login" /> : <SignUpStep key="signup" />;
+  else if (ui.step === 2) body = <CodeStep />;
 
   return (
     <div class={styles.screen} dir="rtl" onPointerDown={closeKeyboardOnOutsideTap}>

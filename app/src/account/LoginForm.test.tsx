@@ -4,6 +4,7 @@ import { reply } from "#/api/testing";
 import {
   CONNECTION_MESSAGE,
   NO_SUCH_ACCOUNT_MESSAGE,
+  SERVER_MESSAGE,
   WAIT_A_MINUTE_MESSAGE,
 } from "#/core/messages";
 import { formOf, pending, renderFlow, settle } from "./accountTesting";
@@ -99,6 +100,12 @@ describe("login code request", () => {
   it.each([
     { name: "refused", answer: () => reply(404, {}), message: NO_SUCH_ACCOUNT_MESSAGE },
     { name: "throttled", answer: () => reply(429, {}), message: WAIT_A_MINUTE_MESSAGE },
+    { name: "a server fault", answer: () => reply(500, {}), message: SERVER_MESSAGE },
+    {
+      name: "a proxy's error page",
+      answer: () => ({ status: 502, body: "<html>Bad Gateway</html>" }),
+      message: SERVER_MESSAGE,
+    },
     {
       name: "unreachable",
       answer: () => {

@@ -5,7 +5,7 @@ import type { AccountStep } from "#/app/appUiState";
 import { PageActiveContext } from "#/app/pageActive";
 import { makeTestApp, type TestApp } from "#/testing/testApp";
 import { SnackbarContext } from "#/ui/snackbarContext";
-import { AccountFlowScreen } from "./AccountFlowScreen";
+import { AccountFlowScreen, preloadAccountSteps } from "./AccountFlowScreen";
 
 export interface FlowOptions {
   step?: AccountStep;
@@ -33,6 +33,7 @@ export async function renderFlow(options: FlowOptions = {}): Promise<Flow> {
     const handler = routes[path];
     return handler ? handler(request) : reply(404, { detail: "Not found." });
   });
+  await preloadAccountSteps();
   const test = await makeTestApp({ fetch, ...(options.now ? { now: options.now } : {}) });
   const { app } = test;
   await app.appUi.ready;

@@ -1,4 +1,3 @@
-import { Notifier } from "#/core/notifier";
 import type { ImagePickerAdapter, PickedImage } from "#/platform/types";
 
 /** What a picture is cut to: always a square, written as JPEG. */
@@ -21,15 +20,15 @@ export interface ProfilePhotoDeps {
 }
 
 /**
- * Choosing a new profile picture: the gallery, then the square cropper. It
- * keeps nothing itself; the screen owns the picture until it is uploaded.
+ * Choosing a new profile picture: the gallery, then the square cropper. A
+ * service, not a holder: it keeps nothing and notifies nobody; the screen
+ * owns the picture until it is uploaded.
  */
-export class ProfilePhotoState extends Notifier {
+export class ProfilePhotoState {
   private readonly picker: ImagePickerAdapter;
   private readonly crop: Cropper;
 
   constructor(deps: ProfilePhotoDeps) {
-    super();
     this.picker = deps.picker;
     this.crop = deps.crop;
   }

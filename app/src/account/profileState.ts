@@ -45,9 +45,9 @@ function cachedProfile(text: string): CustomerProfile | null {
  * number never reach the next one's screens or requests.
  */
 export class ProfileState extends UserScoped {
-  #profile: CustomerProfile | undefined;
-  #loaded = false;
-  #pending: Promise<void> | null = null;
+  private current: CustomerProfile | undefined;
+  private hasLoaded = false;
+  private pending: Promise<void> | null = null;
 
   private readonly settings: SettingsStore;
   private readonly api: ProfileDeps["api"];
@@ -60,11 +60,11 @@ export class ProfileState extends UserScoped {
   }
 
   get profile(): CustomerProfile | undefined {
-    return this.#profile;
+    return this.current;
   }
 
   get loaded(): boolean {
-    return this.#loaded;
+    return this.hasLoaded;
   }
 
   /**
@@ -76,8 +76,8 @@ export class ProfileState extends UserScoped {
     if (!fromCacheFirst) return this.fetch();
     const cached = cachedProfile(this.settings.getString(PROFILE_KEY) ?? "");
     if (cached) {
-      this.#profile = cached;
-      this.#loaded = true;
+      this.current = cached;
+      this.hasLoaded = true;
       this.notify();
     }
     this.fetch().catch((error: unknown) => {
@@ -87,7 +87,7 @@ export class ProfileState extends UserScoped {
 
   /** True once loaded; false when the limit passes first, and the caller goes on without a profile. */
   waitUntilLoaded(limitMs = PROFILE_WAIT_MS): Promise<boolean> {
-    if (this.#loaded) return Promise.resolve(true);
+    if (this.hasLoaded) return Promise.resolve(true);
     return new Promise((resolve) => {
       const finish = (value: boolean) => {
         clearTimeout(timer);
@@ -96,7 +96,7 @@ export class ProfileState extends UserScoped {
       };
       const timer = setTimeout(() => finish(false), limitMs);
       const unsubscribe = this.subscribe(() => {
-        if (this.#loaded) finish(true);
+        if (this.hasLoaded) finish(true);
       });
     });
   }
@@ -119,8 +119,8 @@ export class ProfileState extends UserScoped {
   }
 
   private change(fields: Partial<Pick<CustomerProfile, "name" | "image">>): void {
-    if (!this.#profile) return;
-    this.#profile = { ...this.#profile, ...fields };
+    if (!this.current) return;
+    this.current = { ...this.current, ...fields };
     let cached: unknown = null;
     try {
       cached = JSON.parse(this.settings.getString(PROFILE_KEY) ?? "");
@@ -140,7 +140,7 @@ export class ProfileState extends UserScoped {
     const generation = this.generation;
     const answer = unwrap(await sending);
     if (!this.isCurrent(generation)) return;
-    this.#profile = answer.profile;
+    this.current = answer.profile;
     this.store(answer.text);
     this.notify();
   }
@@ -151,7 +151,7 @@ export class ProfileState extends UserScoped {
 
   /** One network load at a time per session; later callers share it. */
   private fetch(): Promise<void> {
-    if (this.#pending) return this.#pending;
+    if (this.pending) return this.pending;
     const generation = this.generation;
     const pending = (async () => {
       const outcome = await fetchProfile(this.api());
@@ -164,32 +164,32 @@ export class ProfileState extends UserScoped {
       if (outcome.kind === "failed" && !notAProfile) {
         // Offline: the cached copy (if any) stays, and waiters go on without a profile
         // rather than each sitting out the whole wait.
-        if (!this.#loaded) {
-          this.#loaded = true;
+        if (!this.hasLoaded) {
+          this.hasLoaded = true;
           this.notify();
         }
         throw outcome.error;
       }
       // A refused answer leaves "{}", so the next start shows no stale profile.
       if (outcome.kind === "ok") {
-        this.#profile = outcome.value.profile;
+        this.current = outcome.value.profile;
         this.store(outcome.value.text);
       } else {
         this.store("{}");
       }
-      this.#loaded = true;
+      this.hasLoaded = true;
       this.notify();
     })().finally(() => {
-      if (this.#pending === pending) this.#pending = null;
+      if (this.pending === pending) this.pending = null;
     });
-    this.#pending = pending;
+    this.pending = pending;
     return pending;
   }
 
   protected clearUserData(): void {
-    this.#pending = null;
-    this.#profile = undefined;
-    this.#loaded = false;
+    this.pending = null;
+    this.current = undefined;
+    this.hasLoaded = false;
   }
 
   protected onSignIn(replacing: boolean): void {

@@ -32,6 +32,8 @@ export type { CustomerProfile } from "#/api/records/profile";
 export type { SupportMessage } from "#/api/records/supportMessage";
 export type { DriverInfo, Transport, TransportOd } from "#/api/records/trip";
 export {
+  ACTIVE_STATUSES,
+  type ActiveStatus,
   BACK_OPTIONS,
   isActiveStatus,
   RIDER_OPTIONS,
@@ -40,6 +42,7 @@ export {
   TRIP_TYPE_OPTIONS,
   type TransportStatus,
   type TripType,
+  transportStatusOf,
 } from "#/api/records/tripValues";
 export type { Vehicle } from "#/api/records/vehicle";
 export {

@@ -5,6 +5,11 @@ import { isTokenExpired } from "./jwt";
 import { log } from "./log";
 import { storedToken } from "./tokenRefresh";
 
+/** The device keys of the token pair; they go to the platform's vault. */
+export const TOKEN_KEYS = ["access", "refresh"] as const;
+/** When the last SMS code was requested; written for the record, never read back at start. */
+export const LAST_CODE_REQUEST_KEY = "lastSmsSend";
+
 export interface SessionDeps {
   settings: SettingsStore;
   auth: Pick<AuthApi, "refreshAccessToken">;
@@ -16,10 +21,10 @@ export interface SessionDeps {
  * the home page; the signed-in flag is what the user-scoped holders follow.
  */
 export class SessionState extends Notifier {
-  #signedIn = false;
-  #accessToken = "";
-  #lastCodeRequest = 0;
-  #phoneUnderVerification = "";
+  private isSignedIn = false;
+  private token = "";
+  private codeRequestedAt = 0;
+  private phone = "";
 
   private readonly settings: SettingsStore;
   private readonly auth: Pick<AuthApi, "refreshAccessToken">;
@@ -39,19 +44,19 @@ export class SessionState extends Notifier {
   }
 
   get signedIn(): boolean {
-    return this.#signedIn;
+    return this.isSignedIn;
   }
 
   get accessToken(): string {
-    return this.#accessToken;
+    return this.token;
   }
 
   get lastCodeRequest(): number {
-    return this.#lastCodeRequest;
+    return this.codeRequestedAt;
   }
 
   get phoneUnderVerification(): string {
-    return this.#phoneUnderVerification;
+    return this.phone;
   }
 
   /**
@@ -59,10 +64,10 @@ export class SessionState extends Notifier {
    * like an expired one: the refresh token decides whether the session lives on.
    */
   async restoreSession(): Promise<void> {
-    this.#accessToken = storedToken(this.settings, "access");
-    if (this.#accessToken !== "") {
-      if (!isTokenExpired(this.#accessToken, this.now())) {
-        this.#signedIn = true;
+    this.token = storedToken(this.settings, "access");
+    if (this.token !== "") {
+      if (!isTokenExpired(this.token, this.now())) {
+        this.isSignedIn = true;
       } else {
         const outcome = await this.auth.refreshAccessToken();
         if (outcome === "refreshTokenError") {
@@ -70,8 +75,8 @@ export class SessionState extends Notifier {
         } else if (outcome === null) {
           // With no refresh token stored the refresh answers null after
           // emptying both tokens; that is no session, not a renewed one.
-          this.#accessToken = storedToken(this.settings, "access");
-          this.#signedIn = this.#accessToken !== "";
+          this.token = storedToken(this.settings, "access");
+          this.isSignedIn = this.token !== "";
         }
         // "nointernet": keep the expired token so the home page stays put;
         // the next request renews it once the network is back.
@@ -81,18 +86,18 @@ export class SessionState extends Notifier {
   }
 
   async setTokens(refresh: string, access: string): Promise<void> {
-    this.#accessToken = access;
+    this.token = access;
     await this.settings.setString("refresh", refresh);
     await this.settings.setString("access", access);
-    this.#signedIn = true;
+    this.isSignedIn = true;
     this.notify();
   }
 
   async signOut(): Promise<void> {
-    this.#accessToken = "";
+    this.token = "";
     await this.settings.setString("refresh", "");
     await this.settings.setString("access", "");
-    this.#signedIn = false;
+    this.isSignedIn = false;
     // The in-memory map is emptied at once; the device copy can follow in its own time.
     this.settings.clear().catch((error: unknown) => {
       log(`clearing settings failed: ${String(error)}`);
@@ -101,13 +106,13 @@ export class SessionState extends Notifier {
   }
 
   setPhoneUnderVerification(phone: string): void {
-    this.#phoneUnderVerification = phone;
+    this.phone = phone;
     this.notify();
   }
 
   async setLastCodeRequest(ms: number): Promise<void> {
-    this.#lastCodeRequest = ms;
-    await this.settings.setInteger("lastSmsSend", ms);
+    this.codeRequestedAt = ms;
+    await this.settings.setInteger(LAST_CODE_REQUEST_KEY, ms);
     this.notify();
   }
 }

@@ -1,6 +1,7 @@
 import { SettingsStore } from "#/core/settings";
 import { FakePreferences, FakeVault } from "#/platform/testing";
 import type { Fetch } from "./http";
+import { TOKEN_KEYS } from "./session";
 
 /** Test stand-ins for the backend: a scripted fetch, tokens with chosen claims, a fresh store. */
 
@@ -65,6 +66,6 @@ export async function openSettings(
   const vault = new FakeVault();
   if (tokens.access !== undefined) vault.data.set("access", tokens.access);
   if (tokens.refresh !== undefined) vault.data.set("refresh", tokens.refresh);
-  const settings = await SettingsStore.open(preferences, vault);
+  const settings = await SettingsStore.open(preferences, vault, TOKEN_KEYS);
   return { settings, preferences, vault };
 }

@@ -1,23 +1,16 @@
 import { act, fireEvent, render, screen } from "@testing-library/preact";
 import { useState } from "preact/hooks";
-import { describe, expect, it, vi } from "vitest";
+import { describe, expect, it } from "vitest";
+import { PROFILE, PROFILE_PHOTO } from "#/account/feature";
 import { decodeTransport } from "#/api/records";
+import { TRIP_DRAFT } from "#/booking/feature";
 import { fakeJwt, makeTestApp } from "#/testing/testApp";
 import { Dialog } from "#/ui/Dialog";
+import type { FeatureDescriptor } from "./feature";
 import { Root } from "./Root";
+import { useRouteParams } from "./routeParams";
+import { route } from "./routes";
 
-vi.mock("#/account/AccountFlowScreen", () => ({
-  AccountFlowScreen: () => <p>account-flow</p>,
-}));
-vi.mock("./homePages", () => ({
-  HOME_PAGES: {
-    account: () => <p>account-flow</p>,
-    searching: () => <p>searching</p>,
-    driverConfirmed: () => <p>driver-confirmed</p>,
-    tripDetails: () => <p>trip-details</p>,
-    map: () => <p>map</p>,
-  },
-}));
 function PageWithDialog() {
   const [open, setOpen] = useState(true);
   return (
@@ -27,14 +20,54 @@ function PageWithDialog() {
   );
 }
 
-vi.mock("./routes", () => ({
-  findRoute: (name: string) =>
-    ({
-      "/profile": { page: () => <p>profile-page</p>, protected: true },
-      "/rules": { page: () => <p>rules-page</p>, protected: false },
-      "/with-dialog": { page: PageWithDialog, protected: false },
-    })[name],
-}));
+const renders: Record<string, number> = {};
+/** A page that counts its own renders under its text. */
+function counted(text: string) {
+  return function CountedPage() {
+    renders[text] = (renders[text] ?? 0) + 1;
+    return <p>{text}</p>;
+  };
+}
+
+const PAYMENT_RETURN = route({
+  name: "paymentCallBack",
+  page: PaymentReturnPage,
+  protected: false,
+  params: (query) => {
+    const authority = query.get("Authority");
+    if (!authority) throw new Error("no authority");
+    return { authority };
+  },
+});
+
+function PaymentReturnPage() {
+  const { authority } = useRouteParams(PAYMENT_RETURN);
+  return <p>payment {authority}</p>;
+}
+
+const TEST_FEATURES: FeatureDescriptor[] = [
+  {
+    name: "account",
+    holders: [PROFILE, PROFILE_PHOTO],
+    home: { account: counted("account-flow") },
+  },
+  { name: "booking", holders: [TRIP_DRAFT] },
+  {
+    name: "test pages",
+    routes: [
+      route({ name: "/profile", page: counted("profile-page"), protected: true }),
+      route({ name: "/rules", page: counted("rules-page"), protected: false }),
+      route({ name: "/with-dialog", page: PageWithDialog, protected: false }),
+      PAYMENT_RETURN,
+    ],
+    home: {
+      searching: counted("searching"),
+      driverConfirmed: counted("driver-confirmed"),
+      tripDetails: counted("trip-details"),
+      map: counted("map"),
+    },
+  },
+];
 
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 const valid = fakeJwt(Math.floor(Date.now() / 1000) + 3600);
@@ -73,7 +106,7 @@ function trip(status: string) {
 }
 
 async function mount(tokens?: { access: string }) {
-  const setup = await makeTestApp(tokens ? { tokens } : {});
+  const setup = await makeTestApp({ features: TEST_FEATURES, ...(tokens ? { tokens } : {}) });
   await setup.app.session.ready;
   render(<Root app={setup.app} />);
   return setup;
@@ -154,5 +187,30 @@ describe("Root", () => {
     await app.appUi.ready;
     act(() => app.appUi.toggleDarkMode());
     expect(document.documentElement.dataset.theme).toBe("dark");
+  });
+
+  it("gives a page its parsed parameters, and a link with bad ones the not-found page", async () => {
+    const { app } = await mount();
+    act(() => app.navigator.push("paymentCallBack?Authority=A00042&Status=OK"));
+    expect(screen.getByText("payment A00042")).toBeTruthy();
+    act(() => app.navigator.push("paymentCallBack?Status=NOK"));
+    expect(screen.getByRole("button", { name: "بازگشت به صفحه اصلی" })).toBeTruthy();
+  });
+
+  it("leaves pages below the top alone during trip polls and stack changes", async () => {
+    const { app } = await mount({ access: valid });
+    act(() => app.navigator.push("/profile"));
+    act(() => app.navigator.push("/rules"));
+    const before = { ...renders };
+    // Ten polls of the same active trip, then one that changes the home decision.
+    for (let poll = 0; poll < 10; poll += 1) act(() => app.tripDraft.setCurrentTrip(trip("paid")));
+    expect(renders["profile-page"]).toBe(before["profile-page"]);
+    expect(renders["rules-page"]).toBe(before["rules-page"]);
+    // Home is hidden too: it redraws once, for the decision that changed, not once per poll.
+    expect((renders["trip-details"] ?? 0) - (before["trip-details"] ?? 0)).toBe(1);
+    // A page pushed on top redraws the one it covers (no longer on top), and no other.
+    act(() => app.navigator.push("/with-dialog"));
+    expect(renders["profile-page"]).toBe(before["profile-page"]);
+    expect(renders["rules-page"]).toBe((before["rules-page"] ?? 0) + 1);
   });
 });

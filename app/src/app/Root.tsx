@@ -1,69 +1,123 @@
+import { Component, type ComponentChildren } from "preact";
 import { useLayoutEffect, useMemo } from "preact/hooks";
-import { AccountFlowScreen } from "#/account/AccountFlowScreen";
-import { useWatch } from "#/core/useWatch";
+import { transportStatusOf } from "#/api/records";
+import { useDerived, useWatch } from "#/core/useWatch";
 import { BackStackContext } from "#/ui/backStack";
 import { SnackbarHost } from "#/ui/Snackbar";
 import { SnackbarContext } from "#/ui/snackbarContext";
 import type { App } from "./app";
 import { AppContext } from "./appContext";
 import { decideHome } from "./homeDecision";
-import { HOME_PAGES } from "./homePages";
 import { NotFoundPage } from "./NotFoundPage";
 import { HOME, type StackEntry } from "./navigator";
 import { PageActiveContext } from "./pageActive";
 import styles from "./Root.module.css";
-import { findRoute } from "./routes";
+import { type ParsedRoute, RouteParamsContext } from "./routeParams";
+import { queryOf, type RouteEntry } from "./routes";
 import { UpdateBanner } from "./UpdateBanner";
 
+/** Re-evaluates the home decision on every change of the session or the trip, and redraws only when it changes. */
 function HomePage({ app }: { app: App }) {
-  const Page = HOME_PAGES[decideHome(app.session.accessToken, app.tripDraft.currentTrip?.status)];
+  const { session, tripDraft } = app;
+  const kind = useDerived([session, tripDraft], () => {
+    const status = tripDraft.currentTrip?.status;
+    return decideHome(
+      session.accessToken,
+      status === undefined ? undefined : transportStatusOf(status),
+    );
+  });
+  const Page = app.homePages[kind] ?? NotFoundPage;
   return <Page />;
+}
+
+/** Decided on every change of the session, so a protected page turns into the account flow at sign-out. */
+function Guarded({ app, children }: { app: App; children: ComponentChildren }) {
+  const signedOut = useDerived([app.session], () => app.session.accessToken === "");
+  if (!signedOut) return <>{children}</>;
+  const Account = app.homePages.account ?? NotFoundPage;
+  return <Account />;
+}
+
+function parse(route: RouteEntry<unknown>, entry: StackEntry): ParsedRoute | null {
+  try {
+    return { route, params: route.params ? route.params(queryOf(entry.route)) : undefined };
+  } catch {
+    return null;
+  }
 }
 
 function RoutePage({ app, entry }: { app: App; entry: StackEntry }) {
   if (entry.name === HOME) return <HomePage app={app} />;
-  const route = findRoute(entry.name);
-  if (!route) return <NotFoundPage />;
-  // Decided on every render, so a protected page turns into the account flow at sign-out.
-  if (route.protected && app.session.accessToken === "") return <AccountFlowScreen />;
+  const route = app.routes.find(entry.name);
+  const parsed = route ? parse(route, entry) : null;
+  if (!route || !parsed) return <NotFoundPage />;
   const Page = route.page;
-  return <Page />;
+  const page = (
+    <RouteParamsContext.Provider value={parsed}>
+      <Page />
+    </RouteParamsContext.Provider>
+  );
+  return route.protected ? <Guarded app={app}>{page}</Guarded> : page;
 }
 
-/** Rebuilds on every change of the UI state, the session and the trip, as the home follows them. */
+interface StackPageProps {
+  app: App;
+  entry: StackEntry;
+  top: boolean;
+}
+
+/**
+ * One page of the stack. It redraws only when it moves to or from the top:
+ * what a page shows otherwise comes from the holders it watches itself, so a
+ * change of the stack above it (or a poll it does not read) leaves it alone.
+ */
+class StackPage extends Component<StackPageProps> {
+  override shouldComponentUpdate(next: StackPageProps): boolean {
+    return next.entry !== this.props.entry || next.top !== this.props.top;
+  }
+
+  override render({ app, entry, top }: StackPageProps) {
+    return (
+      <section
+        class={top ? styles.top : styles.below}
+        aria-hidden={top ? undefined : true}
+        inert={top ? undefined : true}
+      >
+        <PageActiveContext.Provider value={top}>
+          <RoutePage app={app} entry={entry} />
+        </PageActiveContext.Provider>
+      </section>
+    );
+  }
+}
+
+/** The document's theme follows the dark-mode choice; nothing else redraws for it. */
+function ThemeSync({ app }: { app: App }) {
+  const dark = useDerived([app.appUi], () => app.appUi.dark);
+  useLayoutEffect(() => {
+    document.documentElement.dataset.theme = dark ? "dark" : "light";
+  }, [dark]);
+  return null;
+}
+
+/** Redraws when the stack changes; each page watches what it reads. */
 export function Root({ app }: { app: App }) {
-  const ui = useWatch(app.appUi);
-  useWatch(app.session);
-  useWatch(app.tripDraft);
   const navigator = useWatch(app.navigator);
   const backStack = useMemo(
     () => ({ pushOverlay: (close: () => void) => navigator.pushOverlay(close) }),
     [navigator],
   );
-
-  useLayoutEffect(() => {
-    document.documentElement.dataset.theme = ui.dark ? "dark" : "light";
-  }, [ui.dark]);
-
   const pages = navigator.pages;
   const top = pages[pages.length - 1];
   return (
     <AppContext.Provider value={app}>
       <SnackbarContext.Provider value={app.snackbar}>
         <BackStackContext.Provider value={backStack}>
+          <ThemeSync app={app} />
           <UpdateBanner update={app.appUpdate} />
           <div class={styles.stack}>
             {pages.map((entry) => (
-              <section
-                key={entry.key}
-                class={entry === top ? styles.top : styles.below}
-                aria-hidden={entry === top ? undefined : true}
-                inert={entry === top ? undefined : true}
-              >
-                <PageActiveContext.Provider value={entry === top}>
-                  <RoutePage app={app} entry={entry} />
-                </PageActiveContext.Provider>
-              </section>
+              <StackPage key={entry.key} app={app} entry={entry} top={entry === top} />
             ))}
           </div>
           <SnackbarHost state={app.snackbar} />

@@ -1,20 +1,27 @@
-import { ProfilePhotoState } from "#/account/profilePhotoState";
-import { ProfileState } from "#/account/profileState";
+import type { ComponentType } from "preact";
+import { PROFILE, PROFILE_PHOTO } from "#/account/feature";
+import type { ProfilePhotoState } from "#/account/profilePhotoState";
+import type { ProfileState } from "#/account/profileState";
 import { ApiClient } from "#/api/apiClient";
 import { AuthApi } from "#/api/authApi";
 import { globalFetch } from "#/api/http";
 import { log } from "#/api/log";
 import { MapApi } from "#/api/mapApi";
 import { SessionState } from "#/api/session";
-import { type PollTimer, TripDraft } from "#/booking/tripDraft";
+import { TRIP_DRAFT } from "#/booking/feature";
+import type { TripDraft } from "#/booking/tripDraft";
 import type { Config } from "#/config";
-import { SIGN_IN_AGAIN_MESSAGE, userMessage } from "#/core/messages";
+import { SIGN_IN_AGAIN_MESSAGE } from "#/core/messages";
 import type { SettingsStore } from "#/core/settings";
 import type { Platform } from "#/platform/types";
 import { SnackbarState } from "#/ui/snackbarState";
 import { AppUiState } from "./appUiState";
 import { AppUpdate } from "./appUpdate";
+import type { FeatureDeps, FeatureDescriptor, HolderKey, IntervalTimer } from "./feature";
+import { FEATURES } from "./features";
+import type { HomeKind } from "./homeDecision";
 import { type HistoryLike, Navigator } from "./navigator";
+import { RouteTable } from "./routes";
 
 export interface AppDeps {
   config: Config;
@@ -26,12 +33,16 @@ export interface AppDeps {
   /** Where popstate and online events come from. */
   events?: EventTarget;
   /** The trip poll's timer; tests pass one they drive. */
-  tripPollTimer?: PollTimer;
+  tripPollTimer?: IntervalTimer;
+  /** The composition; tests add their own features. */
+  features?: readonly FeatureDescriptor[];
 }
 
 /**
- * Owns every app-wide holder. Each is made the first time it is read and
- * then lives for the whole run, so screens that never open cost nothing.
+ * The composition root: owns every app-wide holder, each made the first
+ * time it is read and then kept for the whole run, so screens that never
+ * open cost nothing. Features plug in through their descriptors and get
+ * `FeatureDeps`, never the `App`.
  */
 export class App {
   readonly config: Config;
@@ -39,15 +50,17 @@ export class App {
   readonly settings: SettingsStore;
   readonly fetch: typeof fetch;
   readonly now: () => number;
+  readonly routes: RouteTable;
+  readonly homePages: Readonly<Partial<Record<HomeKind, ComponentType>>>;
 
-  #appUi?: AppUiState;
-  #session?: SessionState;
-  #tripDraft?: TripDraft;
-  #navigator?: Navigator;
-  #snackbar?: SnackbarState;
-  #profile?: ProfileState;
-  #profilePhoto?: ProfilePhotoState;
-  #appUpdate?: AppUpdate;
+  private appUiHolder?: AppUiState;
+  private sessionHolder?: SessionState;
+  private navigatorHolder?: Navigator;
+  private snackbarHolder?: SnackbarState;
+  private appUpdateHolder?: AppUpdate;
+  private readonly made = new Map<HolderKey<unknown>, unknown>();
+  private readonly registered: ReadonlySet<HolderKey<unknown>>;
+  private readonly featureDeps: FeatureDeps;
 
   constructor(private readonly deps: AppDeps) {
     this.config = deps.config;
@@ -55,66 +68,94 @@ export class App {
     this.settings = deps.settings;
     this.fetch = deps.fetch ?? globalFetch;
     this.now = deps.now ?? Date.now;
+    const features = deps.features ?? FEATURES;
+    this.routes = new RouteTable(features.flatMap((feature) => feature.routes ?? []));
+    this.registered = new Set(features.flatMap((feature) => feature.holders ?? []));
+    const homePages: Partial<Record<HomeKind, ComponentType>> = {};
+    for (const feature of features) {
+      for (const [kind, page] of Object.entries(feature.home ?? {}) as [
+        HomeKind,
+        ComponentType,
+      ][]) {
+        if (homePages[kind]) throw new Error(`home page ${kind} is provided twice`);
+        homePages[kind] = page;
+      }
+    }
+    this.homePages = homePages;
+    const app = this;
+    this.featureDeps = {
+      config: this.config,
+      platform: this.platform,
+      settings: this.settings,
+      now: this.now,
+      events: deps.events ?? window,
+      ...(deps.tripPollTimer ? { pollTimer: deps.tripPollTimer } : {}),
+      get session() {
+        return app.session;
+      },
+      get snackbar() {
+        return app.snackbar;
+      },
+      get navigator() {
+        return app.navigator;
+      },
+      api: () => this.api,
+      auth: () => this.auth,
+      holder: (key) => this.holder(key),
+    };
+  }
+
+  /** A feature's holder, made on first read; only holders of the composed features exist. */
+  holder<T>(key: HolderKey<T>): T {
+    if (this.made.has(key)) return this.made.get(key) as T;
+    if (!this.registered.has(key)) throw new Error(`holder ${key.name} belongs to no feature`);
+    const made = key.create(this.featureDeps);
+    this.made.set(key, made);
+    return made;
   }
 
   get appUi(): AppUiState {
-    this.#appUi ??= new AppUiState(this.settings, this.platform.systemBars);
-    return this.#appUi;
+    this.appUiHolder ??= new AppUiState(this.settings, this.platform.systemBars);
+    return this.appUiHolder;
   }
 
   get session(): SessionState {
-    this.#session ??= new SessionState({ settings: this.settings, auth: this.auth, now: this.now });
-    return this.#session;
-  }
-
-  get tripDraft(): TripDraft {
-    this.#tripDraft ??= new TripDraft({
-      session: this.session,
-      client: () => this.api,
-      report: (error) => this.snackbar.show(userMessage(error)),
-      ...(this.deps.tripPollTimer ? { timer: this.deps.tripPollTimer } : {}),
-      events: this.deps.events ?? window,
+    this.sessionHolder ??= new SessionState({
+      settings: this.settings,
+      auth: this.auth,
+      now: this.now,
     });
-    return this.#tripDraft;
+    return this.sessionHolder;
   }
 
   get navigator(): Navigator {
-    this.#navigator ??= new Navigator(
+    this.navigatorHolder ??= new Navigator(
       this.deps.history ?? window.history,
       this.deps.events ?? window,
     );
-    return this.#navigator;
-  }
-
-  get appUpdate(): AppUpdate {
-    this.#appUpdate ??= new AppUpdate();
-    return this.#appUpdate;
+    return this.navigatorHolder;
   }
 
   get snackbar(): SnackbarState {
-    this.#snackbar ??= new SnackbarState();
-    return this.#snackbar;
+    this.snackbarHolder ??= new SnackbarState();
+    return this.snackbarHolder;
+  }
+
+  get appUpdate(): AppUpdate {
+    this.appUpdateHolder ??= new AppUpdate();
+    return this.appUpdateHolder;
+  }
+
+  get tripDraft(): TripDraft {
+    return this.holder(TRIP_DRAFT);
   }
 
   get profile(): ProfileState {
-    this.#profile ??= new ProfileState({
-      session: this.session,
-      settings: this.settings,
-      api: () => this.api,
-    });
-    return this.#profile;
+    return this.holder(PROFILE);
   }
 
   get profilePhoto(): ProfilePhotoState {
-    this.#profilePhoto ??= new ProfilePhotoState({
-      picker: this.platform.imagePicker,
-      // The cropper's code loads only when a passenger first changes a picture.
-      crop: (picture, options) =>
-        import("#/account/cropper/openCropper").then((m) =>
-          m.openCropper(picture, options, this.navigator),
-        ),
-    });
-    return this.#profilePhoto;
+    return this.holder(PROFILE_PHOTO);
   }
 
   /**
@@ -131,13 +172,6 @@ export class App {
     });
   }
 
-  /** The backend no longer takes the tokens: sign out and say why, once. */
-  private endSession(): void {
-    if (this.session.accessToken === "") return;
-    this.snackbar.show(SIGN_IN_AGAIN_MESSAGE);
-    this.session.signOut().catch((error: unknown) => log(`sign-out failed: ${String(error)}`));
-  }
-
   get auth(): AuthApi {
     return new AuthApi({
       baseUrl: this.config.apiBaseUrl,
@@ -148,5 +182,12 @@ export class App {
 
   get mapApi(): MapApi {
     return new MapApi({ baseUrl: this.config.apiBaseUrl, fetch: this.fetch });
+  }
+
+  /** The backend no longer takes the tokens: sign out and say why, once. */
+  private endSession(): void {
+    if (this.session.accessToken === "") return;
+    this.snackbar.show(SIGN_IN_AGAIN_MESSAGE);
+    this.session.signOut().catch((error: unknown) => log(`sign-out failed: ${String(error)}`));
   }
 }

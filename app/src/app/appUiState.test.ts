@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { TOKEN_KEYS } from "#/api/session";
 import { SettingsStore } from "#/core/settings";
 import { fakePlatform } from "#/platform/testing";
 import { AppUiState } from "./appUiState";
@@ -6,7 +7,7 @@ import { AppUiState } from "./appUiState";
 async function setUp(stored: Record<string, string> = {}) {
   const platform = fakePlatform();
   for (const [key, value] of Object.entries(stored)) platform.preferences.data.set(key, value);
-  const settings = await SettingsStore.open(platform.preferences, platform.tokenVault);
+  const settings = await SettingsStore.open(platform.preferences, platform.tokenVault, TOKEN_KEYS);
   const ui = new AppUiState(settings, platform.systemBars);
   await ui.ready;
   return { ui, settings, platform };

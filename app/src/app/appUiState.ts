@@ -4,11 +4,15 @@ import type { SystemBarsAdapter } from "#/platform/types";
 
 export type AccountStep = 0 | 1 | 2;
 
+/** The device keys this holder owns. */
+export const DARK_KEY = "isDark";
+export const LOGIN_CHOICE_KEY = "isLogin";
+
 /** Account-flow step, login-or-sign-up choice and dark-mode flag. */
 export class AppUiState extends Notifier {
-  step: AccountStep = 0;
-  loginForm = true;
-  dark = false;
+  private currentStep: AccountStep = 0;
+  private loginChosen = true;
+  private darkChosen = false;
   /** Resolves when the stored choices have been read. */
   readonly ready: Promise<void>;
 
@@ -20,34 +24,46 @@ export class AppUiState extends Notifier {
     this.ready = this.load();
   }
 
+  get step(): AccountStep {
+    return this.currentStep;
+  }
+
+  get loginForm(): boolean {
+    return this.loginChosen;
+  }
+
+  get dark(): boolean {
+    return this.darkChosen;
+  }
+
   private async load(): Promise<void> {
-    const stored = this.settings.getBoolean("isDark");
+    const stored = this.settings.getBoolean(DARK_KEY);
     if (stored === undefined) {
-      void this.settings.setBoolean("isDark", false);
-      this.dark = false;
+      void this.settings.setBoolean(DARK_KEY, false);
+      this.darkChosen = false;
     } else {
-      this.dark = stored;
+      this.darkChosen = stored;
     }
     this.notify();
     void this.applyBars();
-    if (!this.settings.has("isLogin")) {
-      this.loginForm = await this.settings.setBoolean("isLogin", true);
+    if (!this.settings.has(LOGIN_CHOICE_KEY)) {
+      this.loginChosen = await this.settings.setBoolean(LOGIN_CHOICE_KEY, true);
     }
     this.notify();
   }
 
   private applyBars(): Promise<void> {
-    return this.systemBars.apply(this.dark ? "dark" : "light").catch(() => undefined);
+    return this.systemBars.apply(this.darkChosen ? "dark" : "light").catch(() => undefined);
   }
 
   setStep(step: AccountStep): void {
-    this.step = step;
+    this.currentStep = step;
     this.notify();
   }
 
   setLoginForm(value: boolean): void {
-    this.loginForm = value;
-    void this.settings.setBoolean("isLogin", !value);
+    this.loginChosen = value;
+    void this.settings.setBoolean(LOGIN_CHOICE_KEY, !value);
     this.notify();
   }
 
@@ -57,9 +73,9 @@ export class AppUiState extends Notifier {
    * screen may still be dark, and the first tap would otherwise do nothing.
    */
   toggleDarkMode(): void {
-    const next = !this.dark;
-    void this.settings.setBoolean("isDark", next);
-    this.dark = next;
+    const next = !this.darkChosen;
+    void this.settings.setBoolean(DARK_KEY, next);
+    this.darkChosen = next;
     void this.applyBars();
     this.notify();
   }

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { transportStatusOf } from "#/api/records";
 import { decideHome, type HomeKind } from "./homeDecision";
 
 describe("decideHome", () => {
@@ -14,6 +15,7 @@ describe("decideHome", () => {
     ["token", "canceled", "map"],
     ["token", "something_new", "map"],
   ])("token %j with trip status %j → %s", (token, status, expected) => {
-    expect(decideHome(token, status)).toBe(expected);
+    const known = status === undefined ? undefined : transportStatusOf(status);
+    expect(decideHome(token, known)).toBe(expected);
   });
 });

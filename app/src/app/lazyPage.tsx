@@ -1,15 +1,20 @@
-import type { ComponentType } from "preact";
+import type { ComponentType, FunctionComponent } from "preact";
 import { useEffect, useState } from "preact/hooks";
 import { Spinner } from "#/ui/Spinner";
 import styles from "./Pages.module.css";
+
+export interface LazyPage extends FunctionComponent {
+  /** Starts loading ahead of the first show; settles when loaded. A failure is left for the show to retry. */
+  preload(): Promise<void>;
+}
 
 /**
  * A page whose code loads on first show, so each route pays for itself.
  * A failed load (a flaky network) offers a retry instead of a blank page.
  */
-export function lazyPage(load: () => Promise<ComponentType>): ComponentType {
+export function lazyPage(load: () => Promise<ComponentType>): LazyPage {
   let cached: ComponentType | null = null;
-  return function LazyPage() {
+  const page = function LazyPage() {
     const [Page, setPage] = useState<ComponentType | null>(() => cached);
     const [failed, setFailed] = useState(false);
     const [attempt, setAttempt] = useState(0);
@@ -52,4 +57,14 @@ export function lazyPage(load: () => Promise<ComponentType>): ComponentType {
       </div>
     );
   };
+  return Object.assign(page, {
+    preload(): Promise<void> {
+      if (cached) return Promise.resolve();
+      return load()
+        .then((component) => {
+          cached = component;
+        })
+        .catch(() => {});
+    },
+  });
 }

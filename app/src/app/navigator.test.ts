@@ -45,6 +45,24 @@ describe("Navigator", () => {
     expect(names()).toEqual(["/"]);
   });
 
+  it("replaceHome leaves a new home as the only page, closing what was above it", async () => {
+    const { history, navigator, names } = setUp();
+    const closed = vi.fn();
+    const oldHome = navigator.stack[0]?.key;
+    navigator.push("/profile");
+    navigator.pushOverlay(closed);
+    navigator.replaceHome();
+    await settle();
+    expect(names()).toEqual(["/"]);
+    expect(navigator.stack[0]?.key).not.toBe(oldHome);
+    expect(closed).toHaveBeenCalledTimes(1);
+    expect(history.url).toBe("/");
+
+    const renewed = navigator.stack[0]?.key;
+    navigator.replaceHome();
+    expect(navigator.stack[0]?.key).not.toBe(renewed);
+  });
+
   it("closes overlays on back before pages", async () => {
     const { history, navigator, names } = setUp();
     navigator.push("/profile");

@@ -46,6 +46,8 @@ export class Navigator extends Notifier {
   private nextKey = 1;
   /** Overlays already closed by their owner, whose history entry is being consumed. */
   private consumed = 0;
+  /** Set by `replaceHome` until the stack is back at home. */
+  private renewHome = false;
 
   constructor(
     private readonly history: HistoryLike,
@@ -88,9 +90,21 @@ export class Navigator extends Notifier {
     if (this.entries.length > 1) this.history.go(-(this.entries.length - 1));
   }
 
-  /** Home as the only page, for a fresh start after sign-in or sign-out. */
+  /**
+   * Home as the only page, and a new one: its state starts afresh, as after a
+   * sign-in or sign-out. The pages above it go back through history as with
+   * `popToFirst`.
+   */
   replaceHome(): void {
-    this.popToFirst();
+    this.renewHome = true;
+    if (this.entries.length > 1) this.history.go(-(this.entries.length - 1));
+    else this.freshHome();
+  }
+
+  private freshHome(): void {
+    this.renewHome = false;
+    this.entries = [{ key: this.nextKey++, name: HOME, route: HOME }];
+    this.notify();
   }
 
   /** Registers an overlay; returns the function its owner calls once it closed itself. */
@@ -128,6 +142,7 @@ export class Navigator extends Notifier {
     const removed = this.entries.slice(depth + 1);
     this.entries = this.entries.slice(0, depth + 1);
     for (const entry of removed.reverse()) entry.close?.();
-    this.notify();
+    if (this.renewHome && this.entries.length === 1) this.freshHome();
+    else this.notify();
   }
 }

@@ -1,30 +1,48 @@
 import type { ComponentType } from "preact";
-import { lazyPage } from "./lazyPage";
-import { placeholderPage } from "./PlaceholderPage";
 
-export interface RouteDef {
-  page: ComponentType;
+/**
+ * One named route. `params` reads the route's query (the payment return's
+ * "Authority", later a trip id); the page gets the result from
+ * `useRouteParams(thisRoute)`. A parser that throws shows the not-found page:
+ * a link with bad parameters must not open a page that cannot work.
+ */
+export interface RouteEntry<P = undefined> {
+  /** As pushed and as linked: "/profile"; the payment names carry no leading slash. */
+  readonly name: string;
+  readonly page: ComponentType;
   /** Shows the account flow instead while there is no session. */
-  protected: boolean;
+  readonly protected: boolean;
+  readonly params?: (query: URLSearchParams) => P;
 }
 
-/** Named routes. The payment names carry no leading slash; links reach them that way. */
-export const ROUTES: Readonly<Record<string, RouteDef>> = {
-  "/support": { page: placeholderPage("پشتیبانی"), protected: true },
-  "/history": { page: placeholderPage("سفرهای من"), protected: true },
-  "/profile": {
-    page: lazyPage(() => import("#/account/ProfileScreen").then((m) => m.ProfileScreen)),
-    protected: true,
-  },
-  "/addresses": { page: placeholderPage("آدرس های من"), protected: true },
-  "/payments": { page: placeholderPage("پرداخت ها"), protected: true },
-  "/notifications": { page: placeholderPage("اعلان ها"), protected: true },
-  paymentCallBack: { page: placeholderPage("پرداخت موفق"), protected: false },
-  paymentCallBackError: { page: placeholderPage("پرداخت ناموفق"), protected: false },
-  "/rules": { page: placeholderPage("قوانین و شرایط"), protected: false },
-  "/privacy": { page: placeholderPage("حریم خصوصی"), protected: false },
-};
+/** Declares a route with its parameter type inferred from the parser. */
+export function route<P = undefined>(entry: RouteEntry<P>): RouteEntry<P> {
+  return entry;
+}
 
-export function findRoute(name: string): RouteDef | undefined {
-  return ROUTES[name] ?? ROUTES[name.replace(/^\/+/, "")];
+/** The query of a route as delivered ("paymentCallBack?Authority=A1&Status=OK"). */
+export function queryOf(delivered: string): URLSearchParams {
+  const question = delivered.indexOf("?");
+  if (question < 0) return new URLSearchParams();
+  return new URLSearchParams(delivered.slice(question + 1).split("#", 1)[0]);
+}
+
+/** A route table: names looked up as pushed, or without their leading slashes. */
+export class RouteTable {
+  private readonly byName = new Map<string, RouteEntry<unknown>>();
+
+  constructor(routes: readonly RouteEntry<unknown>[]) {
+    for (const entry of routes) {
+      if (this.byName.has(entry.name)) throw new Error(`route ${entry.name} is declared twice`);
+      this.byName.set(entry.name, entry);
+    }
+  }
+
+  find(name: string): RouteEntry<unknown> | undefined {
+    return this.byName.get(name) ?? this.byName.get(name.replace(/^\/+/, ""));
+  }
+
+  get names(): string[] {
+    return [...this.byName.keys()];
+  }
 }

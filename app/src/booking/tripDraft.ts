@@ -1,16 +1,22 @@
 import { log } from "#/api/log";
 import type { ApiOutcome } from "#/api/outcome";
-import type { MapPlace, Transport, UserLocation, Vehicle } from "#/api/records";
+import {
+  isActiveStatus,
+  type MapPlace,
+  type Transport,
+  type UserLocation,
+  type Vehicle,
+} from "#/api/records";
 import type { ResourceClient } from "#/api/resources/resourceKit";
 import type { TripAction } from "#/api/resources/trips";
 import { SessionEndedError } from "#/core/errors";
 import { type SessionSource, UserScoped } from "#/core/userScoped";
 
-/** The statuses of a trip under way; the poll follows only these. */
-export const ACTIVE_STATUSES: readonly string[] = ["in_progress", "confirm", "paid"];
+/** The statuses of a trip under way, kept with the records; the poll follows only these. */
+export { ACTIVE_STATUSES } from "#/api/records";
 
 export function isActive(trip: Pick<Transport, "status"> | null | undefined): boolean {
-  return trip != null && ACTIVE_STATUSES.includes(trip.status);
+  return trip != null && isActiveStatus(trip.status);
 }
 
 export const POLL_INTERVAL_MS = 15_000;

@@ -2,9 +2,12 @@ import { describe, expect, it } from "vitest";
 import { FakePreferences, fakePlatform } from "#/platform/testing";
 import { SettingsStore, SettingTypeError } from "./settings";
 
+/** The keys whose values go to the vault, as their owner declares them. */
+const SECRETS = ["access", "refresh"];
+
 async function open() {
   const platform = fakePlatform();
-  const store = await SettingsStore.open(platform.preferences, platform.tokenVault);
+  const store = await SettingsStore.open(platform.preferences, platform.tokenVault, SECRETS);
   return { platform, store };
 }
 
@@ -22,7 +25,7 @@ describe("SettingsStore", () => {
     // A new run reads what the device kept.
     const preferences = new FakePreferences();
     for (const [key, value] of platform.preferences.data) preferences.data.set(key, value);
-    const reopened = await SettingsStore.open(preferences, platform.tokenVault);
+    const reopened = await SettingsStore.open(preferences, platform.tokenVault, SECRETS);
     expect(reopened.getString("access")).toBe("a.b.c");
     expect(reopened.getBoolean("isDark")).toBe(true);
     expect(reopened.getInteger("lastSmsSend")).toBe(1700000000123);
@@ -30,9 +33,9 @@ describe("SettingsStore", () => {
 
   it("opens once: a second open returns the same store", async () => {
     const { platform, store } = await open();
-    await expect(SettingsStore.open(platform.preferences, platform.tokenVault)).resolves.toBe(
-      store,
-    );
+    await expect(
+      SettingsStore.open(platform.preferences, platform.tokenVault, SECRETS),
+    ).resolves.toBe(store);
   });
 
   it("answers a read right after a write from memory", async () => {
@@ -52,7 +55,7 @@ describe("SettingsStore", () => {
   it("survives unreadable stored values instead of failing start-up", async () => {
     const { platform } = await open();
     platform.preferences.data.set("isDark", "{not json");
-    const store = await SettingsStore.open(platform.preferences, platform.tokenVault);
+    const store = await SettingsStore.open(platform.preferences, platform.tokenVault, SECRETS);
     expect(store.getBoolean("isDark")).toBeUndefined();
   });
 

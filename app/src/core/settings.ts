@@ -1,16 +1,18 @@
 import type { PreferencesAdapter, TokenVaultAdapter } from "#/platform/types";
 
-/** The six keys the app keeps on the device. */
-export type SettingKey = "access" | "refresh" | "isDark" | "isLogin" | "lastSmsSend" | "profile";
-
-/** Tokens never sit in plain preferences where the platform offers a vault. */
-const VAULT_KEYS: ReadonlySet<string> = new Set<SettingKey>(["access", "refresh"]);
+/**
+ * A key of a value kept on the device. Each key is declared by the module
+ * that owns its value (the tokens by `api/session`, the theme by `AppUiState`,
+ * the cached profile by `ProfileState`), not listed here.
+ */
+export type SettingKey = string;
 
 type Value = string | boolean | number;
 
 export class SettingTypeError extends Error {}
 
 const OPENED = new WeakMap<PreferencesAdapter, Promise<SettingsStore>>();
+const NONE: ReadonlySet<string> = new Set();
 
 function decode(raw: string): Value | undefined {
   try {
@@ -33,13 +35,19 @@ export class SettingsStore {
     private readonly values: Map<string, Value>,
     private readonly preferences: PreferencesAdapter,
     private readonly vault: TokenVaultAdapter,
+    /** Secrets (the tokens) never sit in plain preferences where the platform offers a vault. */
+    private readonly vaultKeys: ReadonlySet<string> = NONE,
   ) {}
 
   /** One store per device store: a second open shares the first one's memory. */
-  static open(preferences: PreferencesAdapter, vault: TokenVaultAdapter): Promise<SettingsStore> {
+  static open(
+    preferences: PreferencesAdapter,
+    vault: TokenVaultAdapter,
+    vaultKeys: readonly SettingKey[],
+  ): Promise<SettingsStore> {
     let opened = OPENED.get(preferences);
     if (!opened) {
-      opened = SettingsStore.load(preferences, vault);
+      opened = SettingsStore.load(preferences, vault, new Set(vaultKeys));
       OPENED.set(preferences, opened);
     }
     return opened;
@@ -48,19 +56,20 @@ export class SettingsStore {
   private static async load(
     preferences: PreferencesAdapter,
     vault: TokenVaultAdapter,
+    vaultKeys: ReadonlySet<string>,
   ): Promise<SettingsStore> {
     const values = new Map<string, Value>();
     const stored = await preferences.readAll();
     for (const [key, raw] of Object.entries(stored)) {
-      if (VAULT_KEYS.has(key)) continue;
+      if (vaultKeys.has(key)) continue;
       const value = decode(raw);
       if (value !== undefined) values.set(key, value);
     }
-    for (const key of VAULT_KEYS) {
+    for (const key of vaultKeys) {
       const token = await vault.get(key);
       if (token !== null) values.set(key, token);
     }
-    return new SettingsStore(values, preferences, vault);
+    return new SettingsStore(values, preferences, vault, vaultKeys);
   }
 
   private read(key: SettingKey, type: "string" | "boolean" | "number"): Value | undefined {
@@ -102,7 +111,7 @@ export class SettingsStore {
   private async write(key: SettingKey, value: Value): Promise<boolean> {
     this.values.set(key, value);
     try {
-      if (VAULT_KEYS.has(key)) await this.vault.set(key, String(value));
+      if (this.vaultKeys.has(key)) await this.vault.set(key, String(value));
       else await this.preferences.set(key, JSON.stringify(value));
       return true;
     } catch {

@@ -19,8 +19,8 @@ export interface SessionSource {
  * answer only while `this.isCurrent(generation)`.
  */
 export abstract class UserScoped extends Notifier {
-  #generation = 0;
-  #signedInAs: string | null = null;
+  private sessionGeneration = 0;
+  private signedInAs: string | null = null;
 
   protected constructor(private readonly session: SessionSource) {
     super();
@@ -29,16 +29,16 @@ export abstract class UserScoped extends Notifier {
 
   /** Bumped at every sign-in and sign-out. */
   protected get generation(): number {
-    return this.#generation;
+    return this.sessionGeneration;
   }
 
   protected get following(): boolean {
-    return this.#signedInAs !== null;
+    return this.signedInAs !== null;
   }
 
   /** Whether an answer to a request sent at `generation` still belongs on screen. */
   protected isCurrent(generation: number): boolean {
-    return generation === this.#generation;
+    return generation === this.sessionGeneration;
   }
 
   /** Forgets everything of the passenger; called without a notification, which follows. */
@@ -52,10 +52,10 @@ export abstract class UserScoped extends Notifier {
 
   protected followSession(): void {
     const who = this.session.signedIn ? this.session.accessToken : null;
-    if (who === this.#signedInAs) return;
-    const wasSignedIn = this.#signedInAs !== null;
-    this.#signedInAs = who;
-    this.#generation += 1;
+    if (who === this.signedInAs) return;
+    const wasSignedIn = this.signedInAs !== null;
+    this.signedInAs = who;
+    this.sessionGeneration += 1;
     this.clearUserData();
     if (wasSignedIn) this.notify();
     if (who !== null) this.onSignIn(wasSignedIn);

@@ -1,5 +1,7 @@
+import { TOKEN_KEYS } from "#/api/session";
 import { makeToken } from "#/api/testing";
 import { App } from "#/app/app";
+import type { FeatureDescriptor } from "#/app/feature";
 import { type Config, readConfig } from "#/config";
 import { SettingsStore } from "#/core/settings";
 import { type FakePlatform, fakePlatform } from "#/platform/testing";
@@ -23,6 +25,8 @@ export interface TestAppOptions {
   stored?: Record<string, string>;
   /** Tokens already in the vault. */
   tokens?: { access?: string; refresh?: string };
+  /** The composition, when a test needs features of its own. */
+  features?: readonly FeatureDescriptor[];
 }
 
 /** An App over fake device services, a fake fetch and a fake history, as tests need it. */
@@ -33,7 +37,7 @@ export async function makeTestApp(options: TestAppOptions = {}): Promise<TestApp
   }
   if (options.tokens?.access) platform.tokenVault.data.set("access", options.tokens.access);
   if (options.tokens?.refresh) platform.tokenVault.data.set("refresh", options.tokens.refresh);
-  const settings = await SettingsStore.open(platform.preferences, platform.tokenVault);
+  const settings = await SettingsStore.open(platform.preferences, platform.tokenVault, TOKEN_KEYS);
   const history = new FakeHistory();
   const config = readConfig({}, TEST_ORIGIN, "127.0.0.1:8080");
   const unanswered: typeof fetch = async () => new Response("{}", { status: 500 });
@@ -45,6 +49,7 @@ export async function makeTestApp(options: TestAppOptions = {}): Promise<TestApp
     ...(options.now ? { now: options.now } : {}),
     history,
     events: history,
+    ...(options.features ? { features: options.features } : {}),
   });
   return { app, platform, settings, history, config };
 }

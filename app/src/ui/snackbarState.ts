@@ -14,22 +14,30 @@ export const SNACKBAR_DURATION_MS = 4000;
 
 /** The one snack message on screen. A new message replaces it and restarts the 4 s. */
 export class SnackbarState extends Notifier {
-  message: string | null = null;
-  /** Grows with every message, so the host can tell a repeated text from the one already shown. */
-  serial = 0;
+  private shown: string | null = null;
+  private count = 0;
   private timer: unknown = null;
 
   constructor(private readonly timers: SnackbarTimers = realTimers) {
     super();
   }
 
+  get message(): string | null {
+    return this.shown;
+  }
+
+  /** Grows with every message, so the host can tell a repeated text from the one already shown. */
+  get serial(): number {
+    return this.count;
+  }
+
   show(text: string): void {
     this.stopTimer();
-    this.message = text;
-    this.serial += 1;
+    this.shown = text;
+    this.count += 1;
     this.timer = this.timers.set(() => {
       this.timer = null;
-      this.message = null;
+      this.shown = null;
       this.notify();
     }, SNACKBAR_DURATION_MS);
     this.notify();
@@ -37,8 +45,8 @@ export class SnackbarState extends Notifier {
 
   dismiss(): void {
     this.stopTimer();
-    if (this.message === null) return;
-    this.message = null;
+    if (this.shown === null) return;
+    this.shown = null;
     this.notify();
   }
 

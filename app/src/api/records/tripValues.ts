@@ -15,11 +15,18 @@ export function statusLabel(status: string): string | undefined {
   return TRANSPORT_STATUSES.find((entry) => entry.value === status)?.label;
 }
 
-const ACTIVE: readonly string[] = ["in_progress", "confirm", "paid"];
+/** The statuses of a trip the passenger is following: searching, confirmed or under way. */
+export const ACTIVE_STATUSES = ["in_progress", "confirm", "paid"] as const;
 
-/** A trip the passenger is following: searching, confirmed or under way. */
-export function isActiveStatus(status: string): boolean {
-  return ACTIVE.includes(status);
+export type ActiveStatus = (typeof ACTIVE_STATUSES)[number];
+
+export function isActiveStatus(status: string): status is ActiveStatus {
+  return (ACTIVE_STATUSES as readonly string[]).includes(status);
+}
+
+/** The status as one of the known values, or undefined for one this app does not know. */
+export function transportStatusOf(status: string): TransportStatus | undefined {
+  return TRANSPORT_STATUSES.find((entry) => entry.value === status)?.value;
 }
 
 export const BACK_OPTIONS = [

@@ -1,0 +1,59 @@
+import type { ComponentType } from "preact";
+import type { ApiClient } from "#/api/apiClient";
+import type { AuthApi } from "#/api/authApi";
+import type { SessionState } from "#/api/session";
+import type { Config } from "#/config";
+import type { SettingsStore } from "#/core/settings";
+import type { Platform } from "#/platform/types";
+import type { SnackbarState } from "#/ui/snackbarState";
+import type { HomeKind } from "./homeDecision";
+import type { Navigator } from "./navigator";
+import type { RouteEntry } from "./routes";
+
+/** Runs a step at a fixed interval; tests pass one they drive. */
+export interface IntervalTimer {
+  every(ms: number, run: () => void): void;
+}
+
+/** What a feature's holders are built from: the app-wide services, never the `App` itself. */
+export interface FeatureDeps {
+  readonly config: Config;
+  readonly platform: Platform;
+  readonly settings: SettingsStore;
+  readonly session: SessionState;
+  readonly snackbar: SnackbarState;
+  readonly navigator: Navigator;
+  readonly now: () => number;
+  /** Where the browser's popstate and online events arrive. */
+  readonly events: EventTarget;
+  /** The poll timer, when a test drives it; holders fall back to a real one. */
+  readonly pollTimer?: IntervalTimer;
+  /** A fresh authorised client per call; it holds nothing but its dependencies. */
+  api(): ApiClient;
+  auth(): AuthApi;
+  /** Another feature's holder, made on first use. */
+  holder<T>(key: HolderKey<T>): T;
+}
+
+/** Names one app-wide holder and how to make it; the `App` makes it once, on first read. */
+export interface HolderKey<T> {
+  readonly name: string;
+  readonly create: (deps: FeatureDeps) => T;
+}
+
+export function holderKey<T>(name: string, create: (deps: FeatureDeps) => T): HolderKey<T> {
+  return { name, create };
+}
+
+/**
+ * What a feature folder exports (one `feature.ts` each): its routes, the
+ * holders it adds to the app, and the home pages it provides. `app/features.ts`
+ * lists them; nothing else central changes when a feature arrives.
+ */
+export interface FeatureDescriptor {
+  readonly name: string;
+  // Each route keeps its own parameter type; the table only needs what they share.
+  readonly routes?: readonly RouteEntry<unknown>[];
+  readonly holders?: readonly HolderKey<unknown>[];
+  readonly home?: Readonly<Partial<Record<HomeKind, ComponentType>>>;
+}

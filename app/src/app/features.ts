@@ -1,0 +1,11 @@
+import { accountFeature } from "#/account/feature";
+import { bookingFeature } from "#/booking/feature";
+import type { FeatureDescriptor } from "./feature";
+import { upcomingFeature } from "./upcoming";
+
+/** The composition: one line per feature. */
+export const FEATURES: readonly FeatureDescriptor[] = [
+  accountFeature,
+  bookingFeature,
+  upcomingFeature,
+];
