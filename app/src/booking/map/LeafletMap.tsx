@@ -1,6 +1,7 @@
 import "leaflet/dist/leaflet.css";
 import L from "leaflet";
 import { useEffect, useLayoutEffect, useRef } from "preact/hooks";
+import type { LatLng } from "#/booking/routeArc";
 import styles from "./LeafletMap.module.css";
 import type { MapController, MapViewProps } from "./mapTypes";
 import { PIN_SIZE, PIN_TIP_Y, pinMarkup } from "./pin";
@@ -37,20 +38,53 @@ function pinIcon(faded: boolean): L.DivIcon {
   });
 }
 
-function controllerFor(map: L.Map): MapController {
+/**
+ * Leaflet keeps its view on whole pixels, so the centre it reports drifts
+ * from the one it was given by a fraction of a pixel. While the map shows the
+ * centre last set, to within a pixel, that exact centre is the camera's.
+ */
+function controllerFor(map: L.Map, initial: LatLng): MapController {
+  let exact: LatLng | null = initial;
+  let queued: (() => void) | null = null;
+  const setView = (centre: LatLng, zoom: number) => {
+    exact = { lat: centre.lat, lng: centre.lng };
+    const run = () => {
+      queued = null;
+      map.setView([centre.lat, centre.lng], zoom);
+    };
+    // Leaflet drops a new view asked for while a zoom animation runs; ask again once it ends.
+    if ((map as unknown as { _animatingZoom?: boolean })._animatingZoom) {
+      if (queued) map.off("zoomend", queued);
+      queued = run;
+      map.once("zoomend", run);
+    } else {
+      run();
+    }
+  };
+  map.on("move", () => {
+    if (!exact || queued) return;
+    const zoom = map.getZoom();
+    const drift = map
+      .project([exact.lat, exact.lng], zoom)
+      .distanceTo(map.project(map.getCenter(), zoom));
+    if (drift >= 1) exact = null;
+  });
   return {
     camera: () => {
-      const centre = map.getCenter();
+      const centre = exact ?? map.getCenter();
       return { centre: { lat: centre.lat, lng: centre.lng }, zoom: map.getZoom() };
     },
     size: () => {
       const size = map.getSize();
       return { width: size.x, height: size.y };
     },
-    moveTo: (centre, zoom) => map.setView([centre.lat, centre.lng], zoom),
+    moveTo: setView,
     moveToShowing: (point, zoom, below) => {
-      const target = map.project([point.lat, point.lng], zoom).subtract([0, below]);
-      map.setView(map.unproject(target, zoom), zoom);
+      const target = map.unproject(
+        map.project([point.lat, point.lng], zoom).subtract([0, below]),
+        zoom,
+      );
+      setView(target, zoom);
     },
     zoomBy: (delta) => map.setZoom(map.getZoom() + delta),
   };
@@ -103,7 +137,7 @@ export function LeafletMap({
     // Orientation changes and the keyboard resize the container without a window resize Leaflet sees.
     const resize = new ResizeObserver(() => map.invalidateSize({ pan: false }));
     resize.observe(element);
-    onReady?.(controllerFor(map));
+    onReady?.(controllerFor(map, initial.centre));
     return () => {
       resize.disconnect();
       map.remove();
