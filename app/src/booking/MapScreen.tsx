@@ -104,9 +104,10 @@ export function MapScreen() {
     setBusy(value);
   };
 
-  // A trip already held when the map appears is still being requested: its wizard opens once.
+  // A trip held when the map appears that is still being requested reopens its wizard, once.
+  // A finished one (the map is home again after it) does not.
   useEffect(() => {
-    if (app.tripDraft.currentTrip) setWizardOpen(true);
+    if (app.tripDraft.currentTrip?.status === "waiting") setWizardOpen(true);
   }, []);
 
   // The arc of a held trip's points is drawn as soon as the map can show it.

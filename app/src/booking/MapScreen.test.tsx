@@ -1,0 +1,277 @@
+import { act, fireEvent, render, screen } from "@testing-library/preact";
+import { describe, expect, it, vi } from "vitest";
+import type { Transport } from "#/api/records";
+import { fakeFetch, type Reply, reply, type SentRequest } from "#/api/testing";
+import type { App } from "#/app/app";
+import { AppContext } from "#/app/appContext";
+import { CONNECTION_MESSAGE, OUTSIDE_AREA_MESSAGE, SAME_COUNTY_MESSAGE } from "#/core/messages";
+import { fakeJwt, makeTestApp } from "#/testing/testApp";
+import { BackStackContext } from "#/ui/backStack";
+import { MapScreen } from "./MapScreen";
+import type { MapController, MapViewProps } from "./map/mapTypes";
+
+/** The map as the screen sees it: a camera it can read and move, and what it was asked to draw. */
+const fakeMap = vi.hoisted(() => ({
+  camera: { centre: { lat: 35.71529, lng: 51.40434 }, zoom: 13 },
+  props: null as null | { line: readonly unknown[]; pins: readonly unknown[] },
+}));
+
+vi.mock("./map/LeafletMap", async () => {
+  const { useEffect } = await import("preact/hooks");
+  return {
+    LeafletMap(props: MapViewProps) {
+      fakeMap.props = props;
+      useEffect(() => {
+        const controller: MapController = {
+          camera: () => ({ centre: { ...fakeMap.camera.centre }, zoom: fakeMap.camera.zoom }),
+          size: () => ({ width: 390, height: 844 }),
+          moveTo: (centre, zoom) => {
+            fakeMap.camera = { centre, zoom };
+          },
+          moveToShowing: (point, zoom) => {
+            fakeMap.camera = { centre: point, zoom };
+          },
+          zoomBy: (delta) => {
+            fakeMap.camera.zoom += delta;
+          },
+        };
+        props.onReady?.(controller);
+      }, []);
+      return <div />;
+    },
+  };
+});
+
+const place = (lat: number, lng: number, county: string) => ({
+  id: 1,
+  lat,
+  lng,
+  desc: `نزدیک ${county}`,
+  city: county,
+  county,
+});
+
+interface Backend {
+  /** Reverse geocoding, by the coordinates asked for. */
+  geocode?: (lat: string, lng: string) => Reply | Promise<Reply>;
+  search?: (text: string) => Reply | Promise<Reply>;
+  other?: (request: SentRequest) => Reply | Promise<Reply>;
+  /** Runs before the screen first draws. */
+  before?: (app: App) => void;
+}
+
+async function settle() {
+  await act(async () => {
+    for (let turn = 0; turn < 6; turn += 1) await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+}
+
+async function openMap(backend: Backend = {}) {
+  fakeMap.camera = { centre: { lat: 35.71529, lng: 51.40434 }, zoom: 13 };
+  const server = fakeFetch((request) => {
+    const url = new URL(request.url);
+    if (url.pathname.endsWith("/map/reverse_geo_location/")) {
+      const lat = url.searchParams.get("target_lat") ?? "";
+      const lng = url.searchParams.get("target_lng") ?? "";
+      return backend.geocode
+        ? backend.geocode(lat, lng)
+        : reply(200, place(Number(lat), Number(lng), "تهران"));
+    }
+    if (url.pathname.endsWith("/map/search/")) {
+      return backend.search ? backend.search(url.searchParams.get("text") ?? "") : reply(200, []);
+    }
+    if (url.pathname.endsWith("/transport/user_locations/") && request.method === "GET") {
+      return reply(200, [
+        {
+          id: 3,
+          title: "خانه",
+          location: { ...place(35.7, 51.4, "تهران"), desc: "خیابان آزادی" },
+          date_created: 1,
+        },
+      ]);
+    }
+    if (backend.other) return backend.other(request);
+    return reply(200, []);
+  });
+  const { app } = await makeTestApp({ fetch: server.fetch, tokens: { access: fakeJwt(4e9) } });
+  await app.session.ready;
+  backend.before?.(app);
+  const stack = { pushOverlay: (close: () => void) => app.navigator.pushOverlay(close) };
+  render(
+    <AppContext.Provider value={app}>
+      <BackStackContext.Provider value={stack}>
+        <MapScreen />
+      </BackStackContext.Provider>
+    </AppContext.Provider>,
+  );
+  await settle();
+  const geocodes = () => server.requests.filter((r) => r.url.includes("reverse_geo_location"));
+  const searches = () =>
+    server.requests
+      .filter((r) => r.url.includes("/map/search/"))
+      .map((r) => new URL(r.url).searchParams.get("text"));
+  return { app, server, geocodes, searches };
+}
+
+const main = (name: RegExp | string) => screen.getByRole("button", { name });
+
+describe("MapScreen main button", () => {
+  it("sets the origin from the unchanged camera, then refuses a destination in the same county", async () => {
+    const { app, geocodes } = await openMap();
+    fireEvent.click(main("انتخاب مبدا"));
+    await settle();
+    const asked = new URL(geocodes()[0]?.url ?? "");
+    expect(asked.searchParams.get("target_lat")).toBe("35.71529");
+    expect(asked.searchParams.get("target_lng")).toBe("51.40434");
+    expect(app.tripDraft.origin?.county).toBe("تهران");
+    expect(screen.getByText("مبدا")).toBeTruthy();
+
+    fireEvent.click(main("انتخاب مقصد"));
+    await settle();
+    expect(screen.getByText(SAME_COUNTY_MESSAGE)).toBeTruthy();
+    expect(app.tripDraft.destination).toBeNull();
+    fireEvent.click(screen.getByRole("button", { name: "تایید" }));
+    expect(screen.queryByText(SAME_COUNTY_MESSAGE)).toBeNull();
+  });
+
+  it("takes a destination in another county, draws the arc, and the label asks to confirm both", async () => {
+    const { app } = await openMap({
+      geocode: (lat, lng) =>
+        reply(200, place(Number(lat), Number(lng), Number(lat) < 35 ? "قم" : "تهران")),
+    });
+    fireEvent.click(main("انتخاب مبدا"));
+    await settle();
+    fakeMap.camera = { centre: { lat: 34.64, lng: 50.88 }, zoom: 13 };
+    fireEvent.click(main("انتخاب مقصد"));
+    await settle();
+    expect(app.tripDraft.destination?.county).toBe("قم");
+    expect(fakeMap.props?.line).toHaveLength(102);
+    expect(main("تایید مبدا و مقصد")).toBeTruthy();
+  });
+
+  it("ignores presses while busy, and a failed or empty geocode leaves the point unset with a message", async () => {
+    let answer: (value: Reply) => void = () => {};
+    const { app, geocodes } = await openMap({
+      geocode: () => new Promise<Reply>((resolve) => (answer = resolve)),
+    });
+    fireEvent.click(main("انتخاب مبدا"));
+    await settle();
+    const button = main("انتخاب مبدا");
+    expect(button.getAttribute("aria-busy")).toBe("true");
+    fireEvent.click(button);
+    await settle();
+    expect(geocodes()).toHaveLength(1);
+
+    // No place there: the backend's 404 reads as outside the service's area.
+    answer(reply(404, { detail: "Not found." }));
+    await settle();
+    expect(app.tripDraft.origin).toBeNull();
+    expect(app.snackbar.message).toBe(OUTSIDE_AREA_MESSAGE);
+    expect(main("انتخاب مبدا").getAttribute("aria-busy")).toBe("false");
+
+    fireEvent.click(main("انتخاب مبدا"));
+    await settle();
+    answer(Promise.reject(new Error("offline")) as unknown as Reply);
+    await settle();
+    expect(app.tripDraft.origin).toBeNull();
+    expect(app.snackbar.message).toBe(CONNECTION_MESSAGE);
+  });
+
+  it("a trip creation that finds no connection keeps both points and says so", async () => {
+    const { app } = await openMap({
+      other: (request) => {
+        if (request.method === "POST") throw new Error("offline");
+        return reply(200, []);
+      },
+    });
+    act(() => {
+      app.tripDraft.setOrigin(place(35.7, 51.4, "تهران"));
+      app.tripDraft.setDestination(place(34.6, 50.9, "قم"));
+    });
+    fireEvent.click(main("تایید مبدا و مقصد"));
+    await settle();
+    expect(app.snackbar.message).toBe(CONNECTION_MESSAGE);
+    expect(app.tripDraft.origin).not.toBeNull();
+    expect(app.tripDraft.destination).not.toBeNull();
+    expect(screen.queryByRole("dialog", { name: "درخواست سفر" })).toBeNull();
+    expect(main("تایید مبدا و مقصد").getAttribute("aria-busy")).toBe("false");
+  });
+
+  it("back clears the destination, then the origin, and only then would leave", async () => {
+    const { app } = await openMap();
+    act(() => {
+      app.tripDraft.setOrigin(place(35.7, 51.4, "تهران"));
+      app.tripDraft.setDestination(place(34.6, 50.9, "قم"));
+    });
+    await settle();
+    act(() => app.navigator.pop());
+    await settle();
+    expect(app.tripDraft.destination).toBeNull();
+    expect(app.tripDraft.origin).not.toBeNull();
+    act(() => app.navigator.pop());
+    await settle();
+    expect(app.tripDraft.origin).toBeNull();
+    // Nothing is left to clear: back has no entry of the map's any more.
+    expect(app.navigator.stack).toHaveLength(1);
+  });
+});
+
+describe("MapScreen wizard", () => {
+  it.each([
+    ["waiting", true],
+    ["finished", false],
+  ])("a held trip %s opens the wizard by itself on the first frame: %s", async (status, opens) => {
+    const trip = { id: 5, status, vehicle: 1, transport_ods: [] } as unknown as Transport;
+    await openMap({ before: (app) => app.tripDraft.setCurrentTrip(trip) });
+    expect(screen.queryByRole("dialog", { name: "درخواست سفر" }) !== null).toBe(opens);
+  });
+});
+
+describe("MapScreen search", () => {
+  it("searches past two characters, trimmed, and shows only the answer to the latest query", async () => {
+    const answers = new Map<string, (value: Reply) => void>();
+    const { searches } = await openMap({
+      search: (text) => new Promise<Reply>((resolve) => answers.set(text, resolve)),
+    });
+    const field = screen.getByRole("searchbox", { name: "جستجوی مکان" });
+    fireEvent.input(field, { target: { value: " قم " } });
+    await settle();
+    expect(searches()).toEqual([]);
+    fireEvent.input(field, { target: { value: "ساو" } });
+    fireEvent.input(field, { target: { value: "ساوه" } });
+    await settle();
+    expect(searches()).toEqual(["ساو", "ساوه"]);
+
+    const result = (title: string) => ({
+      title,
+      address: "استان مرکزی",
+      location: { x: 50, y: 35 },
+    });
+    answers.get("ساوه")?.(reply(200, [result("ساوه")]));
+    await settle();
+    answers.get("ساو")?.(reply(200, [result("ساوجبلاغ")]));
+    await settle();
+    expect(screen.getByRole("button", { name: /ساوه/ })).toBeTruthy();
+    expect(screen.queryByRole("button", { name: /ساوجبلاغ/ })).toBeNull();
+
+    fireEvent.click(screen.getByRole("button", { name: /ساوه/ }));
+    expect(fakeMap.camera).toEqual({ centre: { lat: 35, lng: 50 }, zoom: 16 });
+    expect((field as HTMLInputElement).value).toBe("استان مرکزی");
+  });
+
+  it("lists the saved addresses while the empty field has focus, and offers no save for a saved point", async () => {
+    const { app } = await openMap();
+    const field = screen.getByRole("searchbox", { name: "جستجوی مکان" });
+    fireEvent.focus(field);
+    fireEvent.input(field, { target: { value: " " } });
+    const saved = screen.getByRole("list", { name: "آدرس های منتخب" });
+    expect(saved.textContent).toContain("خانه");
+    fireEvent.click(screen.getByRole("button", { name: /خانه/ }));
+    expect(fakeMap.camera.zoom).toBe(16);
+
+    act(() => app.tripDraft.setOrigin(place(35.7, 51.4, "تهران")));
+    expect(screen.queryByRole("button", { name: "ذخیره مبدا" })).toBeNull();
+    act(() => app.tripDraft.setOrigin(place(35.70001, 51.4, "تهران")));
+    expect(screen.getByRole("button", { name: "ذخیره مبدا" })).toBeTruthy();
+  });
+});
