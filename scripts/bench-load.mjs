@@ -32,6 +32,17 @@ async function throttle(page) {
   return cdp;
 }
 
+/**
+ * Milliseconds from navigation start until a signed-in passenger's map is usable: the main
+ * button is there and the map shows at least one tile.
+ * @param {import("@playwright/test").Page} page
+ */
+async function timeToMap(page) {
+  await page.getByRole("button", { name: "انتخاب مبدا" }).waitFor({ timeout: 120_000 });
+  await page.locator(".leaflet-tile-loaded").first().waitFor({ timeout: 120_000 });
+  return page.evaluate(() => Math.round(performance.now()));
+}
+
 /** Milliseconds from navigation start until the first screen's button can be pressed. */
 /** @param {import("@playwright/test").Page} page */
 async function timeToUsable(page) {
@@ -99,8 +110,36 @@ try {
     results.push(["first usable screen, service-worker cache", "no service worker"]);
   }
 
-  // The idle figure is taken signed in, where the app's polling runs.
   const tokens = await signIn(backend.url);
+
+  // The map home of a signed-in passenger, in a context of its own so the first load is cold.
+  const mapContext = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+    locale: "fa-IR",
+    timezoneId: "Asia/Tehran",
+  });
+  await mapContext.addInitScript(({ access, refresh }) => {
+    localStorage.setItem("CapacitorStorage.access", access);
+    localStorage.setItem("CapacitorStorage.refresh", refresh);
+  }, tokens);
+  const mapPage = await mapContext.newPage();
+  await throttle(mapPage);
+  await mapPage.goto(backend.url, { waitUntil: "commit" });
+  results.push(["usable map, signed in, cold load", `${await timeToMap(mapPage)} ms`]);
+  const mapWorker = await mapPage
+    .evaluate(async () => Boolean((await navigator.serviceWorker?.ready)?.active))
+    .catch(() => false);
+  if (mapWorker) {
+    await mapPage.reload({ waitUntil: "commit" });
+    results.push(["usable map, signed in, service-worker cache", `${await timeToMap(mapPage)} ms`]);
+  } else {
+    results.push(["usable map, signed in, service-worker cache", "no service worker"]);
+  }
+  await mapContext.close();
+
+  // The idle figure is taken signed in, where the app's polling runs.
   await page.evaluate(({ access, refresh }) => {
     localStorage.setItem("CapacitorStorage.access", access);
     localStorage.setItem("CapacitorStorage.refresh", refresh);

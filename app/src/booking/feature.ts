@@ -2,6 +2,7 @@ import type { FeatureDescriptor } from "#/app/feature";
 import { holderKey } from "#/app/feature";
 import { lazyPage } from "#/app/lazyPage";
 import { userMessage } from "#/core/messages";
+import { loadMapHome } from "./loadMapHome";
 import { TripDraft } from "./tripDraft";
 
 export const TRIP_DRAFT = holderKey(
@@ -19,5 +20,5 @@ export const TRIP_DRAFT = holderKey(
 export const bookingFeature: FeatureDescriptor = {
   name: "booking",
   holders: [TRIP_DRAFT],
-  home: { map: lazyPage(() => import("./MapScreen").then((m) => m.MapScreen)) },
+  home: { map: lazyPage(loadMapHome) },
 };

@@ -7,13 +7,22 @@ import type { MapViewProps } from "./mapTypes";
 import { PIN_SIZE, PIN_TIP_Y, pinMarkup } from "./pin";
 
 let loaded: ComponentType<LeafletMapProps> | null = null;
+let loading: Promise<ComponentType<LeafletMapProps>> | null = null;
 
 /** Leaflet and its stylesheet come in a chunk of their own, fetched when a map is first shown. */
 function loadLeaflet(): Promise<ComponentType<LeafletMapProps>> {
-  return import("./LeafletMap").then((m) => {
-    loaded = m.LeafletMap;
-    return m.LeafletMap;
-  });
+  loading ??= import("./LeafletMap").then(
+    (m) => {
+      loaded = m.LeafletMap;
+      return m.LeafletMap;
+    },
+    (error: unknown) => {
+      // Tried again by the next map shown, or by its retry button.
+      loading = null;
+      throw error;
+    },
+  );
+  return loading;
 }
 
 /**

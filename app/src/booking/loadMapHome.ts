@@ -1,0 +1,11 @@
+import type { ComponentType } from "preact";
+
+/**
+ * The map home's code: the screen, with Leaflet fetched alongside it rather
+ * than after the screen has drawn, which on a slow line saves a round trip.
+ * The map asks for the same module later and gets it from the module cache.
+ */
+export function loadMapHome(): Promise<ComponentType> {
+  import("./map/LeafletMap").catch(() => {});
+  return import("./MapScreen").then((m) => m.MapScreen);
+}
