@@ -93,7 +93,10 @@ async function openMap(backend: Backend = {}) {
     if (backend.other) return backend.other(request);
     return reply(200, []);
   });
-  const { app } = await makeTestApp({ fetch: server.fetch, tokens: { access: fakeJwt(4e9) } });
+  const { app, platform } = await makeTestApp({
+    fetch: server.fetch,
+    tokens: { access: fakeJwt(4e9) },
+  });
   await app.session.ready;
   backend.before?.(app);
   const stack = { pushOverlay: (close: () => void) => app.navigator.pushOverlay(close) };
@@ -110,7 +113,7 @@ async function openMap(backend: Backend = {}) {
     server.requests
       .filter((r) => r.url.includes("/map/search/"))
       .map((r) => new URL(r.url).searchParams.get("text"));
-  return { app, server, geocodes, searches };
+  return { app, platform, server, geocodes, searches };
 }
 
 const main = (name: RegExp | string) => screen.getByRole("button", { name });
@@ -213,6 +216,95 @@ describe("MapScreen main button", () => {
     expect(app.tripDraft.origin).toBeNull();
     // Nothing is left to clear: back has no entry of the map's any more.
     expect(app.navigator.stack).toHaveLength(1);
+  });
+});
+
+describe("MapScreen trip and addresses", () => {
+  const newTrip = {
+    id: 21,
+    back: false,
+    type: "as_soon_as_possible",
+    price: 1_387_000,
+    commision: 208_000,
+    time: 7723.0,
+    meter: 160_892.0,
+    adult: 1,
+    child: 0,
+    more_time: 0,
+    more_price: 0,
+    vehicle: 1,
+    date_schedule: null,
+    detail: null,
+    geometry: null,
+    date: 1,
+    status: "waiting",
+    animal: false,
+    extra_load: false,
+    invoice: false,
+    invoice_text: null,
+    is_canceled: false,
+    is_rated: false,
+    is_paid: false,
+    is_commision_paid: false,
+    following_code: "ABCDEFGH",
+    passenger_name: null,
+    passenger_phone: null,
+    transport_ods: [],
+    driver_transports: [],
+  };
+
+  it("confirming both points creates the trip, fills the rider from the profile and opens the wizard", async () => {
+    const profile = { id: 4, user_id: 4, username: "09121112233", name: "نگار احمدی", image: "" };
+    const { app } = await openMap({
+      other: (request) => {
+        if (request.url.includes("/customer/profiles/me/")) return reply(200, profile);
+        if (request.method === "POST") return reply(201, newTrip);
+        return reply(200, []);
+      },
+    });
+    await app.profile.load(false);
+    act(() => {
+      app.tripDraft.setOrigin(place(35.7, 51.4, "تهران"));
+      app.tripDraft.setDestination(place(34.6, 50.9, "قم"));
+    });
+    fireEvent.click(main("تایید مبدا و مقصد"));
+    await settle();
+    expect(app.tripDraft.currentTrip?.id).toBe(21);
+    expect(app.tripDraft.passengerName).toBe("نگار احمدی");
+    expect(app.tripDraft.currentTrip?.passenger_phone).toBe("09121112233");
+    expect(screen.getByRole("dialog", { name: "درخواست سفر" })).toBeTruthy();
+  });
+
+  it("a save that finds no connection keeps the dialog open with its title, and says so", async () => {
+    const { app } = await openMap({
+      other: (request) => {
+        if (request.method === "POST") throw new Error("offline");
+        return reply(200, []);
+      },
+    });
+    act(() => app.tripDraft.setOrigin(place(35.8, 51.5, "تهران")));
+    fireEvent.click(screen.getByRole("button", { name: "ذخیره مبدا" }));
+    const dialog = screen.getByRole("alertdialog", { name: "ذخیره آدرس" });
+    fireEvent.input(screen.getByLabelText("عنوان"), { target: { value: "محل کار" } });
+    fireEvent.click(screen.getByRole("button", { name: "ذخیره" }));
+    await settle();
+    expect(dialog.isConnected).toBe(true);
+    expect((screen.getByLabelText("عنوان") as HTMLInputElement).value).toBe("محل کار");
+    expect(screen.getByRole("button", { name: "ذخیره" }).getAttribute("aria-busy")).toBe("false");
+    expect(app.snackbar.message).toBe(CONNECTION_MESSAGE);
+  });
+
+  it("the location button moves the map to the device at zoom 16, and a refusal changes nothing", async () => {
+    const { platform } = await openMap();
+    const location = platform.location;
+    location.position = null;
+    fireEvent.click(screen.getByRole("button", { name: "موقعیت من" }));
+    await settle();
+    expect(fakeMap.camera.zoom).toBe(13);
+    location.position = { lat: 32.65, lng: 51.67 };
+    fireEvent.click(screen.getByRole("button", { name: "موقعیت من" }));
+    await settle();
+    expect(fakeMap.camera).toEqual({ centre: { lat: 32.65, lng: 51.67 }, zoom: 16 });
   });
 });
 
