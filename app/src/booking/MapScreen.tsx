@@ -1,7 +1,8 @@
 import { useCallback, useContext, useEffect, useMemo, useRef, useState } from "preact/hooks";
+import { PROFILE } from "#/account/feature";
 import { log } from "#/api/log";
 import { decodeMapPlace, type MapPlace, type UserLocation } from "#/api/records";
-import { useApp } from "#/app/appContext";
+import { useApp, useHolder } from "#/app/appContext";
 import {
   OUTSIDE_AREA_MESSAGE,
   SAME_COUNTY_MESSAGE,
@@ -12,6 +13,7 @@ import { useWatch } from "#/core/useWatch";
 import { Button } from "#/ui/Button";
 import { BackStackContext } from "#/ui/backStack";
 import { IconButton } from "#/ui/IconButton";
+import { TRIP_DRAFT } from "./feature";
 
 import { MAP_ICONS } from "./icons";
 import styles from "./MapScreen.module.css";
@@ -79,7 +81,9 @@ function usePointBack(hasPoint: boolean, backOne: () => boolean) {
 /** The home of a signed-in passenger without an active trip: origin and destination on the map. */
 export function MapScreen() {
   const app = useApp();
-  const draft = useWatch(app.tripDraft);
+  const tripDraft = useHolder(TRIP_DRAFT);
+  const profile = useHolder(PROFILE);
+  const draft = useWatch(tripDraft);
   const { origin, destination, savedAddresses } = draft;
   const map = useRef<MapController | null>(null);
   const input = useRef<HTMLInputElement>(null);
@@ -107,13 +111,13 @@ export function MapScreen() {
   // A trip held when the map appears that is still being requested reopens its wizard, once.
   // A finished one (the map is home again after it) does not.
   useEffect(() => {
-    if (app.tripDraft.currentTrip?.status === "waiting") setWizardOpen(true);
+    if (tripDraft.currentTrip?.status === "waiting") setWizardOpen(true);
   }, []);
 
   // The arc of a held trip's points is drawn as soon as the map can show it.
   const onReady = useCallback((controller: MapController) => {
     map.current = controller;
-    const { origin: a, destination: b } = app.tripDraft;
+    const { origin: a, destination: b } = tripDraft;
     if (a && b) {
       setLine(routeArc(a, b));
       controller.moveTo(...cameraArgs(fitCamera(a, b, controller.size(), MAP_ZOOM)));
@@ -121,13 +125,13 @@ export function MapScreen() {
   }, []);
 
   usePointBack(origin !== null || destination !== null, () => {
-    if (app.tripDraft.destination) {
-      app.tripDraft.setDestination(null);
+    if (tripDraft.destination) {
+      tripDraft.setDestination(null);
       setLine([]);
     } else {
-      app.tripDraft.setOrigin(null);
+      tripDraft.setOrigin(null);
     }
-    return app.tripDraft.origin !== null;
+    return tripDraft.origin !== null;
   });
 
   const blurSearch = () => input.current?.blur();
@@ -151,13 +155,13 @@ export function MapScreen() {
         app.snackbar.show(OUTSIDE_AREA_MESSAGE);
         return;
       }
-      const chosenOrigin = app.tripDraft.origin;
+      const chosenOrigin = tripDraft.origin;
       if (!chosenOrigin) {
-        app.tripDraft.setOrigin(place);
+        tripDraft.setOrigin(place);
         search.setText("");
         controller.moveToShowing(centre, zoom - 1, ORIGIN_DROP_PX);
       } else if (!sameCounty(chosenOrigin, place)) {
-        app.tripDraft.setDestination(place);
+        tripDraft.setDestination(place);
         search.setText("");
         setLine(routeArc(chosenOrigin, centre));
         controller.moveTo(
@@ -174,13 +178,13 @@ export function MapScreen() {
   const requestTrip = async () => {
     setBusyFlag(true);
     try {
-      const outcome = await app.tripDraft.createTrip();
+      const outcome = await tripDraft.createTrip();
       // A failed connection has been reported; a refusal gets its words here.
       if (outcome === "refused") app.snackbar.show(TRIP_NOT_CREATED_MESSAGE);
       if (outcome !== "ok") return;
-      const profile = app.profile.profile;
-      app.tripDraft.setPassengerName(profile?.name ?? "");
-      app.tripDraft.setPassengerPhone(profile?.username ?? "");
+      const passenger = profile.profile;
+      tripDraft.setPassengerName(passenger?.name ?? "");
+      tripDraft.setPassengerPhone(passenger?.username ?? "");
       setWizardOpen(true);
     } catch (error) {
       log(`trip request stopped: ${String(error)}`);
@@ -193,7 +197,7 @@ export function MapScreen() {
     if (busyRef.current) return;
     blurSearch();
     const controller = map.current;
-    if (!app.tripDraft.origin || !app.tripDraft.destination) {
+    if (!tripDraft.origin || !tripDraft.destination) {
       if (controller) void choosePoint(controller);
       return;
     }
@@ -268,9 +272,9 @@ export function MapScreen() {
             canSave={!isSaved(origin, savedAddresses)}
             onSave={() => setToSave(origin)}
             onClear={() => {
-              app.tripDraft.setDestination(null);
+              tripDraft.setDestination(null);
               setLine([]);
-              app.tripDraft.setOrigin(null);
+              tripDraft.setOrigin(null);
             }}
           />
         )}
@@ -282,7 +286,7 @@ export function MapScreen() {
             onSave={() => setToSave(destination)}
             onClear={() => {
               setLine([]);
-              app.tripDraft.setDestination(null);
+              tripDraft.setDestination(null);
             }}
           />
         )}
@@ -330,7 +334,7 @@ export function MapScreen() {
       <SaveAddressDialog
         place={toSave}
         onClose={() => setToSave(null)}
-        save={async (title, place) => (await app.tripDraft.saveAddress(title, place)) !== "failed"}
+        save={async (title, place) => (await tripDraft.saveAddress(title, place)) !== "failed"}
       />
     </main>
   );

@@ -1,7 +1,8 @@
-import { useApp } from "#/app/appContext";
+import { useHolder } from "#/app/appContext";
 import { useWatch } from "#/core/useWatch";
 import { BottomSheet } from "#/ui/BottomSheet";
 import { ModalSurface } from "#/ui/ModalSurface";
+import { TRIP_DRAFT } from "./feature";
 import { useKeyboardInset, useLandscape } from "./useKeyboardInset";
 import styles from "./WizardHost.module.css";
 
@@ -16,7 +17,7 @@ export const WIZARD_STEP_TITLES = [
 
 /** The step `TripDraft.step` names, redrawn whenever the trip changes. */
 function WizardStep() {
-  const { step } = useWatch(useApp().tripDraft);
+  const { step } = useWatch(useHolder(TRIP_DRAFT));
   const title = WIZARD_STEP_TITLES[step] ?? WIZARD_STEP_TITLES[0];
   return (
     <section class={styles.step} aria-label={title}>

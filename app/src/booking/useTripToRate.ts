@@ -1,6 +1,7 @@
 import { useEffect, useRef } from "preact/hooks";
 import type { Transport } from "#/api/records";
-import { useApp } from "#/app/appContext";
+import { useHolder } from "#/app/appContext";
+import { TRIP_DRAFT } from "./feature";
 
 /**
  * The newest finished trip the passenger has not rated: the latest "date",
@@ -20,7 +21,7 @@ export function tripToRate(trips: readonly Transport[]): Transport | null {
  * waits for a rating to `open`, once per showing of the map.
  */
 export function useTripToRate(open: (trip: Transport) => void): void {
-  const draft = useApp().tripDraft;
+  const draft = useHolder(TRIP_DRAFT);
   const handed = useRef(false);
   const latest = useRef(open);
   latest.current = open;
