@@ -14,7 +14,6 @@ import { Button } from "#/ui/Button";
 import { BackStackContext } from "#/ui/backStack";
 import { IconButton } from "#/ui/IconButton";
 import { TRIP_DRAFT } from "./feature";
-
 import { MAP_ICONS } from "./icons";
 import styles from "./MapScreen.module.css";
 import { MapView } from "./map/MapView";
@@ -90,7 +89,6 @@ export function MapScreen() {
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
   const [focused, setFocused] = useState(false);
-  const [line, setLine] = useState<readonly LatLng[]>([]);
   const [wizardOpen, setWizardOpen] = useState(false);
   const [toSave, setToSave] = useState<MapPlace | null>(null);
   const notice = useNotice();
@@ -114,20 +112,22 @@ export function MapScreen() {
     if (tripDraft.currentTrip?.status === "waiting") setWizardOpen(true);
   }, []);
 
-  // The arc of a held trip's points is drawn as soon as the map can show it.
+  // The dotted route follows the two points, also those of a trip held when the map appears.
+  const line = useMemo(
+    () => (origin && destination ? routeArc(origin, destination) : []),
+    [origin, destination],
+  );
+
+  // A held trip's points are in view as soon as the map can show them.
   const onReady = useCallback((controller: MapController) => {
     map.current = controller;
     const { origin: a, destination: b } = tripDraft;
-    if (a && b) {
-      setLine(routeArc(a, b));
-      controller.moveTo(...cameraArgs(fitCamera(a, b, controller.size(), MAP_ZOOM)));
-    }
+    if (a && b) showBoth(controller, a, b);
   }, []);
 
   usePointBack(origin !== null || destination !== null, () => {
     if (tripDraft.destination) {
       tripDraft.setDestination(null);
-      setLine([]);
     } else {
       tripDraft.setOrigin(null);
     }
@@ -139,7 +139,6 @@ export function MapScreen() {
   const openSideMenu = () => log("side menu asked for");
 
   const choosePoint = async (controller: MapController) => {
-    setLine([]);
     setBusyFlag(true);
     const { centre, zoom } = controller.camera();
     try {
@@ -163,10 +162,7 @@ export function MapScreen() {
       } else if (!sameCounty(chosenOrigin, place)) {
         tripDraft.setDestination(place);
         search.setText("");
-        setLine(routeArc(chosenOrigin, centre));
-        controller.moveTo(
-          ...cameraArgs(fitCamera(chosenOrigin, centre, controller.size(), MAP_ZOOM)),
-        );
+        showBoth(controller, chosenOrigin, centre);
       } else {
         notice.show(SAME_COUNTY_MESSAGE);
       }
@@ -273,7 +269,6 @@ export function MapScreen() {
             onSave={() => setToSave(origin)}
             onClear={() => {
               tripDraft.setDestination(null);
-              setLine([]);
               tripDraft.setOrigin(null);
             }}
           />
@@ -284,10 +279,7 @@ export function MapScreen() {
             place={destination}
             canSave={!isSaved(destination, savedAddresses)}
             onSave={() => setToSave(destination)}
-            onClear={() => {
-              setLine([]);
-              tripDraft.setDestination(null);
-            }}
+            onClear={() => tripDraft.setDestination(null)}
           />
         )}
       </div>
@@ -340,6 +332,8 @@ export function MapScreen() {
   );
 }
 
-function cameraArgs(camera: { centre: LatLng; zoom: number }): [LatLng, number] {
-  return [camera.centre, camera.zoom];
+/** Both points in view, clear of the overlays at the top and the bottom. */
+function showBoth(controller: MapController, a: LatLng, b: LatLng): void {
+  const camera = fitCamera(a, b, controller.size(), MAP_ZOOM);
+  controller.moveTo(camera.centre, camera.zoom);
 }
