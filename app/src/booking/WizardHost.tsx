@@ -3,7 +3,8 @@ import { useWatch } from "#/core/useWatch";
 import { BottomSheet } from "#/ui/BottomSheet";
 import { ModalSurface } from "#/ui/ModalSurface";
 import { TRIP_DRAFT } from "./feature";
-import { useKeyboardInset, useLandscape } from "./useKeyboardInset";
+import { useKeyboardInset } from "./useKeyboardInset";
+import { useLandscape } from "./useLandscape";
 import styles from "./WizardHost.module.css";
 
 /** The request wizard's steps, in `step` order. */
