@@ -279,8 +279,10 @@ export class TripDraft extends UserScoped {
       this.with((r, c) => r.fetchTrips(c)),
       "trips",
     );
-    if (!this.isCurrent(generation) || !this.takeTurn(order)) return "skipped";
+    if (!this.isCurrent(generation)) return "skipped";
+    // A load that found no connection changes nothing, so it takes no turn from a newer answer.
     if (outcome.kind === "failed") return "failed";
+    if (!this.takeTurn(order)) return "skipped";
     const trips = outcome.kind === "ok" ? outcome.value : [];
     this.state.trips = trips;
     let current: Transport | null = null;
