@@ -21,7 +21,16 @@ export interface SupportContacts {
   instagramUrl: string;
 }
 
+/** Profile pages of the people in the about dialog; "" opens nothing. */
 export interface CreditLinks {
+  programming: string;
+  backend: string;
+  design: string;
+}
+
+/** Names shown in the about dialog's credit rows. */
+export interface CreditNames {
+  manager: string;
   programming: string;
   backend: string;
   design: string;
@@ -43,7 +52,10 @@ export interface Config {
   devPushStream: boolean;
   support: SupportContacts;
   credits: CreditLinks;
+  creditNames: CreditNames;
   aboutUrl: string;
+  /** Where the web version of the app is reached, named in the rules page. */
+  webAppUrl: string;
   debugLog: boolean;
 }
 
@@ -115,7 +127,14 @@ export function readConfig(env: Env, origin: string, host: string): Config {
       backend: text(env, "VITE_CREDIT_BACKEND_URL"),
       design: text(env, "VITE_CREDIT_DESIGN_URL"),
     },
+    creditNames: {
+      manager: text(env, "VITE_CREDIT_MANAGER_NAME") || "نام مدیر مسئول",
+      programming: text(env, "VITE_CREDIT_PROGRAMMING_NAME") || "نام مدیر برنامه نویسی",
+      backend: text(env, "VITE_CREDIT_BACKEND_NAME") || "نام برنامه نویس بک اند",
+      design: text(env, "VITE_CREDIT_DESIGN_NAME") || "نام طراح رابط کاربری",
+    },
     aboutUrl: text(env, "VITE_ABOUT_URL"),
+    webAppUrl: text(env, "VITE_WEB_APP_URL") || origin,
     debugLog: env.DEV === true || text(env, "VITE_DEBUG_LOG") === "1",
   };
 }

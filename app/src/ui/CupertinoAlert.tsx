@@ -1,11 +1,18 @@
 import type { ComponentChildren } from "preact";
 import { useId } from "preact/hooks";
 import styles from "./CupertinoAlert.module.css";
+import { Icon } from "./Icon";
 import { ModalSurface } from "./ModalSurface";
+import { Spinner } from "./Spinner";
 
 export interface AlertAction {
+  /** The visible text, or the spoken name when `icon` is given. */
   label: string;
   onPress: () => void;
+  /** Draws the action as this icon only (SVG text imported with `?raw`). */
+  icon?: string;
+  /** A spinner in place of the action while its work runs; presses are ignored meanwhile. */
+  busy?: boolean;
   /** Drawn in the error colour, for actions that delete or cancel something. */
   destructive?: boolean;
   /** Drawn bold; receives the first focus. */
@@ -14,7 +21,8 @@ export interface AlertAction {
 
 export interface CupertinoAlertProps {
   open: boolean;
-  title: string;
+  /** Without a title the content alone names the alert. */
+  title?: string;
   children?: ComponentChildren;
   actions: AlertAction[];
   /**
@@ -36,16 +44,18 @@ export function CupertinoAlert({ open, title, children, actions, onCancel }: Cup
       closeOnOutsideTap={false}
       class={styles.scrim}
       role="alertdialog"
-      labelledBy={titleId}
-      describedBy={children ? contentId : undefined}
+      labelledBy={title ? titleId : contentId}
+      describedBy={title && children ? contentId : undefined}
     >
       <div class={styles.panel}>
         <div class={styles.text}>
-          <h2 id={titleId} class={styles.title}>
-            {title}
-          </h2>
+          {title && (
+            <h2 id={titleId} class={styles.title}>
+              {title}
+            </h2>
+          )}
           {children && (
-            <div id={contentId} class={styles.content}>
+            <div id={contentId} class={`${styles.content} ${title ? "" : styles.only}`}>
               {children}
             </div>
           )}
@@ -62,10 +72,20 @@ export function CupertinoAlert({ open, title, children, actions, onCancel }: Cup
               ]
                 .filter(Boolean)
                 .join(" ")}
+              aria-label={action.icon ? action.label : undefined}
+              aria-busy={action.busy ? true : undefined}
               data-autofocus={action.primary ? "" : undefined}
-              onClick={action.onPress}
+              onClick={() => {
+                if (!action.busy) action.onPress();
+              }}
             >
-              {action.label}
+              {action.busy ? (
+                <Spinner size={20} decorative />
+              ) : action.icon ? (
+                <Icon svg={action.icon} size={24} />
+              ) : (
+                action.label
+              )}
             </button>
           ))}
         </div>

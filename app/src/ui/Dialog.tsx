@@ -13,10 +13,20 @@ export interface DialogProps {
   actions?: ComponentChildren;
   /** Spoken name when there is no visible title. */
   ariaLabel?: string;
+  /** Extra class on the panel, for a dialog with insets or type of its own. */
+  class?: string;
 }
 
 /** An information dialog: it closes on a tap outside. */
-export function Dialog({ open, onClose, title, children, actions, ariaLabel }: DialogProps) {
+export function Dialog({
+  open,
+  onClose,
+  title,
+  children,
+  actions,
+  ariaLabel,
+  class: extra,
+}: DialogProps) {
   const titleId = useId();
   return (
     <ModalSurface
@@ -28,7 +38,7 @@ export function Dialog({ open, onClose, title, children, actions, ariaLabel }: D
       label={title ? undefined : ariaLabel}
     >
       {/* Focus starts on the panel so a reader begins with the title, not with a button. */}
-      <div class={styles.panel} tabIndex={-1} data-autofocus>
+      <div class={extra ? `${styles.panel} ${extra}` : styles.panel} tabIndex={-1} data-autofocus>
         {title && (
           <h2 id={titleId} class={styles.title}>
             {title}

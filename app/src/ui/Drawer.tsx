@@ -10,16 +10,19 @@ export interface DrawerProps {
   onClose: () => void;
   /** Spoken name, e.g. "منو". */
   label: string;
+  /** Hides an open drawer while a page pushed from it is on top; it stays on the back stack. */
+  suspended?: boolean;
   children: ComponentChildren;
 }
 
 /** A side panel on the start edge: the right one in right-to-left pages. */
-export function Drawer({ open, onClose, label, children }: DrawerProps) {
+export function Drawer({ open, onClose, label, suspended, children }: DrawerProps) {
   const panel = useRef<HTMLElement>(null);
   const drag = useDragDismiss(panel, "inline-start", onClose);
   return (
     <ModalSurface
       open={open}
+      suspended={suspended}
       onDismiss={onClose}
       closeOnOutsideTap
       class={styles.scrim}

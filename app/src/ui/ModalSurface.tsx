@@ -8,6 +8,11 @@ export interface ModalSurfaceProps {
   onDismiss: (() => void) | undefined;
   /** Information surfaces close on a tap outside; confirmations never do. */
   closeOnOutsideTap: boolean;
+  /**
+   * Keeps an open surface off screen without closing it: a page pushed from
+   * it sits above, and the surface comes back when that page is popped.
+   */
+  suspended?: boolean | undefined;
   /** The scrim's class: each surface lays out its panel differently. */
   class: string | undefined;
   role?: "dialog" | "alertdialog";
@@ -20,9 +25,10 @@ export interface ModalSurfaceProps {
 /** The native <dialog> every modal surface is drawn in, with the behaviour they share. */
 export function ModalSurface(props: ModalSurfaceProps) {
   const ref = useRef<HTMLDialogElement>(null);
-  const { onKeyDown, onCancel } = useModal(ref, props.open, props.onDismiss);
+  const shown = props.open && !props.suspended;
+  const { onKeyDown, onCancel } = useModal(ref, props.open, props.onDismiss, shown);
   const outside = useOutsideTap(props.closeOnOutsideTap ? props.onDismiss : undefined);
-  if (!props.open) return null;
+  if (!shown) return null;
   return (
     <dialog
       ref={ref}

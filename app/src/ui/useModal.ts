@@ -16,18 +16,21 @@ function focusables(root: HTMLElement): HTMLElement[] {
  *
  * `dismiss` is what Escape, back and (where the surface allows it) an
  * outside tap run; without it the surface only closes through its own
- * actions. Returns the handlers to spread on the <dialog>.
+ * actions. `shown` false keeps the surface open (and on the back stack)
+ * while it is off screen, e.g. under a page pushed from it. Returns the
+ * handlers to spread on the <dialog>.
  */
 export function useModal(
   ref: RefObject<HTMLDialogElement | null>,
   open: boolean,
   dismiss: (() => void) | undefined,
+  shown: boolean = open,
 ) {
   useBackClose(open, () => dismiss?.());
 
   useLayoutEffect(() => {
     const dialog = ref.current;
-    if (!open || !dialog) return;
+    if (!shown || !dialog) return;
     const previous = document.activeElement as HTMLElement | null;
     if (!dialog.open) {
       try {
@@ -44,7 +47,7 @@ export function useModal(
       if (dialog.open) dialog.close?.();
       if (previous?.isConnected) previous.focus();
     };
-  }, [open, ref]);
+  }, [shown, ref]);
 
   const onKeyDown = (event: KeyboardEvent) => {
     const dialog = ref.current;

@@ -1,0 +1,33 @@
+import type { ComponentChildren } from "preact";
+import { useApp } from "#/app/appContext";
+
+export interface ExternalLinkProps {
+  href: string;
+  class?: string | undefined;
+  label?: string | undefined;
+  children: ComponentChildren;
+}
+
+/**
+ * A real link, so readers and long presses know where it goes, opened
+ * through the platform's launcher, which on Android hands it to the dialler,
+ * the mail app or the browser. One that cannot be opened is ignored.
+ */
+export function ExternalLink({ href, class: className, label, children }: ExternalLinkProps) {
+  const { platform } = useApp();
+  return (
+    <a
+      href={href}
+      class={className}
+      aria-label={label}
+      target="_blank"
+      rel="noopener noreferrer"
+      onClick={(event) => {
+        event.preventDefault();
+        platform.launcher.open(href).catch(() => undefined);
+      }}
+    >
+      {children}
+    </a>
+  );
+}

@@ -1,0 +1,119 @@
+import profileIcon from "@material-design-icons/svg/filled/account_circle.svg?raw";
+import contactIcon from "@material-design-icons/svg/filled/contact_phone.svg?raw";
+import gavelIcon from "@material-design-icons/svg/filled/gavel.svg?raw";
+import historyIcon from "@material-design-icons/svg/filled/history.svg?raw";
+import infoIcon from "@material-design-icons/svg/filled/info.svg?raw";
+import logoutIcon from "@material-design-icons/svg/filled/logout.svg?raw";
+import paymentsIcon from "@material-design-icons/svg/filled/payments.svg?raw";
+import privacyIcon from "@material-design-icons/svg/filled/privacy_tip.svg?raw";
+import supportIcon from "@material-design-icons/svg/filled/support_agent.svg?raw";
+import { useState } from "preact/hooks";
+import { useApp } from "#/app/appContext";
+import { usePageActive } from "#/app/pageActive";
+import { useWatch } from "#/core/useWatch";
+import { Card } from "#/ui/Card";
+import { Divider } from "#/ui/Divider";
+import { Drawer } from "#/ui/Drawer";
+import { Icon } from "#/ui/Icon";
+import { Switch } from "#/ui/Switch";
+import { PLACE_ICON } from "../icons";
+import { AboutDialog } from "./AboutDialog";
+import { ContactDialog } from "./ContactDialog";
+import { LogoutConfirm } from "./LogoutConfirm";
+import { MenuUserRow } from "./MenuUserRow";
+import { NotificationsEntry } from "./NotificationsEntry";
+import styles from "./SideMenu.module.css";
+
+export interface SideMenuProps {
+  open: boolean;
+  onClose: () => void;
+}
+
+type Opened = "about" | "contact" | "logout" | null;
+
+interface Entry {
+  label: string;
+  icon: string;
+  run: () => void;
+}
+
+function EntryCard({ entries }: { entries: readonly Entry[] }) {
+  return (
+    <Card padding={0} class={styles.card ?? ""}>
+      <ul class={styles.list}>
+        {entries.map((entry, index) => (
+          <li key={entry.label}>
+            {index > 0 && <Divider indent={12} />}
+            <button type="button" class={styles.entry} onClick={entry.run}>
+              <Icon svg={entry.icon} size={22} />
+              <span>{entry.label}</span>
+            </button>
+          </li>
+        ))}
+      </ul>
+    </Card>
+  );
+}
+
+/**
+ * The drawer of the main screens and the passenger's way to every service.
+ * It keeps no state of its own beyond which of its dialogs is open. A page
+ * opened from it goes on top while the menu stays open beneath, so back
+ * returns to the menu.
+ */
+export function SideMenu({ open, onClose }: SideMenuProps) {
+  const app = useApp();
+  const ui = useWatch(app.appUi);
+  const active = usePageActive();
+  const [opened, setOpened] = useState<Opened>(null);
+  const go = (route: string) => () => app.navigator.push(route);
+  const show = (dialog: Opened) => () => setOpened(dialog);
+
+  return (
+    <>
+      <Drawer open={open} suspended={!active} onClose={onClose} label="منو">
+        <div class={styles.content} dir="rtl">
+          <div class={styles.header}>
+            <img class={styles.logo} src="/assets/images/logoh.svg" alt="" width={56} />
+            <span class={styles.brand}>تارویو</span>
+          </div>
+          <MenuUserRow />
+          <NotificationsEntry onOpen={go("/notifications")} />
+          <div class={styles.row}>
+            <span aria-hidden="true">حالت شب</span>
+            <Switch
+              checked={ui.dark}
+              ariaLabel="حالت شب"
+              onChange={() => app.appUi.toggleDarkMode()}
+            />
+          </div>
+          <EntryCard
+            entries={[
+              { label: "اطلاعات کاربری", icon: profileIcon, run: go("/profile") },
+              { label: "آدرس های منتخب", icon: PLACE_ICON, run: go("/addresses") },
+              { label: "تاریخچه سفرها", icon: historyIcon, run: go("/history") },
+              { label: "پرداخت های من", icon: paymentsIcon, run: go("/payments") },
+            ]}
+          />
+          <EntryCard
+            entries={[
+              { label: "قوانین و شرایط", icon: gavelIcon, run: go("/rules") },
+              { label: "حریم خصوصی", icon: privacyIcon, run: go("/privacy") },
+              { label: "ارتباط با پشتیبانی", icon: supportIcon, run: go("/support") },
+              { label: "تماس با ما", icon: contactIcon, run: show("contact") },
+              { label: "درباره ما", icon: infoIcon, run: show("about") },
+            ]}
+          />
+          <button type="button" class={`${styles.entry} ${styles.logout}`} onClick={show("logout")}>
+            <Icon svg={logoutIcon} size={22} mirror />
+            <span>خروج از حساب</span>
+          </button>
+          <div class={styles.bottom} />
+        </div>
+      </Drawer>
+      <AboutDialog open={opened === "about"} onClose={show(null)} />
+      <ContactDialog open={opened === "contact"} onClose={show(null)} />
+      <LogoutConfirm open={opened === "logout"} onClose={show(null)} />
+    </>
+  );
+}
