@@ -165,4 +165,29 @@ describe("CupertinoAlert", () => {
     expect(screen.queryByRole("alertdialog")).toBeNull();
     expect(screen.getByText("حذف شد")).toBeTruthy();
   });
+
+  it("without a title is named by its message; a busy icon action spins and ignores presses", () => {
+    const onPress = vi.fn();
+    const icon = '<svg viewBox="0 0 24 24"><path d="M0 0h24v24H0z"/></svg>';
+    const { rerender } = render(
+      <CupertinoAlert open actions={[{ label: "تایید", icon, onPress }]}>
+        آیا مطمئن هستید
+      </CupertinoAlert>,
+    );
+    expect(screen.getByRole("alertdialog", { name: "آیا مطمئن هستید" })).toBeTruthy();
+    const action = screen.getByRole("button", { name: "تایید" });
+    expect(action.textContent).toBe("");
+    fireEvent.click(action);
+    expect(onPress).toHaveBeenCalledTimes(1);
+
+    rerender(
+      <CupertinoAlert open actions={[{ label: "تایید", icon, busy: true, onPress }]}>
+        آیا مطمئن هستید
+      </CupertinoAlert>,
+    );
+    const busy = screen.getByRole("button", { name: "تایید" });
+    expect(busy.getAttribute("aria-busy")).toBe("true");
+    fireEvent.click(busy);
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
 });

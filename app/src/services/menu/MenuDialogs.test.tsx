@@ -1,0 +1,161 @@
+import { fireEvent, screen, within } from "@testing-library/preact";
+import { describe, expect, it } from "vitest";
+import { ALI, notificationRecord, openMenu, settle } from "./menuTesting";
+
+const press = (name: string | RegExp) => fireEvent.click(screen.getByRole("button", { name }));
+const logoutAlert = () => screen.queryByRole("alertdialog", { name: /درحال خروج از حساب/ });
+
+async function signedInMenu() {
+  const view = await openMenu({
+    profile: ALI,
+    notifications: () => [notificationRecord(1, false)],
+  });
+  expect(view.app.notifications.items).toHaveLength(1);
+  expect(view.app.profile.profile?.name).toBe(ALI.name);
+  return view;
+}
+
+describe("logout", () => {
+  it("asks first, in two lines, with check and cross actions that have spoken names", async () => {
+    await openMenu();
+    press("خروج از حساب");
+    const alert = logoutAlert();
+    expect(alert?.textContent).toContain("شما درحال خروج از حساب کاربری خود هستید،");
+    expect(alert?.textContent).toContain("آیا مطمئن هستید");
+    const actions = within(alert as HTMLElement).getAllByRole("button");
+    expect(actions.map((button) => button.getAttribute("aria-label"))).toEqual([
+      "بله، خروج از حساب",
+      "انصراف",
+    ]);
+    expect(actions.every((button) => button.querySelector("svg") !== null)).toBe(true);
+    // A tap on the scrim is not an answer.
+    fireEvent.pointerDown(alert as HTMLElement);
+    fireEvent.click(alert as HTMLElement);
+    expect(logoutAlert()).not.toBeNull();
+  });
+
+  it("cancel changes nothing", async () => {
+    const view = await signedInMenu();
+    const stored = new Map(view.platform.preferences.data);
+    const vault = new Map(view.platform.tokenVault.data);
+    press("خروج از حساب");
+    press("انصراف");
+    await settle();
+    expect(logoutAlert()).toBeNull();
+    expect(screen.getByRole("dialog", { name: "منو" })).toBeTruthy();
+    expect(view.app.session.accessToken).not.toBe("");
+    expect(view.platform.preferences.data).toEqual(stored);
+    expect(view.platform.tokenVault.data).toEqual(vault);
+    expect(view.app.profile.profile?.name).toBe(ALI.name);
+    expect(view.app.notifications.items).toHaveLength(1);
+  });
+
+  it("confirm empties the tokens, the store and everything of the passenger's, and starts the account flow over", async () => {
+    const view = await signedInMenu();
+    view.app.appUi.toggleDarkMode();
+    view.app.appUi.setStep(2);
+    press("خروج از حساب");
+    press("بله، خروج از حساب");
+    await settle();
+
+    expect(view.app.session.accessToken).toBe("");
+    expect(view.app.session.signedIn).toBe(false);
+    expect(view.platform.tokenVault.data.size).toBe(0);
+    expect(view.platform.preferences.data.size).toBe(0);
+    expect(view.settings.getBoolean("isDark")).toBeUndefined();
+    expect(view.app.profile.profile).toBeUndefined();
+    expect(view.app.notifications.items).toEqual([]);
+    expect(view.app.appUi.step).toBe(0);
+    // The theme on screen stays until the next start.
+    expect(view.app.appUi.dark).toBe(true);
+    expect(logoutAlert()).toBeNull();
+  });
+});
+
+describe("the about dialog", () => {
+  const credits = {
+    programming: "https://example.ir/programming",
+    backend: "https://example.ir/backend",
+    design: "https://example.ir/design",
+  };
+
+  it("shows the version once the package info arrives, and links three of the four credits", async () => {
+    const view = await openMenu({ config: (config) => ({ ...config, credits }) });
+    view.platform.packageInfo.info = { version: "2.4.1", build: "9" };
+    press("درباره ما");
+    const about = screen.getByRole("dialog", { name: "درباره ما" });
+    expect(about.textContent).toContain("ورژن");
+    await settle();
+    expect(about.textContent).toContain("ورژن 2.4.1");
+
+    const links = within(about).getAllByRole("link");
+    expect(links.map((link) => link.getAttribute("href"))).toEqual([
+      credits.programming,
+      credits.backend,
+      credits.design,
+    ]);
+    expect(about.textContent).toContain("مدیر مسئول :");
+    fireEvent.click(links[1] as HTMLElement);
+    expect(view.platform.launcher.opened).toEqual([credits.backend]);
+  });
+
+  it("keeps the version line bare when the package info never arrives", async () => {
+    const view = await openMenu();
+    view.platform.packageInfo.get = () => Promise.reject(new Error("no package info"));
+    press("درباره ما");
+    await settle();
+    const about = screen.getByRole("dialog", { name: "درباره ما" });
+    expect(about.textContent?.trim().endsWith("ورژن")).toBe(true);
+    expect(within(about).queryAllByRole("link")).toEqual([]);
+  });
+});
+
+describe("the contact dialog", () => {
+  it("writes the numbers in Persian digits and opens the dialler, mail and the social page", async () => {
+    const view = await openMenu({
+      config: (config) => ({
+        ...config,
+        support: {
+          landline: "021-88776655",
+          mobile: "09121234567",
+          email: "help@tarvio.ir",
+          instagramHandle: "tarvio.ir",
+          instagramUrl: "https://instagram.com/tarvio.ir",
+        },
+      }),
+    });
+    press("تماس با ما");
+    const contact = screen.getByRole("dialog", { name: "تماس با ما" });
+    const landline = within(contact).getByRole("link", { name: /تلفن ثابت/ });
+    expect(landline.textContent).toBe("۰۲۱-۸۸۷۷۶۶۵۵");
+    expect(landline.getAttribute("href")).toBe("tel:02188776655");
+    expect(
+      within(contact)
+        .getByRole("link", { name: /تلفن همراه/ })
+        .getAttribute("href"),
+    ).toBe("tel:09121234567");
+    expect(within(contact).getByRole("link", { name: /ایمیل/ }).getAttribute("href")).toBe(
+      "mailto:help@tarvio.ir",
+    );
+    const social = within(contact).getByRole("link", { name: /اینستاگرام/ });
+    expect(social.textContent).toBe("/tarvio.ir");
+    expect(social.querySelector("bdi")?.getAttribute("dir")).toBe("ltr");
+
+    for (const link of within(contact).getAllByRole("link")) fireEvent.click(link);
+    expect(view.platform.launcher.opened).toEqual([
+      "tel:02188776655",
+      "tel:09121234567",
+      "mailto:help@tarvio.ir",
+      "https://instagram.com/tarvio.ir",
+    ]);
+  });
+
+  it("ignores a link the system cannot open", async () => {
+    const view = await openMenu();
+    view.platform.launcher.open = () => Promise.reject(new Error("no dialler"));
+    press("تماس با ما");
+    fireEvent.click(screen.getAllByRole("link")[0] as HTMLElement);
+    await settle();
+    expect(screen.getByRole("dialog", { name: "تماس با ما" })).toBeTruthy();
+  });
+});
