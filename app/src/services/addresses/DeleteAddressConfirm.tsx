@@ -1,0 +1,71 @@
+import { useEffect, useState } from "preact/hooks";
+import { useMounted } from "#/account/useMounted";
+import { log } from "#/api/log";
+import { userMessage } from "#/core/messages";
+import { CupertinoAlert } from "#/ui/CupertinoAlert";
+import { CHECK_ICON, CROSS_ICON } from "../icons";
+import styles from "./SavedAddresses.module.css";
+
+export interface DeleteAddressConfirmProps {
+  /** The address asked about; null keeps the alert closed. */
+  addressId: number | null;
+  /** Deletes and reloads the list; rejects when the backend could not be reached. */
+  onConfirm: (id: number) => Promise<void>;
+  onClose: () => void;
+}
+
+/**
+ * Asks before deleting. The check mark spins while the request runs. A
+ * request that gets no answer leaves the address in place, so the alert stays
+ * open and says why: the passenger may try again or cancel.
+ */
+export function DeleteAddressConfirm({ addressId, onConfirm, onClose }: DeleteAddressConfirmProps) {
+  const mounted = useMounted();
+  const [busy, setBusy] = useState(false);
+  const [failure, setFailure] = useState<string | null>(null);
+  // Each opening starts clean.
+  useEffect(() => {
+    setBusy(false);
+    setFailure(null);
+  }, [addressId]);
+
+  const confirm = async () => {
+    if (addressId === null || busy) return;
+    setBusy(true);
+    setFailure(null);
+    try {
+      await onConfirm(addressId);
+      if (mounted.current) onClose();
+    } catch (error) {
+      log(`deleting an address failed: ${String(error)}`);
+      if (mounted.current) setFailure(userMessage(error));
+    } finally {
+      if (mounted.current) setBusy(false);
+    }
+  };
+
+  const cancel = () => {
+    if (!busy) onClose();
+  };
+
+  return (
+    <CupertinoAlert
+      open={addressId !== null}
+      onCancel={cancel}
+      actions={[
+        { label: "بله، حذف شود", icon: CHECK_ICON, busy, onPress: () => void confirm() },
+        // The safe choice takes the first focus, so a stray Enter keeps the address.
+        { label: "انصراف", icon: CROSS_ICON, primary: true, onPress: cancel },
+      ]}
+    >
+      شما درحال حذف این آدرس هستید
+      <br />
+      آیا مطمئن هستید
+      {failure && (
+        <span class={styles.failure} role="alert">
+          {failure}
+        </span>
+      )}
+    </CupertinoAlert>
+  );
+}

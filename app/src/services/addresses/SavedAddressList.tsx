@@ -1,0 +1,46 @@
+import type { UserLocation } from "#/api/records";
+import { Icon } from "#/ui/Icon";
+import { IconButton } from "#/ui/IconButton";
+import { PullToRefresh } from "#/ui/PullToRefresh";
+import { DELETE_ICON, PLACE_ICON } from "../icons";
+import styles from "./SavedAddresses.module.css";
+
+export interface SavedAddressListProps {
+  addresses: readonly UserLocation[];
+  onRefresh: () => Promise<unknown>;
+  onDelete: (address: UserLocation) => void;
+}
+
+/** The saved addresses in the backend's order; pulled down, it reloads, even when empty. */
+export function SavedAddressList({ addresses, onRefresh, onDelete }: SavedAddressListProps) {
+  return (
+    <PullToRefresh onRefresh={onRefresh}>
+      {addresses.length === 0 ? (
+        <p class={styles.empty}>در حال حاضر آدرس منتخبی را اضافه نکرده اید!</p>
+      ) : (
+        <ul class={styles.list}>
+          {addresses.map((address) => (
+            <li key={address.id} class={styles.item}>
+              <div class={styles.tile}>
+                <span class={styles.place}>
+                  <Icon svg={PLACE_ICON} size={24} />
+                </span>
+                <span class={styles.lines}>
+                  <bdi class={styles.title}>{address.title}</bdi>
+                  <bdi class={styles.desc}>{address.location.desc}</bdi>
+                </span>
+                <IconButton
+                  icon={DELETE_ICON}
+                  label={`حذف آدرس ${address.title}`.trim()}
+                  iconSize={20}
+                  diameter={36}
+                  onPress={() => onDelete(address)}
+                />
+              </div>
+            </li>
+          ))}
+        </ul>
+      )}
+    </PullToRefresh>
+  );
+}

@@ -1,0 +1,132 @@
+import { fireEvent, render, screen, within } from "@testing-library/preact";
+import { describe, expect, it } from "vitest";
+import type { UserLocation } from "#/api/records";
+import { AppContext } from "#/app/appContext";
+import { CONNECTION_MESSAGE } from "#/core/messages";
+import { Notifier } from "#/core/notifier";
+import { makeTestApp } from "#/testing/testApp";
+import { settle } from "../menu/menuTesting";
+import { type SavedAddressesSource, SavedAddressesView } from "./SavedAddressesView";
+
+function address(id: number, title: string, desc: string): UserLocation {
+  return {
+    id,
+    title,
+    location: { lat: 35.7 + id / 100, lng: 51.4, desc, city: "تهران", county: "تهران" },
+  };
+}
+
+/** The backend's list behind a holder, as the booking state keeps it. */
+class FakeSource extends Notifier implements SavedAddressesSource {
+  savedAddresses: readonly UserLocation[] = [];
+  reloads = 0;
+  /** Set to make the next delete fail without an answer. */
+  offline = false;
+  /** Settles a delete when called; unset, deletes finish at once. */
+  hold: Promise<void> | null = null;
+
+  constructor(public backend: UserLocation[]) {
+    super();
+    this.savedAddresses = [...backend];
+  }
+
+  async reloadSavedAddresses(): Promise<void> {
+    this.reloads += 1;
+    this.savedAddresses = [...this.backend];
+    this.notify();
+  }
+
+  async deleteSavedAddress(id: number): Promise<void> {
+    if (this.hold) await this.hold;
+    if (this.offline) throw new TypeError("Failed to fetch");
+    this.backend = this.backend.filter((a) => a.id !== id);
+    await this.reloadSavedAddresses();
+  }
+}
+
+async function showScreen(list: UserLocation[]) {
+  const view = await makeTestApp();
+  const source = new FakeSource(list);
+  render(
+    <AppContext.Provider value={view.app}>
+      <SavedAddressesView source={source} />
+    </AppContext.Provider>,
+  );
+  return { ...view, source };
+}
+
+const EMPTY = "در حال حاضر آدرس منتخبی را اضافه نکرده اید!";
+const alert = () => screen.queryByRole("alertdialog", { name: /درحال حذف این آدرس/ });
+const confirmButton = () => screen.getByRole("button", { name: "بله، حذف شود" });
+
+function pull() {
+  const area = document.querySelector("[aria-busy]") as HTMLElement;
+  fireEvent.touchStart(area, { touches: [{ clientY: 100 }] });
+  fireEvent.touchMove(area, { touches: [{ clientY: 400 }] });
+  fireEvent.touchEnd(area, { touches: [] });
+}
+
+describe("the saved-addresses screen", () => {
+  it("lists each address with its title, description and a delete button, in order", async () => {
+    await showScreen([
+      address(1, "خانه", "تهران، خیابان آزادی"),
+      address(2, "محل کار", "کرج، گوهردشت"),
+    ]);
+    expect(screen.getByRole("heading", { name: "آدرس های منتخب" })).toBeTruthy();
+    const items = screen.getAllByRole("listitem");
+    expect(items.map((item) => item.textContent)).toEqual([
+      "خانهتهران، خیابان آزادی",
+      "محل کارکرج، گوهردشت",
+    ]);
+    expect(
+      within(items[1] as HTMLElement).getByRole("button", { name: "حذف آدرس محل کار" }),
+    ).toBeTruthy();
+  });
+
+  it("pulled down while empty, reloads and shows what the backend has", async () => {
+    const { source } = await showScreen([]);
+    expect(screen.getByText(EMPTY)).toBeTruthy();
+    source.backend = [address(3, "فرودگاه", "فرودگاه امام")];
+    pull();
+    await settle();
+    expect(source.reloads).toBe(1);
+    expect(screen.getByText("فرودگاه")).toBeTruthy();
+    expect(screen.queryByText(EMPTY)).toBeNull();
+  });
+
+  it("deleting the last address asks first, spins on the check mark, then shows the empty text", async () => {
+    const { source } = await showScreen([address(1, "خانه", "تهران")]);
+    fireEvent.click(screen.getByRole("button", { name: "حذف آدرس خانه" }));
+    expect(alert()?.textContent).toContain("آیا مطمئن هستید");
+
+    let release: () => void = () => {};
+    source.hold = new Promise((resolve) => {
+      release = resolve;
+    });
+    fireEvent.click(confirmButton());
+    expect(confirmButton().getAttribute("aria-busy")).toBe("true");
+    release();
+    await settle();
+    expect(alert()).toBeNull();
+    expect(screen.getByText(EMPTY)).toBeTruthy();
+  });
+
+  it("a delete that gets no answer keeps the address and the alert, stops the spinner and says why", async () => {
+    const { source } = await showScreen([address(1, "خانه", "تهران")]);
+    source.offline = true;
+    fireEvent.click(screen.getByRole("button", { name: "حذف آدرس خانه" }));
+    fireEvent.click(confirmButton());
+    await settle();
+    expect(alert()).not.toBeNull();
+    expect(confirmButton().getAttribute("aria-busy")).toBeNull();
+    expect(screen.getByRole("alert").textContent).toBe(CONNECTION_MESSAGE);
+    expect(source.backend).toHaveLength(1);
+
+    // Cancel leaves it as it was; the next try starts without the old message.
+    fireEvent.click(screen.getByRole("button", { name: "انصراف" }));
+    expect(alert()).toBeNull();
+    expect(screen.getByText("خانه")).toBeTruthy();
+    fireEvent.click(screen.getByRole("button", { name: "حذف آدرس خانه" }));
+    expect(screen.queryByRole("alert")).toBeNull();
+  });
+});
