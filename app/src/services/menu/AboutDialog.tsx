@@ -1,6 +1,7 @@
 import { useEffect, useState } from "preact/hooks";
 import { log } from "#/api/log";
 import { useApp } from "#/app/appContext";
+import { toPersianDigits } from "#/core/format";
 import { readPackageInfo } from "#/push/packageInfo";
 import { Dialog } from "#/ui/Dialog";
 import { ExternalLink } from "./ExternalLink";
@@ -75,7 +76,7 @@ export function AboutDialog({ open, onClose }: AboutDialogProps) {
           </p>
         ))}
         <p>
-          ورژن <bdi>{version}</bdi>
+          ورژن <bdi>{toPersianDigits(version)}</bdi>
         </p>
       </div>
     </Dialog>

@@ -86,7 +86,7 @@ describe("the about dialog", () => {
     const about = screen.getByRole("dialog", { name: "درباره ما" });
     expect(about.textContent).toContain("ورژن");
     await settle();
-    expect(about.textContent).toContain("ورژن 2.4.1");
+    expect(about.textContent).toContain("ورژن ۲.۴.۱");
 
     const links = within(about).getAllByRole("link");
     expect(links.map((link) => link.getAttribute("href"))).toEqual([
