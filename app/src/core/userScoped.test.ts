@@ -72,11 +72,30 @@ const CASES: ScopedCase[] = [
     shown: (app) => JSON.stringify(app.tripDraft.currentTrip),
     lateRequest: (app) => app.tripDraft.reloadTrips(),
   },
+  {
+    name: "NotificationsState",
+    async fill(app) {
+      await app.notifications.load();
+    },
+    shown: (app) =>
+      app.notifications.items.length ? JSON.stringify(app.notifications.items) : "null",
+    lateRequest: (app) => app.notifications.load().catch(() => {}),
+  },
 ];
 
 const A_TOKEN = fakeJwt(4_000_000_000);
 const B_TOKEN = fakeJwt(4_000_000_001);
 const B_PROFILE = { ...A_PROFILE, id: 2, user_id: 2, username: "09120000002", name: "بهار" };
+
+function notificationOf(who: string) {
+  const data = { id: 1, title: `سفر ${who}`, body: "", data: "", image_url: null };
+  return {
+    id: 1,
+    notification: { id: 1, type: "trip", destination: null, notification_data: data, date: 0 },
+    is_read: false,
+    date: 0,
+  };
+}
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -88,6 +107,9 @@ function scriptedBackend() {
     const isA = request.headers.authorization === `JWT ${A_TOKEN}`;
     if (request.url.includes("/transport/transports/")) {
       return reply(200, [isA ? tripJson(1, "آرش") : tripJson(2, "بهار")]);
+    }
+    if (request.url.includes("/notification/user_notifications/")) {
+      return reply(200, [notificationOf(isA ? "آرش" : "بهار")]);
     }
     if (!request.url.includes("/customer/profiles/me/")) return reply(404, {});
     return reply(200, isA ? A_PROFILE : B_PROFILE);

@@ -1,8 +1,8 @@
 import { useEffect, useState } from "preact/hooks";
-import { useMounted } from "#/account/useMounted";
 import { log } from "#/api/log";
 import { userMessage } from "#/core/messages";
 import { CupertinoAlert } from "#/ui/CupertinoAlert";
+import { useMounted } from "#/ui/useMounted";
 import { CHECK_ICON, CROSS_ICON } from "../icons";
 import styles from "./SavedAddresses.module.css";
 

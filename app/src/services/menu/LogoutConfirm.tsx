@@ -1,6 +1,6 @@
-import { useMounted } from "#/account/useMounted";
 import { useApp } from "#/app/appContext";
 import { CupertinoAlert } from "#/ui/CupertinoAlert";
+import { useMounted } from "#/ui/useMounted";
 import { CHECK_ICON, CROSS_ICON } from "../icons";
 import { logOut } from "./logOut";
 

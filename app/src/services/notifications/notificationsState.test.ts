@@ -1,76 +1,71 @@
 import { describe, expect, it } from "vitest";
-import type { UserNotification } from "#/api/records";
-import { Notifier } from "#/core/notifier";
-import { NotificationsState } from "./notificationsState";
+import { fakeFetch, reply } from "#/api/testing";
+import { fakeJwt, makeTestApp } from "#/testing/testApp";
 
-class FakeSession extends Notifier {
-  signedIn = true;
-  accessToken = "token-a";
-  change(token: string): void {
-    this.accessToken = token;
-    this.signedIn = token !== "";
-    this.notify();
-  }
-}
-
-function item(id: number, isRead: boolean): UserNotification {
+function record(id: number, isRead: boolean) {
   return {
     id,
+    notification: {
+      id,
+      type: "عمومی",
+      destination: null,
+      notification_data: { id, title: "", body: "", data: "", image_url: null },
+      date: 0,
+    },
     is_read: isRead,
     date: 0,
-    notification: { type: "عمومی", notification_data: { title: "", body: "", image_url: null } },
   };
 }
 
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => {
-    resolve = r;
+async function stateWith(answer: () => ReturnType<typeof reply> | Promise<never>, signedIn = true) {
+  const { fetch } = fakeFetch(() => answer());
+  const { app } = await makeTestApp({
+    fetch,
+    ...(signedIn ? { tokens: { access: fakeJwt(4e9) } } : {}),
   });
-  return { promise, resolve };
+  await app.session.ready;
+  const state = app.notifications;
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  return state;
 }
 
 describe("NotificationsState", () => {
-  it.each<[string, UserNotification[], boolean]>([
+  it.each<[string, unknown[], boolean]>([
     ["nothing", [], false],
-    ["all read", [item(1, true), item(2, true)], false],
-    ["one unread among read ones", [item(1, true), item(2, false)], true],
+    ["all read", [record(1, true), record(2, true)], false],
+    ["one unread among read ones", [record(1, true), record(2, false)], true],
   ])("with %s, hasUnread is %s", async (_, list, unread) => {
-    const state = new NotificationsState({
-      session: new FakeSession(),
-      fetchAll: async () => list,
-    });
-    await Promise.resolve();
+    const state = await stateWith(() => reply(200, list));
     expect(state.loaded).toBe(true);
+    expect(state.items).toHaveLength(list.length);
     expect(state.hasUnread).toBe(unread);
   });
 
-  it("empties at sign-out and drops an answer meant for the passenger before", async () => {
-    const session = new FakeSession();
-    const first = deferred<UserNotification[]>();
-    const answers = [first.promise, Promise.resolve([item(9, true)])];
-    const state = new NotificationsState({
-      session,
-      fetchAll: () => answers.shift() ?? Promise.resolve([]),
-    });
-    session.change("");
-    expect(state.items).toEqual([]);
+  it("signed out: empty and loaded at once, with nothing asked of the backend", async () => {
+    let asked = 0;
+    const state = await stateWith(() => {
+      asked += 1;
+      return reply(200, [record(1, false)]);
+    }, false);
     expect(state.loaded).toBe(true);
-
-    session.change("token-b");
-    first.resolve([item(1, false)]);
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(state.items.map((n) => n.id)).toEqual([9]);
-    expect(state.hasUnread).toBe(false);
+    expect(state.items).toEqual([]);
+    expect(asked).toBe(0);
   });
 
-  it("counts as loaded when offline, so nothing waits for ever", async () => {
-    const state = new NotificationsState({
-      session: new FakeSession(),
-      fetchAll: () => Promise.reject(new TypeError("Failed to fetch")),
-    });
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(state.loaded).toBe(true);
+  it("a refusal empties the list; a failed connection keeps it, rejects, and stops the wait", async () => {
+    let answer: () => ReturnType<typeof reply> = () => reply(200, [record(1, false)]);
+    const state = await stateWith(() => answer());
+    expect(state.hasUnread).toBe(true);
+
+    answer = () => {
+      throw new Error("offline");
+    };
+    await expect(state.load()).rejects.toThrow();
+    expect(state.items).toHaveLength(1);
+
+    answer = () => reply(500, { detail: "boom" });
+    await state.load();
     expect(state.items).toEqual([]);
+    expect(state.loaded).toBe(true);
   });
 });

@@ -1,12 +1,13 @@
 import { log } from "#/api/log";
 import type { UserNotification } from "#/api/records";
-import type { SessionState } from "#/api/session";
-import { Notifier } from "#/core/notifier";
+import { fetchNotifications } from "#/api/resources/notifications";
+import type { ResourceClient } from "#/api/resources/resourceKit";
+import { type SessionSource, UserScoped } from "#/core/userScoped";
 
 export interface NotificationsDeps {
-  session: Pick<SessionState, "subscribe" | "signedIn" | "accessToken">;
-  /** The passenger's whole list, in the backend's order; a refusal answers []. */
-  fetchAll: () => Promise<readonly UserNotification[]>;
+  session: SessionSource;
+  /** A fresh client per call, as the app hands them out. */
+  api: () => ResourceClient;
 }
 
 /**
@@ -15,18 +16,12 @@ export interface NotificationsDeps {
  * back for an earlier session is dropped, so one passenger's news never
  * shows to the next.
  */
-export class NotificationsState extends Notifier {
+export class NotificationsState extends UserScoped {
   #items: readonly UserNotification[] = [];
   #loaded = false;
-  #generation = 0;
-  #signedInAs: string | null = null;
 
-  private readonly deps: NotificationsDeps;
-
-  constructor(deps: NotificationsDeps) {
-    super();
-    this.deps = deps;
-    deps.session.subscribe(() => this.followSession());
+  constructor(private readonly deps: NotificationsDeps) {
+    super(deps.session);
     this.followSession();
   }
 
@@ -34,8 +29,9 @@ export class NotificationsState extends Notifier {
     return this.#items;
   }
 
+  /** True once the first load of this session has ended, and at once while nobody is signed in. */
   get loaded(): boolean {
-    return this.#loaded;
+    return this.#loaded || !this.following;
   }
 
   /** What the side menu's dot shows: at least one notification not yet read. */
@@ -43,33 +39,33 @@ export class NotificationsState extends Notifier {
     return this.#items.some((item) => !item.is_read);
   }
 
-  /** Replaces the list with the backend's. A failed connection rejects and keeps the list. */
+  /**
+   * Replaces the list with the backend's; a refusal empties it. A failed
+   * connection keeps the list and rejects, so a pull can say so.
+   */
   async load(): Promise<void> {
-    const generation = this.#generation;
-    const items = await this.deps.fetchAll();
-    if (generation !== this.#generation) return;
-    this.#items = items;
+    const generation = this.generation;
+    const outcome = await fetchNotifications(this.deps.api());
+    if (!this.isCurrent(generation)) return;
+    if (outcome.kind === "failed") {
+      // Offline: the screens stop waiting and show what they have rather than spin.
+      if (!this.#loaded) {
+        this.#loaded = true;
+        this.notify();
+      }
+      throw outcome.error;
+    }
+    this.#items = outcome.kind === "ok" ? outcome.value : [];
     this.#loaded = true;
     this.notify();
   }
 
-  private followSession(): void {
-    const session = this.deps.session;
-    const who = session.signedIn ? session.accessToken : null;
-    if (who === this.#signedInAs) return;
-    this.#signedInAs = who;
-    this.#generation += 1;
+  protected clearUserData(): void {
     this.#items = [];
-    this.#loaded = who === null;
-    this.notify();
-    if (who === null) return;
-    const generation = this.#generation;
-    this.load().catch((error: unknown) => {
-      log(`notifications load failed: ${String(error)}`);
-      // Offline: the screens stop waiting and show an empty list rather than spin.
-      if (generation !== this.#generation) return;
-      this.#loaded = true;
-      this.notify();
-    });
+    this.#loaded = false;
+  }
+
+  protected onSignIn(): void {
+    this.load().catch((error: unknown) => log(`notifications load failed: ${String(error)}`));
   }
 }
