@@ -52,6 +52,10 @@ describe("logout", () => {
 
   it("confirm empties the tokens, the store and everything of the passenger's, and starts the account flow over", async () => {
     const view = await signedInMenu();
+    const trip = { id: 1, status: "finished" } as unknown as NonNullable<
+      typeof view.app.tripDraft.currentTrip
+    >;
+    view.app.tripDraft.setCurrentTrip(trip);
     view.app.appUi.toggleDarkMode();
     view.app.appUi.setStep(2);
     press("خروج از حساب");
@@ -65,6 +69,7 @@ describe("logout", () => {
     expect(view.settings.getBoolean("isDark")).toBeUndefined();
     expect(view.app.profile.profile).toBeUndefined();
     expect(view.app.notifications.items).toEqual([]);
+    expect(view.app.tripDraft.currentTrip).toBeNull();
     expect(view.app.appUi.step).toBe(0);
     // The theme on screen stays until the next start.
     expect(view.app.appUi.dark).toBe(true);
