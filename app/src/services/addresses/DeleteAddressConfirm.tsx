@@ -1,6 +1,6 @@
 import { useEffect, useState } from "preact/hooks";
 import { log } from "#/api/log";
-import { userMessage } from "#/core/messages";
+import { CONNECTION_MESSAGE, userMessage } from "#/core/messages";
 import { CupertinoAlert } from "#/ui/CupertinoAlert";
 import { useMounted } from "#/ui/useMounted";
 import { CHECK_ICON, CROSS_ICON } from "../icons";
@@ -9,8 +9,8 @@ import styles from "./SavedAddresses.module.css";
 export interface DeleteAddressConfirmProps {
   /** The address asked about; null keeps the alert closed. */
   addressId: number | null;
-  /** Deletes and reloads the list; rejects when the backend could not be reached. */
-  onConfirm: (id: number) => Promise<void>;
+  /** Deletes and reloads the list; false (or a rejection) when no answer came. */
+  onConfirm: (id: number) => Promise<boolean>;
   onClose: () => void;
 }
 
@@ -34,8 +34,11 @@ export function DeleteAddressConfirm({ addressId, onConfirm, onClose }: DeleteAd
     setBusy(true);
     setFailure(null);
     try {
-      await onConfirm(addressId);
-      if (mounted.current) onClose();
+      if (await onConfirm(addressId)) {
+        if (mounted.current) onClose();
+      } else if (mounted.current) {
+        setFailure(CONNECTION_MESSAGE);
+      }
     } catch (error) {
       log(`deleting an address failed: ${String(error)}`);
       if (mounted.current) setFailure(userMessage(error));

@@ -5,8 +5,13 @@ import { AppContext } from "#/app/appContext";
 import { CONNECTION_MESSAGE } from "#/core/messages";
 import { Notifier } from "#/core/notifier";
 import { makeTestApp } from "#/testing/testApp";
+import { SnackbarContext } from "#/ui/snackbarContext";
 import { settle } from "../menu/menuTesting";
-import { type SavedAddressesSource, SavedAddressesView } from "./SavedAddressesView";
+import {
+  type SavedAddressesSource,
+  SavedAddressesView,
+  type SourceOutcome,
+} from "./SavedAddressesView";
 
 function address(id: number, title: string, desc: string): UserLocation {
   return {
@@ -30,17 +35,20 @@ class FakeSource extends Notifier implements SavedAddressesSource {
     this.savedAddresses = [...backend];
   }
 
-  async reloadSavedAddresses(): Promise<void> {
+  async reloadSavedAddresses(): Promise<SourceOutcome> {
     this.reloads += 1;
+    if (this.offline) return "failed";
     this.savedAddresses = [...this.backend];
     this.notify();
+    return "ok";
   }
 
-  async deleteSavedAddress(id: number): Promise<void> {
+  async deleteAddress(id: number): Promise<SourceOutcome> {
     if (this.hold) await this.hold;
-    if (this.offline) throw new TypeError("Failed to fetch");
+    if (this.offline) return "failed";
     this.backend = this.backend.filter((a) => a.id !== id);
     await this.reloadSavedAddresses();
+    return "ok";
   }
 }
 
@@ -49,7 +57,9 @@ async function showScreen(list: UserLocation[]) {
   const source = new FakeSource(list);
   render(
     <AppContext.Provider value={view.app}>
-      <SavedAddressesView source={source} />
+      <SnackbarContext.Provider value={view.app.snackbar}>
+        <SavedAddressesView source={source} />
+      </SnackbarContext.Provider>
     </AppContext.Provider>,
   );
   return { ...view, source };
@@ -92,6 +102,15 @@ describe("the saved-addresses screen", () => {
     expect(source.reloads).toBe(1);
     expect(screen.getByText("فرودگاه")).toBeTruthy();
     expect(screen.queryByText(EMPTY)).toBeNull();
+  });
+
+  it("a pull that gets no answer keeps the list and says why", async () => {
+    const { source, app } = await showScreen([address(1, "خانه", "تهران")]);
+    source.offline = true;
+    pull();
+    await settle();
+    expect(screen.getByText("خانه")).toBeTruthy();
+    expect(app.snackbar.message).toBe(CONNECTION_MESSAGE);
   });
 
   it("deleting the last address asks first, spins on the check mark, then shows the empty text", async () => {

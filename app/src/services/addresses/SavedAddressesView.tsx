@@ -1,26 +1,32 @@
 import { useState } from "preact/hooks";
 import type { UserLocation } from "#/api/records";
 import { useApp } from "#/app/appContext";
+import { CONNECTION_MESSAGE } from "#/core/messages";
 import type { Notifier } from "#/core/notifier";
 import { useWatch } from "#/core/useWatch";
 import { IconButton } from "#/ui/IconButton";
+import { useSnackbar } from "#/ui/snackbarContext";
 import { TopBar } from "#/ui/TopBar";
 import { BACK_ICON } from "../icons";
 import { DeleteAddressConfirm } from "./DeleteAddressConfirm";
 import styles from "./SavedAddresses.module.css";
 import { SavedAddressList } from "./SavedAddressList";
 
-/** Where the screen reads the list from and sends its changes. */
+/** How a request to the source ended; "failed" means no answer came. */
+export type SourceOutcome = "ok" | "refused" | "failed" | "skipped";
+
+/** Where the screen reads the list from and sends its changes: the booking state. */
 export interface SavedAddressesSource extends Notifier {
   readonly savedAddresses: readonly UserLocation[];
-  reloadSavedAddresses(): Promise<void>;
-  /** Deletes on the backend, then reloads; rejects when the backend could not be reached. */
-  deleteSavedAddress(id: number): Promise<void>;
+  reloadSavedAddresses(): Promise<SourceOutcome>;
+  /** Deletes on the backend, then reloads. A refusal is not reported: the reload shows the truth. */
+  deleteAddress(id: number): Promise<SourceOutcome>;
 }
 
 /** The passenger's saved addresses with a delete button on each; it redraws with its source. */
 export function SavedAddressesView({ source }: { source: SavedAddressesSource }) {
   const app = useApp();
+  const snackbar = useSnackbar();
   const { savedAddresses } = useWatch(source);
   const [asking, setAsking] = useState<number | null>(null);
   return (
@@ -35,13 +41,16 @@ export function SavedAddressesView({ source }: { source: SavedAddressesSource })
       <div class={styles.body}>
         <SavedAddressList
           addresses={savedAddresses}
-          onRefresh={() => source.reloadSavedAddresses()}
+          onRefresh={async () => {
+            if ((await source.reloadSavedAddresses()) === "failed")
+              snackbar.show(CONNECTION_MESSAGE);
+          }}
           onDelete={(address) => setAsking(address.id)}
         />
       </div>
       <DeleteAddressConfirm
         addressId={asking}
-        onConfirm={(id) => source.deleteSavedAddress(id)}
+        onConfirm={async (id) => (await source.deleteAddress(id)) !== "failed"}
         onClose={() => setAsking(null)}
       />
     </div>
