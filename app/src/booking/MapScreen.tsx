@@ -10,6 +10,7 @@ import {
   userMessage,
 } from "#/core/messages";
 import { useWatch } from "#/core/useWatch";
+import { useSideMenu } from "#/services/menu/useSideMenu";
 import { Button } from "#/ui/Button";
 import { BackStackContext } from "#/ui/backStack";
 import { IconButton } from "#/ui/IconButton";
@@ -135,8 +136,7 @@ export function MapScreen() {
   });
 
   const blurSearch = () => input.current?.blur();
-  // The side menu opens from here once it is part of the app.
-  const openSideMenu = () => log("side menu asked for");
+  const { openMenu: openSideMenu, sideMenu } = useSideMenu();
 
   const choosePoint = async (controller: MapController) => {
     setBusyFlag(true);
@@ -234,6 +234,7 @@ export function MapScreen() {
 
   return (
     <main class={styles.screen} dir="rtl">
+      {sideMenu}
       <MapView
         initial={MAP_START}
         {...MAP_ZOOM}

@@ -1,12 +1,14 @@
 import { fireEvent, render, screen, within } from "@testing-library/preact";
 import { describe, expect, it } from "vitest";
 import type { UserLocation } from "#/api/records";
+import { fakeFetch, type Reply, reply } from "#/api/testing";
 import { AppContext } from "#/app/appContext";
 import { CONNECTION_MESSAGE } from "#/core/messages";
 import { Notifier } from "#/core/notifier";
-import { makeTestApp } from "#/testing/testApp";
+import { fakeJwt, makeTestApp } from "#/testing/testApp";
 import { SnackbarContext } from "#/ui/snackbarContext";
 import { settle } from "../menu/menuTesting";
+import { SavedAddressesScreen } from "./SavedAddressesScreen";
 import {
   type SavedAddressesSource,
   SavedAddressesView,
@@ -147,5 +149,69 @@ describe("the saved-addresses screen", () => {
     expect(screen.getByText("خانه")).toBeTruthy();
     fireEvent.click(screen.getByRole("button", { name: "حذف آدرس خانه" }));
     expect(screen.queryByRole("alert")).toBeNull();
+  });
+});
+
+describe("the saved-addresses route over the booking state", () => {
+  const HOME = {
+    id: 5,
+    title: "خانه",
+    date_created: 1_700_000_000_000,
+    location: {
+      id: null,
+      lat: 35.7,
+      lng: 51.4,
+      desc: "تهران، میدان آزادی",
+      city: "تهران",
+      county: "تهران",
+    },
+  };
+
+  async function showRoute(deleteAnswer: () => Reply) {
+    let list = [HOME];
+    const { fetch, requests } = fakeFetch((request) => {
+      const path = new URL(request.url).pathname;
+      if (path === "/api/transport/user_locations/" && request.method === "GET")
+        return reply(200, list);
+      if (path === "/api/transport/user_locations/5/" && request.method === "DELETE") {
+        const answer = deleteAnswer();
+        list = [];
+        return answer;
+      }
+      return reply(200, []);
+    });
+    const view = await makeTestApp({ fetch, tokens: { access: fakeJwt(4e9) } });
+    await view.app.session.ready;
+    await view.app.tripDraft.reloadSavedAddresses();
+    render(
+      <AppContext.Provider value={view.app}>
+        <SnackbarContext.Provider value={view.app.snackbar}>
+          <SavedAddressesScreen />
+        </SnackbarContext.Provider>
+      </AppContext.Provider>,
+    );
+    return { ...view, requests };
+  }
+
+  it("deletes the last address on the backend and shows the empty text", async () => {
+    const { requests } = await showRoute(() => reply(204));
+    fireEvent.click(screen.getByRole("button", { name: "حذف آدرس خانه" }));
+    fireEvent.click(confirmButton());
+    await settle();
+    expect(requests.filter((r) => r.method === "DELETE")).toHaveLength(1);
+    expect(alert()).toBeNull();
+    expect(screen.getByText(EMPTY)).toBeTruthy();
+  });
+
+  it("a delete that gets no answer keeps the address and the alert", async () => {
+    await showRoute(() => {
+      throw new Error("offline");
+    });
+    fireEvent.click(screen.getByRole("button", { name: "حذف آدرس خانه" }));
+    fireEvent.click(confirmButton());
+    await settle();
+    expect(alert()).not.toBeNull();
+    expect(screen.getByRole("alert").textContent).toBe(CONNECTION_MESSAGE);
+    expect(screen.getByText("خانه")).toBeTruthy();
   });
 });
