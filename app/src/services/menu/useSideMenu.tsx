@@ -1,19 +1,79 @@
-import type { VNode } from "preact";
-import { useState } from "preact/hooks";
-import { SideMenu } from "./SideMenu";
+import type { ComponentType, VNode } from "preact";
+import { useEffect, useState } from "preact/hooks";
+import { log } from "#/api/log";
+import { CONNECTION_MESSAGE } from "#/core/messages";
+import { useSnackbar } from "#/ui/snackbarContext";
+import type { SideMenuProps } from "./SideMenu";
 
 export interface SideMenuHandle {
   /** What a screen's menu button runs. */
   openMenu: () => void;
   /** Render it anywhere in the screen; the drawer draws itself above the page. */
-  sideMenu: VNode;
+  sideMenu: VNode | null;
+}
+
+type Menu = ComponentType<SideMenuProps>;
+
+let loaded: Menu | null = null;
+let loading: Promise<Menu> | null = null;
+
+/**
+ * The menu's code is not part of the screen's: it arrives while the
+ * passenger looks at the screen, so the first tap opens it at once.
+ */
+function loadMenu(): Promise<Menu> {
+  loading ??= import("./SideMenu")
+    .then((module) => {
+      loaded = module.SideMenu;
+      return loaded;
+    })
+    .catch((error: unknown) => {
+      // A failed fetch (the network dropped) is tried again on the next tap.
+      loading = null;
+      throw error;
+    });
+  return loading;
+}
+
+function whenIdle(run: () => void): () => void {
+  if (typeof requestIdleCallback === "function") {
+    const id = requestIdleCallback(run, { timeout: 3000 });
+    return () => cancelIdleCallback(id);
+  }
+  const id = setTimeout(run, 1000);
+  return () => clearTimeout(id);
 }
 
 /** The side menu for a main screen: the screen places its own button and calls `openMenu`. */
 export function useSideMenu(): SideMenuHandle {
+  const snackbar = useSnackbar();
   const [open, setOpen] = useState(false);
+  const [Menu, setMenu] = useState<Menu | null>(() => loaded);
+
+  const fetchMenu = () =>
+    loadMenu().then((menu) => {
+      setMenu(() => menu);
+    });
+
+  useEffect(() => {
+    if (Menu) return;
+    return whenIdle(() => {
+      fetchMenu().catch((error: unknown) => log(`side menu prefetch failed: ${String(error)}`));
+    });
+  }, []);
+
+  const openMenu = () => {
+    setOpen(true);
+    if (Menu) return;
+    fetchMenu().catch((error: unknown) => {
+      log(`side menu load failed: ${String(error)}`);
+      setOpen(false);
+      snackbar.show(CONNECTION_MESSAGE);
+    });
+  };
+
   return {
-    openMenu: () => setOpen(true),
-    sideMenu: <SideMenu open={open} onClose={() => setOpen(false)} />,
+    openMenu,
+    sideMenu: Menu ? <Menu open={open} onClose={() => setOpen(false)} /> : null,
   };
 }
