@@ -1,5 +1,6 @@
 import { accountFeature } from "#/account/feature";
 import { bookingFeature } from "#/booking/feature";
+import { servicesFeature } from "#/services/feature";
 import type { FeatureDescriptor } from "./feature";
 import { upcomingFeature } from "./upcoming";
 
@@ -7,5 +8,6 @@ import { upcomingFeature } from "./upcoming";
 export const FEATURES: readonly FeatureDescriptor[] = [
   accountFeature,
   bookingFeature,
+  servicesFeature,
   upcomingFeature,
 ];

@@ -12,7 +12,6 @@ export const upcomingFeature: FeatureDescriptor = {
   routes: [
     route({ name: "/support", page: placeholderPage("پشتیبانی"), protected: true }),
     route({ name: "/history", page: placeholderPage("سفرهای من"), protected: true }),
-    route({ name: "/addresses", page: placeholderPage("آدرس های من"), protected: true }),
     route({ name: "/payments", page: placeholderPage("پرداخت ها"), protected: true }),
     route({ name: "/notifications", page: placeholderPage("اعلان ها"), protected: true }),
     // The payment names carry no leading slash; links reach them that way.
@@ -22,8 +21,6 @@ export const upcomingFeature: FeatureDescriptor = {
       page: placeholderPage("پرداخت ناموفق"),
       protected: false,
     }),
-    route({ name: "/rules", page: placeholderPage("قوانین و شرایط"), protected: false }),
-    route({ name: "/privacy", page: placeholderPage("حریم خصوصی"), protected: false }),
   ],
   home: {
     searching: placeholderPage("در جستجوی راننده"),

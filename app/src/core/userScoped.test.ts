@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import type { Reply, SentRequest } from "#/api/testing";
 import { fakeFetch, reply } from "#/api/testing";
 import type { App } from "#/app/app";
+import { NOTIFICATIONS } from "#/services/feature";
 import { fakeJwt, makeTestApp } from "#/testing/testApp";
 
 /**
@@ -75,11 +76,17 @@ const CASES: ScopedCase[] = [
   {
     name: "NotificationsState",
     async fill(app) {
-      await app.notifications.load();
+      await app.holder(NOTIFICATIONS).load();
     },
     shown: (app) =>
-      app.notifications.items.length ? JSON.stringify(app.notifications.items) : "null",
-    lateRequest: (app) => app.notifications.load().catch(() => {}),
+      app.holder(NOTIFICATIONS).items.length
+        ? JSON.stringify(app.holder(NOTIFICATIONS).items)
+        : "null",
+    lateRequest: (app) =>
+      app
+        .holder(NOTIFICATIONS)
+        .load()
+        .catch(() => {}),
   },
 ];
 

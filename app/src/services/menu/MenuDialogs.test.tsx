@@ -1,5 +1,6 @@
 import { fireEvent, screen, within } from "@testing-library/preact";
 import { describe, expect, it } from "vitest";
+import { NOTIFICATIONS } from "#/services/feature";
 import { ALI, notificationRecord, openMenu, settle } from "./menuTesting";
 
 const press = (name: string | RegExp) => fireEvent.click(screen.getByRole("button", { name }));
@@ -10,7 +11,7 @@ async function signedInMenu() {
     profile: ALI,
     notifications: () => [notificationRecord(1, false)],
   });
-  expect(view.app.notifications.items).toHaveLength(1);
+  expect(view.app.holder(NOTIFICATIONS).items).toHaveLength(1);
   expect(view.app.profile.profile?.name).toBe(ALI.name);
   return view;
 }
@@ -47,7 +48,7 @@ describe("logout", () => {
     expect(view.platform.preferences.data).toEqual(stored);
     expect(view.platform.tokenVault.data).toEqual(vault);
     expect(view.app.profile.profile?.name).toBe(ALI.name);
-    expect(view.app.notifications.items).toHaveLength(1);
+    expect(view.app.holder(NOTIFICATIONS).items).toHaveLength(1);
   });
 
   it("confirm empties the tokens, the store and everything of the passenger's, and starts the account flow over", async () => {
@@ -68,7 +69,7 @@ describe("logout", () => {
     expect(view.platform.preferences.data.size).toBe(0);
     expect(view.settings.getBoolean("isDark")).toBeUndefined();
     expect(view.app.profile.profile).toBeUndefined();
-    expect(view.app.notifications.items).toEqual([]);
+    expect(view.app.holder(NOTIFICATIONS).items).toEqual([]);
     expect(view.app.tripDraft.currentTrip).toBeNull();
     expect(view.app.appUi.step).toBe(0);
     // The theme on screen stays until the next start.

@@ -1,7 +1,8 @@
-import { useApp } from "#/app/appContext";
+import { useHolder } from "#/app/appContext";
 import { useWatch } from "#/core/useWatch";
 import { Badge } from "#/ui/Badge";
 import { Icon } from "#/ui/Icon";
+import { NOTIFICATIONS } from "../feature";
 import { NOTIFICATIONS_ICON } from "../icons";
 import styles from "./SideMenu.module.css";
 
@@ -10,7 +11,7 @@ import styles from "./SideMenu.module.css";
  * watching it redraws the dot as soon as a push brings an unread notification.
  */
 export function NotificationsEntry({ onOpen }: { onOpen: () => void }) {
-  const notifications = useWatch(useApp().notifications);
+  const notifications = useWatch(useHolder(NOTIFICATIONS));
   const unread = notifications.hasUnread;
   return (
     <button type="button" class={`${styles.entry} ${styles.notifications}`} onClick={onOpen}>

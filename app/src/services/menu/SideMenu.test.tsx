@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from "@testing-library/preact";
 import { describe, expect, it } from "vitest";
+import { NOTIFICATIONS } from "#/services/feature";
 import { ALI, notificationRecord, openMenu, type ProfileRecord, settle } from "./menuTesting";
 
 const menu = () => screen.getByRole("dialog", { name: "منو" });
@@ -43,12 +44,12 @@ describe("the notifications badge", () => {
     expect(badge()).toBeNull();
 
     list = [notificationRecord(2, false), ...list];
-    await act(() => view.app.notifications.load());
+    await act(() => view.app.holder(NOTIFICATIONS).load());
     expect(badge()).not.toBeNull();
     expect(screen.getByRole("button", { name: /اعلانات.*خوانده نشده/ })).toBeTruthy();
 
     list = [notificationRecord(2, true), notificationRecord(1, true)];
-    await act(() => view.app.notifications.load());
+    await act(() => view.app.holder(NOTIFICATIONS).load());
     expect(badge()).toBeNull();
   });
 });

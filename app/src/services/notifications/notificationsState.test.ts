@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { fakeFetch, reply } from "#/api/testing";
+import { NOTIFICATIONS } from "#/services/feature";
 import { fakeJwt, makeTestApp } from "#/testing/testApp";
 
 function record(id: number, isRead: boolean) {
@@ -24,7 +25,7 @@ async function stateWith(answer: () => ReturnType<typeof reply> | Promise<never>
     ...(signedIn ? { tokens: { access: fakeJwt(4e9) } } : {}),
   });
   await app.session.ready;
-  const state = app.notifications;
+  const state = app.holder(NOTIFICATIONS);
   await new Promise((resolve) => setTimeout(resolve, 0));
   return state;
 }

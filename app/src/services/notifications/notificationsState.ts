@@ -17,8 +17,8 @@ export interface NotificationsDeps {
  * shows to the next.
  */
 export class NotificationsState extends UserScoped {
-  #items: readonly UserNotification[] = [];
-  #loaded = false;
+  private list: readonly UserNotification[] = [];
+  private loadedOnce = false;
 
   constructor(private readonly deps: NotificationsDeps) {
     super(deps.session);
@@ -26,17 +26,17 @@ export class NotificationsState extends UserScoped {
   }
 
   get items(): readonly UserNotification[] {
-    return this.#items;
+    return this.list;
   }
 
   /** True once the first load of this session has ended, and at once while nobody is signed in. */
   get loaded(): boolean {
-    return this.#loaded || !this.following;
+    return this.loadedOnce || !this.following;
   }
 
   /** What the side menu's dot shows: at least one notification not yet read. */
   get hasUnread(): boolean {
-    return this.#items.some((item) => !item.is_read);
+    return this.list.some((item) => !item.is_read);
   }
 
   /**
@@ -49,20 +49,20 @@ export class NotificationsState extends UserScoped {
     if (!this.isCurrent(generation)) return;
     if (outcome.kind === "failed") {
       // Offline: the screens stop waiting and show what they have rather than spin.
-      if (!this.#loaded) {
-        this.#loaded = true;
+      if (!this.loadedOnce) {
+        this.loadedOnce = true;
         this.notify();
       }
       throw outcome.error;
     }
-    this.#items = outcome.kind === "ok" ? outcome.value : [];
-    this.#loaded = true;
+    this.list = outcome.kind === "ok" ? outcome.value : [];
+    this.loadedOnce = true;
     this.notify();
   }
 
   protected clearUserData(): void {
-    this.#items = [];
-    this.#loaded = false;
+    this.list = [];
+    this.loadedOnce = false;
   }
 
   protected onSignIn(): void {
