@@ -1,6 +1,7 @@
 import { accountFeature } from "#/account/feature";
 import { bookingFeature } from "#/booking/feature";
 import { servicesFeature } from "#/services/feature";
+import { notificationsFeature } from "#/services/notifications/feature";
 import type { FeatureDescriptor } from "./feature";
 import { upcomingFeature } from "./upcoming";
 
@@ -8,6 +9,7 @@ import { upcomingFeature } from "./upcoming";
 export const FEATURES: readonly FeatureDescriptor[] = [
   accountFeature,
   bookingFeature,
+  notificationsFeature,
   servicesFeature,
   upcomingFeature,
 ];

@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import type { Reply, SentRequest } from "#/api/testing";
 import { fakeFetch, reply } from "#/api/testing";
 import type { App } from "#/app/app";
-import { NOTIFICATIONS } from "#/services/feature";
+import { NOTIFICATIONS } from "#/services/notifications/feature";
 import { fakeJwt, makeTestApp } from "#/testing/testApp";
 
 /**

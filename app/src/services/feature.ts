@@ -1,14 +1,6 @@
 import type { FeatureDescriptor } from "#/app/feature";
-import { holderKey } from "#/app/feature";
 import { lazyPage } from "#/app/lazyPage";
 import { route } from "#/app/routes";
-import { NotificationsState } from "./notifications/notificationsState";
-
-/** Made on the side menu's first opening, or the notifications screen's. */
-export const NOTIFICATIONS = holderKey(
-  "notifications",
-  ({ session, api }) => new NotificationsState({ session, api }),
-);
 
 export const RULES = route({
   name: "/rules",
@@ -33,5 +25,4 @@ export const SAVED_ADDRESSES = route({
 export const servicesFeature: FeatureDescriptor = {
   name: "services",
   routes: [RULES, PRIVACY, SAVED_ADDRESSES],
-  holders: [NOTIFICATIONS],
 };

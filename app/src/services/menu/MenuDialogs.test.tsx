@@ -1,6 +1,6 @@
 import { fireEvent, screen, within } from "@testing-library/preact";
 import { describe, expect, it } from "vitest";
-import { NOTIFICATIONS } from "#/services/feature";
+import { NOTIFICATIONS } from "#/services/notifications/feature";
 import { ALI, notificationRecord, openMenu, settle } from "./menuTesting";
 
 const press = (name: string | RegExp) => fireEvent.click(screen.getByRole("button", { name }));

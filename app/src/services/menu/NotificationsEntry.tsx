@@ -2,8 +2,8 @@ import { useHolder } from "#/app/appContext";
 import { useWatch } from "#/core/useWatch";
 import { Badge } from "#/ui/Badge";
 import { Icon } from "#/ui/Icon";
-import { NOTIFICATIONS } from "../feature";
 import { NOTIFICATIONS_ICON } from "../icons";
+import { NOTIFICATIONS } from "../notifications/feature";
 import styles from "./SideMenu.module.css";
 
 /**

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { fakeFetch, reply } from "#/api/testing";
-import { NOTIFICATIONS } from "#/services/feature";
+import { NOTIFICATIONS } from "#/services/notifications/feature";
 import { fakeJwt, makeTestApp } from "#/testing/testApp";
 
 function record(id: number, isRead: boolean) {
