@@ -1,5 +1,6 @@
 import type { ComponentChildren } from "preact";
 import { useApp } from "#/app/appContext";
+import { isLaunchable } from "#/platform/launchable";
 
 export interface ExternalLinkProps {
   href: string;
@@ -11,10 +12,14 @@ export interface ExternalLinkProps {
 /**
  * A real link, so readers and long presses know where it goes, opened
  * through the platform's launcher, which on Android hands it to the dialler,
- * the mail app or the browser. One that cannot be opened is ignored.
+ * the mail app or the browser. One that cannot be opened is ignored, and an
+ * address of a scheme the app never hands out is shown as plain text.
  */
 export function ExternalLink({ href, class: className, label, children }: ExternalLinkProps) {
   const { platform } = useApp();
+  if (!isLaunchable(href)) {
+    return <span class={className}>{children}</span>;
+  }
   return (
     <a
       href={href}

@@ -105,6 +105,22 @@ describe("the about dialog", () => {
     expect(view.platform.launcher.opened).toEqual([credits.backend]);
   });
 
+  it("shows a configured address of a scheme the app never opens as plain text", async () => {
+    await openMenu({
+      config: (config) => ({
+        ...config,
+        credits: { ...credits, backend: "javascript:alert(1)" },
+      }),
+    });
+    press("درباره ما");
+    const about = screen.getByRole("dialog", { name: "درباره ما" });
+    expect(
+      within(about)
+        .getAllByRole("link")
+        .map((link) => link.getAttribute("href")),
+    ).toEqual([credits.programming, credits.design]);
+  });
+
   it("keeps the version line bare when the package info never arrives", async () => {
     const view = await openMenu();
     view.platform.packageInfo.get = () => Promise.reject(new Error("no package info"));
