@@ -95,3 +95,18 @@ test("the contact dialog dials support through a tel: link and stays in the app"
   await expect(contact).toBeHidden();
   await expect(menu(page)).toBeVisible();
 });
+
+test("an unread notification puts a dot on the notifications entry", async ({
+  signedInPage: page,
+  passenger,
+  request,
+}) => {
+  const sent = await request.post("/api/dev/notify", {
+    data: { username: passenger.phone, type: "عمومی", title: "تخفیف سفر", body: "متن" },
+  });
+  expect(sent.status(), await sent.text()).toBe(201);
+  await openMenu(page);
+  const entry = menu(page).getByRole("button", { name: /^اعلانات/ });
+  await expect(entry).toHaveAccessibleName(/خوانده نشده/);
+  await expect(entry.locator("[data-unread] span[aria-hidden='true']")).toBeVisible();
+});
