@@ -1,4 +1,4 @@
-import { useEffect, useState } from "preact/hooks";
+import { useEffect, useRef, useState } from "preact/hooks";
 import { log } from "#/api/log";
 import { CONNECTION_MESSAGE, userMessage } from "#/core/messages";
 import { CupertinoAlert } from "#/ui/CupertinoAlert";
@@ -17,12 +17,16 @@ export interface DeleteAddressConfirmProps {
 /**
  * Asks before deleting. The check mark spins while the request runs. A
  * request that gets no answer leaves the address in place, so the alert stays
- * open and says why: the passenger may try again or cancel.
+ * open and says why: the passenger may try again or cancel. Cancel works
+ * while the request runs too; the list then follows whatever it brings.
  */
 export function DeleteAddressConfirm({ addressId, onConfirm, onClose }: DeleteAddressConfirmProps) {
   const mounted = useMounted();
   const [busy, setBusy] = useState(false);
   const [failure, setFailure] = useState<string | null>(null);
+  // What the alert asks about now; a request that ends later acts only if it still is.
+  const asking = useRef(addressId);
+  asking.current = addressId;
   // Each opening starts clean.
   useEffect(() => {
     setBusy(false);
@@ -31,34 +35,33 @@ export function DeleteAddressConfirm({ addressId, onConfirm, onClose }: DeleteAd
 
   const confirm = async () => {
     if (addressId === null || busy) return;
+    const id = addressId;
+    const stillAsking = () => mounted.current && asking.current === id;
     setBusy(true);
     setFailure(null);
+    let done = false;
     try {
-      if (await onConfirm(addressId)) {
-        if (mounted.current) onClose();
-      } else if (mounted.current) {
-        setFailure(CONNECTION_MESSAGE);
-      }
+      done = await onConfirm(id);
+      if (!done && stillAsking()) setFailure(CONNECTION_MESSAGE);
     } catch (error) {
       log(`deleting an address failed: ${String(error)}`);
-      if (mounted.current) setFailure(userMessage(error));
+      if (stillAsking()) setFailure(userMessage(error));
     } finally {
-      if (mounted.current) setBusy(false);
+      if (stillAsking()) {
+        setBusy(false);
+        if (done) onClose();
+      }
     }
-  };
-
-  const cancel = () => {
-    if (!busy) onClose();
   };
 
   return (
     <CupertinoAlert
       open={addressId !== null}
-      onCancel={cancel}
+      onCancel={onClose}
       actions={[
         { label: "بله، حذف شود", icon: CHECK_ICON, busy, onPress: () => void confirm() },
         // The safe choice takes the first focus, so a stray Enter keeps the address.
-        { label: "انصراف", icon: CROSS_ICON, primary: true, onPress: cancel },
+        { label: "انصراف", icon: CROSS_ICON, primary: true, onPress: onClose },
       ]}
     >
       شما درحال حذف این آدرس هستید

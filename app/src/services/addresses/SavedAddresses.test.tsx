@@ -132,6 +132,25 @@ describe("the saved-addresses screen", () => {
     expect(screen.getByText(EMPTY)).toBeTruthy();
   });
 
+  it("cancel while the delete runs closes the alert, and its end leaves a later alert alone", async () => {
+    const { source } = await showScreen([address(1, "خانه", "تهران"), address(2, "کار", "کرج")]);
+    let release: () => void = () => {};
+    source.hold = new Promise((resolve) => {
+      release = resolve;
+    });
+    fireEvent.click(screen.getByRole("button", { name: "حذف آدرس خانه" }));
+    fireEvent.click(confirmButton());
+    fireEvent.click(screen.getByRole("button", { name: "انصراف" }));
+    expect(alert()).toBeNull();
+
+    fireEvent.click(screen.getByRole("button", { name: "حذف آدرس کار" }));
+    release();
+    await settle();
+    expect(screen.queryByText("خانه")).toBeNull();
+    expect(alert()).not.toBeNull();
+    expect(confirmButton().getAttribute("aria-busy")).toBeNull();
+  });
+
   it("a delete that gets no answer keeps the address and the alert, stops the spinner and says why", async () => {
     const { source } = await showScreen([address(1, "خانه", "تهران")]);
     source.offline = true;
