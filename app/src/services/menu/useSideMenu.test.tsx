@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from "@testing-library/preact";
 import { describe, expect, it, vi } from "vitest";
+import { AppContext } from "#/app/appContext";
 import { CONNECTION_MESSAGE } from "#/core/messages";
 import { makeTestApp } from "#/testing/testApp";
-import { SnackbarContext } from "#/ui/snackbarContext";
 import { useSideMenu } from "./useSideMenu";
 
 const chunk = vi.hoisted(() => ({ loads: 0 }));
@@ -33,9 +33,9 @@ describe("useSideMenu", () => {
   it("says so when the menu's code cannot be fetched, and tries again on the next tap", async () => {
     const { app } = await makeTestApp();
     render(
-      <SnackbarContext.Provider value={app.snackbar}>
+      <AppContext.Provider value={app}>
         <Screen />
-      </SnackbarContext.Provider>,
+      </AppContext.Provider>,
     );
     fireEvent.click(screen.getByRole("button", { name: "منو" }));
     await settle();

@@ -1,8 +1,8 @@
 import type { ComponentType, VNode } from "preact";
 import { useEffect, useState } from "preact/hooks";
 import { log } from "#/api/log";
+import { useApp } from "#/app/appContext";
 import { CONNECTION_MESSAGE } from "#/core/messages";
-import { useSnackbar } from "#/ui/snackbarContext";
 import type { SideMenuProps } from "./SideMenu";
 
 export interface SideMenuHandle {
@@ -46,7 +46,7 @@ function whenIdle(run: () => void): () => void {
 
 /** The side menu for a main screen: the screen places its own button and calls `openMenu`. */
 export function useSideMenu(): SideMenuHandle {
-  const snackbar = useSnackbar();
+  const { snackbar } = useApp();
   const [open, setOpen] = useState(false);
   const [Menu, setMenu] = useState<Menu | null>(() => loaded);
 
