@@ -1,0 +1,75 @@
+import {
+  CODE_RESEND_SECONDS,
+  createAccount,
+  expect,
+  homeAfterSignIn,
+  latestCode,
+  test,
+} from "./fixtures";
+
+test("the next passenger on the same phone sees nothing of the one who signed out", async ({
+  signedInPage: page,
+  request,
+  smsFor,
+  freshNumber,
+  backendClock,
+}) => {
+  // Passenger A saves an address and leaves a trip in the wizard.
+  await page.getByRole("button", { name: "انتخاب مبدا" }).click();
+  await page.getByRole("button", { name: "ذخیره مبدا" }).click();
+  const saveDialog = page.getByRole("alertdialog", { name: "ذخیره آدرس" });
+  await saveDialog.getByLabel("عنوان").fill("خانه");
+  await saveDialog.getByRole("button", { name: "ذخیره" }).click();
+  await expect(saveDialog).toBeHidden();
+  const search = page.getByRole("searchbox", { name: "جستجوی مکان" });
+  await search.focus();
+  await expect(page.getByRole("list", { name: "آدرس های منتخب" })).toContainText("خانه");
+  await search.fill("قم");
+  await search.press("Enter");
+  await page
+    .getByRole("list", { name: "نتایج جستجو" })
+    .getByRole("button", { name: /^قم/ })
+    .first()
+    .click();
+  await page.getByRole("button", { name: "انتخاب مقصد" }).click();
+  await page.getByRole("button", { name: "تایید مبدا و مقصد" }).click();
+  const wizard = page.getByRole("dialog", { name: "درخواست سفر" });
+  await expect(wizard).toBeVisible();
+  await page.goBack();
+  await expect(wizard).toBeHidden();
+
+  // A signs out from the menu.
+  await page.getByRole("button", { name: "منو" }).first().click();
+  await page
+    .getByRole("dialog", { name: "منو" })
+    .getByRole("button", { name: "خروج از حساب" })
+    .click();
+  await page
+    .getByRole("alertdialog", { name: /درحال خروج از حساب/ })
+    .getByRole("button", { name: "بله، خروج از حساب" })
+    .click();
+
+  // Passenger B signs in on the same page, without a reload.
+  await createAccount(request, freshNumber, "سارا کریمی");
+  const sent = (await smsFor(freshNumber)).at(-1)?.date ?? 0;
+  await backendClock.advance(CODE_RESEND_SECONDS);
+  await page.getByRole("button", { name: "بعدی" }).click();
+  await page.getByLabel("شماره موبایل:").fill(freshNumber);
+  await page.getByRole("checkbox").check();
+  await page.getByRole("button", { name: "ورود" }).click();
+  await page
+    .getByLabel("کد پیامک شده را وارد کنید:")
+    .pressSequentially(await latestCode(smsFor, freshNumber, sent));
+  await expect(homeAfterSignIn(page)).toBeVisible();
+
+  // No trip, no points and no saved address of A's.
+  await expect(page.getByRole("dialog", { name: "درخواست سفر" })).toHaveCount(0);
+  await expect(page.getByText("مقصد", { exact: true })).toHaveCount(0);
+  await expect(page.getByRole("button", { name: "حذف مبدا" })).toHaveCount(0);
+  await search.focus();
+  await expect(page.getByRole("list", { name: "آدرس های منتخب" })).toHaveCount(0);
+  await page.getByRole("button", { name: "منو" }).first().click();
+  const menu = page.getByRole("dialog", { name: "منو" });
+  await expect(menu).toContainText("سارا کریمی");
+  await expect(menu).not.toContainText("علی رضایی");
+});
