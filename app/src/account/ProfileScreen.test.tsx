@@ -91,6 +91,8 @@ describe("opening the screen", () => {
 
   it.each([
     { name: "no picture", image: "", add: true, bin: false, shown: null },
+    // A stock backend sends null for an empty image field: that is no picture either.
+    { name: "a null picture", image: null, add: true, bin: false, shown: null },
     { name: "a picture", image: PICTURE, add: false, bin: true, shown: PICTURE },
   ])("with $name", async ({ image, add, bin, shown }) => {
     const view = await openProfile({ profile: { ...ALI, image } });
