@@ -56,10 +56,17 @@ describe("code field", () => {
   it("takes digits only, left to right, with the numeric keyboard and one-time-code autofill", async () => {
     await codeFlow();
     const input = typeCode("1a۲3");
-    expect(input.value).toBe("13");
+    expect(input.value).toBe("123");
     expect(input.getAttribute("inputmode")).toBe("numeric");
     expect(input.getAttribute("autocomplete")).toBe("one-time-code");
     expect(input.closest("[dir]")?.getAttribute("dir")).toBe("ltr");
+  });
+
+  it("sends a code typed in Persian digits as ASCII digits", async () => {
+    const flow = await codeFlow({ backend: { [TOKEN_PATH]: wrongCode } });
+    typeCode("۱۲۳۴۵");
+    await settle();
+    expect(flow.sent(TOKEN_PATH).map(formOf)).toEqual([{ username: PHONE, password: "12345" }]);
   });
 });
 

@@ -212,6 +212,8 @@ describe("saving the name", () => {
   it.each([
     { name: "two letters", typed: "عل", sent: "عل" },
     { name: "a longer name, trimmed", typed: "  سارا احمدی ", sent: "سارا احمدی" },
+    { name: "a half-space name", typed: "مهدی حسین\u200cزاده", sent: "مهدی حسین\u200cزاده" },
+    { name: "a name typed on an Arabic keyboard", typed: "رؤیا كريمي", sent: "رؤیا کریمی" },
   ])("$name is sent, stored and closes the screen", async ({ typed, sent }) => {
     const view = await openProfile({
       profile: ALI,
