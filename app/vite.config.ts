@@ -21,6 +21,7 @@ export default defineConfig({
       manifest: {
         name: "تارویو",
         short_name: "تارویو",
+        description: "رزرو تاکسی بین‌شهری: سفر بین‌شهری، آسان و مطمئن",
         lang: "fa",
         dir: "rtl",
         start_url: "/",
@@ -28,9 +29,20 @@ export default defineConfig({
         background_color: "#ffffff",
         theme_color: "#264653",
         icons: [
+          { src: "/icons/icon-192.png", sizes: "192x192", type: "image/png", purpose: "any" },
+          { src: "/icons/icon-512.png", sizes: "512x512", type: "image/png", purpose: "any" },
+          {
+            src: "/icons/icon-maskable-512.png",
+            sizes: "512x512",
+            type: "image/png",
+            purpose: "maskable",
+          },
           { src: "/assets/images/logo.svg", sizes: "any", type: "image/svg+xml", purpose: "any" },
         ],
       },
+      // The launcher fetches its icons itself; precaching them would cost 2G passengers 70 kB, and
+      // the logo is already in the glob (listed twice, the whole precache fails to install).
+      includeManifestIcons: false,
       workbox: {
         globPatterns: ["**/*.{js,css,html,svg,woff2}"],
         // Code that runs only in the Android shell or with Firebase configured is not worth precaching on 2G.
