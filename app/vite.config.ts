@@ -3,11 +3,13 @@ import { fileURLToPath } from "node:url";
 import preact from "@preact/preset-vite";
 import { defineConfig } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
+import { precompress } from "./precompress.ts";
 
 const pkg = JSON.parse(readFileSync(new URL("../package.json", import.meta.url), "utf8")) as {
   version: string;
 };
 const src = fileURLToPath(new URL("./src", import.meta.url));
+const outDir = fileURLToPath(new URL("./dist", import.meta.url));
 
 export default defineConfig({
   root: fileURLToPath(new URL(".", import.meta.url)),
@@ -51,9 +53,11 @@ export default defineConfig({
         navigateFallbackDenylist: [/^\/api\//, /^\/pg\//, /^\/tiles\//],
       },
     }),
+    // Last, so the service worker that the plugin above writes is compressed too.
+    precompress(() => outDir),
   ],
   build: {
-    outDir: "dist",
+    outDir,
     emptyOutDir: true,
     target: "es2020",
     assetsInlineLimit: 0,

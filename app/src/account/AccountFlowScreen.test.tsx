@@ -14,6 +14,18 @@ function back() {
   fireEvent.click(screen.getByRole("button", { name: "بازگشت" }));
 }
 
+describe("intro", () => {
+  it("draws its words in the page, so the first screen waits for no picture of them", async () => {
+    await renderFlow();
+    const words = screen.getByRole("img", { name: "تارویو، سفر بین‌شهری آسان و مطمئن" });
+    expect(words.tagName.toLowerCase()).toBe("svg");
+    expect(words.textContent).toContain("تارویو");
+    expect(words.textContent).toContain("سفر بین‌شهری، آسان و مطمئن");
+    const fetched = [...document.querySelectorAll("img")].map((img) => img.getAttribute("src"));
+    expect(fetched).toEqual(["/assets/images/intro.svg"]);
+  });
+});
+
 describe("account flow steps", () => {
   it("walks from the intro to the login form and back, with the dot following", async () => {
     const { app } = await renderFlow();

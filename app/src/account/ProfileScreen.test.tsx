@@ -11,7 +11,13 @@ import { type Cropper, ProfilePhotoState } from "./profilePhotoState";
 const PROFILE_URL = `${TEST_API}/customer/profiles/me/?page=1`;
 const NAME_MESSAGE = "نام و نام خانوادگی فارسی معتبر وارد کنید";
 const PICTURE = "http://127.0.0.1:8080/api/media/0123.jpg";
-const ALI = { id: 7, user_id: 7, username: "09120000007", name: "علی رضایی", image: "" };
+const ALI: { id: number; user_id: number; username: string; name: string; image: string | null } = {
+  id: 7,
+  user_id: 7,
+  username: "09120000007",
+  name: "علی رضایی",
+  image: "",
+};
 
 interface Options {
   /** The profile the backend answers; none makes the load fail. */
