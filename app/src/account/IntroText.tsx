@@ -13,7 +13,7 @@ export function IntroText({ class: className }: { class?: string }) {
       xmlns="http://www.w3.org/2000/svg"
     >
       <rect width="360" height="240" fill="#F6F1E4" />
-      <g text-anchor="middle" direction="rtl" fill="#264653" aria-hidden="true">
+      <g text-anchor="middle" direction="rtl" fill="#264653">
         <text x="180" y="132" font-size="46" font-weight="700">
           تارویو
         </text>
