@@ -3,7 +3,7 @@
  * the largest thing on the first screen then costs no extra round trip, and the words are set
  * in the app's own font (a picture file could only use the system's).
  */
-export function IntroText({ class: className }: { class?: string }) {
+export function IntroText({ class: className }: { class?: string | undefined }) {
   return (
     <svg
       class={className}
