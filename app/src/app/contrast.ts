@@ -4,7 +4,8 @@
  * colour is checked where it is drawn.
  */
 
-import type { ThemeName } from "./theme";
+/** Also read by a plain Node script, so it imports nothing from the app. */
+type ThemeName = "light" | "dark";
 
 export interface TextPair {
   text: string;
