@@ -3,7 +3,6 @@ import { fileURLToPath } from "node:url";
 import preact from "@preact/preset-vite";
 import { defineConfig } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
-import { preloadFonts } from "./fontPreload.ts";
 import { precompress } from "./precompress.ts";
 
 const pkg = JSON.parse(readFileSync(new URL("../package.json", import.meta.url), "utf8")) as {
@@ -18,7 +17,6 @@ export default defineConfig({
   resolve: { alias: { "#": src } },
   plugins: [
     preact(),
-    preloadFonts(/Vazirmatn-(?:Regular|Bold)-persian-[\w-]+\.woff2$/),
     VitePWA({
       registerType: "prompt",
       injectRegister: false,
