@@ -249,6 +249,28 @@ describe("submitting the code", () => {
     expect(flow.app.navigator.stack).toHaveLength(1);
     expect(flow.app.snackbar.message).toBeNull();
   });
+
+  it("hides the wrong-code message once the right code signs in", async () => {
+    const access = fakeJwt(Math.floor(START / 1000) + 3600);
+    const flow = await codeFlow({
+      backend: {
+        [TOKEN_PATH]: (request) =>
+          formOf(request).password === "12345"
+            ? reply(200, { refresh: "r", access })
+            : wrongCode(),
+        "/customer/profiles/me/": () =>
+          reply(200, { id: 1, name: "علی", username: PHONE, image: "" }),
+        "/notification/notification_firebases/": () => reply(201, {}),
+      },
+    });
+    typeCode("11111");
+    await settle();
+    expect(flow.app.snackbar.message).toBe(WRONG_CODE_MESSAGE);
+    typeCode("12345");
+    await settle();
+    expect(flow.app.session.signedIn).toBe(true);
+    expect(flow.app.snackbar.message).toBeNull();
+  });
 });
 
 describe("code read from the SMS by the browser", () => {
