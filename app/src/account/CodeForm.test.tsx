@@ -255,9 +255,7 @@ describe("submitting the code", () => {
     const flow = await codeFlow({
       backend: {
         [TOKEN_PATH]: (request) =>
-          formOf(request).password === "12345"
-            ? reply(200, { refresh: "r", access })
-            : wrongCode(),
+          formOf(request).password === "12345" ? reply(200, { refresh: "r", access }) : wrongCode(),
         "/customer/profiles/me/": () =>
           reply(200, { id: 1, name: "علی", username: PHONE, image: "" }),
         "/notification/notification_firebases/": () => reply(201, {}),
