@@ -1,8 +1,6 @@
 import { expect, test } from "./fixtures";
 
-test("the first screen fetches no picture of its words and only the Persian font files", async ({
-  page,
-}) => {
+test("the first screen fetches no pictures and only the Persian font files", async ({ page }) => {
   const fetched: string[] = [];
   page.on("request", (request) => fetched.push(new URL(request.url()).pathname));
   await page.goto("/");
@@ -21,7 +19,11 @@ test("the first screen fetches no picture of its words and only the Persian font
     )
     .toBe(true);
 
-  expect(fetched.filter((path) => path.includes("introtext"))).toEqual([]);
+  // The intro draws its own pictures; the browser may still fetch the tab's icon.
+  const pictures = fetched.filter(
+    (path) => /\.(svg|png)$/.test(path) && !path.endsWith("/logo.svg"),
+  );
+  expect(pictures).toEqual([]);
   const fonts = fetched.filter((path) => path.endsWith(".woff2"));
   expect(fonts.length).toBeGreaterThan(0);
   // A page of Persian text has no use for the Latin letters.
@@ -33,11 +35,12 @@ test.describe("in landscape", () => {
 
   test("the intro picture is shown whole, at its own proportions", async ({ page }) => {
     await page.goto("/");
-    const picture = page.locator('img[src="/assets/images/intro.svg"]');
+    // The road under the words: the panel's drawing without a name of its own.
+    const picture = page.locator('svg[aria-hidden="true"][viewBox="0 0 360 240"]');
     await expect(picture).toBeVisible();
     const box = await picture.boundingBox();
     expect(box).not.toBeNull();
-    // The artwork is 360 × 240; shown at another ratio, "cover" would cut it.
+    // The artwork is 360 × 240; in a box of another shape it would be cut.
     expect((box?.width ?? 0) / (box?.height ?? 1)).toBeCloseTo(1.5, 1);
     await expect(page.getByRole("button", { name: "بعدی" })).toBeInViewport();
   });

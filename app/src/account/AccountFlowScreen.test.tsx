@@ -16,14 +16,14 @@ function back() {
 }
 
 describe("intro", () => {
-  it("draws its words in the page, so the first screen waits for no picture of them", async () => {
+  it("draws its words and its picture in the page, so the first screen waits for no image", async () => {
     await renderFlow();
     const words = screen.getByRole("img", { name: "تارویو، سفر بین‌شهری آسان و مطمئن" });
     expect(words.tagName.toLowerCase()).toBe("svg");
     expect(words.textContent).toContain("تارویو");
     expect(words.textContent).toContain("سفر بین‌شهری، آسان و مطمئن");
-    const fetched = [...document.querySelectorAll("img")].map((img) => img.getAttribute("src"));
-    expect(fetched).toEqual(["/assets/images/intro.svg"]);
+    expect(document.querySelectorAll("img")).toHaveLength(0);
+    expect(document.querySelector('svg[aria-hidden="true"][viewBox="0 0 360 240"]')).not.toBeNull();
   });
 });
 

@@ -1,5 +1,6 @@
 import { useApp } from "#/app/appContext";
 import { Button } from "#/ui/Button";
+import { IntroPicture } from "./IntroPicture";
 import styles from "./IntroStep.module.css";
 import { IntroText } from "./IntroText";
 
@@ -12,7 +13,7 @@ export function IntroStep() {
           <IntroText class={styles.text} />
         </div>
         <div class={styles.half}>
-          <img class={styles.picture} src="/assets/images/intro.svg" alt="" />
+          <IntroPicture class={styles.picture} />
         </div>
       </div>
       <Button onPress={() => app.appUi.setStep(1)} width="80vmin">
