@@ -3,11 +3,13 @@ import { fileURLToPath } from "node:url";
 import preact from "@preact/preset-vite";
 import { defineConfig } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
+import { precompress } from "./precompress.ts";
 
 const pkg = JSON.parse(readFileSync(new URL("../package.json", import.meta.url), "utf8")) as {
   version: string;
 };
 const src = fileURLToPath(new URL("./src", import.meta.url));
+const outDir = fileURLToPath(new URL("./dist", import.meta.url));
 
 export default defineConfig({
   root: fileURLToPath(new URL(".", import.meta.url)),
@@ -21,6 +23,7 @@ export default defineConfig({
       manifest: {
         name: "تارویو",
         short_name: "تارویو",
+        description: "رزرو تاکسی بین‌شهری: سفر بین‌شهری، آسان و مطمئن",
         lang: "fa",
         dir: "rtl",
         start_url: "/",
@@ -28,9 +31,20 @@ export default defineConfig({
         background_color: "#ffffff",
         theme_color: "#264653",
         icons: [
+          { src: "/icons/icon-192.png", sizes: "192x192", type: "image/png", purpose: "any" },
+          { src: "/icons/icon-512.png", sizes: "512x512", type: "image/png", purpose: "any" },
+          {
+            src: "/icons/icon-maskable-512.png",
+            sizes: "512x512",
+            type: "image/png",
+            purpose: "maskable",
+          },
           { src: "/assets/images/logo.svg", sizes: "any", type: "image/svg+xml", purpose: "any" },
         ],
       },
+      // The launcher fetches its icons itself; precaching them would cost 2G passengers 70 kB, and
+      // the logo is already in the glob (listed twice, the whole precache fails to install).
+      includeManifestIcons: false,
       workbox: {
         globPatterns: ["**/*.{js,css,html,svg,woff2}"],
         // Code that runs only in the Android shell or with Firebase configured is not worth precaching on 2G.
@@ -39,9 +53,11 @@ export default defineConfig({
         navigateFallbackDenylist: [/^\/api\//, /^\/pg\//, /^\/tiles\//],
       },
     }),
+    // Last, so the service worker that the plugin above writes is compressed too.
+    precompress(() => outDir),
   ],
   build: {
-    outDir: "dist",
+    outDir,
     emptyOutDir: true,
     target: "es2020",
     assetsInlineLimit: 0,

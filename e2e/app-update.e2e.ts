@@ -1,7 +1,16 @@
-import { appendFileSync, cpSync, mkdtempSync, rmSync } from "node:fs";
+import {
+  appendFileSync,
+  cpSync,
+  existsSync,
+  mkdtempSync,
+  readFileSync,
+  rmSync,
+  writeFileSync,
+} from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
+import { brotliCompressSync, gzipSync } from "node:zlib";
 import { type Backend, startBackend } from "../scripts/backend.mjs";
 import { expect, test } from "./fixtures";
 
@@ -38,8 +47,13 @@ test("a new version waits for the passenger, who reloads into it with one tap", 
     .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null))
     .toBe(true);
 
-  // A new deployment: the service worker script changes.
-  appendFileSync(join(appDir, "sw.js"), "\n// next version\n");
+  // A new deployment: the service worker script changes, and with it the compressed copies the
+  // server hands out in its place.
+  const worker = join(appDir, "sw.js");
+  appendFileSync(worker, "\n// next version\n");
+  const script = readFileSync(worker);
+  if (existsSync(`${worker}.br`)) writeFileSync(`${worker}.br`, brotliCompressSync(script));
+  if (existsSync(`${worker}.gz`)) writeFileSync(`${worker}.gz`, gzipSync(script));
   await page.evaluate(async () => {
     const registration = await navigator.serviceWorker.ready;
     await registration.update();

@@ -23,9 +23,9 @@ test("a passenger logs in with an existing number, after a wrong code first", as
   const phone = page.getByLabel("شماره موبایل:");
   await expect(phone).toHaveAttribute("dir", "ltr");
   await expect(phone).toHaveAttribute("inputmode", "tel");
-  // Persian digits are dropped as they are typed.
+  // Persian digits are read as the digits they are.
   await phone.pressSequentially("۰۹");
-  await expect(phone).toHaveValue("");
+  await expect(phone).toHaveValue("09");
   await phone.fill(freshNumber);
   await page.getByRole("button", { name: "ورود" }).click();
   // Without consent nothing is sent and the form stays.

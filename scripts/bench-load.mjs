@@ -43,13 +43,37 @@ async function timeToMap(page) {
   return page.evaluate(() => Math.round(performance.now()));
 }
 
+/**
+ * Records, inside the page, the frame in which the first screen's button is first laid out.
+ * Waiting for it from outside would add Playwright's polling interval (up to half a second)
+ * to every figure.
+ * @param {string} label
+ */
+function markUsable(label) {
+  const seen = () =>
+    Array.from(document.querySelectorAll("button")).some(
+      (button) => button.textContent?.trim() === label && button.getBoundingClientRect().width > 0,
+    );
+  const observer = new MutationObserver(() => {
+    if (!seen()) return;
+    observer.disconnect();
+    requestAnimationFrame(() => {
+      /** @type {{ usableAt?: number }} */ (window).usableAt = performance.now();
+    });
+  });
+  observer.observe(document, { childList: true, subtree: true, attributes: true });
+}
+
 /** Milliseconds from navigation start until the first screen's button can be pressed. */
 /** @param {import("@playwright/test").Page} page */
 async function timeToUsable(page) {
   await page
     .getByRole("button", { name: FIRST_SCREEN })
     .waitFor({ state: "visible", timeout: 120_000 });
-  return page.evaluate(() => Math.round(performance.now()));
+  await page.waitForFunction(() => "usableAt" in window);
+  return page.evaluate(() =>
+    Math.round(/** @type {{ usableAt?: number }} */ (window).usableAt ?? 0),
+  );
 }
 
 /**
@@ -76,26 +100,68 @@ async function signIn(url) {
   return /** @type {{ access: string, refresh: string }} */ (await answer.json());
 }
 
-const results = [];
-try {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    isMobile: true,
-    hasTouch: true,
-    locale: "fa-IR",
-    timezoneId: "Asia/Tehran",
-  });
-  const page = await context.newPage();
-  await throttle(page);
+const COLD_RUNS = Number(process.env.BENCH_COLD_RUNS ?? 3);
+const CONTEXT = {
+  viewport: { width: 390, height: 844 },
+  isMobile: true,
+  hasTouch: true,
+  locale: "fa-IR",
+  timezoneId: "Asia/Tehran",
+};
+
+/** @param {number[]} values */
+function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] ?? 0;
+}
+
+/**
+ * One load in a fresh profile: usable time, the largest paint, and every byte the first screen
+ * took once its fonts and pictures are in.
+ * @param {import("@playwright/test").Page} page
+ */
+async function coldLoad(page) {
   await page.goto(backend.url, { waitUntil: "commit" });
-  results.push(["first usable screen, cold load", `${await timeToUsable(page)} ms`]);
-  const transferred = await page.evaluate(() =>
-    performance
+  const usable = await timeToUsable(page);
+  await page.waitForLoadState("load");
+  return page.evaluate(async (usableAt) => {
+    await document.fonts.ready;
+    const largest = await new Promise((resolve) => {
+      new PerformanceObserver((list) => resolve(list.getEntries().at(-1)?.startTime ?? 0)).observe({
+        type: "largest-contentful-paint",
+        buffered: true,
+      });
+    });
+    const bytes = performance
       .getEntriesByType("resource")
       .concat(performance.getEntriesByType("navigation"))
-      .reduce((sum, entry) => sum + ("transferSize" in entry ? Number(entry.transferSize) : 0), 0),
-  );
-  results.push(["bytes transferred, cold load", `${(transferred / 1024).toFixed(1)} kB`]);
+      .reduce((sum, entry) => sum + ("transferSize" in entry ? Number(entry.transferSize) : 0), 0);
+    return { usable: usableAt, lcp: Math.round(Number(largest)), bytes };
+  }, usable);
+}
+
+const results = [];
+try {
+  /** @type {{ usable: number, lcp: number, bytes: number }[]} */
+  const cold = [];
+  for (let run = 0; run < COLD_RUNS; run += 1) {
+    const fresh = await browser.newContext(CONTEXT);
+    await fresh.addInitScript(markUsable, FIRST_SCREEN);
+    const page = await fresh.newPage();
+    await throttle(page);
+    cold.push(await coldLoad(page));
+    await fresh.close();
+  }
+  const of = (/** @type {"usable" | "lcp" | "bytes"} */ key) => median(cold.map((run) => run[key]));
+  results.push([`first usable screen, cold load (median of ${COLD_RUNS})`, `${of("usable")} ms`]);
+  results.push(["largest contentful paint, cold load", `${of("lcp")} ms`]);
+  results.push(["bytes transferred, cold load", `${(of("bytes") / 1024).toFixed(1)} kB`]);
+
+  const context = await browser.newContext(CONTEXT);
+  await context.addInitScript(markUsable, FIRST_SCREEN);
+  const page = await context.newPage();
+  await throttle(page);
+  await page.goto(backend.url, { waitUntil: "load" });
 
   const controlled = await page
     .evaluate(async () => {
@@ -113,13 +179,7 @@ try {
   const tokens = await signIn(backend.url);
 
   // The map home of a signed-in passenger, in a context of its own so the first load is cold.
-  const mapContext = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    isMobile: true,
-    hasTouch: true,
-    locale: "fa-IR",
-    timezoneId: "Asia/Tehran",
-  });
+  const mapContext = await browser.newContext(CONTEXT);
   await mapContext.addInitScript(({ access, refresh }) => {
     localStorage.setItem("CapacitorStorage.access", access);
     localStorage.setItem("CapacitorStorage.refresh", refresh);
@@ -162,4 +222,4 @@ try {
 console.log(
   `\nLoad figures (latency ${THROTTLE.latency} ms, ${THROTTLE.downloadThroughput / 1024} kB/s, CPU ${CPU_SLOWDOWN}x slower):`,
 );
-for (const [name, value] of results) console.log(`  ${String(name).padEnd(44)}${value}`);
+for (const [name, value] of results) console.log(`  ${String(name).padEnd(50)}${value}`);

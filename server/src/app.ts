@@ -1,7 +1,6 @@
 import { mkdirSync } from "node:fs";
 import { createServer as createHttpServer } from "node:http";
 import { join } from "node:path";
-import fastifyStatic from "@fastify/static";
 import type Database from "better-sqlite3";
 import Fastify, { type FastifyError, type FastifyInstance } from "fastify";
 import { CodeDesk } from "./auth/codes";
@@ -14,6 +13,8 @@ import { migrations } from "./db/migrations";
 import { openDatabase, runMigrations } from "./db/open";
 import { findUser } from "./db/users";
 import { registerDev } from "./dev/routes";
+import { serveAppFiles } from "./http/appFiles";
+import { compressJsonAnswers } from "./http/compressJson";
 import { allowCrossOrigin } from "./http/cors";
 import { badRequest, fieldError, notFound } from "./http/errors";
 import { parseFormBody } from "./http/formBody";
@@ -190,6 +191,7 @@ async function assemble(
         : fieldError(field, BROKEN_TEXT),
     );
   });
+  compressJsonAnswers(app);
   if (!config.quiet)
     app.addHook("onResponse", async (request, reply) => logRequest(request, reply));
 
@@ -228,18 +230,7 @@ async function assemble(
     await registerDev(app, ctx, { outbox, push, notify: notifier, messages, desk, scheduler });
   }
 
-  if (config.appDir) {
-    await app.register(fastifyStatic, {
-      root: config.appDir,
-      prefix: "/",
-      cacheControl: false,
-      setHeaders: (res, file) => {
-        // Built assets carry a content hash in their names; everything else must revalidate.
-        const hashed = /[\\/]assets[\\/]/.test(file);
-        res.setHeader("cache-control", hashed ? "public, max-age=31536000, immutable" : "no-cache");
-      },
-    });
-  }
+  if (config.appDir) await serveAppFiles(app, config.appDir);
 
   app.addHook("preClose", async () => {
     scheduler.close();

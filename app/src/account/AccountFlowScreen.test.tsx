@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from "@testing-library/preact";
 import { describe, expect, it } from "vitest";
-import { renderFlow } from "./accountTesting";
+import { reply } from "#/api/testing";
+import { renderFlow, settle } from "./accountTesting";
 
 /** The filled dot's position, checked against the row's spoken step. */
 function activeDot(): number {
@@ -13,6 +14,18 @@ function activeDot(): number {
 function back() {
   fireEvent.click(screen.getByRole("button", { name: "بازگشت" }));
 }
+
+describe("intro", () => {
+  it("draws its words and its picture in the page, so the first screen waits for no image", async () => {
+    await renderFlow();
+    const words = screen.getByRole("img", { name: "تارویو، سفر بین‌شهری آسان و مطمئن" });
+    expect(words.tagName.toLowerCase()).toBe("svg");
+    expect(words.textContent).toContain("تارویو");
+    expect(words.textContent).toContain("سفر بین‌شهری، آسان و مطمئن");
+    expect(document.querySelectorAll("img")).toHaveLength(0);
+    expect(document.querySelector('svg[aria-hidden="true"][viewBox="0 0 360 240"]')).not.toBeNull();
+  });
+});
 
 describe("account flow steps", () => {
   it("walks from the intro to the login form and back, with the dot following", async () => {
@@ -28,7 +41,7 @@ describe("account flow steps", () => {
     expect(screen.getByRole("button", { name: "بعدی" })).toBeTruthy();
   });
 
-  it("leaves the code step for an empty form and forgets the number", async () => {
+  it("leaves the code step for the form it came from, with the number kept", async () => {
     const { app } = await renderFlow({ step: 1 });
     const phone = screen.getByLabelText<HTMLInputElement>("شماره موبایل:");
     phone.value = "09123456789";
@@ -41,6 +54,10 @@ describe("account flow steps", () => {
     back();
     expect(app.session.phoneUnderVerification).toBe("");
     expect(app.appUi.step).toBe(1);
+    expect(screen.getByLabelText<HTMLInputElement>("شماره موبایل:").value).toBe("09123456789");
+    // Back to the intro and forward again: a fresh form.
+    back();
+    fireEvent.click(screen.getByRole("button", { name: "بعدی" }));
     expect(screen.getByLabelText<HTMLInputElement>("شماره موبایل:").value).toBe("");
   });
 
@@ -62,6 +79,59 @@ describe("account flow steps", () => {
     const { app } = await renderFlow({ step: 1 });
     fireEvent.click(screen.getByRole("button", { name: link }));
     expect(app.navigator.top.name).toBe(route);
+  });
+});
+
+describe("back, from the phone or the browser", () => {
+  const CODE_PATH = "/authentication/request_password";
+
+  async function toCodeStep() {
+    const flow = await renderFlow({ backend: { [CODE_PATH]: () => reply(200, {}) } });
+    fireEvent.click(screen.getByRole("button", { name: "بعدی" }));
+    const phone = screen.getByLabelText<HTMLInputElement>("شماره موبایل:");
+    phone.value = "09123456789";
+    fireEvent.input(phone);
+    fireEvent.click(screen.getByRole("checkbox"));
+    fireEvent.click(screen.getByRole("button", { name: "ورود" }));
+    await settle();
+    expect(flow.app.appUi.step).toBe(2);
+    return flow;
+  }
+
+  it("walks back through the steps, keeping the number, and leaves only from the intro", async () => {
+    const { app, history } = await toCodeStep();
+    expect(app.navigator.stack).toHaveLength(3);
+    history.back();
+    await settle();
+    expect(app.appUi.step).toBe(1);
+    expect(app.session.phoneUnderVerification).toBe("");
+    expect(screen.getByLabelText<HTMLInputElement>("شماره موبایل:").value).toBe("09123456789");
+    history.back();
+    await settle();
+    expect(app.appUi.step).toBe(0);
+    expect(screen.getByRole("button", { name: "بعدی" })).toBeTruthy();
+    // Nothing of the flow is left to go back to: the next back leaves the app.
+    expect(app.navigator.stack).toHaveLength(1);
+    expect(history.state).toEqual({ tarvioDepth: 0 });
+  });
+
+  it("the top bar's back button takes the same steps and leaves no back step behind", async () => {
+    const { app, history } = await toCodeStep();
+    back();
+    await settle();
+    expect(app.appUi.step).toBe(1);
+    expect(app.navigator.stack).toHaveLength(2);
+    back();
+    await settle();
+    expect(app.appUi.step).toBe(0);
+    expect(app.navigator.stack).toHaveLength(1);
+    expect(history.state).toEqual({ tarvioDepth: 0 });
+  });
+
+  it("a copy of the flow below the top page adds no back steps", async () => {
+    const { app } = await renderFlow({ active: false });
+    await act(() => app.appUi.setStep(1));
+    expect(app.navigator.stack).toHaveLength(1);
   });
 });
 

@@ -1,6 +1,7 @@
 import { useEffect } from "preact/hooks";
 import { useApp } from "#/app/appContext";
 import { lazyPage } from "#/app/lazyPage";
+import { usePageActive } from "#/app/pageActive";
 import { useWatch } from "#/core/useWatch";
 import { closeKeyboardOnOutsideTap } from "#/ui/closeKeyboard";
 import { Dots } from "#/ui/Dots";
@@ -9,6 +10,7 @@ import { TopBar } from "#/ui/TopBar";
 import styles from "./AccountFlowScreen.module.css";
 import { IntroStep } from "./IntroStep";
 import { BACK_ARROW_ICON, MOON_ICON, SUN_ICON } from "./icons";
+import { useStepBack } from "./useStepBack";
 
 /**
  * The forms are not needed for the first screen, the intro: they start
@@ -44,14 +46,17 @@ export function AccountFlowScreen() {
     if (ui.step >= 1) void CodeStep.preload();
   }, [ui.step >= 1]);
 
-  const back = () => {
-    if (ui.step === 2) {
+  const back = (from: number) => {
+    if (from === 2) {
+      // The form it came from opens again with the number the code was sent to.
+      ui.keepFormPhone(app.session.phoneUnderVerification);
       app.session.setPhoneUnderVerification("");
       ui.setStep(1);
     } else {
       ui.setStep(0);
     }
   };
+  useStepBack(ui.step, usePageActive(), back);
 
   let body = <IntroStep />;
   if (ui.step === 1) body = ui.loginForm ? <LoginStep key="login" /> : <SignUpStep key="signup" />;
@@ -62,7 +67,14 @@ export function AccountFlowScreen() {
       <TopBar
         transparent
         leading={
-          ui.step > 0 && <IconButton icon={BACK_ARROW_ICON} label="بازگشت" mirror onPress={back} />
+          ui.step > 0 && (
+            <IconButton
+              icon={BACK_ARROW_ICON}
+              label="بازگشت"
+              mirror
+              onPress={() => back(ui.step)}
+            />
+          )
         }
         actions={
           <IconButton

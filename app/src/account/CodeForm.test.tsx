@@ -56,10 +56,17 @@ describe("code field", () => {
   it("takes digits only, left to right, with the numeric keyboard and one-time-code autofill", async () => {
     await codeFlow();
     const input = typeCode("1a۲3");
-    expect(input.value).toBe("13");
+    expect(input.value).toBe("123");
     expect(input.getAttribute("inputmode")).toBe("numeric");
     expect(input.getAttribute("autocomplete")).toBe("one-time-code");
     expect(input.closest("[dir]")?.getAttribute("dir")).toBe("ltr");
+  });
+
+  it("sends a code typed in Persian digits as ASCII digits", async () => {
+    const flow = await codeFlow({ backend: { [TOKEN_PATH]: wrongCode } });
+    typeCode("۱۲۳۴۵");
+    await settle();
+    expect(flow.sent(TOKEN_PATH).map(formOf)).toEqual([{ username: PHONE, password: "12345" }]);
   });
 });
 
@@ -240,6 +247,26 @@ describe("submitting the code", () => {
     expect(flow.app.session.accessToken).toBe(access);
     expect(flow.app.session.signedIn).toBe(true);
     expect(flow.app.navigator.stack).toHaveLength(1);
+    expect(flow.app.snackbar.message).toBeNull();
+  });
+
+  it("hides the wrong-code message once the right code signs in", async () => {
+    const access = fakeJwt(Math.floor(START / 1000) + 3600);
+    const flow = await codeFlow({
+      backend: {
+        [TOKEN_PATH]: (request) =>
+          formOf(request).password === "12345" ? reply(200, { refresh: "r", access }) : wrongCode(),
+        "/customer/profiles/me/": () =>
+          reply(200, { id: 1, name: "علی", username: PHONE, image: "" }),
+        "/notification/notification_firebases/": () => reply(201, {}),
+      },
+    });
+    typeCode("11111");
+    await settle();
+    expect(flow.app.snackbar.message).toBe(WRONG_CODE_MESSAGE);
+    typeCode("12345");
+    await settle();
+    expect(flow.app.session.signedIn).toBe(true);
     expect(flow.app.snackbar.message).toBeNull();
   });
 });

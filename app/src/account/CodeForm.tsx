@@ -25,8 +25,10 @@ export function CodeForm() {
   const verify = useAction("sign-in", async (scope, entered: string) => {
     const outcome = await signInWithCode(app, app.session.phoneUnderVerification, entered);
     if (outcome.signedIn) {
-      // The home page already follows the session; a message still matters after the form is gone.
+      // The home page already follows the session; a message still matters after the form is
+      // gone, and one left from a wrong code no longer does.
       if (outcome.message !== null) app.snackbar.show(outcome.message);
+      else app.snackbar.dismiss();
       if (scope.live) app.navigator.push("/");
       return;
     }

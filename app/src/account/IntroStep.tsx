@@ -1,6 +1,8 @@
 import { useApp } from "#/app/appContext";
 import { Button } from "#/ui/Button";
+import { IntroPicture } from "./IntroPicture";
 import styles from "./IntroStep.module.css";
+import { IntroText } from "./IntroText";
 
 export function IntroStep() {
   const app = useApp();
@@ -8,14 +10,10 @@ export function IntroStep() {
     <div class={styles.intro}>
       <div class={styles.panel}>
         <div class={styles.half}>
-          <img
-            class={styles.text}
-            src="/assets/images/introtext.svg"
-            alt="تارویو، سفر بین‌شهری آسان و مطمئن"
-          />
+          <IntroText class={styles.text} />
         </div>
         <div class={styles.half}>
-          <img class={styles.picture} src="/assets/images/intro.svg" alt="" />
+          <IntroPicture class={styles.picture} />
         </div>
       </div>
       <Button onPress={() => app.appUi.setStep(1)} width="80vmin">

@@ -29,10 +29,10 @@ function tickConsent() {
 }
 
 describe("login form input", () => {
-  it("is a left-to-right phone field that drops Persian digits, spaces and signs as typed", async () => {
+  it("is a left-to-right phone field that reads Persian digits and drops spaces and signs", async () => {
     await renderFlow({ step: 1 });
     const input = typePhone("۰۹12 34-ab");
-    expect(input.value).toBe("1234ab");
+    expect(input.value).toBe("091234ab");
     expect(input.getAttribute("dir")).toBe("ltr");
     expect(input.getAttribute("inputmode")).toBe("tel");
     expect(input.getAttribute("autocomplete")).toBe("tel");

@@ -13,7 +13,7 @@ import { PhoneField } from "./PhoneField";
 /** Asks the backend to send a login code by SMS, then moves on to the code step. */
 export function LoginForm() {
   const app = useApp();
-  const [phone, setPhone] = useState("");
+  const [phone, setPhone] = useState(() => app.appUi.formPhone);
   const [submitted, setSubmitted] = useState(false);
   const [consent, setConsent] = useState(false);
 

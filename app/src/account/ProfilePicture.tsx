@@ -10,8 +10,9 @@ import styles from "./ProfilePicture.module.css";
 
 export interface ProfilePictureProps {
   /**
-   * The picture's address; "" when the passenger has none, null or
-   * undefined when it is not known (no profile yet).
+   * The picture's address; "" or null when the passenger has none (backends
+   * differ on how they write an empty image), undefined when there is no
+   * profile yet.
    */
   image: string | null | undefined;
   /** A picture just chosen on this device, shown in place of `image`. */
@@ -27,7 +28,7 @@ export function ProfilePicture({ image, preview, busy, onPick, onDelete }: Profi
   const [broken, setBroken] = useState<string | null>(null);
   // A new address deserves a fresh try even if the last one failed to load.
   useEffect(() => setBroken(null), [shown]);
-  const hasPicture = image !== "";
+  const hasPicture = image !== "" && image !== null;
 
   return (
     <div class={styles.block}>

@@ -11,7 +11,13 @@ import { type Cropper, ProfilePhotoState } from "./profilePhotoState";
 const PROFILE_URL = `${TEST_API}/customer/profiles/me/?page=1`;
 const NAME_MESSAGE = "نام و نام خانوادگی فارسی معتبر وارد کنید";
 const PICTURE = "http://127.0.0.1:8080/api/media/0123.jpg";
-const ALI = { id: 7, user_id: 7, username: "09120000007", name: "علی رضایی", image: "" };
+const ALI: { id: number; user_id: number; username: string; name: string; image: string | null } = {
+  id: 7,
+  user_id: 7,
+  username: "09120000007",
+  name: "علی رضایی",
+  image: "",
+};
 
 interface Options {
   /** The profile the backend answers; none makes the load fail. */
@@ -91,6 +97,8 @@ describe("opening the screen", () => {
 
   it.each([
     { name: "no picture", image: "", add: true, bin: false, shown: null },
+    // A stock backend sends null for an empty image field: that is no picture either.
+    { name: "a null picture", image: null, add: true, bin: false, shown: null },
     { name: "a picture", image: PICTURE, add: false, bin: true, shown: PICTURE },
   ])("with $name", async ({ image, add, bin, shown }) => {
     const view = await openProfile({ profile: { ...ALI, image } });
@@ -210,6 +218,8 @@ describe("saving the name", () => {
   it.each([
     { name: "two letters", typed: "عل", sent: "عل" },
     { name: "a longer name, trimmed", typed: "  سارا احمدی ", sent: "سارا احمدی" },
+    { name: "a half-space name", typed: "مهدی حسین\u200cزاده", sent: "مهدی حسین\u200cزاده" },
+    { name: "a name typed on an Arabic keyboard", typed: "رؤیا كريمي", sent: "رؤیا کریمی" },
   ])("$name is sent, stored and closes the screen", async ({ typed, sent }) => {
     const view = await openProfile({
       profile: ALI,

@@ -41,6 +41,8 @@ describe("sign-up form input", () => {
     { name: "a Latin letter in the middle", typed: "علیx رضایی", kept: "علی" },
     { name: "a digit in the middle", typed: "مریم۲ احمدی", kept: "مریم" },
     { name: "a Latin start", typed: "Ali رضا", kept: "" },
+    { name: "a half-space", typed: "مهدی حسین\u200cزاده", kept: "مهدی حسین\u200cزاده" },
+    { name: "Arabic yeh and kaf", typed: "علي كريمي", kept: "علی کریمی" },
   ])("keeps the leading run of Persian letters: $name", async ({ typed, kept }) => {
     await signUpFlow(() => reply(201, {}));
     expect(type("نام و نام خانوادگی:", typed).value).toBe(kept);
@@ -83,6 +85,16 @@ describe("sign-up answers", () => {
     expect(flow.app.appUi.step).toBe(2);
     expect(flow.app.session.phoneUnderVerification).toBe("09123456789");
     expect(flow.app.session.lastCodeRequest).toBe(0);
+  });
+
+  it("sends a half-space name unchanged and a pasted Persian number as ASCII digits", async () => {
+    const flow = await signUpFlow(() => reply(201, { id: 1, username: "09123456789" }));
+    await fillAndSubmit("مهدی حسین\u200cزاده", "+۹۸ ۹۱۲ ۳۴۵ ۶۷۸۹");
+    expect(formOf(flow.sent(SIGN_UP_PATH)[0])).toEqual({
+      name: "مهدی حسین\u200cزاده",
+      username: "09123456789",
+      role: "customer",
+    });
   });
 
   const taken = ["A user with that username already exists."];

@@ -21,7 +21,7 @@ export function SignUpForm() {
   /** The number whose sign-up went out but whose answer never came back. */
   const unanswered = useRef<string | null>(null);
   const [name, setName] = useState("");
-  const [phone, setPhone] = useState("");
+  const [phone, setPhone] = useState(() => app.appUi.formPhone);
   const [submitted, setSubmitted] = useState(false);
   const [consent, setConsent] = useState(false);
 

@@ -4,6 +4,7 @@ import { AppContext } from "#/app/appContext";
 import type { AccountStep } from "#/app/appUiState";
 import { PageActiveContext } from "#/app/pageActive";
 import { makeTestApp, type TestApp } from "#/testing/testApp";
+import { BackStackContext } from "#/ui/backStack";
 import { SnackbarContext } from "#/ui/snackbarContext";
 import { AccountFlowScreen, preloadAccountSteps } from "./AccountFlowScreen";
 
@@ -46,9 +47,11 @@ export async function renderFlow(options: FlowOptions = {}): Promise<Flow> {
   render(
     <AppContext.Provider value={app}>
       <SnackbarContext.Provider value={app.snackbar}>
-        <PageActiveContext.Provider value={options.active ?? true}>
-          <AccountFlowScreen />
-        </PageActiveContext.Provider>
+        <BackStackContext.Provider value={app.navigator}>
+          <PageActiveContext.Provider value={options.active ?? true}>
+            <AccountFlowScreen />
+          </PageActiveContext.Provider>
+        </BackStackContext.Provider>
       </SnackbarContext.Provider>
     </AppContext.Provider>,
   );

@@ -118,6 +118,10 @@ export class ApiClient {
       baseUrl: deps.baseUrl,
       settings: deps.settings,
       fetch: this.fetchFn,
+      onRefreshRefused: () => {
+        log("session ended: refresh refused");
+        this.onSessionEnded();
+      },
     });
   }
 

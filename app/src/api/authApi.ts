@@ -24,6 +24,11 @@ export interface AuthApiDeps {
   baseUrl: string;
   settings: SettingsStore;
   fetch?: Fetch;
+  /**
+   * The backend refused the refresh token: the session is over, and the passenger should be
+   * told so rather than find the intro without a word. Called once per refused refresh.
+   */
+  onRefreshRefused?: () => void;
 }
 
 export interface TokenPair {
@@ -45,11 +50,13 @@ export class AuthApi {
   private readonly baseUrl: string;
   private readonly settings: SettingsStore;
   private readonly fetchFn: Fetch;
+  private readonly onRefreshRefused: () => void;
 
   constructor(deps: AuthApiDeps) {
     this.baseUrl = deps.baseUrl;
     this.settings = deps.settings;
     this.fetchFn = deps.fetch ?? globalFetch;
+    this.onRefreshRefused = deps.onRefreshRefused ?? (() => {});
   }
 
   /** Exchanges the mobile number and the SMS code for the token pair. */
@@ -134,6 +141,7 @@ export class AuthApi {
     }
     if (status !== 200) {
       await this.forgetTokens();
+      this.onRefreshRefused();
       return "refreshTokenError";
     }
     // A 200 without a usable token is a broken answer, not a refusal: keep

@@ -177,6 +177,8 @@ export class App {
       baseUrl: this.config.apiBaseUrl,
       settings: this.settings,
       fetch: this.fetch,
+      // Also at start-up, when the stored session turns out to be over.
+      onRefreshRefused: () => this.endSession(),
     });
   }
 

@@ -13,6 +13,7 @@ export class AppUiState extends Notifier {
   private currentStep: AccountStep = 0;
   private loginChosen = true;
   private darkChosen = false;
+  private keptPhone = "";
   /** Resolves when the stored choices have been read. */
   readonly ready: Promise<void>;
 
@@ -58,6 +59,18 @@ export class AppUiState extends Notifier {
 
   setStep(step: AccountStep): void {
     this.currentStep = step;
+    if (step !== 1) this.keptPhone = "";
+    this.notify();
+  }
+
+  /** The number the forms of step 1 open with: the one a code went to, after back from step 2. */
+  get formPhone(): string {
+    return this.keptPhone;
+  }
+
+  /** Keeps `phone` for the forms of step 1, until the flow moves to another step. */
+  keepFormPhone(phone: string): void {
+    this.keptPhone = phone;
     this.notify();
   }
 

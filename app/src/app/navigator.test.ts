@@ -28,6 +28,53 @@ describe("Navigator", () => {
     expect(names()).toEqual(["/"]);
   });
 
+  it("shows the page of the URL again on browser forward", async () => {
+    const { history, navigator, names } = setUp();
+    navigator.push("/profile?tab=1");
+    history.back();
+    await settle();
+    expect(names()).toEqual(["/"]);
+    history.forward();
+    await settle();
+    expect(names()).toEqual(["/", "/profile"]);
+    expect(navigator.top.route).toBe("/profile?tab=1");
+    expect(history.url).toBe("/profile?tab=1");
+    // And back again works as for any page.
+    history.back();
+    await settle();
+    expect(names()).toEqual(["/"]);
+  });
+
+  it.each([
+    {
+      name: "an overlay whose owner is gone",
+      build: (navigator: Navigator) => navigator.pushOverlay(() => {}),
+      back: 1,
+      forward: 1,
+    },
+    {
+      name: "several pages at once",
+      build: (navigator: Navigator) => {
+        navigator.push("/profile");
+        navigator.push("/rules");
+      },
+      back: 2,
+      forward: 2,
+    },
+  ])("sends forward onto $name back to where the stack is", async (scenario) => {
+    const { history, navigator, names } = setUp();
+    scenario.build(navigator);
+    history.go(-scenario.back);
+    await settle();
+    expect(names()).toEqual(["/"]);
+    history.go(scenario.forward);
+    await settle();
+    await settle();
+    expect(names()).toEqual(["/"]);
+    expect(history.url).toBe("/");
+    expect(history.state).toMatchObject({ tarvioDepth: 0 });
+  });
+
   it("gives the payment names a slash in the URL but keeps their route name", () => {
     const { history, navigator } = setUp();
     navigator.push("paymentCallBack?Authority=x");

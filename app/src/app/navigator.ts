@@ -12,6 +12,8 @@ export interface StackEntry {
 
 interface HistoryState {
   tarvioDepth: number;
+  /** The route of a page entry, so that browser forward can bring the page back. */
+  tarvioRoute?: string;
 }
 
 export interface HistoryLike {
@@ -26,6 +28,11 @@ export const HOME = "/";
 function depthOf(state: unknown): number {
   const depth = (state as Partial<HistoryState> | null)?.tarvioDepth;
   return typeof depth === "number" && depth >= 0 ? depth : 0;
+}
+
+function routeOf(state: unknown): string | null {
+  const route = (state as Partial<HistoryState> | null)?.tarvioRoute;
+  return typeof route === "string" && route !== "" ? route : null;
 }
 
 function routeName(route: string): string {
@@ -56,7 +63,8 @@ export class Navigator extends Notifier {
     super();
     this.history.replaceState({ tarvioDepth: 0 } satisfies HistoryState, "", HOME);
     target.addEventListener("popstate", (event) => {
-      this.syncTo(depthOf((event as PopStateEvent).state));
+      const { state } = event as PopStateEvent;
+      this.syncTo(depthOf(state), routeOf(state));
     });
   }
 
@@ -129,20 +137,41 @@ export class Navigator extends Notifier {
   private add(entry: StackEntry, url: string | undefined): void {
     this.entries = [...this.entries, entry];
     const state: HistoryState = { tarvioDepth: this.entries.length - 1 };
+    if (!entry.close) state.tarvioRoute = entry.route;
     this.history.pushState(state, "", url);
     this.notify();
   }
 
-  private syncTo(depth: number): void {
+  private syncTo(depth: number, route: string | null): void {
     if (this.consumed > 0) {
       this.consumed -= 1;
       if (depth >= this.entries.length - 1) return;
     }
-    if (depth >= this.entries.length - 1) return;
+    const top = this.entries.length - 1;
+    if (depth > top) {
+      this.forwardTo(depth, route);
+      return;
+    }
+    if (depth === top) return;
     const removed = this.entries.slice(depth + 1);
     this.entries = this.entries.slice(0, depth + 1);
     for (const entry of removed.reverse()) entry.close?.();
     if (this.renewHome && this.entries.length === 1) this.freshHome();
     else this.notify();
+  }
+
+  /**
+   * Browser forward onto an entry the stack has left. One page further on comes back, so the
+   * page shown is the page of the URL; an overlay (its owner is gone) or a jump of several
+   * entries cannot be rebuilt, so the browser is sent back to where the stack is.
+   */
+  private forwardTo(depth: number, route: string | null): void {
+    const top = this.entries.length - 1;
+    if (depth === top + 1 && route !== null && routeName(route) !== HOME) {
+      this.entries = [...this.entries, { key: this.nextKey++, name: routeName(route), route }];
+      this.notify();
+      return;
+    }
+    this.history.go(top - depth);
   }
 }

@@ -5,6 +5,7 @@ import {
   filterNameInput,
   filterNoteInput,
   startsWithPersianLetter,
+  toLatinDigits,
   validateMobile,
   validateProfileName,
   validateRiderName,
@@ -22,7 +23,7 @@ describe("phone validators", () => {
     { value: "0912123456", mobile: MOBILE, phone: PHONE },
     { value: "091212345678", mobile: MOBILE, phone: PHONE },
     { value: "91212345670", mobile: MOBILE, phone: PHONE },
-    // Persian digits are not converted: the filter drops them before this point.
+    // Persian digits are not converted here: the filter has already made them ASCII.
     { value: "۰۹۱۲۱۲۳۴۵۶۷", mobile: MOBILE, phone: PHONE },
     // Nothing is trimmed.
     { value: " 0912123456", mobile: MOBILE, phone: PHONE },
@@ -67,7 +68,22 @@ describe("input filters", () => {
   it.each([
     ["09121234567", "09121234567"],
     ["0912-123 4567", "09121234567"],
-    ["۰۹۱۲abc_9", "abc_9"],
+    ["0912 345 6789", "09123456789"],
+    // Persian and Arabic-Indic digits are read, not dropped.
+    ["۰۹۱۲۳۴۵۶۷۸۹", "09123456789"],
+    ["٠٩١٢٣٤٥٦٧٨٩", "09123456789"],
+    ["۰۹۱۲abc_9", "0912abc_9"],
+    // The international prefix, as contacts and autofill write it.
+    ["+98 912 345 6789", "09123456789"],
+    ["+989123456789", "09123456789"],
+    ["0098 912 345 6789", "09123456789"],
+    ["+۹۸ ۹۱۲ ۳۴۵ ۶۷۸۹", "09123456789"],
+    // Typed one key at a time, the prefix is kept until it is whole.
+    ["+", "+"],
+    ["+9", "+9"],
+    ["+98", "0"],
+    ["+1 555 0100", "15550100"],
+    ["98 912 345 6789", "989123456789"],
     ["", ""],
   ])("mobile %j → %j", (input, expected) => {
     expect(filterMobileInput(input)).toBe(expected);
@@ -76,18 +92,25 @@ describe("input filters", () => {
   it.each([
     ["علی رضایی", "علی رضایی"],
     ["رئیسی", "رئیسی"],
+    // The half-space of written Persian is part of the name.
+    ["مهدی حسین\u200cزاده", "مهدی حسین\u200cزاده"],
+    ["رؤیا", "رؤیا"],
+    ["أمین إبراهیمی", "أمین إبراهیمی"],
+    ["علاء", "علاء"],
+    // Arabic keyboards: yeh and kaf become the Persian letters.
+    ["علي كريمي", "علی کریمی"],
     // Only the leading run survives: everything after the first foreign character goes.
     ["علی1 رضا", "علی"],
     ["Ali علی", ""],
-    // Arabic yeh and kaf are not in the Persian set.
-    ["علي", "عل"],
   ])("name %j → %j", (input, expected) => {
     expect(filterNameInput(input)).toBe(expected);
   });
 
   it.each([
     ["بار زیاد دارم", "بار زیاد دارم"],
+    ["می\u200cخواهم زود برسم", "می\u200cخواهم زود برسم"],
     ["رئیس", "ر"],
+    ["ساعت 5", "ساعت "],
     ["سلام! ممنون", "سلام"],
     ["hello", ""],
   ])("note %j → %j", (input, expected) => {
@@ -97,7 +120,8 @@ describe("input filters", () => {
   it.each([
     ["12345", "12345"],
     ["1a2 3-4", "1234"],
-    ["۱۲۳", ""],
+    ["۱۲۳۴۵", "12345"],
+    ["٣٤٥", "345"],
   ])("code %j → %j", (input, expected) => {
     expect(filterCodeInput(input)).toBe(expected);
   });
@@ -113,5 +137,16 @@ describe("startsWithPersianLetter", () => {
     ["", false],
   ])("%j → %s", (text, expected) => {
     expect(startsWithPersianLetter(text)).toBe(expected);
+  });
+});
+
+describe("toLatinDigits", () => {
+  it.each([
+    ["۰۱۲۳۴۵۶۷۸۹", "0123456789"],
+    ["٠١٢٣٤٥٦٧٨٩", "0123456789"],
+    ["کد ۱۲ و ab", "کد 12 و ab"],
+    ["", ""],
+  ])("%j → %j", (text, expected) => {
+    expect(toLatinDigits(text)).toBe(expected);
   });
 });

@@ -53,17 +53,54 @@ function keepMatches(pattern: RegExp): (text: string) => string {
   return (text) => text.match(pattern)?.join("") ?? "";
 }
 
-/** ASCII letters, digits and "_"; Persian digits are dropped. */
-export const filterMobileInput = keepMatches(/([A-Za-z0-9_]+)/g);
+/** Persian (U+06F0…) and Arabic-Indic (U+0660…) digits as the ASCII digits the backend reads. */
+export function toLatinDigits(text: string): string {
+  return text.replace(/[\u06F0-\u06F9\u0660-\u0669]/g, (digit) =>
+    String((digit.codePointAt(0) ?? 0) & 0xf),
+  );
+}
 
-/** The leading run of Persian letters, "ئ" and spaces. */
-export const filterNameInput = keepMatches(/^[ آابپتثجچحخدذرزژسشصضطظعغفقکگلمنوهیئ]+/g);
+/**
+ * Arabic keyboards type yeh and kaf as "ي" and "ك"; the name is the same
+ * name, so they become the Persian letters rather than being dropped.
+ */
+function toPersianLetters(text: string): string {
+  return text.replace(/ي/g, "ی").replace(/ك/g, "ک");
+}
 
-/** The leading run of Persian letters and spaces. */
-export const filterNoteInput = keepMatches(/^[آابپتثجچحخدذرزژسشصضطظعغفقکگلمنوهی ]+/giu);
+const keepMobile = keepMatches(/([A-Za-z0-9_]+)/g);
 
-/** ASCII digits of the SMS code. */
-export const filterCodeInput = keepMatches(/[0-9]/g);
+/**
+ * ASCII letters, digits and "_". Persian digits are read as their ASCII
+ * digits, and the international prefix of an Iranian number (+98 or 0098,
+ * as contacts and autofill write it) becomes the leading 0. A lone leading
+ * "+" stays while the prefix is still being typed.
+ */
+export function filterMobileInput(text: string): string {
+  const latin = toLatinDigits(text).replace(/^\s*(?:\+|00)98/, "0");
+  const plus = /^\s*\+(?:9)?\s*$/.exec(latin);
+  if (plus) return plus[0].trim();
+  return keepMobile(latin);
+}
+
+/**
+ * The leading run of Persian letters, the hamza forms (ء أ ؤ إ ئ), spaces and
+ * the zero-width non-joiner, which written Persian uses inside names
+ * ("حسین‌زاده").
+ */
+const keepName = keepMatches(/^[ آابپتثجچحخدذرزژسشصضطظعغفقکگلمنوهیئءأؤإ\u200c]+/g);
+
+export function filterNameInput(text: string): string {
+  return keepName(toPersianLetters(text));
+}
+
+/** The leading run of Persian letters, spaces and the zero-width non-joiner. */
+export const filterNoteInput = keepMatches(/^[آابپتثجچحخدذرزژسشصضطظعغفقکگلمنوهی \u200c]+/giu);
+
+/** ASCII digits of the SMS code; Persian digits count as the same digits. */
+export function filterCodeInput(text: string): string {
+  return toLatinDigits(text).replace(/[^0-9]/g, "");
+}
 
 const PERSIAN_START = /^[آابپتثجچحخدذرزژسشصضطظعغفقکگلمنوهی]+/iu;
 

@@ -42,4 +42,9 @@ export class FakeHistory extends EventTarget implements HistoryLike {
   back(): void {
     this.go(-1);
   }
+
+  /** The browser's own forward button. */
+  forward(): void {
+    this.go(1);
+  }
 }

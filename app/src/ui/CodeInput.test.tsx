@@ -42,9 +42,10 @@ describe("CodeInput", () => {
 
   it.each([
     { typed: "12a3", kept: "123" },
-    { typed: "۱۲۳", kept: "" },
+    { typed: "۱۲۳", kept: "123" },
+    { typed: "٤٥6", kept: "456" },
     { typed: "1 2-3", kept: "123" },
-  ])("keeps only ASCII digits of $typed", ({ typed, kept }) => {
+  ])("keeps the digits of $typed, as ASCII", ({ typed, kept }) => {
     const { input, cells, enter } = setup();
     enter(typed);
     expect(input.value).toBe(kept);

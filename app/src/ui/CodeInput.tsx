@@ -1,5 +1,6 @@
 import type { Ref } from "preact";
 import { useState } from "preact/hooks";
+import { filterCodeInput } from "#/core/validators";
 import styles from "./CodeInput.module.css";
 
 export interface CodeInputProps {
@@ -14,9 +15,9 @@ export interface CodeInputProps {
   inputRef?: Ref<HTMLInputElement>;
 }
 
-/** Only the ASCII digits count; anything else, Persian digits included, is dropped. */
+/** The code as ASCII digits: Persian digits are read as theirs, anything else is dropped. */
 export function codeDigits(text: string, length: number): string {
-  return text.replace(/[^0-9]/g, "").slice(0, length);
+  return filterCodeInput(text).slice(0, length);
 }
 
 /**

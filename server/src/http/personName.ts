@@ -1,5 +1,5 @@
-/** Letters the app lets a passenger type in a name, plus the half-space of written Persian. */
-const PERSIAN_NAME = /^[ آابپتثجچحخدذرزژسشصضطظعغفقکگلمنوهیئ\u200c]+$/;
+/** Letters the app lets a passenger type in a name: the hamza forms and the half-space of written Persian too. */
+const PERSIAN_NAME = /^[ آابپتثجچحخدذرزژسشصضطظعغفقکگلمنوهیئءأؤإ\u200c]+$/;
 
 export const NAME_INVALID = "Enter a full name in Persian letters, at least 2 characters.";
 /** Visible characters: spaces and half-spaces do not count. */

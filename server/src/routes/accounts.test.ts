@@ -98,6 +98,16 @@ describe("sign-up", () => {
     expect(Object.keys(res.json())).toEqual(["name"]);
   });
 
+  it.each([
+    ["a half-space", "مهدی حسین\u200cزاده", "مهدی حسین\u200cزاده"],
+    ["hamza forms", "رؤیا أمینی إسلامی", "رؤیا أمینی إسلامی"],
+    ["Arabic yeh and kaf", "علي كريمي", "علی کریمی"],
+  ])("keeps a Persian name with %s as the app sends it", async (_, name, stored) => {
+    const res = await signUp("09121234567", name);
+    expect(res.statusCode).toBe(201);
+    expect(res.json().name).toBe(stored);
+  });
+
   it("requires the customer role", async () => {
     const res = await form("/api/auth/users/", {
       name: "علی",
