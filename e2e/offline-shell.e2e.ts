@@ -23,7 +23,9 @@ test("after one visit the app opens offline on every route and says when it need
 
   // A route of the app that was never visited opens from the same shell.
   await page.goto("/rules");
-  await expect(page.getByRole("heading", { name: "قوانین و شرایط" })).toBeVisible();
+  await expect(
+    page.getByRole("heading", { name: "قوانین و راهنمای استفاده تارویو" }),
+  ).toBeVisible();
 
   await page.goto("/");
   await page.getByRole("button", { name: "بعدی" }).click();

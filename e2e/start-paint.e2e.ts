@@ -14,7 +14,7 @@ test("the first screen is drawn in place at once, and a page opened on it slides
 
   await next.click();
   await page.getByRole("button", { name: "قوانین و شرایط" }).click();
-  const rules = page.getByRole("heading", { name: "قوانین و شرایط" });
+  const rules = page.getByRole("heading", { name: "قوانین و راهنمای استفاده تارویو" });
   await expect(rules).toBeVisible();
   expect(await slide(rules)).not.toBe("none");
 });
