@@ -30,18 +30,21 @@ function decodedPath(request: FastifyRequest): string | null {
 export async function allowCrossOrigin(
   request: FastifyRequest,
   reply: FastifyReply,
-): Promise<void> {
+): Promise<FastifyReply | undefined> {
   // A preflight matches no route of its own: it asks for the path it names, decoded.
   const path = request.method === "OPTIONS" ? decodedPath(request) : routedPath(request);
-  if (path === null || !crossOriginAllowed(path)) return;
+  if (path === null || !crossOriginAllowed(path)) return undefined;
   reply.header("access-control-allow-origin", "*");
   reply.header("access-control-expose-headers", "Retry-After");
   if (request.method === "OPTIONS" && request.headers["access-control-request-method"]) {
-    reply
+    // An async hook that answers must return the reply, or Fastify runs the rest of the
+    // request's hooks on an answer already sent.
+    return reply
       .code(204)
       .header("access-control-allow-methods", "GET, POST, PUT, PATCH, DELETE, OPTIONS")
       .header("access-control-allow-headers", "Authorization, Content-Type")
       .header("access-control-max-age", "600")
       .send();
   }
+  return undefined;
 }
