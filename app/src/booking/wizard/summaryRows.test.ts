@@ -1,0 +1,67 @@
+import { describe, expect, it } from "vitest";
+import type { Transport } from "#/api/records";
+import { summaryRows } from "./summaryRows";
+
+const LRM = "\u200e";
+const place = (desc: string) => ({ lat: 35.7, lng: 51.4, desc, city: null, county: null });
+
+function valuesFor(trip: Partial<Transport> | null, forMyself = true) {
+  const rows = summaryRows({
+    trip: trip as Transport | null,
+    origin: place("تهران، آزادی"),
+    destination: place("قم، حرم"),
+    vehicle: { id: 2, name: "سمند", image: "" },
+    forMyself,
+  });
+  return Object.fromEntries(rows.map((row) => [row.label, row.value]));
+}
+
+describe("summaryRows", () => {
+  it("lists the seven rows in order, with the backend's values", () => {
+    const rows = summaryRows({
+      trip: { meter: 145_320, back: true, adult: 2, child: 1 } as Transport,
+      origin: place("تهران، آزادی"),
+      destination: place("قم، حرم"),
+      vehicle: { id: 2, name: "سمند", image: "" },
+      forMyself: false,
+    });
+    expect(rows).toEqual([
+      { label: "مبدا: ", value: "تهران، آزادی" },
+      { label: "مقصد: ", value: "قم، حرم" },
+      { label: "مسافت: ", value: `${LRM}۱۴۵ کیلومتر` },
+      { label: "نوع سفر: ", value: "رفت و برگشت" },
+      { label: "نوع خودرو: ", value: "سمند" },
+      { label: "سفر برای: ", value: "دیگری" },
+      { label: "تعداد مسافر: ", value: "۲ بزرگسال و ۱ کودک" },
+    ]);
+  });
+
+  it.each([
+    { meter: 1999, km: "۱" },
+    { meter: 999, km: "۰" },
+    { meter: 1_234_567.8, km: "۱٬۲۳۴" },
+  ])("truncates $meter m to whole kilometres", ({ meter, km }) => {
+    expect(valuesFor({ meter, back: false, adult: 1, child: 0 })["مسافت: "]).toBe(
+      `${LRM}${km} کیلومتر`,
+    );
+  });
+
+  it("reads empty values, not a crash, without a trip, places or vehicle", () => {
+    const rows = summaryRows({
+      trip: null,
+      origin: null,
+      destination: null,
+      vehicle: null,
+      forMyself: true,
+    });
+    expect(rows.map((row) => row.value)).toEqual([
+      "",
+      "",
+      `${LRM}۰ کیلومتر`,
+      "",
+      "",
+      "خودم",
+      "۰ بزرگسال و ۰ کودک",
+    ]);
+  });
+});
