@@ -1,0 +1,28 @@
+import { formatPrice } from "#/core/format";
+import { Spinner } from "#/ui/Spinner";
+import styles from "./StepFrame.module.css";
+
+export interface PriceCardProps {
+  /** The backend's last price for the trip, in toman. */
+  price: number;
+  /** While a change is being priced the old fare would mislead, so a spinner stands in. */
+  busy: boolean;
+  /** The summary keeps one colour in both themes and never shows the spinner. */
+  fixed?: boolean;
+}
+
+export function PriceCard({ price, busy, fixed = false }: PriceCardProps) {
+  const pricing = busy && !fixed;
+  return (
+    <output class={`${styles.priceCard} ${fixed ? styles.fixedPrice : ""}`} aria-busy={pricing}>
+      <span class={styles.priceLabel}>مبلغ کل پرداختی</span>
+      <span class={styles.price}>
+        {pricing ? (
+          <Spinner size={24} label="در حال محاسبه کرایه" />
+        ) : (
+          `${formatPrice(price)} تومان`
+        )}
+      </span>
+    </output>
+  );
+}

@@ -1,0 +1,40 @@
+import type { ComponentChildren } from "preact";
+import { PriceCard } from "./PriceCard";
+import { type StepAction, StepButtons } from "./StepButtons";
+import { StepDots } from "./StepDots";
+import styles from "./StepFrame.module.css";
+
+export interface StepFrameProps {
+  step: number;
+  /** The backend's last price, 0 without a trip. */
+  price: number;
+  busy: boolean;
+  /** The summary's price card: one colour in both themes, never a spinner. */
+  fixedPrice?: boolean;
+  back?: StepAction;
+  forward: StepAction;
+  /** The step's name for readers; each step is a region of its own. */
+  title: string;
+  children: ComponentChildren;
+}
+
+/** What every wizard step shares: the price card, the step's sections, the buttons and the dots. */
+export function StepFrame({
+  step,
+  price,
+  busy,
+  fixedPrice = false,
+  back,
+  forward,
+  title,
+  children,
+}: StepFrameProps) {
+  return (
+    <section class={styles.frame} dir="rtl" aria-label={title}>
+      <PriceCard price={price} busy={busy} fixed={fixedPrice} />
+      {children}
+      <StepButtons forward={forward} {...(back ? { back } : {})} />
+      <StepDots step={step} />
+    </section>
+  );
+}

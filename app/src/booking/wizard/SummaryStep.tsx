@@ -1,0 +1,63 @@
+import { useState } from "preact/hooks";
+import { useWatch } from "#/core/useWatch";
+import styles from "./StepForms.module.css";
+import { StepFrame } from "./StepFrame";
+import { summaryRows } from "./summaryRows";
+import { useMounted } from "./useMounted";
+import type { WizardServices } from "./wizardDraft";
+
+/** Step 4: the request as the backend holds it, and the search for a driver. */
+export function SummaryStep({ services }: { services: WizardServices }) {
+  const draft = useWatch(services.draft);
+  const trip = draft.currentTrip;
+  const mounted = useMounted();
+  const [searching, setSearching] = useState(false);
+
+  const search = async () => {
+    // A second press while the request runs would send a second search.
+    if (searching || draft.busy) return;
+    setSearching(true);
+    const outcome = await draft.searchForDriver();
+    if (!mounted.current) return;
+    setSearching(false);
+    if (!outcome.ok) services.report(outcome.message);
+    // A refusal leaves the trip waiting; home then shows the map, which reopens the wizard here.
+    if (outcome.ok || outcome.refused) services.leaveToHome();
+  };
+
+  const rows = summaryRows({
+    trip,
+    origin: draft.origin,
+    destination: draft.destination,
+    vehicle: draft.selectedVehicle,
+    forMyself: draft.forMyself,
+  });
+
+  return (
+    <StepFrame
+      step={4}
+      title="خلاصه سفر"
+      price={trip?.price ?? 0}
+      busy={draft.busy}
+      fixedPrice
+      back={{ label: "مرحله قبل", onPress: () => draft.setStep(3) }}
+      forward={{ label: "جستجوی راننده", busy: searching || draft.busy, onPress: search }}
+    >
+      <section class={styles.summary} aria-labelledby="trip-summary-title">
+        <h3 id="trip-summary-title" class={styles.summaryTitle}>
+          خلاصه سفر
+        </h3>
+        <dl class={styles.summaryRows}>
+          {rows.map((row) => (
+            <div key={row.label} class={styles.summaryRow}>
+              <dt>{row.label}</dt>
+              <dd>
+                <bdi>{row.value}</bdi>
+              </dd>
+            </div>
+          ))}
+        </dl>
+      </section>
+    </StepFrame>
+  );
+}

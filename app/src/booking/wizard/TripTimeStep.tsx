@@ -1,0 +1,197 @@
+import { useState } from "preact/hooks";
+import { BACK_OPTIONS, TRIP_TYPE_OPTIONS } from "#/api/records";
+import { formatJalaliDate, formatPrice, formatTimeOfDay, toPersianDigits } from "#/core/format";
+import { useWatch } from "#/core/useWatch";
+import { ChoiceBoxes } from "./ChoiceBoxes";
+import { Counter } from "./Counter";
+import { stepCounter } from "./counters";
+import {
+  DATE_MISSING_MESSAGE,
+  dateIsMissing,
+  departureProblem,
+  type TimeOfDay,
+  timeOf,
+  withPickedDate,
+  withPickedTime,
+} from "./departure";
+import {
+  LazyDatePicker,
+  LazyTimePicker,
+  PICKER_LOAD_FAILED_MESSAGE,
+  preloadPickers,
+} from "./pickers/lazyPickers";
+import styles from "./StepForms.module.css";
+import { StepFrame } from "./StepFrame";
+import { StepDivider, StepSection } from "./StepSection";
+import { sendTripUpdate } from "./sendTripUpdate";
+import type { WizardServices } from "./wizardDraft";
+
+const pad = (n: number) => toPersianDigits(String(n).padStart(2, "0"));
+
+/** Step 1: one way or round trip, now or at a chosen time, and the hours of stop. */
+export function TripTimeStep({ services }: { services: WizardServices }) {
+  const draft = useWatch(services.draft);
+  const trip = draft.currentTrip;
+  const [errorsShown, setErrorsShown] = useState(false);
+  const [pastShown, setPastShown] = useState(false);
+  /** A time picked before any date waits here until a date is picked. */
+  const [pendingTime, setPendingTime] = useState<TimeOfDay | null>(null);
+  const [picker, setPicker] = useState<"date" | "time" | null>(null);
+
+  const schedule = trip?.date_schedule ?? null;
+  const scheduled = trip?.type === "scheduled";
+  const moreTime = trip?.more_time ?? 0;
+
+  const changeSchedule = (next: number) => {
+    setPastShown(false);
+    draft.editTrip({ date_schedule: next });
+  };
+
+  const stepStops = (direction: 1 | -1) => {
+    if (draft.busy || !trip) return;
+    const next = stepCounter(moreTime, direction);
+    if (next === null) return;
+    draft.editTrip({ more_time: next });
+    sendTripUpdate(services);
+  };
+
+  const closePicker = () => setPicker(null);
+  const pickerFailed = () => {
+    setPicker(null);
+    services.report(PICKER_LOAD_FAILED_MESSAGE);
+  };
+
+  const timeText =
+    schedule !== null
+      ? formatTimeOfDay(schedule)
+      : pendingTime
+        ? `${pad(pendingTime.hour)}:${pad(pendingTime.minute)}`
+        : "انتخاب کنید";
+
+  const warning =
+    errorsShown && dateIsMissing(trip)
+      ? DATE_MISSING_MESSAGE
+      : pastShown
+        ? departureProblem(trip, services.now())
+        : null;
+
+  return (
+    <StepFrame
+      step={1}
+      title="نوع و زمان سفر"
+      price={trip?.price ?? 0}
+      busy={draft.busy}
+      back={{ label: "مرحله قبل", onPress: () => draft.setStep(0) }}
+      forward={{
+        label: "مرحله بعد",
+        onPress: () => {
+          setErrorsShown(true);
+          const problem = departureProblem(trip, services.now());
+          if (problem === null) draft.setStep(2);
+          else setPastShown(problem !== DATE_MISSING_MESSAGE);
+        },
+      }}
+    >
+      <StepSection divided={false}>
+        <ChoiceBoxes
+          legend="نوع سفر:"
+          options={BACK_OPTIONS}
+          value={trip?.back}
+          onChoose={(back) => {
+            if (draft.busy || !trip) return;
+            draft.editTrip({ back });
+            sendTripUpdate(services);
+          }}
+        />
+      </StepSection>
+      <StepSection>
+        <ChoiceBoxes
+          legend="زمان سفر:"
+          options={TRIP_TYPE_OPTIONS}
+          value={trip?.type}
+          onChoose={(type) => {
+            if (!trip) return;
+            if (type === "scheduled") preloadPickers();
+            draft.editTrip({ type });
+          }}
+        />
+        {scheduled && (
+          <div class={styles.schedule}>
+            <div class={styles.scheduleHead}>
+              <span class={styles.legend}>تاریخ و زمان سفر رفت:</span>
+              {warning && (
+                <span class={styles.warning} role="alert">
+                  {warning}
+                </span>
+              )}
+            </div>
+            <div class={styles.scheduleRow}>
+              <span class={styles.scheduleLabel}>تاریخ:</span>
+              <button
+                type="button"
+                class={styles.pickBox}
+                aria-haspopup="dialog"
+                aria-label={`تاریخ: ${schedule !== null ? formatJalaliDate(schedule) : "انتخاب کنید"}`}
+                onClick={() => setPicker("date")}
+              >
+                {schedule !== null ? formatJalaliDate(schedule) : "انتخاب کنید"}
+              </button>
+            </div>
+            <div class={styles.scheduleRow}>
+              <span class={styles.scheduleLabel}>زمان:</span>
+              <button
+                type="button"
+                class={styles.pickBox}
+                aria-haspopup="dialog"
+                aria-label={`زمان: ${timeText}`}
+                onClick={() => setPicker("time")}
+              >
+                <bdi>{timeText}</bdi>
+              </button>
+            </div>
+          </div>
+        )}
+      </StepSection>
+      <StepSection label={trip?.back ? "توقف در مسیر یا مقصد:" : "توقف در مسیر:"}>
+        <Counter
+          label="زمان توقف"
+          value={`${formatPrice(moreTime)}  ساعت`}
+          valueWidth={67.2}
+          plusLabel="افزایش زمان توقف"
+          minusLabel="کاهش زمان توقف"
+          onPlus={() => stepStops(1)}
+          onMinus={() => stepStops(-1)}
+        />
+      </StepSection>
+      <StepDivider />
+      {picker === "date" && (
+        <LazyDatePicker
+          now={services.now()}
+          value={schedule}
+          onCancel={closePicker}
+          onLoadFailed={pickerFailed}
+          onPick={(dayStart) => {
+            closePicker();
+            changeSchedule(withPickedDate(dayStart, schedule, pendingTime));
+            setPendingTime(null);
+          }}
+        />
+      )}
+      {picker === "time" && (
+        <LazyTimePicker
+          initial={timeOf(services.now())}
+          onCancel={closePicker}
+          onLoadFailed={pickerFailed}
+          onConfirm={(time) => {
+            closePicker();
+            const next = withPickedTime(schedule, time);
+            if (next === null) {
+              setPastShown(false);
+              setPendingTime(time);
+            } else changeSchedule(next);
+          }}
+        />
+      )}
+    </StepFrame>
+  );
+}

@@ -1,0 +1,50 @@
+import { useReducer } from "preact/hooks";
+import { useWatch } from "#/core/useWatch";
+import radioStyles from "#/ui/Radio.module.css";
+import styles from "./StepForms.module.css";
+import { StepFrame } from "./StepFrame";
+import { StepDivider, StepSection } from "./StepSection";
+import { VehicleImage } from "./VehicleImage";
+import type { WizardServices } from "./wizardDraft";
+
+/** Step 0: the vehicle classes; each choice is priced by the backend at once. */
+export function VehicleStep({ services }: { services: WizardServices }) {
+  const draft = useWatch(services.draft);
+  const trip = draft.currentTrip;
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  return (
+    <StepFrame
+      step={0}
+      title="انتخاب خودرو"
+      price={trip?.price ?? 0}
+      busy={draft.busy}
+      forward={{ label: "تایید خودرو", spinner: draft.busy, onPress: () => draft.setStep(1) }}
+    >
+      <StepSection>
+        <div class={styles.vehicleRow} role="radiogroup" aria-label="نوع خودرو">
+          {draft.vehicles.map((vehicle) => (
+            <label key={vehicle.id} class={styles.vehicleCard}>
+              <VehicleImage src={vehicle.image} />
+              <span class={styles.vehicleName}>{vehicle.name}</span>
+              <input
+                type="radio"
+                class={radioStyles.radio}
+                name="vehicle"
+                value={String(vehicle.id)}
+                checked={trip?.vehicle === vehicle.id}
+                onChange={() => {
+                  // The radio follows the backend's answer, not the tap: a refused choice leaves the old one.
+                  redraw(0);
+                  draft.chooseVehicle(vehicle).then((outcome) => {
+                    if (!outcome.ok) services.report(outcome.message);
+                  });
+                }}
+              />
+            </label>
+          ))}
+        </div>
+      </StepSection>
+      <StepDivider />
+    </StepFrame>
+  );
+}

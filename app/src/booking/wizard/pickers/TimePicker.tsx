@@ -1,0 +1,197 @@
+import { useId, useRef, useState } from "preact/hooks";
+import type { TimeOfDay } from "#/booking/wizard/departure";
+import { toPersianDigits } from "#/core/format";
+import { Button } from "#/ui/Button";
+import { ModalSurface } from "#/ui/ModalSurface";
+import { cleanTimePart, type DialMode, dialPosition, parseTimePart, valueAt } from "./dial";
+import surface from "./PickerSurface.module.css";
+import styles from "./TimePicker.module.css";
+
+export interface TimePickerProps {
+  initial: TimeOfDay;
+  onConfirm: (time: TimeOfDay) => void;
+  onCancel: () => void;
+}
+
+const two = (n: number) => toPersianDigits(String(n).padStart(2, "0"));
+const HOURS = Array.from({ length: 24 }, (_, h) => h);
+const MINUTE_MARKS = Array.from({ length: 12 }, (_, i) => i * 5);
+
+/**
+ * A 24-hour clock dial with the hour and minute also typeable. The dial is
+ * one slider for keyboards and readers (arrows ±1, Page keys ±5); a tap or
+ * a drag picks the value under the finger, and choosing the hour moves on
+ * to the minutes.
+ */
+export function TimePicker({ initial, onConfirm, onCancel }: TimePickerProps) {
+  const titleId = useId();
+  const [mode, setMode] = useState<DialMode>("hour");
+  const [hourText, setHourText] = useState(two(initial.hour));
+  const [minuteText, setMinuteText] = useState(two(initial.minute));
+  const dial = useRef<HTMLDivElement>(null);
+  const dragging = useRef(false);
+
+  const hour = parseTimePart(hourText, 23);
+  const minute = parseTimePart(minuteText, 59);
+  const max = mode === "hour" ? 23 : 59;
+  const value = (mode === "hour" ? hour : minute) ?? 0;
+
+  const setValue = (next: number) => {
+    if (mode === "hour") setHourText(two(next));
+    else setMinuteText(two(next));
+  };
+
+  const fromPointer = (event: PointerEvent) => {
+    const box = dial.current?.getBoundingClientRect();
+    if (!box || box.width === 0) return;
+    const radius = box.width / 2;
+    const dx = (event.clientX - box.left - radius) / radius;
+    const dy = (event.clientY - box.top - radius) / radius;
+    setValue(valueAt(mode, dx, dy));
+  };
+
+  const onKeyDown = (event: KeyboardEvent) => {
+    const steps: Record<string, number> = {
+      ArrowUp: 1,
+      ArrowRight: 1,
+      ArrowDown: -1,
+      ArrowLeft: -1,
+      PageUp: 5,
+      PageDown: -5,
+    };
+    const step = steps[event.key];
+    if (step !== undefined) {
+      event.preventDefault();
+      setValue((((value + step) % (max + 1)) + max + 1) % (max + 1));
+    } else if (event.key === "Home" || event.key === "End") {
+      event.preventDefault();
+      setValue(event.key === "Home" ? 0 : max);
+    } else if (event.key === "Enter" && mode === "hour") {
+      event.preventDefault();
+      setMode("minute");
+    }
+  };
+
+  const hand = dialPosition(mode, value);
+  const marks = mode === "hour" ? HOURS : MINUTE_MARKS;
+  const valid = hour !== null && minute !== null;
+
+  const field = (which: DialMode, text: string, setText: (t: string) => void, label: string) => (
+    <label class={`${styles.part} ${mode === which ? styles.active : ""}`}>
+      <input
+        class={styles.partInput}
+        value={text}
+        inputMode="numeric"
+        autoComplete="off"
+        aria-invalid={parseTimePart(text, which === "hour" ? 23 : 59) === null}
+        onFocus={() => setMode(which)}
+        onInput={(event) => {
+          const cleaned = cleanTimePart(event.currentTarget.value);
+          event.currentTarget.value = cleaned;
+          setText(cleaned);
+        }}
+      />
+      <span class={styles.partLabel}>{label}</span>
+    </label>
+  );
+
+  return (
+    <ModalSurface
+      open
+      onDismiss={onCancel}
+      closeOnOutsideTap
+      class={surface.scrim}
+      labelledBy={titleId}
+    >
+      <div class={surface.panel}>
+        <header class={surface.header}>
+          <h2 id={titleId} class={surface.title}>
+            انتخاب زمان
+          </h2>
+          <div class={styles.fields} dir="ltr">
+            {field("hour", hourText, setHourText, "ساعت")}
+            <span class={styles.colon} aria-hidden="true">
+              :
+            </span>
+            {field("minute", minuteText, setMinuteText, "دقیقه")}
+          </div>
+        </header>
+        <div class={styles.body}>
+          <div
+            ref={dial}
+            class={styles.dial}
+            dir="ltr"
+            role="slider"
+            tabIndex={0}
+            data-autofocus
+            aria-label={mode === "hour" ? "ساعت" : "دقیقه"}
+            aria-valuemin={0}
+            aria-valuemax={max}
+            aria-valuenow={value}
+            aria-valuetext={`${mode === "hour" ? "ساعت" : "دقیقه"} ${toPersianDigits(String(value))}`}
+            onKeyDown={onKeyDown}
+            onPointerDown={(event) => {
+              dragging.current = true;
+              event.currentTarget.setPointerCapture?.(event.pointerId);
+              fromPointer(event);
+            }}
+            onPointerMove={(event) => {
+              if (dragging.current) fromPointer(event);
+            }}
+            onPointerUp={(event) => {
+              if (!dragging.current) return;
+              dragging.current = false;
+              fromPointer(event);
+              if (mode === "hour") setMode("minute");
+            }}
+            onPointerCancel={() => {
+              dragging.current = false;
+            }}
+          >
+            <span
+              class={styles.hand}
+              style={{
+                height: `${Math.hypot(hand.x, hand.y) * 50}%`,
+                transform: `rotate(${Math.atan2(hand.x, -hand.y)}rad)`,
+              }}
+              aria-hidden="true"
+            />
+            {marks.map((mark) => {
+              const at = dialPosition(mode, mark);
+              return (
+                <span
+                  key={`${mode}${mark}`}
+                  aria-hidden="true"
+                  class={[
+                    styles.mark,
+                    mode === "hour" && mark >= 12 && styles.inner,
+                    mark === value && styles.chosen,
+                  ]
+                    .filter(Boolean)
+                    .join(" ")}
+                  style={{ left: `${50 + at.x * 50}%`, top: `${50 + at.y * 50}%` }}
+                >
+                  {two(mark)}
+                </span>
+              );
+            })}
+          </div>
+        </div>
+        <div class={surface.actions}>
+          <Button variant="text" onPress={onCancel}>
+            انصراف
+          </Button>
+          <Button
+            variant="text"
+            disabled={!valid}
+            onPress={() => {
+              if (hour !== null && minute !== null) onConfirm({ hour, minute });
+            }}
+          >
+            تایید
+          </Button>
+        </div>
+      </div>
+    </ModalSurface>
+  );
+}

@@ -1,0 +1,66 @@
+import type {
+  CustomerProfile,
+  MapPlace,
+  Transport,
+  Vehicle,
+  WritableTransport,
+} from "#/api/records";
+import type { Notifier } from "#/core/notifier";
+
+/**
+ * How a trip request ended. When it did not go through, `message` is what
+ * the passenger reads, and `refused` tells the backend's refusal from a
+ * request that never got an answer.
+ */
+export type WizardOutcome = { ok: true } | { ok: false; refused: boolean; message: string };
+
+/** The editable trip fields a step changes in the held trip before it is sent. */
+export type TripChanges = Partial<Omit<WritableTransport, "id">>;
+
+/**
+ * What the wizard's steps read and do on the booking state. Each request
+ * sends the trip at once and the backend's answer replaces the held trip.
+ */
+export interface WizardDraft extends Notifier {
+  readonly step: number;
+  readonly busy: boolean;
+  readonly currentTrip: Transport | null;
+  readonly selectedVehicle: Vehicle | null;
+  readonly vehicles: readonly Vehicle[];
+  readonly origin: MapPlace | null;
+  readonly destination: MapPlace | null;
+  readonly forMyself: boolean;
+  readonly passengerName: string;
+  readonly passengerPhone: string;
+  readonly invoiceText: string;
+  readonly note: string;
+  setStep(step: number): void;
+  setForMyself(forMyself: boolean): void;
+  setPassengerName(text: string): void;
+  setPassengerPhone(text: string): void;
+  setInvoiceText(text: string): void;
+  setNote(text: string): void;
+  /** Changes the held trip and notifies; nothing is sent. */
+  editTrip(changes: TripChanges): void;
+  updateTrip(): Promise<WizardOutcome>;
+  chooseVehicle(vehicle: Vehicle): Promise<WizardOutcome>;
+  searchForDriver(): Promise<WizardOutcome>;
+}
+
+/** The signed-in passenger, for the rider step's "خودم". */
+export interface RiderProfile extends Notifier {
+  readonly profile: CustomerProfile | undefined;
+  readonly loaded: boolean;
+  waitUntilLoaded(limitMs?: number): Promise<boolean>;
+}
+
+/** What the host hands every step besides the booking state. */
+export interface WizardServices {
+  draft: WizardDraft;
+  profile: RiderProfile;
+  now: () => number;
+  /** Shows a message in the app's snackbar. */
+  report: (message: string) => void;
+  /** After the search has started: close the wizard and show home, which follows the trip's status. */
+  leaveToHome: () => void;
+}
