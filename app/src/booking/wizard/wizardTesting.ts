@@ -1,0 +1,178 @@
+import type { CustomerProfile, MapPlace, Transport, Vehicle } from "#/api/records";
+import { Notifier } from "#/core/notifier";
+import type {
+  RiderProfile,
+  TripChanges,
+  WizardDraft,
+  WizardOutcome,
+  WizardServices,
+} from "./wizardDraft";
+
+/** A trip as the backend answers it right after the map screen created it. */
+export function waitingTrip(changes: Partial<Transport> = {}): Transport {
+  return {
+    id: 41,
+    back: false,
+    type: "as_soon_as_possible",
+    price: 1_250_000,
+    commision: 125_000,
+    time: 9000,
+    meter: 145_320,
+    adult: 1,
+    child: 0,
+    more_time: 0,
+    more_price: 0,
+    vehicle: 1,
+    date_schedule: null,
+    detail: null,
+    geometry: null,
+    date: 1_766_000_000_000,
+    status: "waiting",
+    animal: false,
+    extra_load: false,
+    invoice: false,
+    invoice_text: null,
+    is_canceled: false,
+    is_rated: false,
+    is_paid: false,
+    is_commision_paid: false,
+    following_code: "K7M2QX9A",
+    passenger_name: null,
+    passenger_phone: null,
+    ...changes,
+  };
+}
+
+export const VEHICLES: Vehicle[] = [
+  { id: 1, name: "پژو ۴۰۵", image: "/media/vehicles/1.svg" },
+  { id: 2, name: "سمند", image: "/media/vehicles/2.svg" },
+];
+
+const place = (desc: string): MapPlace => ({ lat: 35.7, lng: 51.4, desc, city: null, county: null });
+
+type Request = "updateTrip" | "chooseVehicle" | "searchForDriver";
+
+/**
+ * The booking state as the steps see it, with every request recorded and
+ * answered when the test says so (or at once with `autoAnswer`).
+ */
+export class FakeDraft extends Notifier implements WizardDraft {
+  step = 0;
+  busy = false;
+  currentTrip: Transport | null = waitingTrip();
+  selectedVehicle: Vehicle | null = VEHICLES[0] ?? null;
+  vehicles: readonly Vehicle[] = VEHICLES;
+  origin: MapPlace | null = place("تهران، میدان آزادی");
+  destination: MapPlace | null = place("قم، بلوار امین");
+  forMyself = true;
+  passengerName = "";
+  passengerPhone = "";
+  invoiceText = "";
+  note = "";
+  /** Each request with the trip (or vehicle) it was sent with. */
+  readonly sent: { request: Request; trip: Transport | null; vehicle?: Vehicle }[] = [];
+  /** What the next requests answer; the default is success. */
+  outcome: WizardOutcome = { ok: true };
+  autoAnswer = true;
+  private waiting: (() => void)[] = [];
+
+  setStep(step: number) {
+    this.step = step;
+    this.notify();
+  }
+  setForMyself(forMyself: boolean) {
+    this.forMyself = forMyself;
+    this.notify();
+  }
+  setPassengerName(text: string) {
+    this.passengerName = text;
+    this.editTrip({ passenger_name: text });
+  }
+  setPassengerPhone(text: string) {
+    this.passengerPhone = text;
+    this.editTrip({ passenger_phone: text });
+  }
+  setInvoiceText(text: string) {
+    this.invoiceText = text;
+    this.editTrip({ invoice_text: text });
+  }
+  setNote(text: string) {
+    this.note = text;
+    this.editTrip({ detail: text });
+  }
+  editTrip(changes: TripChanges) {
+    if (this.currentTrip) this.currentTrip = { ...this.currentTrip, ...changes };
+    this.notify();
+  }
+  updateTrip() {
+    return this.request("updateTrip");
+  }
+  chooseVehicle(vehicle: Vehicle) {
+    return this.request("chooseVehicle", vehicle);
+  }
+  searchForDriver() {
+    return this.request("searchForDriver");
+  }
+
+  /** Answers every request still running. */
+  answerAll() {
+    const waiting = this.waiting;
+    this.waiting = [];
+    for (const answer of waiting) answer();
+  }
+
+  count(request: Request): number {
+    return this.sent.filter((entry) => entry.request === request).length;
+  }
+
+  private request(request: Request, vehicle?: Vehicle): Promise<WizardOutcome> {
+    this.sent.push({ request, trip: this.currentTrip, ...(vehicle ? { vehicle } : {}) });
+    this.busy = true;
+    this.notify();
+    const outcome = this.outcome;
+    return new Promise((resolve) => {
+      const answer = () => {
+        this.busy = false;
+        this.notify();
+        resolve(outcome);
+      };
+      if (this.autoAnswer) queueMicrotask(answer);
+      else this.waiting.push(answer);
+    });
+  }
+}
+
+export class FakeProfile extends Notifier implements RiderProfile {
+  profile: CustomerProfile | undefined = {
+    user_id: 7,
+    username: "09121234567",
+    name: "سارا رضایی",
+    image: null,
+  };
+  loaded = true;
+  waitUntilLoaded() {
+    return Promise.resolve(this.loaded);
+  }
+}
+
+export interface TestServices extends WizardServices {
+  draft: FakeDraft;
+  profile: FakeProfile;
+  reported: string[];
+  left: number;
+}
+
+export function testServices(now = new Date(2026, 11, 20, 12, 0).getTime()): TestServices {
+  const services: TestServices = {
+    draft: new FakeDraft(),
+    profile: new FakeProfile(),
+    now: () => now,
+    reported: [],
+    left: 0,
+    report: (message) => services.reported.push(message),
+    leaveToHome: () => {
+      services.left += 1;
+    },
+  };
+  return services;
+}
