@@ -12,6 +12,7 @@ import styles from "./StepForms.module.css";
 import { StepFrame } from "./StepFrame";
 import { StepDivider, StepSection } from "./StepSection";
 import { sendTripUpdate } from "./sendTripUpdate";
+import { tripOutcomeMessage } from "./tripOutcomeMessage";
 import { useMounted } from "./useMounted";
 import type { WizardServices } from "./wizardDraft";
 
@@ -50,8 +51,9 @@ export function OptionsStep({ services }: { services: WizardServices }) {
     if (!mounted.current) return;
     setSending(false);
     // The summary must show a request the backend holds: a refused or lost update stays here.
-    if (outcome.ok) draft.setStep(4);
-    else services.report(outcome.message);
+    if (outcome === "ok") draft.setStep(4);
+    const message = tripOutcomeMessage(outcome, draft);
+    if (message) services.report(message);
   };
 
   return (

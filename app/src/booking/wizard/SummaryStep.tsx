@@ -3,6 +3,7 @@ import { useWatch } from "#/core/useWatch";
 import styles from "./StepForms.module.css";
 import { StepFrame } from "./StepFrame";
 import { summaryRows } from "./summaryRows";
+import { tripOutcomeMessage } from "./tripOutcomeMessage";
 import { useMounted } from "./useMounted";
 import type { WizardServices } from "./wizardDraft";
 
@@ -20,9 +21,11 @@ export function SummaryStep({ services }: { services: WizardServices }) {
     const outcome = await draft.searchForDriver();
     if (!mounted.current) return;
     setSearching(false);
-    if (!outcome.ok) services.report(outcome.message);
+    const message = tripOutcomeMessage(outcome, draft);
+    if (message) services.report(message);
     // A refusal leaves the trip waiting; home then shows the map, which reopens the wizard here.
-    if (outcome.ok || outcome.refused) services.leaveToHome();
+    // Without an answer the search may not have started: the passenger stays to try again.
+    if (outcome !== "failed") services.leaveToHome();
   };
 
   const rows = summaryRows({

@@ -1,10 +1,11 @@
-import { act, fireEvent, render, screen, waitFor } from "@testing-library/preact";
+import { fireEvent, render, screen, waitFor } from "@testing-library/preact";
 import { describe, expect, it } from "vitest";
 import { DATE_MISSING_MESSAGE, DEPARTURE_PAST_MESSAGE } from "./departure";
 import { TripTimeStep } from "./TripTimeStep";
 import { testServices } from "./wizardTesting";
 
-const at = (y: number, m: number, d: number, h = 0, min = 0) => new Date(y, m - 1, d, h, min).getTime();
+const at = (y: number, m: number, d: number, h = 0, min = 0) =>
+  new Date(y, m - 1, d, h, min).getTime();
 const NOW = at(2026, 12, 20, 12, 0);
 
 function show(changes: Parameters<ReturnType<typeof testServices>["draft"]["editTrip"]>[0] = {}) {
@@ -119,7 +120,7 @@ describe("scheduled departure", () => {
     fireEvent.click(await screen.findByRole("button", { name: "چهار شنبه ۲ دی ۱۴۰۵" }));
     fireEvent.click(screen.getByRole("button", { name: "تایید" }));
     expect(draft.currentTrip?.date_schedule).toBe(at(2026, 12, 23, 18, 45));
-    await act(async () => next());
+    next();
     expect(draft.step).toBe(2);
   });
 

@@ -4,6 +4,7 @@ import radioStyles from "#/ui/Radio.module.css";
 import styles from "./StepForms.module.css";
 import { StepFrame } from "./StepFrame";
 import { StepDivider, StepSection } from "./StepSection";
+import { tripOutcomeMessage } from "./tripOutcomeMessage";
 import { VehicleImage } from "./VehicleImage";
 import type { WizardServices } from "./wizardDraft";
 
@@ -36,7 +37,8 @@ export function VehicleStep({ services }: { services: WizardServices }) {
                   // The radio follows the backend's answer, not the tap: a refused choice leaves the old one.
                   redraw(0);
                   draft.chooseVehicle(vehicle).then((outcome) => {
-                    if (!outcome.ok) services.report(outcome.message);
+                    const message = tripOutcomeMessage(outcome, draft);
+                    if (message) services.report(message);
                   });
                 }}
               />

@@ -1,12 +1,14 @@
+import { tripOutcomeMessage } from "./tripOutcomeMessage";
 import type { WizardServices } from "./wizardDraft";
 
 /**
  * Sends the held trip without waiting, as the counters, options and choices
- * do; a refusal or a lost connection is said in the snackbar, and the value
- * stays changed in the held trip so the next update sends it again.
+ * do. A refusal is said in the snackbar; the value stays changed in the held
+ * trip, so the next update sends it again.
  */
 export function sendTripUpdate({ draft, report }: Pick<WizardServices, "draft" | "report">): void {
   draft.updateTrip().then((outcome) => {
-    if (!outcome.ok) report(outcome.message);
+    const message = tripOutcomeMessage(outcome, draft);
+    if (message) report(message);
   });
 }

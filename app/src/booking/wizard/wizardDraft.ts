@@ -8,11 +8,11 @@ import type {
 import type { Notifier } from "#/core/notifier";
 
 /**
- * How a trip request ended. When it did not go through, `message` is what
- * the passenger reads, and `refused` tells the backend's refusal from a
- * request that never got an answer.
+ * How a trip request ended: applied; refused by the backend (the held trip
+ * is unchanged); failed without an answer (the booking state has already
+ * told the passenger); or skipped, with no trip to send it for.
  */
-export type WizardOutcome = { ok: true } | { ok: false; refused: boolean; message: string };
+export type TripOutcome = "ok" | "refused" | "failed" | "skipped";
 
 /** The editable trip fields a step changes in the held trip before it is sent. */
 export type TripChanges = Partial<Omit<WritableTransport, "id">>;
@@ -24,7 +24,7 @@ export type TripChanges = Partial<Omit<WritableTransport, "id">>;
 export interface WizardDraft extends Notifier {
   readonly step: number;
   readonly busy: boolean;
-  readonly currentTrip: Transport | null;
+  readonly currentTrip: Readonly<Transport> | null;
   readonly selectedVehicle: Vehicle | null;
   readonly vehicles: readonly Vehicle[];
   readonly origin: MapPlace | null;
@@ -42,9 +42,9 @@ export interface WizardDraft extends Notifier {
   setNote(text: string): void;
   /** Changes the held trip and notifies; nothing is sent. */
   editTrip(changes: TripChanges): void;
-  updateTrip(): Promise<WizardOutcome>;
-  chooseVehicle(vehicle: Vehicle): Promise<WizardOutcome>;
-  searchForDriver(): Promise<WizardOutcome>;
+  updateTrip(): Promise<TripOutcome>;
+  chooseVehicle(vehicle: Vehicle): Promise<TripOutcome>;
+  searchForDriver(): Promise<TripOutcome>;
 }
 
 /** The signed-in passenger, for the rider step's "خودم". */

@@ -3,8 +3,8 @@ import { Notifier } from "#/core/notifier";
 import type {
   RiderProfile,
   TripChanges,
+  TripOutcome,
   WizardDraft,
-  WizardOutcome,
   WizardServices,
 } from "./wizardDraft";
 
@@ -48,7 +48,13 @@ export const VEHICLES: Vehicle[] = [
   { id: 2, name: "سمند", image: "/media/vehicles/2.svg" },
 ];
 
-const place = (desc: string): MapPlace => ({ lat: 35.7, lng: 51.4, desc, city: null, county: null });
+const place = (desc: string): MapPlace => ({
+  lat: 35.7,
+  lng: 51.4,
+  desc,
+  city: null,
+  county: null,
+});
 
 type Request = "updateTrip" | "chooseVehicle" | "searchForDriver";
 
@@ -72,7 +78,7 @@ export class FakeDraft extends Notifier implements WizardDraft {
   /** Each request with the trip (or vehicle) it was sent with. */
   readonly sent: { request: Request; trip: Transport | null; vehicle?: Vehicle }[] = [];
   /** What the next requests answer; the default is success. */
-  outcome: WizardOutcome = { ok: true };
+  outcome: TripOutcome = "ok";
   autoAnswer = true;
   private waiting: (() => void)[] = [];
 
@@ -125,7 +131,7 @@ export class FakeDraft extends Notifier implements WizardDraft {
     return this.sent.filter((entry) => entry.request === request).length;
   }
 
-  private request(request: Request, vehicle?: Vehicle): Promise<WizardOutcome> {
+  private request(request: Request, vehicle?: Vehicle): Promise<TripOutcome> {
     this.sent.push({ request, trip: this.currentTrip, ...(vehicle ? { vehicle } : {}) });
     this.busy = true;
     this.notify();
