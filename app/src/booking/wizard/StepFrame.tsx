@@ -18,6 +18,18 @@ export interface StepFrameProps {
   children: ComponentChildren;
 }
 
+/**
+ * The on-screen keyboard opens after a field takes the focus and shrinks the
+ * visual viewport; the field is brought into view again once it has.
+ */
+function keepFieldVisible(event: FocusEvent): void {
+  const field = event.target;
+  if (!(field instanceof HTMLInputElement || field instanceof HTMLTextAreaElement)) return;
+  const reveal = () => field.scrollIntoView?.({ block: "nearest" });
+  window.visualViewport?.addEventListener("resize", reveal, { once: true });
+  reveal();
+}
+
 /** What every wizard step shares: the price card, the step's sections, the buttons and the dots. */
 export function StepFrame({
   step,
@@ -30,7 +42,7 @@ export function StepFrame({
   children,
 }: StepFrameProps) {
   return (
-    <section class={styles.frame} dir="rtl" aria-label={title}>
+    <section class={styles.frame} dir="rtl" aria-label={title} onFocusIn={keepFieldVisible}>
       <PriceCard price={price} busy={busy} fixed={fixedPrice} />
       {children}
       <StepButtons forward={forward} {...(back ? { back } : {})} />

@@ -54,9 +54,7 @@ export function SummaryStep({ services }: { services: WizardServices }) {
           {rows.map((row) => (
             <div key={row.label} class={styles.summaryRow}>
               <dt>{row.label}</dt>
-              <dd>
-                <bdi>{row.value}</bdi>
-              </dd>
+              <dd>{row.value}</dd>
             </div>
           ))}
         </dl>
