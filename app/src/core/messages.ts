@@ -101,3 +101,33 @@ export function codeRefusalMessage(refusal: Refusal): string {
   if (mentions(refusal, "No active account")) return WRONG_CODE_MESSAGE;
   return refusalMessage(refusal, LOGIN_FAILED_MESSAGE);
 }
+
+export const DEPARTURE_WINDOW_MESSAGE = "زمان حرکت باید از اکنون تا هفت روز آینده باشد";
+export const RIDER_PHONE_MESSAGE = "شماره تماس معتبر وارد کنید";
+export const TOO_MANY_PASSENGERS_MESSAGE = "تعداد مسافران بیش از ظرفیت این خودرو است";
+export const NO_PASSENGER_MESSAGE = "دست کم یک مسافر را وارد کنید";
+export const DEPARTURE_MISSING_MESSAGE = "تاریخ و زمان را انتخاب کنید";
+export const TRIP_CLOSED_MESSAGE = "این سفر دیگر قابل تغییر نیست";
+export const ACTIVE_TRIP_MESSAGE = "شما یک سفر فعال دارید";
+export const TRIP_REFUSED_MESSAGE = "درخواست سفر پذیرفته نشد";
+
+/**
+ * A refused change or search of a trip, by the field the backend names;
+ * the checks run in this order and the first match wins.
+ */
+export function tripRefusalMessage(refusal: Refusal): string {
+  if (refusal.status === 429 || refusal.status >= 500) return refusalMessage(refusal);
+  const field = (key: string) => (refusal.fields[key] ?? []).length > 0;
+  if (field("date_schedule")) {
+    return mentions(refusal, "required") ? DEPARTURE_MISSING_MESSAGE : DEPARTURE_WINDOW_MESSAGE;
+  }
+  if (field("passenger_phone")) return RIDER_PHONE_MESSAGE;
+  if (field("adult")) {
+    return mentions(refusal, "At least one") ? NO_PASSENGER_MESSAGE : TOO_MANY_PASSENGERS_MESSAGE;
+  }
+  if (mentions(refusal, "only while it is waiting") || mentions(refusal, "Not allowed while")) {
+    return TRIP_CLOSED_MESSAGE;
+  }
+  if (mentions(refusal, "already have an active trip")) return ACTIVE_TRIP_MESSAGE;
+  return refusalMessage(refusal, TRIP_REFUSED_MESSAGE);
+}

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, waitFor } from "@testing-library/preact";
 import { describe, expect, it } from "vitest";
+import { DEPARTURE_WINDOW_MESSAGE } from "#/core/messages";
 import { OptionsStep } from "./OptionsStep";
-import { TRIP_REFUSED_MESSAGE } from "./tripOutcomeMessage";
 import { testServices } from "./wizardTesting";
 
 function show(setUp: (services: ReturnType<typeof testServices>) => void = () => {}) {
@@ -97,11 +97,17 @@ describe("forward", () => {
   });
 
   it.each([
-    { outcome: "refused", message: TRIP_REFUSED_MESSAGE },
+    { outcome: "refused", message: DEPARTURE_WINDOW_MESSAGE },
     { outcome: "failed", message: undefined },
   ] as const)("a $outcome update stays on step 3", async ({ outcome, message }) => {
     const services = show(({ draft }) => {
       draft.outcome = outcome;
+      draft.lastRefusal = {
+        status: 400,
+        detail: null,
+        code: null,
+        fields: { date_schedule: ["Ensure the departure is between now and 7 days ahead."] },
+      };
     });
     press("مرحله بعد");
     await waitFor(() => expect(services.draft.busy).toBe(false));

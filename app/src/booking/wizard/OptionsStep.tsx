@@ -5,6 +5,7 @@ import { useWatch } from "#/core/useWatch";
 import { filterNoteInput } from "#/core/validators";
 import { Checkbox } from "#/ui/Checkbox";
 import { TextField } from "#/ui/TextField";
+import { useMounted } from "#/ui/useMounted";
 import { Counter } from "./Counter";
 import { FARE_INCREASE_STEP, stepCounter } from "./counters";
 import { NoteField } from "./NoteField";
@@ -13,7 +14,6 @@ import { StepFrame } from "./StepFrame";
 import { StepDivider, StepSection } from "./StepSection";
 import { sendTripUpdate } from "./sendTripUpdate";
 import { tripOutcomeMessage } from "./tripOutcomeMessage";
-import { useMounted } from "./useMounted";
 import type { WizardServices } from "./wizardDraft";
 
 type OptionField = keyof Pick<Transport, "animal" | "extra_load" | "invoice">;

@@ -3,6 +3,7 @@ import { RIDER_OPTIONS } from "#/api/records";
 import { formatPrice } from "#/core/format";
 import { useWatch } from "#/core/useWatch";
 import { TextField } from "#/ui/TextField";
+import { useMounted } from "#/ui/useMounted";
 import { ChoiceBoxes } from "./ChoiceBoxes";
 import { Counter } from "./Counter";
 import { stepCounter } from "./counters";
@@ -11,7 +12,6 @@ import styles from "./StepForms.module.css";
 import { StepFrame } from "./StepFrame";
 import { StepDivider, StepSection } from "./StepSection";
 import { sendTripUpdate } from "./sendTripUpdate";
-import { useMounted } from "./useMounted";
 import type { WizardServices } from "./wizardDraft";
 
 /** Digits typed on a Persian keyboard become the ASCII digits the number is checked and sent with. */

@@ -1,10 +1,10 @@
 import { useState } from "preact/hooks";
 import { useWatch } from "#/core/useWatch";
+import { useMounted } from "#/ui/useMounted";
 import styles from "./StepForms.module.css";
 import { StepFrame } from "./StepFrame";
 import { summaryRows } from "./summaryRows";
 import { tripOutcomeMessage } from "./tripOutcomeMessage";
-import { useMounted } from "./useMounted";
 import type { WizardServices } from "./wizardDraft";
 
 /** Step 4: the request as the backend holds it, and the search for a driver. */

@@ -5,6 +5,7 @@ import type {
   Vehicle,
   WritableTransport,
 } from "#/api/records";
+import type { Refusal } from "#/core/errors";
 import type { Notifier } from "#/core/notifier";
 
 /**
@@ -34,6 +35,8 @@ export interface WizardDraft extends Notifier {
   readonly passengerPhone: string;
   readonly invoiceText: string;
   readonly note: string;
+  /** The backend's words for the last refused trip request, for the passenger to read. */
+  readonly lastRefusal: Refusal | null;
   setStep(step: number): void;
   setForMyself(forMyself: boolean): void;
   setPassengerName(text: string): void;

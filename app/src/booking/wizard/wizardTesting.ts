@@ -1,4 +1,5 @@
 import type { CustomerProfile, MapPlace, Transport, Vehicle } from "#/api/records";
+import type { Refusal } from "#/core/errors";
 import { Notifier } from "#/core/notifier";
 import type {
   RiderProfile,
@@ -75,6 +76,7 @@ export class FakeDraft extends Notifier implements WizardDraft {
   passengerPhone = "";
   invoiceText = "";
   note = "";
+  lastRefusal: Refusal | null = null;
   /** Each request with the trip (or vehicle) it was sent with. */
   readonly sent: { request: Request; trip: Transport | null; vehicle?: Vehicle }[] = [];
   /** What the next requests answer; the default is success. */
