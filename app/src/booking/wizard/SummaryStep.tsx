@@ -46,8 +46,8 @@ export function SummaryStep({ services }: { services: WizardServices }) {
       back={{ label: "مرحله قبل", onPress: () => draft.setStep(3) }}
       forward={{ label: "جستجوی راننده", busy: searching || draft.busy, onPress: search }}
     >
-      <section class={styles.summary} aria-labelledby="trip-summary-title">
-        <h3 id="trip-summary-title" class={styles.summaryTitle}>
+      <div class={styles.summary}>
+        <h3 class={styles.summaryTitle}>
           خلاصه سفر
         </h3>
         <dl class={styles.summaryRows}>
@@ -58,7 +58,7 @@ export function SummaryStep({ services }: { services: WizardServices }) {
             </div>
           ))}
         </dl>
-      </section>
+      </div>
     </StepFrame>
   );
 }
