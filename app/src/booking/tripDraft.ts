@@ -9,7 +9,7 @@ import {
 } from "#/api/records";
 import type { ResourceClient } from "#/api/resources/resourceKit";
 import type { TripAction } from "#/api/resources/trips";
-import { SessionEndedError } from "#/core/errors";
+import { type Refusal, SessionEndedError } from "#/core/errors";
 import { type SessionSource, UserScoped } from "#/core/userScoped";
 
 /** The statuses of a trip under way, kept with the records; the poll follows only these. */
@@ -159,6 +159,8 @@ export class TripDraft extends UserScoped {
   /** The last load found no connection: the next poll or the network coming back tries again. */
   private stale = false;
   private reloading: Promise<void> | null = null;
+  /** The backend's refusal of the last trip request it refused, for the wizard to word. */
+  private refusal: Refusal | null = null;
 
   private readonly client: () => ResourceClient;
   private readonly report: (error: Error) => void;
@@ -209,6 +211,9 @@ export class TripDraft extends UserScoped {
   }
   get note(): string {
     return this.state.note;
+  }
+  get lastRefusal(): Refusal | null {
+    return this.refusal;
   }
   get trips(): readonly Transport[] {
     return this.state.trips;
@@ -469,6 +474,7 @@ export class TripDraft extends UserScoped {
     this.state = blankState(this.state.vehicles);
     this.unsent = {};
     this.stale = false;
+    this.refusal = null;
     // Requests of the last session still in flight are dropped by their generation.
     this.inFlight = 0;
     this.reloading = null;
@@ -516,6 +522,8 @@ export class TripDraft extends UserScoped {
     this.inFlight = Math.max(0, this.inFlight - 1);
     if (outcome.kind === "failed") {
       this.tell(outcome.error);
+    } else if (outcome.kind === "refused") {
+      this.refusal = outcome.refusal;
     } else if (outcome.kind === "ok" && this.takeTurn(order)) {
       this.applyTrip(this.withUnsent(outcome.value));
     }

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, waitFor } from "@testing-library/preact";
 import { describe, expect, it } from "vitest";
 import { SummaryStep } from "./SummaryStep";
-import { testServices } from "./wizardTesting";
+import { testServices, waitingTrip } from "./wizardTesting";
 
 function show(setUp: (services: ReturnType<typeof testServices>) => void = () => {}) {
   const services = testServices();
@@ -16,7 +16,13 @@ const search = () => fireEvent.click(screen.getByRole("button", { name: "جست�
 describe("summary", () => {
   it("shows the seven rows and the fare even while a request runs", () => {
     show(({ draft }) => {
-      draft.editTrip({ back: true, adult: 2, child: 1, meter: 1999, price: 2_400_000 });
+      draft.currentTrip = waitingTrip({
+        back: true,
+        adult: 2,
+        child: 1,
+        meter: 1999,
+        price: 2_400_000,
+      });
       draft.selectedVehicle = { id: 2, name: "سمند", image: "" };
       draft.forMyself = false;
       draft.busy = true;

@@ -47,9 +47,7 @@ export function SummaryStep({ services }: { services: WizardServices }) {
       forward={{ label: "جستجوی راننده", busy: searching || draft.busy, onPress: search }}
     >
       <div class={styles.summary}>
-        <h3 class={styles.summaryTitle}>
-          خلاصه سفر
-        </h3>
+        <h3 class={styles.summaryTitle}>خلاصه سفر</h3>
         <dl class={styles.summaryRows}>
           {rows.map((row) => (
             <div key={row.label} class={styles.summaryRow}>

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, waitFor } from "@testing-library/preact";
 import { describe, expect, it } from "vitest";
 import { VehicleStep } from "./VehicleStep";
-import { testServices } from "./wizardTesting";
+import { testServices, waitingTrip } from "./wizardTesting";
 
 function show(setUp: (services: ReturnType<typeof testServices>) => void = () => {}) {
   const services = testServices();
@@ -21,7 +21,7 @@ describe("vehicle step", () => {
     expect(draft.sent.map((s) => [s.request, s.vehicle?.id])).toEqual([["chooseVehicle", 2]]);
     // Until the backend answers, the trip's vehicle stays the chosen one.
     await waitFor(() => expect(samand.checked).toBe(false));
-    draft.editTrip({ vehicle: 2 });
+    draft.currentTrip = waitingTrip({ vehicle: 2 });
     draft.answerAll();
     await waitFor(() => expect(samand.checked).toBe(true));
   });

@@ -1,25 +1,12 @@
-import type {
-  CustomerProfile,
-  MapPlace,
-  Transport,
-  Vehicle,
-  WritableTransport,
-} from "#/api/records";
+import type { CustomerProfile, MapPlace, Transport, Vehicle } from "#/api/records";
+import type { TripEdit, TripOutcome } from "#/booking/tripDraft";
 import type { Refusal } from "#/core/errors";
 import type { Notifier } from "#/core/notifier";
 
-/**
- * How a trip request ended: applied; refused by the backend (the held trip
- * is unchanged); failed without an answer (the booking state has already
- * told the passenger); or skipped, with no trip to send it for.
- */
-export type TripOutcome = "ok" | "refused" | "failed" | "skipped";
-
-/** The editable trip fields a step changes in the held trip before it is sent. */
-export type TripChanges = Partial<Omit<WritableTransport, "id">>;
+export type { TripEdit, TripOutcome };
 
 /**
- * What the wizard's steps read and do on the booking state. Each request
+ * What the wizard's steps read and do on the booking state (`TripDraft`). Each request
  * sends the trip at once and the backend's answer replaces the held trip.
  */
 export interface WizardDraft extends Notifier {
@@ -44,7 +31,7 @@ export interface WizardDraft extends Notifier {
   setInvoiceText(text: string): void;
   setNote(text: string): void;
   /** Changes the held trip and notifies; nothing is sent. */
-  editTrip(changes: TripChanges): void;
+  editTrip(edit: TripEdit): void;
   updateTrip(): Promise<TripOutcome>;
   chooseVehicle(vehicle: Vehicle): Promise<TripOutcome>;
   searchForDriver(): Promise<TripOutcome>;

@@ -3,7 +3,7 @@ import type { Refusal } from "#/core/errors";
 import { Notifier } from "#/core/notifier";
 import type {
   RiderProfile,
-  TripChanges,
+  TripEdit,
   TripOutcome,
   WizardDraft,
   WizardServices,
@@ -108,8 +108,8 @@ export class FakeDraft extends Notifier implements WizardDraft {
     this.note = text;
     this.editTrip({ detail: text });
   }
-  editTrip(changes: TripChanges) {
-    if (this.currentTrip) this.currentTrip = { ...this.currentTrip, ...changes };
+  editTrip(edit: TripEdit) {
+    if (this.currentTrip) this.currentTrip = { ...this.currentTrip, ...edit };
     this.notify();
   }
   updateTrip() {
