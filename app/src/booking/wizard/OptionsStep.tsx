@@ -59,7 +59,7 @@ export function OptionsStep({ services }: { services: WizardServices }) {
   return (
     <StepFrame
       step={3}
-      title="کرایه و گزینه های سفر"
+      title="افزایش کرایه و امکانات"
       price={trip?.price ?? 0}
       busy={draft.busy}
       back={{ label: "مرحله قبل", onPress: () => draft.setStep(2) }}

@@ -57,7 +57,7 @@ export function RiderStep({ services }: { services: WizardServices }) {
   return (
     <StepFrame
       step={2}
-      title="مسافر"
+      title="مسافر و همراهان"
       price={trip?.price ?? 0}
       busy={draft.busy}
       back={{ label: "مرحله قبل", onPress: () => draft.setStep(1) }}

@@ -1,4 +1,5 @@
 import type { ComponentChildren } from "preact";
+import { useId } from "preact/hooks";
 import { PriceCard } from "./PriceCard";
 import { type StepAction, StepButtons } from "./StepButtons";
 import { StepDots } from "./StepDots";
@@ -41,8 +42,13 @@ export function StepFrame({
   title,
   children,
 }: StepFrameProps) {
+  const titleId = useId();
   return (
-    <section class={styles.frame} dir="rtl" aria-label={title} onFocusIn={keepFieldVisible}>
+    <section class={styles.frame} dir="rtl" aria-labelledby={titleId} onFocusIn={keepFieldVisible}>
+      {/* Not drawn: the dots show the step, but a reader moving by headings needs its name. */}
+      <h2 id={titleId} class={styles.title}>
+        {title}
+      </h2>
       <PriceCard price={price} busy={busy} fixed={fixedPrice} />
       {children}
       <StepButtons forward={forward} {...(back ? { back } : {})} />

@@ -78,7 +78,7 @@ export function TripTimeStep({ services }: { services: WizardServices }) {
   return (
     <StepFrame
       step={1}
-      title="نوع و زمان سفر"
+      title="نوع سفر، زمان و توقف"
       price={trip?.price ?? 0}
       busy={draft.busy}
       back={{ label: "مرحله قبل", onPress: () => draft.setStep(0) }}
