@@ -1,0 +1,24 @@
+import type { Page } from "@playwright/test";
+import { expect } from "./fixtures";
+
+/**
+ * From the map home to the request wizard: the origin where the map opens
+ * (Tehran), the destination at a searched city of another county.
+ */
+export async function openRequestWizard(page: Page, city = "قم"): Promise<void> {
+  await page.getByRole("button", { name: "انتخاب مبدا" }).click();
+  await expect(page.getByText("مبدا", { exact: true })).toBeVisible();
+  const search = page.getByRole("searchbox", { name: "جستجوی مکان" });
+  await search.fill(city);
+  await search.press("Enter");
+  const results = page.getByRole("list", { name: "نتایج جستجو" });
+  await results
+    .getByRole("button", { name: new RegExp(`^${city}`) })
+    .first()
+    .click();
+  await expect(search).toHaveValue(new RegExp(`استان ${city}`));
+  await page.getByRole("button", { name: "انتخاب مقصد" }).click();
+  await expect(page.getByText("مقصد", { exact: true })).toBeVisible();
+  await page.getByRole("button", { name: "تایید مبدا و مقصد" }).click();
+  await expect(page.getByRole("region", { name: "انتخاب خودرو" })).toBeVisible();
+}
