@@ -1,0 +1,179 @@
+import { fireEvent, render, screen, waitFor } from "@testing-library/preact";
+import { describe, expect, it } from "vitest";
+import type { Transport } from "#/api/records";
+import { fakeFetch, reply, type SentRequest } from "#/api/testing";
+import { fakeJwt, makeTestApp, TEST_API } from "#/testing/testApp";
+import { WizardSteps } from "./WizardSteps";
+import type { WizardServices } from "./wizardDraft";
+import { waitingTrip } from "./wizardTesting";
+
+const place = (id: number, lat: number, desc: string, county: string) => ({
+  id,
+  lat,
+  lng: 51.1,
+  desc,
+  city: county,
+  county,
+});
+
+/** A trip as the backend writes it, points and all. */
+function tripJson(trip: Transport) {
+  const { transport_ods: _points, driver: _driver, ...kept } = trip;
+  return {
+    ...kept,
+    transport_ods: [
+      {
+        id: 1,
+        location: place(5, 35.7, "تهران", "تهران"),
+        is_start: true,
+        is_end: false,
+        order: 0,
+        status: "w",
+        map: null,
+      },
+      {
+        id: 2,
+        location: place(6, 34.6, "قم", "قم"),
+        is_start: false,
+        is_end: true,
+        order: 1,
+        status: "w",
+        map: null,
+      },
+    ],
+  };
+}
+
+const VEHICLES = [
+  { id: 1, name: "سواری اقتصادی", image: "", coefficient: 1.0 },
+  { id: 2, name: "سواری ممتاز", image: "", coefficient: 1.2 },
+];
+
+/**
+ * The real booking state over a scripted backend: each PUT answers with the
+ * trip it was sent, priced anew, so the steps run as they do in the app.
+ */
+async function wizardOnBackend() {
+  let held = waitingTrip();
+  const backend = fakeFetch((request: SentRequest) => {
+    const path = request.url.replace(TEST_API, "");
+    if (path.startsWith("/driver/vehicles/")) return reply(200, VEHICLES);
+    if (path.startsWith("/transport/user_locations/")) return reply(200, []);
+    if (request.method === "GET" && path.startsWith("/transport/transports/")) {
+      return reply(200, [tripJson(held)]);
+    }
+    if (
+      request.method === "PUT" &&
+      path === `/transport/transports/${held.id}/search_for_driver/`
+    ) {
+      held = { ...held, status: "in_progress" };
+      return reply(200, tripJson(held));
+    }
+    if (request.method === "PUT" && path === `/transport/transports/${held.id}/`) {
+      const body = JSON.parse(request.body ?? "{}") as Partial<Transport>;
+      held = { ...held, ...body, price: held.price + 10_000 };
+      return reply(200, tripJson(held));
+    }
+    return reply(404, { detail: "Not found." });
+  });
+  const { app } = await makeTestApp({
+    fetch: backend.fetch,
+    tokens: { access: fakeJwt(), refresh: fakeJwt() },
+  });
+  const draft = app.tripDraft;
+  await draft.reloadAll();
+  // The map screen makes the trip current when it creates it; here the list holds it already.
+  draft.setCurrentTrip(draft.trips[0] as Transport);
+  const services: WizardServices = {
+    draft,
+    profile: app.profile,
+    now: () => new Date(2026, 11, 20, 12, 0).getTime(),
+    report: () => {},
+    leaveToHome: () => {},
+  };
+  render(<WizardSteps services={services} />);
+  const puts = () => backend.requests.filter((r) => r.method === "PUT");
+  return { draft, puts };
+}
+
+describe("what the steps send", () => {
+  it("a vehicle radio sends the partial body and the radio follows the answer", async () => {
+    const { puts } = await wizardOnBackend();
+    fireEvent.click(screen.getByRole("radio", { name: "سواری ممتاز" }));
+    await waitFor(() =>
+      expect(screen.getByRole<HTMLInputElement>("radio", { name: "سواری ممتاز" }).checked).toBe(
+        true,
+      ),
+    );
+    expect(puts().map((r) => [r.url.replace(TEST_API, ""), r.body])).toEqual([
+      ["/transport/transports/41/", '{"vehicle":2,"partial":true}'],
+    ]);
+  });
+
+  it("a counter sends the whole trip in the contract's key order, and the fare follows the answer", async () => {
+    const { draft, puts } = await wizardOnBackend();
+    draft.setStep(1);
+    fireEvent.click(await screen.findByRole("button", { name: "افزایش زمان توقف" }));
+    await waitFor(() => expect(draft.busy).toBe(false));
+    const body = puts()[0]?.body ?? "";
+    expect(Object.keys(JSON.parse(body))).toEqual([
+      "id",
+      "back",
+      "type",
+      "price",
+      "commision",
+      "time",
+      "meter",
+      "adult",
+      "child",
+      "more_time",
+      "more_price",
+      "vehicle",
+      "date_schedule",
+      "detail",
+      "date",
+      "status",
+      "animal",
+      "extra_load",
+      "invoice",
+      "invoice_text",
+      "is_canceled",
+      "is_paid",
+      "is_commision_paid",
+      "following_code",
+      "passenger_name",
+      "passenger_phone",
+    ]);
+    expect(JSON.parse(body)).toMatchObject({ more_time: 1 });
+    await screen.findByText("\u200e۱٬۲۶۰٬۰۰۰ تومان");
+  });
+
+  it("leaving step 3 sends the rider, the note and the options held so far; the search sends {}", async () => {
+    const { draft, puts } = await wizardOnBackend();
+    draft.setForMyself(false);
+    draft.setPassengerName("مریم احمدی");
+    draft.setPassengerPhone("09123456789");
+    draft.editTrip({ type: "scheduled", date_schedule: new Date(2026, 11, 21, 10, 30).getTime() });
+    draft.setStep(3);
+    fireEvent.input(await screen.findByRole("textbox", { name: "توضیحات برای راننده:" }), {
+      target: { value: "زنگ بزنید" },
+    });
+    expect(puts()).toHaveLength(0);
+    fireEvent.click(screen.getByRole("button", { name: "مرحله بعد" }));
+    await screen.findByText("خلاصه سفر", { selector: "h3" });
+    expect(JSON.parse(puts()[0]?.body ?? "")).toMatchObject({
+      type: "scheduled",
+      date_schedule: new Date(2026, 11, 21, 10, 30).getTime(),
+      detail: "زنگ بزنید",
+      passenger_name: "مریم احمدی",
+      passenger_phone: "09123456789",
+    });
+    fireEvent.click(screen.getByRole("button", { name: "جستجوی راننده" }));
+    await waitFor(() => expect(draft.currentTrip?.status).toBe("in_progress"));
+    expect(
+      puts()
+        .slice(1)
+        .map((r) => [r.url.replace(TEST_API, ""), r.body]),
+    ).toEqual([["/transport/transports/41/search_for_driver/", "{}"]]);
+  });
+});
