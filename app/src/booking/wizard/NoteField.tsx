@@ -1,3 +1,4 @@
+import type { Ref } from "preact";
 import { useId, useRef } from "preact/hooks";
 import { caretAfterFilter } from "#/ui/TextField";
 import styles from "./StepForms.module.css";
@@ -10,6 +11,7 @@ export interface NoteFieldProps {
   /** The visible text that names the field. */
   labelledBy: string;
   describedBy?: string;
+  areaRef?: Ref<HTMLTextAreaElement>;
 }
 
 /**
@@ -23,6 +25,7 @@ export function NoteField({
   hint,
   labelledBy,
   describedBy,
+  areaRef,
 }: NoteFieldProps) {
   const id = useId();
   const composing = useRef(false);
@@ -38,6 +41,7 @@ export function NoteField({
   };
   return (
     <textarea
+      ref={areaRef ?? null}
       id={`note-${id}`}
       class={styles.note}
       rows={2}

@@ -1,4 +1,4 @@
-import { useId, useReducer, useState } from "preact/hooks";
+import { useId, useReducer, useRef, useState } from "preact/hooks";
 import type { Transport } from "#/api/records";
 import { formatPrice } from "#/core/format";
 import { useWatch } from "#/core/useWatch";
@@ -34,6 +34,7 @@ export function OptionsStep({ services }: { services: WizardServices }) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const noteLabel = useId();
   const noteHint = useId();
+  const noteArea = useRef<HTMLTextAreaElement>(null);
   const morePrice = trip?.more_price ?? 0;
 
   const stepFare = (direction: 1 | -1) => {
@@ -101,6 +102,7 @@ export function OptionsStep({ services }: { services: WizardServices }) {
               value={draft.invoiceText}
               onInput={(text) => draft.setInvoiceText(text)}
               enterKeyHint="next"
+              onEnter={() => noteArea.current?.focus()}
             />
           </div>
         )}
@@ -119,6 +121,7 @@ export function OptionsStep({ services }: { services: WizardServices }) {
           hint="اینجا بنویسید..."
           labelledBy={noteLabel}
           describedBy={noteHint}
+          areaRef={noteArea}
         />
       </StepSection>
       <StepDivider />
