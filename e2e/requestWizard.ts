@@ -6,6 +6,8 @@ import { expect } from "./fixtures";
  * (Tehran), the destination at a searched city of another county.
  */
 export async function openRequestWizard(page: Page, city = "قم"): Promise<void> {
+  // The main button reads the map's centre, so the map must be there first.
+  await expect(page.getByRole("region", { name: "نقشه" })).toBeVisible();
   await page.getByRole("button", { name: "انتخاب مبدا" }).click();
   await expect(page.getByText("مبدا", { exact: true })).toBeVisible();
   const search = page.getByRole("searchbox", { name: "جستجوی مکان" });

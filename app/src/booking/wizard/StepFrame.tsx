@@ -1,5 +1,5 @@
 import type { ComponentChildren } from "preact";
-import { useId } from "preact/hooks";
+import { useId, useLayoutEffect, useRef } from "preact/hooks";
 import { PriceCard } from "./PriceCard";
 import { type StepAction, StepButtons } from "./StepButtons";
 import { StepDots } from "./StepDots";
@@ -43,8 +43,19 @@ export function StepFrame({
   children,
 }: StepFrameProps) {
   const titleId = useId();
+  const frame = useRef<HTMLElement>(null);
+  // A new step starts at its top: the last one may have been scrolled down to its buttons.
+  useLayoutEffect(() => {
+    frame.current?.scrollIntoView?.({ block: "start" });
+  }, []);
   return (
-    <section class={styles.frame} dir="rtl" aria-labelledby={titleId} onFocusIn={keepFieldVisible}>
+    <section
+      ref={frame}
+      class={styles.frame}
+      dir="rtl"
+      aria-labelledby={titleId}
+      onFocusIn={keepFieldVisible}
+    >
       {/* Not drawn: the dots show the step, but a reader moving by headings needs its name. */}
       <h2 id={titleId} class={styles.title}>
         {title}
