@@ -19,7 +19,7 @@ describe("TimePicker", () => {
     expect(screen.getByRole("button", { name: "انصراف" })).toBeTruthy();
   });
 
-  it("the dial is a slider: arrows step the hour round the clock, Enter moves to the minutes", () => {
+  it("the dial is a slider: arrows step the hour round the clock, Enter moves to the minutes, then confirms", () => {
     const { onConfirm } = open(23, 59);
     const dial = screen.getByRole("slider", { name: "ساعت" });
     fireEvent.keyDown(dial, { key: "ArrowUp" });
@@ -28,7 +28,7 @@ describe("TimePicker", () => {
     const minutes = screen.getByRole("slider", { name: "دقیقه" });
     fireEvent.keyDown(minutes, { key: "PageDown" });
     expect(minutes.getAttribute("aria-valuetext")).toBe("دقیقه ۵۴");
-    fireEvent.click(screen.getByRole("button", { name: "تایید" }));
+    fireEvent.keyDown(minutes, { key: "Enter" });
     expect(onConfirm).toHaveBeenCalledWith({ hour: 0, minute: 54 });
   });
 

@@ -66,10 +66,15 @@ export function TimePicker({ initial, onConfirm, onCancel }: TimePickerProps) {
     } else if (event.key === "Home" || event.key === "End") {
       event.preventDefault();
       setValue(event.key === "Home" ? 0 : max);
-    } else if (event.key === "Enter" && mode === "hour") {
+    } else if (event.key === "Enter") {
       event.preventDefault();
-      setMode("minute");
+      if (mode === "hour") setMode("minute");
+      else confirm();
     }
+  };
+
+  const confirm = () => {
+    if (hour !== null && minute !== null) onConfirm({ hour, minute });
   };
 
   const hand = dialPosition(mode, value);
@@ -181,13 +186,7 @@ export function TimePicker({ initial, onConfirm, onCancel }: TimePickerProps) {
           <Button variant="text" onPress={onCancel}>
             انصراف
           </Button>
-          <Button
-            variant="text"
-            disabled={!valid}
-            onPress={() => {
-              if (hour !== null && minute !== null) onConfirm({ hour, minute });
-            }}
-          >
+          <Button variant="text" disabled={!valid} onPress={confirm}>
             تایید
           </Button>
         </div>
