@@ -83,9 +83,16 @@ test("a passenger shapes the whole request in five steps and starts the search",
     await page.getByRole("button", { name: "مرحله بعد" }).click();
     await expect(page.getByText("تاریخ و زمان را انتخاب کنید")).toBeVisible();
 
-    // The calendar opens on today; one day on in reading order is tomorrow, even across a month end.
+    // Escape closes the calendar alone; the wizard under it stays.
     await page.getByRole("button", { name: "تاریخ: انتخاب کنید" }).click();
     const calendar = page.getByRole("dialog", { name: "انتخاب تاریخ" });
+    await expect(calendar).toBeVisible();
+    await page.keyboard.press("Escape");
+    await expect(calendar).toHaveCount(0);
+    await expect(page.getByRole("region", { name: "نوع سفر، زمان و توقف" })).toBeVisible();
+
+    // The calendar opens on today; one day on in reading order is tomorrow, even across a month end.
+    await page.getByRole("button", { name: "تاریخ: انتخاب کنید" }).click();
     await expect(calendar.getByRole("button", { pressed: true })).toBeFocused();
     await page.keyboard.press("ArrowLeft");
     await page.keyboard.press("Enter");

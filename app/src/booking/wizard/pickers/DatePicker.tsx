@@ -4,7 +4,6 @@ import { useId, useRef, useState } from "preact/hooks";
 import { formatJalaliDate, toPersianDigits } from "#/core/format";
 import { Button } from "#/ui/Button";
 import { IconButton } from "#/ui/IconButton";
-import { ModalSurface } from "#/ui/ModalSurface";
 import styles from "./DatePicker.module.css";
 import {
   bookableDays,
@@ -18,6 +17,7 @@ import {
   WEEKDAY_INITIALS,
   WEEKDAY_NAMES,
 } from "./jalaliCalendar";
+import { PickerModal } from "./PickerModal";
 import surface from "./PickerSurface.module.css";
 
 export interface DatePickerProps {
@@ -95,13 +95,7 @@ export function DatePicker({ now, value, onPick, onCancel }: DatePickerProps) {
   const selectedText = formatJalaliDate(startOfJalaliDay(selected));
 
   return (
-    <ModalSurface
-      open
-      onDismiss={onCancel}
-      closeOnOutsideTap
-      class={surface.scrim}
-      labelledBy={titleId}
-    >
+    <PickerModal labelledBy={titleId} onCancel={onCancel}>
       <div class={surface.panel}>
         <header class={surface.header}>
           <h2 id={titleId} class={surface.title}>
@@ -192,6 +186,6 @@ export function DatePicker({ now, value, onPick, onCancel }: DatePickerProps) {
           </Button>
         </div>
       </div>
-    </ModalSurface>
+    </PickerModal>
   );
 }

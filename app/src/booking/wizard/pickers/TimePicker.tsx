@@ -2,8 +2,8 @@ import { useId, useRef, useState } from "preact/hooks";
 import type { TimeOfDay } from "#/booking/wizard/departure";
 import { toPersianDigits } from "#/core/format";
 import { Button } from "#/ui/Button";
-import { ModalSurface } from "#/ui/ModalSurface";
 import { cleanTimePart, type DialMode, dialPosition, parseTimePart, valueAt } from "./dial";
+import { PickerModal } from "./PickerModal";
 import surface from "./PickerSurface.module.css";
 import styles from "./TimePicker.module.css";
 
@@ -101,13 +101,7 @@ export function TimePicker({ initial, onConfirm, onCancel }: TimePickerProps) {
   );
 
   return (
-    <ModalSurface
-      open
-      onDismiss={onCancel}
-      closeOnOutsideTap
-      class={surface.scrim}
-      labelledBy={titleId}
-    >
+    <PickerModal labelledBy={titleId} onCancel={onCancel}>
       <div class={surface.panel}>
         <header class={surface.header}>
           <h2 id={titleId} class={surface.title}>
@@ -191,6 +185,6 @@ export function TimePicker({ initial, onConfirm, onCancel }: TimePickerProps) {
           </Button>
         </div>
       </div>
-    </ModalSurface>
+    </PickerModal>
   );
 }
