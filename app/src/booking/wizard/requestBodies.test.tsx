@@ -2,6 +2,7 @@ import { fireEvent, render, screen, waitFor } from "@testing-library/preact";
 import { describe, expect, it } from "vitest";
 import type { Transport } from "#/api/records";
 import { fakeFetch, reply, type SentRequest } from "#/api/testing";
+import { DEPARTURE_WINDOW_MESSAGE } from "#/core/messages";
 import { fakeJwt, makeTestApp, TEST_API } from "#/testing/testApp";
 import { WizardSteps } from "./WizardSteps";
 import type { WizardServices } from "./wizardDraft";
@@ -53,7 +54,7 @@ const VEHICLES = [
  * The real booking state over a scripted backend: each PUT answers with the
  * trip it was sent, priced anew, so the steps run as they do in the app.
  */
-async function wizardOnBackend() {
+async function wizardOnBackend(refuseUpdates = false) {
   let held = waitingTrip();
   const backend = fakeFetch((request: SentRequest) => {
     const path = request.url.replace(TEST_API, "");
@@ -68,6 +69,11 @@ async function wizardOnBackend() {
     ) {
       held = { ...held, status: "in_progress" };
       return reply(200, tripJson(held));
+    }
+    if (request.method === "PUT" && path === `/transport/transports/${held.id}/` && refuseUpdates) {
+      return reply(400, {
+        date_schedule: ["Ensure the departure is between now and 7 days ahead."],
+      });
     }
     if (request.method === "PUT" && path === `/transport/transports/${held.id}/`) {
       const body = JSON.parse(request.body ?? "{}") as Partial<Transport>;
@@ -84,16 +90,17 @@ async function wizardOnBackend() {
   await draft.reloadAll();
   // The map screen makes the trip current when it creates it; here the list holds it already.
   draft.setCurrentTrip(draft.trips[0] as Transport);
+  const reported: string[] = [];
   const services: WizardServices = {
     draft,
     profile: app.profile,
     now: () => new Date(2026, 11, 20, 12, 0).getTime(),
-    report: () => {},
+    report: (message) => reported.push(message),
     leaveToHome: () => {},
   };
   render(<WizardSteps services={services} />);
   const puts = () => backend.requests.filter((r) => r.method === "PUT");
-  return { draft, puts };
+  return { draft, puts, reported };
 }
 
 describe("what the steps send", () => {
@@ -175,5 +182,14 @@ describe("what the steps send", () => {
         .slice(1)
         .map((r) => [r.url.replace(TEST_API, ""), r.body]),
     ).toEqual([["/transport/transports/41/search_for_driver/", "{}"]]);
+  });
+
+  it("a refused full update keeps step 3 and says why in Persian", async () => {
+    const { draft, reported } = await wizardOnBackend(true);
+    draft.setStep(3);
+    fireEvent.click(await screen.findByRole("button", { name: "مرحله بعد" }));
+    await waitFor(() => expect(reported).toEqual([DEPARTURE_WINDOW_MESSAGE]));
+    expect(draft.step).toBe(3);
+    expect(draft.lastRefusal?.fields.date_schedule).toHaveLength(1);
   });
 });
