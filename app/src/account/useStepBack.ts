@@ -1,4 +1,4 @@
-import { useContext, useEffect, useRef } from "preact/hooks";
+import { useContext, useEffect, useLayoutEffect, useRef } from "preact/hooks";
 import { BackStackContext } from "#/ui/backStack";
 
 /**
@@ -18,7 +18,8 @@ export function useStepBack(step: number, active: boolean, back: (from: number) 
   const latestBack = useRef(back);
   latestBack.current = back;
 
-  useEffect(() => {
+  // Before paint: a back press right after a step appears must already find the step's entry.
+  useLayoutEffect(() => {
     const held = releases.current;
     // The newest entry goes first, so that each release finds its entry on top.
     while (held.length > step) held.pop()?.();
