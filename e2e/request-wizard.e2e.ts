@@ -32,6 +32,11 @@ function priceCard(page: Page) {
   return page.getByRole("status").filter({ hasText: "مبلغ کل پرداختی" });
 }
 
+/** Presses made while the backend prices a change are ignored, as a passenger sees by the spinner. */
+async function priced(page: Page): Promise<void> {
+  await expect(priceCard(page)).toHaveAttribute("aria-busy", "false");
+}
+
 /** Local midnight of tomorrow, in the page's own time zone. */
 function tomorrowAt(page: Page, hour: number, minute: number): Promise<number> {
   return page.evaluate(
@@ -74,11 +79,14 @@ test("a passenger shapes the whole request in five steps and starts the search",
     await page.getByRole("radio", { name: "رفت و برگشت" }).check();
     await expect(page.getByText("توقف در مسیر یا مقصد:")).toBeVisible();
     const plus = page.getByRole("button", { name: "افزایش زمان توقف" });
+    await priced(page);
     await plus.click();
     await expect(page.getByRole("status").filter({ hasText: "ساعت" })).toHaveText(`${LRM}۱  ساعت`);
+    await priced(page);
     await plus.click();
     await expect(page.getByRole("status").filter({ hasText: "ساعت" })).toHaveText(`${LRM}۲  ساعت`);
 
+    await priced(page);
     await page.getByRole("radio", { name: "زمان بندی شده" }).check();
     await page.getByRole("button", { name: "مرحله بعد" }).click();
     await expect(page.getByText("تاریخ و زمان را انتخاب کنید")).toBeVisible();
@@ -118,8 +126,10 @@ test("a passenger shapes the whole request in five steps and starts the search",
     await page.getByLabel("شماره تماس").fill("09123456789");
     await expect(page.getByText("شماره تماس معتبر وارد کنید")).toHaveCount(0);
 
+    await priced(page);
     await page.getByRole("button", { name: "افزایش بزرگسال" }).click();
     await expect.poll(async () => (await trips())[0]?.adult).toBe(2);
+    await priced(page);
     await page.getByRole("button", { name: "افزایش کودک" }).click();
     await expect.poll(async () => (await trips())[0]?.child).toBe(1);
     await page.getByRole("button", { name: "مرحله بعد" }).click();
@@ -127,14 +137,18 @@ test("a passenger shapes the whole request in five steps and starts the search",
 
   await test.step("step 3: a 50,000 increase, pet and invoice with details, and a note", async () => {
     const plus = page.getByRole("button", { name: "افزایش کرایه" });
+    await priced(page);
     await plus.click();
     await expect.poll(async () => (await trips())[0]?.more_price).toBe(25_000);
+    await priced(page);
     await plus.click();
     await expect(page.getByRole("status").filter({ hasText: "تومان" }).last()).toHaveText(
       `${grouped(50_000)}  تومان`,
     );
+    await priced(page);
     await page.getByRole("checkbox", { name: "حیوان خانگی همراه دارم" }).check();
     await expect.poll(async () => (await trips())[0]?.animal).toBe(true);
+    await priced(page);
     await page.getByRole("checkbox", { name: "نیاز به صدور فاکتور دارم" }).check();
     await page.getByLabel("مشخصات برای صدور فاکتور").fill("شرکت نمونه");
     const note = page.getByRole("textbox", { name: "توضیحات برای راننده:" });
