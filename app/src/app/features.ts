@@ -2,6 +2,7 @@ import { accountFeature } from "#/account/feature";
 import { bookingFeature } from "#/booking/feature";
 import { servicesFeature } from "#/services/feature";
 import { notificationsFeature } from "#/services/notifications/feature";
+import { historyFeature } from "#/trip/history/feature";
 import { ratingFeature } from "#/trip/rating/feature";
 import type { FeatureDescriptor } from "./feature";
 import { upcomingFeature } from "./upcoming";
@@ -13,5 +14,6 @@ export const FEATURES: readonly FeatureDescriptor[] = [
   notificationsFeature,
   servicesFeature,
   ratingFeature,
+  historyFeature,
   upcomingFeature,
 ];
