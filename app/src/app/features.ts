@@ -3,6 +3,7 @@ import { bookingFeature } from "#/booking/feature";
 import { servicesFeature } from "#/services/feature";
 import { notificationsFeature } from "#/services/notifications/feature";
 import { historyFeature } from "#/trip/history/feature";
+import { paymentsFeature } from "#/trip/payments/feature";
 import { ratingFeature } from "#/trip/rating/feature";
 import type { FeatureDescriptor } from "./feature";
 import { upcomingFeature } from "./upcoming";
@@ -15,5 +16,6 @@ export const FEATURES: readonly FeatureDescriptor[] = [
   servicesFeature,
   ratingFeature,
   historyFeature,
+  paymentsFeature,
   upcomingFeature,
 ];
