@@ -2,12 +2,13 @@ import { act, fireEvent, render, screen, waitFor } from "@testing-library/preact
 import { describe, expect, it } from "vitest";
 import { fakeFetch, reply } from "#/api/testing";
 import { AppContext } from "#/app/appContext";
+import { PageActiveContext } from "#/app/pageActive";
 import { fakeJwt, makeTestApp } from "#/testing/testApp";
 import { tripJson } from "#/trip/history/testTrips";
 import { RATING_TITLE } from "./RatingDialog";
 import { RatingPrompt } from "./RatingPrompt";
 
-async function signedInWith(trips: unknown[]) {
+async function signedInWith(trips: unknown[], active = true) {
   const backend = fakeFetch((request) => {
     const path = new URL(request.url).pathname;
     if (path === "/api/transport/transports/") return reply(200, trips);
@@ -17,12 +18,17 @@ async function signedInWith(trips: unknown[]) {
   const { app } = await makeTestApp({ fetch: backend.fetch, tokens: { access: fakeJwt(4e9) } });
   await app.session.ready;
   await app.tripDraft.reloadAll();
-  const show = () =>
-    render(
-      <AppContext.Provider value={app}>
+  const page = (on: boolean) => (
+    <AppContext.Provider value={app}>
+      <PageActiveContext.Provider value={on}>
         <RatingPrompt />
-      </AppContext.Provider>,
-    );
+      </PageActiveContext.Provider>
+    </AppContext.Provider>
+  );
+  const show = () => {
+    const shown = render(page(active));
+    return { ...shown, moveToTop: () => shown.rerender(page(true)) };
+  };
   return { app, backend, show };
 }
 
@@ -73,5 +79,16 @@ describe("RatingPrompt", () => {
       await new Promise((resolve) => setTimeout(resolve, 20));
     });
     expect(screen.queryByRole("dialog")).toBeNull();
+  });
+
+  it("waits under a page opened over the map, and shows once the map is on top", async () => {
+    const { show } = await signedInWith([tripJson(5)], false);
+    const map = show();
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    });
+    expect(screen.queryByRole("dialog")).toBeNull();
+    map.moveToTop();
+    expect(await screen.findByRole("dialog", { name: RATING_TITLE })).toBeTruthy();
   });
 });

@@ -1,5 +1,5 @@
 /**
- * Which trips the rating dialog has been offered for in this run. A trip is
+ * Which trips the rating dialog has been shown for in this run. A trip is
  * offered once: a passenger who closed the dialog, or rated the trip, is not
  * asked again each time the map comes back, nor while the trip list still
  * says "not rated" until its next reload.
@@ -7,10 +7,11 @@
 export class RatingPrompts {
   private readonly offered = new Set<number>();
 
-  /** True the first time a trip is asked about, and marks it offered; false after. */
-  offer(tripId: number): boolean {
-    if (this.offered.has(tripId)) return false;
+  wasOffered(tripId: number): boolean {
+    return this.offered.has(tripId);
+  }
+
+  markOffered(tripId: number): void {
     this.offered.add(tripId);
-    return true;
   }
 }
