@@ -69,8 +69,11 @@ export function RatingDialog({ trip, client, onClose }: RatingDialogProps) {
       labelledBy={titleId}
       describedBy={problem ? problemId : undefined}
     >
+      {/* Focus starts on the panel so a reader begins with the title, not with the first star. */}
       <form
         class={styles.panel}
+        tabIndex={-1}
+        data-autofocus
         noValidate
         onSubmit={(event) => {
           event.preventDefault();
