@@ -25,7 +25,7 @@ export function TripCard({ trip, now }: { trip: Transport; now: number }) {
       </dl>
       <Divider />
       <p class={styles.fare}>
-        کرایه سفر : <bdi>{fare}</bdi>
+        کرایه سفر : <span>{fare}</span>
       </p>
       <p class={styles.when}>{when}</p>
       <p class={styles.code}>{code}</p>

@@ -64,7 +64,7 @@ export function PaymentsScreen() {
               // Items carry no id the app keeps; the list is redrawn whole on each load.
               <li key={`${item.date_created}-${index}`} class={styles.card}>
                 <div class={styles.texts}>
-                  <bdi class={styles.title}>{text.title}</bdi>
+                  <span class={styles.title}>{text.title}</span>
                   <span class={styles.subtitle}>{text.subtitle}</span>
                 </div>
                 <span class={styles.when}>{text.when}</span>

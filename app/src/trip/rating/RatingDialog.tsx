@@ -111,7 +111,6 @@ export function RatingDialog({ trip, client, onClose }: RatingDialogProps) {
           placeholder={COMMENT_HINT}
           aria-label="نظر شما"
           maxLength={1000}
-          dir="auto"
           onInput={(event) => setComment(event.currentTarget.value)}
         />
         {problem && (
