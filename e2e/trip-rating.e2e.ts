@@ -1,3 +1,4 @@
+import { expectNoSeriousAxeViolations } from "./axeCheck";
 import { expect, openSignedIn, test } from "./fixtures";
 import { finishedPaidTrip, tripsOf } from "./pastTrips";
 
@@ -15,6 +16,7 @@ test("a finished trip is rated from the map after a restart, and stored with its
   const dialog = page.getByRole("dialog", { name: "امتیاز دهی به سفر" });
   await expect(dialog).toBeVisible();
   await expect(dialog.getByText("امتیاز شما : ۵ / ۵")).toBeVisible();
+  await expectNoSeriousAxeViolations(page, "dialog");
   await expect(dialog.getByText(/تهران/)).toBeVisible();
   await dialog.getByRole("radio", { name: "۴ ستاره" }).check();
   await expect(dialog.getByText("امتیاز شما : ۴ / ۵")).toBeVisible();
@@ -65,6 +67,15 @@ test("closing the rating dialog sends nothing and the rating stays open on the b
   await openSignedIn(page, passenger);
   const dialog = page.getByRole("dialog", { name: "امتیاز دهی به سفر" });
   await expect(dialog).toBeVisible();
+  await page.evaluate(() => localStorage.setItem("CapacitorStorage.isDark", "true"));
+  await page.reload();
+  await expect(page.locator("html")).toHaveAttribute("data-theme", "dark");
+  await expect(dialog).toBeVisible();
+  await expectNoSeriousAxeViolations(page, "dialog");
+  // The stars answer the arrow keys as one radio group.
+  await dialog.getByRole("radio", { name: "۵ ستاره" }).focus();
+  await page.keyboard.press("ArrowRight");
+  await expect(dialog.getByText("امتیاز شما : ۴ / ۵")).toBeVisible();
   await page.keyboard.press("Escape");
   await expect(dialog).toBeHidden();
   expect(rated).toBe(0);
