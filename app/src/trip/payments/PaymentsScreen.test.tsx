@@ -35,7 +35,7 @@ async function paymentsApp(first: () => Reply | Promise<Reply>) {
     render(
       <AppContext.Provider value={app}>
         <SnackbarContext.Provider value={app.snackbar}>
-          <PaymentsScreen />
+          <PaymentsScreen holder={PAYMENTS} />
         </SnackbarContext.Provider>
       </AppContext.Provider>,
     );

@@ -2,6 +2,7 @@ import arrowBack from "@material-design-icons/svg/filled/arrow_back.svg?raw";
 import { useEffect, useMemo } from "preact/hooks";
 import { log } from "#/api/log";
 import { useApp, useHolder } from "#/app/appContext";
+import type { HolderKey } from "#/app/feature";
 import { RefusedError } from "#/core/errors";
 import { userMessage } from "#/core/messages";
 import { useWatch } from "#/core/useWatch";
@@ -9,9 +10,9 @@ import { IconButton } from "#/ui/IconButton";
 import { Spinner } from "#/ui/Spinner";
 import { useSnackbar } from "#/ui/snackbarContext";
 import { TopBar } from "#/ui/TopBar";
-import { PAYMENTS } from "./feature";
 import styles from "./PaymentsScreen.module.css";
 import { newestPayments, paymentText } from "./paymentRows";
+import type { PaymentsState } from "./paymentsState";
 
 export const NO_PAYMENTS_TEXT = "شما تاکنون پرداخت موفقی نداشته اید.";
 
@@ -20,9 +21,9 @@ export const NO_PAYMENTS_TEXT = "شما تاکنون پرداخت موفقی ن�
  * once and is loaded again each time the screen opens, so a payment made a
  * minute ago is there without restarting the app.
  */
-export function PaymentsScreen() {
+export function PaymentsScreen({ holder }: { holder: HolderKey<PaymentsState> }) {
   const app = useApp();
-  const payments = useWatch(useHolder(PAYMENTS));
+  const payments = useWatch(useHolder(holder));
   const snackbar = useSnackbar();
   const items = useMemo(() => newestPayments(payments.items), [payments.items]);
   const now = app.now();

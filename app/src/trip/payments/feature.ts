@@ -1,3 +1,4 @@
+import { h } from "preact";
 import type { FeatureDescriptor } from "#/app/feature";
 import { holderKey } from "#/app/feature";
 import { lazyPage } from "#/app/lazyPage";
@@ -11,7 +12,16 @@ export const PAYMENTS = holderKey(
 
 export const PAYMENTS_ROUTE = route({
   name: "/payments",
-  page: lazyPage(() => import("./PaymentsScreen").then((m) => m.PaymentsScreen)),
+  // The page is handed its holder: a lazy chunk that imported this module would pull the
+  // modules it shares with the first screen out into chunks of their own.
+  page: lazyPage(() =>
+    import("./PaymentsScreen").then(
+      ({ PaymentsScreen }) =>
+        function PaymentsPage() {
+          return h(PaymentsScreen, { holder: PAYMENTS });
+        },
+    ),
+  ),
   protected: true,
 });
 
