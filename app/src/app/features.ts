@@ -2,6 +2,9 @@ import { accountFeature } from "#/account/feature";
 import { bookingFeature } from "#/booking/feature";
 import { servicesFeature } from "#/services/feature";
 import { notificationsFeature } from "#/services/notifications/feature";
+import { historyFeature } from "#/trip/history/feature";
+import { paymentsFeature } from "#/trip/payments/feature";
+import { ratingFeature } from "#/trip/rating/feature";
 import type { FeatureDescriptor } from "./feature";
 import { upcomingFeature } from "./upcoming";
 
@@ -11,5 +14,8 @@ export const FEATURES: readonly FeatureDescriptor[] = [
   bookingFeature,
   notificationsFeature,
   servicesFeature,
+  ratingFeature,
+  historyFeature,
+  paymentsFeature,
   upcomingFeature,
 ];

@@ -11,6 +11,7 @@ import {
 } from "#/core/messages";
 import { useWatch } from "#/core/useWatch";
 import { useSideMenu } from "#/services/menu/useSideMenu";
+import { RatingPrompt } from "#/trip/rating/RatingPrompt";
 import { Button } from "#/ui/Button";
 import { BackStackContext } from "#/ui/backStack";
 import { IconButton } from "#/ui/IconButton";
@@ -26,7 +27,6 @@ import { fitCamera, type LatLng, routeArc } from "./routeArc";
 import { SaveAddressDialog } from "./SaveAddressDialog";
 import { SearchBox } from "./SearchBox";
 import { useMapSearch } from "./useMapSearch";
-import { useTripToRate } from "./useTripToRate";
 import { WizardHost } from "./WizardHost";
 
 /** Where the camera starts: the middle of Tehran. */
@@ -97,10 +97,6 @@ export function MapScreen() {
     () => app.mapApi,
     (error) => app.snackbar.show(userMessage(error)),
   );
-  useTripToRate((trip) => {
-    // The rating dialog takes the trip here.
-    log(`trip ${trip.id} waits for a rating`);
-  });
 
   const setBusyFlag = (value: boolean) => {
     busyRef.current = value;
@@ -329,6 +325,7 @@ export function MapScreen() {
         onClose={() => setToSave(null)}
         save={async (title, place) => (await tripDraft.saveAddress(title, place)) !== "failed"}
       />
+      <RatingPrompt />
     </main>
   );
 }

@@ -4,6 +4,7 @@ import { fakeFetch, reply } from "#/api/testing";
 import type { App } from "#/app/app";
 import { NOTIFICATIONS } from "#/services/notifications/feature";
 import { fakeJwt, makeTestApp } from "#/testing/testApp";
+import { PAYMENTS } from "#/trip/payments/feature";
 
 /**
  * Every holder built on UserScoped, with a way to give it passenger A's data
@@ -88,7 +89,30 @@ const CASES: ScopedCase[] = [
         .load()
         .catch(() => {}),
   },
+  {
+    name: "PaymentsState",
+    async fill(app) {
+      await app.holder(PAYMENTS).load();
+    },
+    // Each passenger's payment has its own amount; the text names whose it is.
+    shown: (app) => {
+      const { items } = app.holder(PAYMENTS);
+      if (items.length === 0) return "null";
+      return items.map((item) => (item.price === A_PAYMENT.price ? "آرش" : "بهار")).join();
+    },
+    lateRequest: (app) => app.holder(PAYMENTS).load(),
+  },
 ];
+
+const A_PAYMENT = {
+  id: 1,
+  price: 111_000,
+  authority: "A1",
+  date_created: 1_700_000_000_000,
+  date_paid: 1_700_000_000_000,
+  status: "Paid",
+};
+const B_PAYMENT = { ...A_PAYMENT, id: 2, price: 222_000, authority: "B2" };
 
 const A_TOKEN = fakeJwt(4_000_000_000);
 const B_TOKEN = fakeJwt(4_000_000_001);
@@ -117,6 +141,9 @@ function scriptedBackend() {
     }
     if (request.url.includes("/notification/user_notifications/")) {
       return reply(200, [notificationOf(isA ? "آرش" : "بهار")]);
+    }
+    if (request.url.includes("/payment/payment_item/")) {
+      return reply(200, [isA ? A_PAYMENT : B_PAYMENT]);
     }
     if (!request.url.includes("/customer/profiles/me/")) return reply(404, {});
     return reply(200, isA ? A_PROFILE : B_PROFILE);

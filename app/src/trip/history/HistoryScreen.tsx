@@ -1,0 +1,66 @@
+import arrowBack from "@material-design-icons/svg/filled/arrow_back.svg?raw";
+import { useEffect, useMemo } from "preact/hooks";
+import { useApp } from "#/app/appContext";
+import { CONNECTION_MESSAGE } from "#/core/messages";
+import { useWatch } from "#/core/useWatch";
+import { IconButton } from "#/ui/IconButton";
+import { PullToRefresh } from "#/ui/PullToRefresh";
+import { Spinner } from "#/ui/Spinner";
+import { useSnackbar } from "#/ui/snackbarContext";
+import { TopBar } from "#/ui/TopBar";
+import styles from "./HistoryScreen.module.css";
+import { TripCard } from "./TripCard";
+import { historyTrips } from "./tripCardRows";
+
+export const NO_TRIPS_TEXT = "در حال حاضر سفر انجام شده ای ندارید!";
+
+/**
+ * The passenger's past trips, newest first. It redraws with every change of
+ * the trip list (the poll included), reloads it on opening, since a trip that
+ * ended while no one watched is not polled, and on a pull from the top.
+ */
+export function HistoryScreen() {
+  const app = useApp();
+  const draft = useWatch(app.tripDraft);
+  const trips = useMemo(() => historyTrips(draft.trips), [draft.trips]);
+  const now = app.now();
+  const snackbar = useSnackbar();
+
+  // The trip list's own loads stay silent; here the passenger asked, and is told when it failed.
+  const reload = async () => {
+    if ((await app.tripDraft.reloadTrips()) === "failed") snackbar.show(CONNECTION_MESSAGE);
+  };
+
+  useEffect(() => {
+    void reload();
+  }, []);
+
+  return (
+    <div class={styles.screen} dir="rtl">
+      <TopBar
+        title="تاریخچه سفر ها"
+        titleSize={15}
+        leading={
+          <IconButton icon={arrowBack} label="بازگشت" mirror onPress={() => app.navigator.pop()} />
+        }
+      />
+      <div class={styles.body}>
+        <PullToRefresh onRefresh={reload}>
+          {!draft.loaded ? (
+            <div class={styles.empty}>
+              <Spinner />
+            </div>
+          ) : trips.length === 0 ? (
+            <p class={styles.empty}>{NO_TRIPS_TEXT}</p>
+          ) : (
+            <ul class={styles.list}>
+              {trips.map((trip) => (
+                <TripCard key={trip.id} trip={trip} now={now} />
+              ))}
+            </ul>
+          )}
+        </PullToRefresh>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,79 @@
+import arrowBack from "@material-design-icons/svg/filled/arrow_back.svg?raw";
+import { useEffect, useMemo } from "preact/hooks";
+import { log } from "#/api/log";
+import { useApp, useHolder } from "#/app/appContext";
+import type { HolderKey } from "#/app/feature";
+import { RefusedError } from "#/core/errors";
+import { userMessage } from "#/core/messages";
+import { useWatch } from "#/core/useWatch";
+import { IconButton } from "#/ui/IconButton";
+import { Spinner } from "#/ui/Spinner";
+import { useSnackbar } from "#/ui/snackbarContext";
+import { TopBar } from "#/ui/TopBar";
+import styles from "./PaymentsScreen.module.css";
+import { newestPayments, paymentText } from "./paymentRows";
+import type { PaymentsState } from "./paymentsState";
+
+export const NO_PAYMENTS_TEXT = "شما تاکنون پرداخت موفقی نداشته اید.";
+
+/**
+ * The passenger's successful payments, newest first. The held list shows at
+ * once and is loaded again each time the screen opens, so a payment made a
+ * minute ago is there without restarting the app.
+ */
+export function PaymentsScreen({ holder }: { holder: HolderKey<PaymentsState> }) {
+  const app = useApp();
+  const payments = useWatch(useHolder(holder));
+  const snackbar = useSnackbar();
+  const items = useMemo(() => newestPayments(payments.items), [payments.items]);
+  const now = app.now();
+
+  useEffect(() => {
+    let live = true;
+    void payments.load().then((outcome) => {
+      if (!live || outcome.kind === "ok" || outcome.kind === "skipped") return;
+      const failure =
+        outcome.kind === "refused" ? new RefusedError(outcome.refusal) : outcome.error;
+      log(`payments did not load: ${String(failure)}`);
+      snackbar.show(userMessage(failure));
+    });
+    return () => {
+      live = false;
+    };
+  }, [payments]);
+
+  return (
+    <div class={styles.screen} dir="rtl">
+      <TopBar
+        title="تاریخچه پرداخت ها"
+        titleSize={15}
+        leading={
+          <IconButton icon={arrowBack} label="بازگشت" mirror onPress={() => app.navigator.pop()} />
+        }
+      />
+      {!payments.loaded ? (
+        <div class={styles.center}>
+          <Spinner />
+        </div>
+      ) : items.length === 0 ? (
+        <p class={styles.center}>{NO_PAYMENTS_TEXT}</p>
+      ) : (
+        <ul class={styles.list}>
+          {items.map((item, index) => {
+            const text = paymentText(item, now);
+            return (
+              // Items carry no id the app keeps; the list is redrawn whole on each load.
+              <li key={`${item.date_created}-${index}`} class={styles.card}>
+                <div class={styles.texts}>
+                  <span class={styles.title}>{text.title}</span>
+                  <span class={styles.subtitle}>{text.subtitle}</span>
+                </div>
+                <span class={styles.when}>{text.when}</span>
+              </li>
+            );
+          })}
+        </ul>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,54 @@
+import type { ComponentType } from "preact";
+import { useEffect, useState } from "preact/hooks";
+import { log } from "#/api/log";
+import type { Transport } from "#/api/records";
+import { useApp, useHolder } from "#/app/appContext";
+import { usePageActive } from "#/app/pageActive";
+import { useTripToRate } from "#/booking/useTripToRate";
+import { RATING_PROMPTS } from "./feature";
+import type { RatingDialogProps } from "./RatingDialog";
+
+let loaded: Promise<ComponentType<RatingDialogProps>> | null = null;
+
+/** The dialog's code loads only for a passenger who has a trip to rate. */
+function loadDialog(): Promise<ComponentType<RatingDialogProps>> {
+  loaded ??= import("./RatingDialog").then((m) => m.RatingDialog);
+  // A failed load (no connection) is tried again the next time a trip waits.
+  loaded.catch(() => {
+    loaded = null;
+  });
+  return loaded;
+}
+
+/**
+ * Offers the rating dialog on the map for the newest finished trip that is
+ * not rated, once per trip in a run. It shows only while the map is the page
+ * on top: the map stays mounted under the pages opened over it, and a modal
+ * dialog would otherwise cover the history or the profile.
+ */
+export function RatingPrompt() {
+  const app = useApp();
+  const active = usePageActive();
+  const prompts = useHolder(RATING_PROMPTS);
+  const [waiting, setWaiting] = useState<{
+    trip: Transport;
+    Dialog: ComponentType<RatingDialogProps>;
+  } | null>(null);
+
+  useTripToRate((trip) => {
+    if (prompts.wasOffered(trip.id)) return;
+    loadDialog().then(
+      (Dialog) => setWaiting({ trip, Dialog }),
+      (error: unknown) => log(`rating dialog did not load: ${String(error)}`),
+    );
+  });
+
+  const shown = active ? waiting : null;
+  useEffect(() => {
+    if (shown) prompts.markOffered(shown.trip.id);
+  }, [shown]);
+
+  if (!shown) return null;
+  const { trip, Dialog } = shown;
+  return <Dialog trip={trip} client={app.api} onClose={() => setWaiting(null)} />;
+}
