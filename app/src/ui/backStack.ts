@@ -1,5 +1,5 @@
 import { createContext } from "preact";
-import { useContext, useEffect, useRef } from "preact/hooks";
+import { useContext, useLayoutEffect, useRef } from "preact/hooks";
 
 /**
  * What a modal surface needs from the navigator so that the Android back
@@ -26,7 +26,8 @@ export function useBackClose(open: boolean, close: () => void): void {
   // The entry is registered once per opening; the latest callback must still be the one back runs.
   const latest = useRef(close);
   latest.current = close;
-  useEffect(() => {
+  // Before paint: a back press right after the surface appears must already find its entry.
+  useLayoutEffect(() => {
     if (!open) return;
     return stack.pushOverlay(() => latest.current());
   }, [open, stack]);
