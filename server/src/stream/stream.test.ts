@@ -170,7 +170,7 @@ describe("the event stream", () => {
   });
 
   it("keeps at most five streams per passenger, ending the oldest", async () => {
-    const streams = [];
+    const streams: Awaited<ReturnType<typeof openStream>>[] = [];
     for (let i = 0; i < 6; i++) streams.push(await openStream(a.access));
     await until(() => streams[0]?.ended() === true);
     expect(streams.slice(1).some((s) => s.ended())).toBe(false);
