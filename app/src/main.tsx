@@ -34,6 +34,7 @@ async function start(): Promise<void> {
   const root = document.getElementById("root");
   if (!root) return;
   render(<Root app={app} />, root);
+  app.keepLiveEventsOpen();
   if (initialRoute !== "/") app.navigator.push(initialRoute);
   if (platform.native) platform.appLinks.subscribe((route) => app.navigator.push(route));
 
