@@ -27,8 +27,15 @@ export class NativeNotificationPermission implements NotificationPermissionAdapt
 /** Firebase Cloud Messaging through the native plugin; the token comes from a registration event. */
 export class NativePush extends PushListeners implements PushAdapter {
   private pendingToken: Promise<string | null> | null = null;
+  private started: Promise<boolean> | null = null;
 
-  async init(): Promise<boolean> {
+  /** Start-up and the notifications holder both ask; the plugin's listeners are added once. */
+  init(): Promise<boolean> {
+    this.started ??= this.addListeners();
+    return this.started;
+  }
+
+  private async addListeners(): Promise<boolean> {
     await PushNotifications.addListener("pushNotificationReceived", (n) => {
       this.emit({ title: n.title ?? "", body: n.body ?? "", data: stringData(n.data) });
     });
