@@ -1,12 +1,11 @@
 import { useEffect, useLayoutEffect, useRef } from "preact/hooks";
-import { PAGE_EASE, PAGE_MS } from "./cubicBezier";
+import { cubicBezier, glideScroll } from "../cubicBezier";
 
+/** The pages glide to a chosen segment's page along an ease curve. */
+const PAGE_EASE = cubicBezier(0.25, 0.1, 0.25, 1);
+const PAGE_MS = 300;
 /** How long the pages must stay still before a swipe counts as having chosen one. */
 const SETTLE_MS = 120;
-
-function reducedMotion(): boolean {
-  return typeof matchMedia === "function" && matchMedia("(prefers-reduced-motion: reduce)").matches;
-}
 
 /** Right to left, a horizontal scroll position counts down from 0. */
 function sideOf(element: HTMLElement): number {
@@ -20,13 +19,13 @@ function pageShown(element: HTMLElement): number {
 
 /**
  * A row of full-width pages that snap while swiped, in step with a choice
- * elsewhere on screen: a new `index` glides the row to its page (300 ms, an
- * ease curve), and a swipe that comes to rest reports its page to `onSwiped`.
+ * elsewhere on screen: a new `index` glides the row to its page, and a swipe
+ * that comes to rest reports its page to `onSwiped`.
  */
 export function usePager(index: number, count: number, onSwiped: (index: number) => void) {
   const ref = useRef<HTMLDivElement>(null);
   const shown = useRef(-1);
-  const frame = useRef(0);
+  const stopGlide = useRef<() => void>(() => {});
   const gliding = useRef(false);
   const swiped = useRef(onSwiped);
   swiped.current = onSwiped;
@@ -37,28 +36,19 @@ export function usePager(index: number, count: number, onSwiped: (index: number)
     const target = sideOf(element) * index * element.clientWidth;
     const first = shown.current === -1;
     shown.current = index;
-    if (pageShown(element) === index && Math.abs(element.scrollLeft - target) < 1) return;
-    cancelAnimationFrame(frame.current);
-    if (first || reducedMotion() || typeof requestAnimationFrame !== "function") {
+    if (Math.abs(element.scrollLeft - target) < 1) return;
+    stopGlide.current();
+    if (first) {
       element.scrollLeft = target;
       return;
     }
-    const start = element.scrollLeft;
-    const began = performance.now();
     gliding.current = true;
     // Snapping would pull the row back to a page at every step of the glide.
     element.style.scrollSnapType = "none";
-    const step = (now: number) => {
-      const progress = Math.min(1, (now - began) / PAGE_MS);
-      element.scrollLeft = start + (target - start) * PAGE_EASE(progress);
-      if (progress < 1) {
-        frame.current = requestAnimationFrame(step);
-        return;
-      }
+    stopGlide.current = glideScroll(element, { left: target }, PAGE_MS, PAGE_EASE, () => {
       element.style.scrollSnapType = "";
       gliding.current = false;
-    };
-    frame.current = requestAnimationFrame(step);
+    });
   }, [index, count]);
 
   useEffect(() => {
@@ -79,7 +69,7 @@ export function usePager(index: number, count: number, onSwiped: (index: number)
     element.addEventListener("scroll", onScroll, { passive: true });
     return () => {
       clearTimeout(timer);
-      cancelAnimationFrame(frame.current);
+      stopGlide.current();
       element.removeEventListener("scroll", onScroll);
     };
   }, []);
