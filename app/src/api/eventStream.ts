@@ -9,6 +9,12 @@ const KINDS: ReadonlySet<string> = new Set<LiveEventKind>(["notification", "trip
 /** The event's JSON, or null when it carried none that could be read. */
 export type LiveListener = (data: unknown) => void;
 
+/** What listeners see of the stream: what it tells of, and when it came back after a drop. */
+export interface LiveEvents {
+  on(kind: LiveEventKind, listener: LiveListener): () => void;
+  onReconnect(listener: () => void): () => void;
+}
+
 export interface StreamTokens {
   /** The access token to open the stream with, renewed first when expired; "" without one. */
   current(): Promise<string>;
@@ -48,7 +54,7 @@ const realTimers: StreamTimers = {
  * reconnects with a growing wait; a refused token is renewed once before the
  * next try; a backend without the stream (404) is not asked again this run.
  */
-export class EventStream {
+export class EventStream implements LiveEvents {
   private readonly listeners = new Map<LiveEventKind, Set<LiveListener>>();
   private readonly reconnectListeners = new Set<() => void>();
   private readonly timers: StreamTimers;

@@ -4,7 +4,9 @@ import type { ProfilePhotoState } from "#/account/profilePhotoState";
 import type { ProfileState } from "#/account/profileState";
 import { ApiClient } from "#/api/apiClient";
 import { AuthApi } from "#/api/authApi";
+import type { EventStream } from "#/api/eventStream";
 import { globalFetch } from "#/api/http";
+import { createLiveEvents, documentVisibility, keepOpenWhileSignedIn } from "#/api/liveEvents";
 import { log } from "#/api/log";
 import { MapApi } from "#/api/mapApi";
 import { SessionState } from "#/api/session";
@@ -58,6 +60,7 @@ export class App {
   private navigatorHolder?: Navigator;
   private snackbarHolder?: SnackbarState;
   private appUpdateHolder?: AppUpdate;
+  private liveEventsService?: EventStream;
   private readonly made = new Map<HolderKey<unknown>, unknown>();
   private readonly registered: ReadonlySet<HolderKey<unknown>>;
   private readonly featureDeps: FeatureDeps;
@@ -98,6 +101,9 @@ export class App {
       },
       get navigator() {
         return app.navigator;
+      },
+      get liveEvents() {
+        return app.liveEvents;
       },
       api: () => this.api,
       auth: () => this.auth,
@@ -144,6 +150,31 @@ export class App {
   get appUpdate(): AppUpdate {
     this.appUpdateHolder ??= new AppUpdate();
     return this.appUpdateHolder;
+  }
+
+  /**
+   * The backend's live stream of changes. Holders listen to it for what they
+   * show; it connects only once `keepLiveEventsOpen` has run.
+   */
+  get liveEvents(): EventStream {
+    if (!this.liveEventsService) {
+      this.liveEventsService = createLiveEvents({
+        baseUrl: this.config.apiBaseUrl,
+        settings: this.settings,
+        auth: this.auth,
+        fetch: this.fetch,
+        now: this.now,
+      });
+      // A driver's acceptance shows at once rather than at the next 15-second poll.
+      this.liveEventsService.on("trip", () => void this.tripDraft.reloadTrips());
+      this.liveEventsService.onReconnect(() => void this.tripDraft.reloadTrips());
+    }
+    return this.liveEventsService;
+  }
+
+  /** Start-up: the stream stays open while a passenger is signed in and the app is on screen. */
+  keepLiveEventsOpen(): () => void {
+    return keepOpenWhileSignedIn(this.liveEvents, this.session, documentVisibility());
   }
 
   get tripDraft(): TripDraft {

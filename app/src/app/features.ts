@@ -2,6 +2,7 @@ import { accountFeature } from "#/account/feature";
 import { bookingFeature } from "#/booking/feature";
 import { servicesFeature } from "#/services/feature";
 import { notificationsFeature } from "#/services/notifications/feature";
+import { supportFeature } from "#/services/support/feature";
 import type { FeatureDescriptor } from "./feature";
 import { upcomingFeature } from "./upcoming";
 
@@ -11,5 +12,6 @@ export const FEATURES: readonly FeatureDescriptor[] = [
   bookingFeature,
   notificationsFeature,
   servicesFeature,
+  supportFeature,
   upcomingFeature,
 ];

@@ -1,11 +1,12 @@
 import { useEffect } from "preact/hooks";
 import { log } from "#/api/log";
-import { useApp } from "#/app/appContext";
+import { useApp, useHolder } from "#/app/appContext";
 import { useWatch } from "#/core/useWatch";
 import { ensureNotificationPermission } from "#/push/notificationPermission";
 import { IconButton } from "#/ui/IconButton";
 import { Spinner } from "#/ui/Spinner";
 import { TopBar } from "#/ui/TopBar";
+import { NOTIFICATIONS } from "./feature";
 import { BACK_ARROW_ICON } from "./icons";
 import { NotificationPages } from "./NotificationPages";
 import styles from "./NotificationsScreen.module.css";
@@ -13,7 +14,7 @@ import styles from "./NotificationsScreen.module.css";
 /** The route "/notifications": unread items, then one page per category. */
 export function NotificationsScreen() {
   const app = useApp();
-  const notifications = useWatch(app.notifications);
+  const notifications = useWatch(useHolder(NOTIFICATIONS));
 
   // A passenger who refused at sign-in is asked again here; what they answer changes nothing now.
   useEffect(() => {

@@ -1,4 +1,4 @@
-import type { LiveEventKind, LiveListener } from "#/api/eventStream";
+import type { LiveEvents } from "#/api/eventStream";
 import { log } from "#/api/log";
 import { decodeUserNotification, type UserNotification } from "#/api/records";
 import { fetchNotifications, markNotificationRead } from "#/api/resources/notifications";
@@ -6,16 +6,10 @@ import type { ResourceClient } from "#/api/resources/resourceKit";
 import { type SessionSource, UserScoped } from "#/core/userScoped";
 import { categoriesOf, unreadOf } from "./categories";
 
-/** What the holder hears from the live stream. */
-export interface LiveEventSource {
-  on(kind: LiveEventKind, listener: LiveListener): () => void;
-  onReconnect(listener: () => void): () => void;
-}
-
 export interface NotificationsDeps {
   session: SessionSource;
   api: () => ResourceClient;
-  liveEvents?: LiveEventSource;
+  liveEvents?: LiveEvents;
   /** Starts listening for push messages; run once in the run, after the first signed-in load. */
   startPush?: () => void;
 }

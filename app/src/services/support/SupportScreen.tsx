@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState } from "preact/hooks";
-import { log } from "#/api/log";
-import { useApp } from "#/app/appContext";
+import { useApp, useHolder } from "#/app/appContext";
 import { RefusedError } from "#/core/errors";
 import { userMessage } from "#/core/messages";
 import { useWatch } from "#/core/useWatch";
@@ -10,6 +9,7 @@ import { TopBar } from "#/ui/TopBar";
 import { useKeyboardInset } from "#/ui/useKeyboardInset";
 import { cubicBezier, glideScroll } from "../cubicBezier";
 import { safeImageUrl } from "../safeImageUrl";
+import { SUPPORT_CHAT } from "./feature";
 import { BACK_ARROW_ICON, SEND_ICON } from "./icons";
 import { MessageRow } from "./MessageRow";
 import styles from "./SupportScreen.module.css";
@@ -26,22 +26,14 @@ const EASE_OUT = cubicBezier(0, 0, 0.58, 1);
 export function SupportScreen() {
   const app = useApp();
   const snackbar = useSnackbar();
-  const chat = useWatch(app.supportChat);
+  const chat = useWatch(useHolder(SUPPORT_CHAT));
   const profile = useWatch(app.profile).profile;
   const [text, setText] = useState("");
   const list = useRef<HTMLDivElement>(null);
   const field = useRef<HTMLTextAreaElement>(null);
   const keyboard = useKeyboardInset(true);
 
-  useEffect(() => {
-    const reload = () =>
-      chat.reload().catch((error: unknown) => log(`support reload failed: ${String(error)}`));
-    reload();
-    const stops = [app.liveEvents.on("support", reload), app.liveEvents.onReconnect(reload)];
-    return () => {
-      for (const stop of stops) stop();
-    };
-  }, []);
+  useEffect(() => chat.watchWhileOpen(), []);
 
   const send = () => {
     const message = text.trim();

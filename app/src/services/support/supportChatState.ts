@@ -1,3 +1,4 @@
+import type { LiveEvents } from "#/api/eventStream";
 import { log } from "#/api/log";
 import type { ApiOutcome } from "#/api/outcome";
 import type { SupportMessage } from "#/api/records";
@@ -8,6 +9,7 @@ import { type SessionSource, UserScoped } from "#/core/userScoped";
 export interface SupportChatDeps {
   session: SessionSource;
   api: () => ResourceClient;
+  liveEvents?: LiveEvents;
 }
 
 /**
@@ -49,6 +51,24 @@ export class SupportChatState extends UserScoped {
     });
     this.#loading = run;
     return run;
+  }
+
+  /**
+   * While the screen is open: loads now, and again whenever the live stream
+   * says support wrote, or comes back after a drop. Answers the function
+   * that stops listening, for when the screen closes.
+   */
+  watchWhileOpen(): () => void {
+    const reload = () => {
+      this.reload().catch((error: unknown) => log(`support reload failed: ${String(error)}`));
+    };
+    reload();
+    const live = this.deps.liveEvents;
+    if (!live) return () => {};
+    const stops = [live.on("support", reload), live.onReconnect(reload)];
+    return () => {
+      for (const stop of stops) stop();
+    };
   }
 
   /**
