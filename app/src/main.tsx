@@ -9,6 +9,7 @@ import { Root } from "#/app/Root";
 import { config } from "#/config";
 import { SettingsStore } from "#/core/settings";
 import { createPlatform } from "#/platform";
+import { keepPushTokenFresh } from "#/push/keepPushTokenFresh";
 
 /**
  * Start-up, in order. Jalali dates and the Persian relative-time texts are
@@ -35,6 +36,7 @@ async function start(): Promise<void> {
   if (!root) return;
   render(<Root app={app} />, root);
   app.keepLiveEventsOpen();
+  keepPushTokenFresh({ platform, session: app.session, api: () => app.api });
   if (initialRoute !== "/") app.navigator.push(initialRoute);
   if (platform.native) platform.appLinks.subscribe((route) => app.navigator.push(route));
 
