@@ -66,11 +66,22 @@ export function usePager(index: number, count: number, onSwiped: (index: number)
       clearTimeout(timer);
       timer = setTimeout(settle, SETTLE_MS);
     };
+    // A finger on the pages takes over from a glide still under way.
+    const takeOver = () => {
+      if (!gliding.current) return;
+      stopGlide.current();
+      element.style.scrollSnapType = "";
+      gliding.current = false;
+    };
     element.addEventListener("scroll", onScroll, { passive: true });
+    element.addEventListener("pointerdown", takeOver, { passive: true });
+    element.addEventListener("wheel", takeOver, { passive: true });
     return () => {
       clearTimeout(timer);
       stopGlide.current();
       element.removeEventListener("scroll", onScroll);
+      element.removeEventListener("pointerdown", takeOver);
+      element.removeEventListener("wheel", takeOver);
     };
   }, []);
 
