@@ -102,7 +102,8 @@ export function SupportScreen() {
               rows={1}
               placeholder="پیام"
               aria-label="پیام"
-              dir="auto"
+              // Empty, "auto" would read as left to right and put the Persian hint on the left.
+              dir={text === "" ? "rtl" : "auto"}
               enterkeyhint="enter"
               value={text}
               onInput={(event) => setText(event.currentTarget.value)}
