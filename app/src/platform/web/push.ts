@@ -1,6 +1,29 @@
 import type { Config } from "#/config";
 import { PushListeners } from "../pushListeners";
-import type { PushAdapter } from "../types";
+import type { PushAdapter, PushMessage } from "../types";
+
+/** What the service worker's push handler (public/push-sw.js) posts to the open page. */
+const WORKER_MESSAGE = "tarvio-push";
+
+function fromWorker(data: unknown): { message: PushMessage; opened: boolean } | null {
+  if (typeof data !== "object" || data === null) return null;
+  const post = data as { type?: unknown; opened?: unknown; message?: Record<string, unknown> };
+  if (post.type !== WORKER_MESSAGE || typeof post.message !== "object") return null;
+  const { title, body, data: extra } = post.message;
+  const strings: Record<string, string> = {};
+  if (typeof extra === "object" && extra !== null) {
+    for (const [key, value] of Object.entries(extra))
+      if (typeof value === "string") strings[key] = value;
+  }
+  return {
+    message: {
+      title: typeof title === "string" ? title : "",
+      body: typeof body === "string" ? body : "",
+      data: strings,
+    },
+    opened: post.opened === true,
+  };
+}
 
 /**
  * Web push through Firebase messaging, where it is configured (its code is
@@ -28,6 +51,10 @@ export class WebPush extends PushListeners implements PushAdapter {
     this.firebaseToken = await startFirebase(options, this.config.firebaseVapidKey, (m) =>
       this.emit(m),
     );
+    navigator.serviceWorker?.addEventListener("message", (event: MessageEvent<unknown>) => {
+      const post = fromWorker(event.data);
+      if (post) this.emit(post.message, post.opened);
+    });
     // Firebase renews a web token on its own and has no event for it: asking again when the
     // passenger comes back to the app finds a new one.
     document.addEventListener("visibilitychange", () => {
