@@ -4,6 +4,7 @@ import { fakeFetch, reply } from "#/api/testing";
 import { AppContext } from "#/app/appContext";
 import { fakeJwt, makeTestApp } from "#/testing/testApp";
 import { SnackbarContext } from "#/ui/snackbarContext";
+import { NOTIFICATIONS } from "./feature";
 import { NO_UNREAD_TEXT, UNREAD_LABEL } from "./NotificationPages";
 import { NotificationsScreen } from "./NotificationsScreen";
 import { type WireNotification, wireNotification as wire } from "./notificationsTesting";
@@ -96,6 +97,28 @@ describe("NotificationsScreen", () => {
     const page = screen.getByRole("region", { name: UNREAD_LABEL });
     const sources = [...page.querySelectorAll("img")].map((img) => img.getAttribute("src"));
     expect(sources).toEqual(["https://cdn.example.com/a.png"]);
+  });
+
+  it("keeps the page shown across reloads, and gives way to its neighbour when it goes", async () => {
+    const list = [wire(1, "سفر", true), wire(2, "عمومی", true)];
+    const { app } = await open(list);
+    fireEvent.click(screen.getByRole("radio", { name: "عمومی" }));
+    await settle();
+    list.push(wire(3, "پیشنهاد", false));
+    await act(() => app.holder(NOTIFICATIONS).load());
+    expect(screen.getByRole("radio", { name: "عمومی" })).toHaveProperty("checked", true);
+
+    list.splice(1, 1);
+    await act(() => app.holder(NOTIFICATIONS).load());
+    await settle();
+    // "عمومی" was the third page; the third page is now "پیشنهاد".
+    expect(segments()).toEqual([
+      `${UNREAD_LABEL}، خوانده نشده دارد`,
+      "سفر",
+      "پیشنهاد، خوانده نشده دارد",
+    ]);
+    expect(screen.getByRole("radio", { name: /پیشنهاد/ })).toHaveProperty("checked", true);
+    expect(screen.getByRole("region", { name: "پیشنهاد" })).toBeTruthy();
   });
 
   it("asks for the notification permission when it opens", async () => {
