@@ -28,7 +28,7 @@ for (const theme of ["light", "dark"] as const) {
     await expect(messages.first()).toContainText("سلام، راننده دیر کرده است");
 
     // The desk answers after its delay; the stream brings the reply without another message.
-    await backendClock.advance(1);
+    await backendClock.advance(5);
     await expect(messages).toHaveCount(2);
     await expect(messages.nth(1)).toContainText(CANNED_REPLY);
     await page.screenshot({ path: testInfo.outputPath(`support-${theme}.png`) });

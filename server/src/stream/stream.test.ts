@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { devConfirm, type Passenger, passenger } from "../routes/bookingFixtures";
+import { devConfirm, type Passenger, passenger } from "../fixtures/booking";
 import { type SignedIn, startTestServer, type TestServer } from "../testing";
 import { EVENTS_PATH } from "./routes";
 
