@@ -80,6 +80,7 @@ const settle = async () => {
 function streamWith(renewals: RefreshOutcome[] = []) {
   const backend = scriptedBackend();
   const clock = manualTimers();
+  let now = 0;
   let token = "t1";
   const renewedTo = ["t2", "t3", "t4"];
   const stream = new EventStream({
@@ -87,6 +88,7 @@ function streamWith(renewals: RefreshOutcome[] = []) {
     fetch: backend.fetch,
     timers: clock.timers,
     random: () => 0.999_999,
+    now: () => now,
     tokens: {
       current: async () => token,
       renew: async () => {
@@ -105,7 +107,16 @@ function streamWith(renewals: RefreshOutcome[] = []) {
   stream.onReconnect(() => {
     reconnects += 1;
   });
-  return { stream, backend, clock, heard, reconnects: () => reconnects };
+  return {
+    stream,
+    backend,
+    clock,
+    heard,
+    reconnects: () => reconnects,
+    passes: (ms: number) => {
+      now += ms;
+    },
+  };
 }
 
 describe("EventParser", () => {
@@ -164,6 +175,21 @@ describe("EventStream", () => {
     expect(clock.waits).toEqual([1000, 2000]);
     expect(backend.calls).toHaveLength(3);
     expect(reconnects()).toBe(1);
+    stream.stop();
+  });
+
+  it("starts the wait over after a connection that lasted, not after one cut at once", async () => {
+    const { stream, backend, clock, passes } = streamWith();
+    backend.opens().end();
+    stream.start();
+    await settle();
+    const steady = backend.opens();
+    clock.fire();
+    await settle();
+    passes(60_000);
+    steady.end();
+    await settle();
+    expect(clock.waits).toEqual([1000, 1000]);
     stream.stop();
   });
 

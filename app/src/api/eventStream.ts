@@ -35,11 +35,18 @@ export interface EventStreamDeps {
   timers?: StreamTimers;
   /** In [0, 1); spreads the reconnections of many phones after an outage. */
   random?: () => number;
+  /** Milliseconds; tells a connection that lasted from one that was cut at once. */
+  now?: () => number;
 }
 
 /** The first wait after a drop, and the longest. */
 export const RETRY_MIN_MS = 1000;
 export const RETRY_MAX_MS = 60_000;
+/**
+ * A connection that lasted this long was a good one: the wait starts over. One cut sooner (a
+ * proxy that ends every stream at once) keeps growing the wait, so it is not retried every second.
+ */
+export const STEADY_MS = 30_000;
 
 const realTimers: StreamTimers = {
   setTimeout: (run, ms) => globalThis.setTimeout(run, ms),
@@ -59,6 +66,7 @@ export class EventStream implements LiveEvents {
   private readonly reconnectListeners = new Set<() => void>();
   private readonly timers: StreamTimers;
   private readonly random: () => number;
+  private readonly now: () => number;
   private wanted = false;
   private unsupported = false;
   private controller: AbortController | null = null;
@@ -70,6 +78,7 @@ export class EventStream implements LiveEvents {
   constructor(private readonly deps: EventStreamDeps) {
     this.timers = deps.timers ?? realTimers;
     this.random = deps.random ?? Math.random;
+    this.now = deps.now ?? Date.now;
   }
 
   /** Whether a connection is open or being opened. */
@@ -172,10 +181,14 @@ export class EventStream implements LiveEvents {
       return "retry";
     }
     this.renewedJustBefore = false;
-    this.failures = 0;
     if (this.everOpened) for (const listener of [...this.reconnectListeners]) listener();
     this.everOpened = true;
-    await this.read(response.body);
+    const opened = this.now();
+    try {
+      await this.read(response.body);
+    } finally {
+      if (this.now() - opened >= STEADY_MS) this.failures = 0;
+    }
     // The backend ended the stream (its token expired, or it restarted): come back soon.
     return controller.signal.aborted ? "stop" : "retry";
   }
