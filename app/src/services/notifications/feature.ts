@@ -6,6 +6,10 @@ import { route } from "#/app/routes";
 import { listenForPush } from "#/push/listenForPush";
 import { NotificationsState } from "./notificationsState";
 
+/**
+ * Made on the side menu's first opening, or the notifications screen's; push
+ * listening starts after its first signed-in load and reloads it on every message.
+ */
 export const NOTIFICATIONS = holderKey(
   "notifications",
   ({ session, api, liveEvents, platform }) => {
