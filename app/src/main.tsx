@@ -9,7 +9,6 @@ import { Root } from "#/app/Root";
 import { config } from "#/config";
 import { SettingsStore } from "#/core/settings";
 import { createPlatform } from "#/platform";
-import { keepPushTokenFresh } from "#/push/keepPushTokenFresh";
 
 /**
  * Start-up, in order. Jalali dates and the Persian relative-time texts are
@@ -35,8 +34,13 @@ async function start(): Promise<void> {
   const root = document.getElementById("root");
   if (!root) return;
   render(<Root app={app} />, root);
-  app.keepLiveEventsOpen();
-  keepPushTokenFresh({ platform, session: app.session, api: () => app.api });
+  app.keepLiveEventsOpen().catch((error: unknown) => log(`live events: ${String(error)}`));
+  // Not needed for the first screen: it loads after it.
+  import("#/push/keepPushTokenFresh")
+    .then(({ keepPushTokenFresh }) =>
+      keepPushTokenFresh({ platform, session: app.session, api: () => app.api }),
+    )
+    .catch((error: unknown) => log(`push token watch: ${String(error)}`));
   if (initialRoute !== "/") app.navigator.push(initialRoute);
   if (platform.native) platform.appLinks.subscribe((route) => app.navigator.push(route));
 

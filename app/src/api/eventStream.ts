@@ -1,19 +1,14 @@
 import type { Fetch } from "./http";
+import {
+  LiveEventBus,
+  type LiveEventKind,
+  type LiveEvents,
+  type LiveListener,
+} from "./liveEventBus";
 import { log } from "./log";
 import type { RefreshOutcome } from "./tokenRefresh";
 
-/** What the backend's live stream tells of; the app reloads the matching resource. */
-export type LiveEventKind = "notification" | "trip" | "support";
 const KINDS: ReadonlySet<string> = new Set<LiveEventKind>(["notification", "trip", "support"]);
-
-/** The event's JSON, or null when it carried none that could be read. */
-export type LiveListener = (data: unknown) => void;
-
-/** What listeners see of the stream: what it tells of, and when it came back after a drop. */
-export interface LiveEvents {
-  on(kind: LiveEventKind, listener: LiveListener): () => void;
-  onReconnect(listener: () => void): () => void;
-}
 
 export interface StreamTokens {
   /** The access token to open the stream with, renewed first when expired; "" without one. */
@@ -37,6 +32,8 @@ export interface EventStreamDeps {
   random?: () => number;
   /** Milliseconds; tells a connection that lasted from one that was cut at once. */
   now?: () => number;
+  /** Where the events go; the stream makes its own when none is given. */
+  bus?: LiveEventBus;
 }
 
 /** The first wait after a drop, and the longest. */
@@ -62,8 +59,7 @@ const realTimers: StreamTimers = {
  * next try; a backend without the stream (404) is not asked again this run.
  */
 export class EventStream implements LiveEvents {
-  private readonly listeners = new Map<LiveEventKind, Set<LiveListener>>();
-  private readonly reconnectListeners = new Set<() => void>();
+  private readonly bus: LiveEventBus;
   private readonly timers: StreamTimers;
   private readonly random: () => number;
   private readonly now: () => number;
@@ -79,6 +75,7 @@ export class EventStream implements LiveEvents {
     this.timers = deps.timers ?? realTimers;
     this.random = deps.random ?? Math.random;
     this.now = deps.now ?? Date.now;
+    this.bus = deps.bus ?? new LiveEventBus();
   }
 
   /** Whether a connection is open or being opened. */
@@ -87,22 +84,11 @@ export class EventStream implements LiveEvents {
   }
 
   on(kind: LiveEventKind, listener: LiveListener): () => void {
-    let set = this.listeners.get(kind);
-    if (!set) {
-      set = new Set();
-      this.listeners.set(kind, set);
-    }
-    set.add(listener);
-    return () => set.delete(listener);
+    return this.bus.on(kind, listener);
   }
 
-  /**
-   * Runs after every connection but the first: what happened while the stream
-   * was down was never told, so what is on screen must be loaded again.
-   */
   onReconnect(listener: () => void): () => void {
-    this.reconnectListeners.add(listener);
-    return () => this.reconnectListeners.delete(listener);
+    return this.bus.onReconnect(listener);
   }
 
   /** Keeps a connection open from now on, until `stop`. */
@@ -181,7 +167,7 @@ export class EventStream implements LiveEvents {
       return "retry";
     }
     this.renewedJustBefore = false;
-    if (this.everOpened) for (const listener of [...this.reconnectListeners]) listener();
+    if (this.everOpened) this.bus.reconnected();
     this.everOpened = true;
     const opened = this.now();
     try {
@@ -212,9 +198,7 @@ export class EventStream implements LiveEvents {
     } catch {
       // The event still says that something changed; its details are not needed for that.
     }
-    for (const listener of [...(this.listeners.get(kind as LiveEventKind) ?? [])]) {
-      listener(parsed);
-    }
+    this.bus.emit(kind as LiveEventKind, parsed);
   }
 
   private scheduleRetry(): void {

@@ -2,6 +2,7 @@ import type { SettingsStore } from "#/core/settings";
 import type { SessionSource } from "#/core/userScoped";
 import { EventStream, type StreamTimers } from "./eventStream";
 import type { Fetch } from "./http";
+import type { LiveEventBus } from "./liveEventBus";
 import { checkAccessToken, storedToken, type TokenRefresher } from "./tokenRefresh";
 
 /** Where the backend offers its live stream, beside the notifications it tells of. */
@@ -34,6 +35,8 @@ export interface LiveEventsDeps {
   fetch: Fetch;
   now: () => number;
   timers?: StreamTimers;
+  /** Where the events go: the bus the holders already listen to. */
+  bus?: LiveEventBus;
 }
 
 /** The app's one live stream, opened with the stored tokens; `keepOpenWhileSignedIn` runs it. */
@@ -42,6 +45,7 @@ export function createLiveEvents(deps: LiveEventsDeps): EventStream {
     url: liveEventsUrl(deps.baseUrl),
     fetch: deps.fetch,
     ...(deps.timers ? { timers: deps.timers } : {}),
+    ...(deps.bus ? { bus: deps.bus } : {}),
     tokens: {
       current: async () => {
         if (!(await checkAccessToken(deps.settings, deps.auth, deps.now()))) return "";

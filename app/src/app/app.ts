@@ -4,9 +4,8 @@ import type { ProfilePhotoState } from "#/account/profilePhotoState";
 import type { ProfileState } from "#/account/profileState";
 import { ApiClient } from "#/api/apiClient";
 import { AuthApi } from "#/api/authApi";
-import type { EventStream } from "#/api/eventStream";
 import { globalFetch } from "#/api/http";
-import { createLiveEvents, documentVisibility, keepOpenWhileSignedIn } from "#/api/liveEvents";
+import { LiveEventBus, type LiveEvents } from "#/api/liveEventBus";
 import { log } from "#/api/log";
 import { MapApi } from "#/api/mapApi";
 import { SessionState } from "#/api/session";
@@ -60,7 +59,7 @@ export class App {
   private navigatorHolder?: Navigator;
   private snackbarHolder?: SnackbarState;
   private appUpdateHolder?: AppUpdate;
-  private liveEventsService?: EventStream;
+  private liveEventBus?: LiveEventBus;
   private readonly made = new Map<HolderKey<unknown>, unknown>();
   private readonly registered: ReadonlySet<HolderKey<unknown>>;
   private readonly featureDeps: FeatureDeps;
@@ -153,28 +152,40 @@ export class App {
   }
 
   /**
-   * The backend's live stream of changes. Holders listen to it for what they
-   * show; it connects only once `keepLiveEventsOpen` has run.
+   * The backend's live stream of changes, as holders listen to it. The
+   * connection itself loads and opens only once `keepLiveEventsOpen` has run.
    */
-  get liveEvents(): EventStream {
-    if (!this.liveEventsService) {
-      this.liveEventsService = createLiveEvents({
-        baseUrl: this.config.apiBaseUrl,
-        settings: this.settings,
-        auth: this.auth,
-        fetch: this.fetch,
-        now: this.now,
-      });
-      // A driver's acceptance shows at once rather than at the next 15-second poll.
-      this.liveEventsService.on("trip", () => void this.tripDraft.reloadTrips());
-      this.liveEventsService.onReconnect(() => void this.tripDraft.reloadTrips());
-    }
-    return this.liveEventsService;
+  get liveEvents(): LiveEvents {
+    return this.bus;
   }
 
-  /** Start-up: the stream stays open while a passenger is signed in and the app is on screen. */
-  keepLiveEventsOpen(): () => void {
-    return keepOpenWhileSignedIn(this.liveEvents, this.session, documentVisibility());
+  private get bus(): LiveEventBus {
+    if (!this.liveEventBus) {
+      this.liveEventBus = new LiveEventBus();
+      // A driver's acceptance shows at once rather than at the next 15-second poll.
+      this.liveEventBus.on("trip", () => void this.tripDraft.reloadTrips());
+      this.liveEventBus.onReconnect(() => void this.tripDraft.reloadTrips());
+    }
+    return this.liveEventBus;
+  }
+
+  /**
+   * Start-up: the stream stays open while a passenger is signed in and the app
+   * is on screen. Its code is not needed for the first screen, so it loads here.
+   */
+  async keepLiveEventsOpen(): Promise<() => void> {
+    const { createLiveEvents, documentVisibility, keepOpenWhileSignedIn } = await import(
+      "#/api/liveEvents"
+    );
+    const stream = createLiveEvents({
+      baseUrl: this.config.apiBaseUrl,
+      settings: this.settings,
+      auth: this.auth,
+      fetch: this.fetch,
+      now: this.now,
+      bus: this.bus,
+    });
+    return keepOpenWhileSignedIn(stream, this.session, documentVisibility());
   }
 
   get tripDraft(): TripDraft {

@@ -1,7 +1,7 @@
 import type { ComponentType } from "preact";
 import type { ApiClient } from "#/api/apiClient";
 import type { AuthApi } from "#/api/authApi";
-import type { LiveEvents } from "#/api/eventStream";
+import type { LiveEvents } from "#/api/liveEventBus";
 import type { SessionState } from "#/api/session";
 import type { Config } from "#/config";
 import type { SettingsStore } from "#/core/settings";

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { ApiClient } from "#/api/apiClient";
-import type { LiveListener } from "#/api/eventStream";
+import type { LiveListener } from "#/api/liveEventBus";
 import { decodeUserNotification } from "#/api/records";
 import { fakeFetch, makeToken, openSettings, type Reply, reply } from "#/api/testing";
 import { Notifier } from "#/core/notifier";

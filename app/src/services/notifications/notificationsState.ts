@@ -1,4 +1,4 @@
-import type { LiveEvents } from "#/api/eventStream";
+import type { LiveEvents } from "#/api/liveEventBus";
 import { log } from "#/api/log";
 import { decodeUserNotification, type UserNotification } from "#/api/records";
 import { fetchNotifications, markNotificationRead } from "#/api/resources/notifications";

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from "@testing-library/preact";
 import { describe, expect, it, vi } from "vitest";
-import type { LiveListener } from "#/api/eventStream";
+import type { LiveListener } from "#/api/liveEventBus";
 import { fakeFetch, type Reply, reply } from "#/api/testing";
 import { AppContext } from "#/app/appContext";
 import { CONNECTION_MESSAGE } from "#/core/messages";

@@ -1,4 +1,4 @@
-import type { LiveEvents } from "#/api/eventStream";
+import type { LiveEvents } from "#/api/liveEventBus";
 import { log } from "#/api/log";
 import type { ApiOutcome } from "#/api/outcome";
 import type { SupportMessage } from "#/api/records";
