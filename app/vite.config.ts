@@ -51,6 +51,8 @@ export default defineConfig({
         globIgnores: ["**/native-*.js", "**/firebase-*.js"],
         navigateFallback: "/index.html",
         navigateFallbackDenylist: [/^\/api\//, /^\/pg\//, /^\/tiles\//],
+        // Web push messages (Firebase): the system notification, or a word to the open page.
+        importScripts: ["push-sw.js"],
       },
     }),
     // Last, so the service worker that the plugin above writes is compressed too.

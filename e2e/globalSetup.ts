@@ -14,7 +14,6 @@ export default function globalSetup(): void {
       stdio: "inherit",
       env: {
         ...process.env,
-        VITE_DEV_PUSH: "1",
         VITE_TILE_URL: "/tiles/{z}/{x}/{y}.png",
       },
     },

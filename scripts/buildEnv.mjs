@@ -2,7 +2,7 @@
 /** @param {{ offline?: boolean }} [options] */
 export function localBuildEnv(options = {}) {
   /** @type {Record<string, string>} */
-  const env = { VITE_DEV_PUSH: "1" };
+  const env = {};
   if (options.offline) {
     env.VITE_TILE_URL = "/tiles/{z}/{x}/{y}.png";
     env.VITE_TILE_ATTRIBUTION = "نقشه آفلاین تارویو";

@@ -12,7 +12,7 @@ const children = [
   spawn(bin("vite"), ["--config", "app/vite.config.ts", "--host", "127.0.0.1"], {
     cwd: root,
     stdio: "inherit",
-    env: { ...process.env, VITE_DEV_PUSH: "1" },
+    env: process.env,
   }),
 ];
 for (const signal of /** @type {const} */ (["SIGINT", "SIGTERM"])) {

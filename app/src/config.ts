@@ -48,8 +48,6 @@ export interface Config {
   firebase: FirebaseOptions | null;
   /** VAPID key of web push; public by design. */
   firebaseVapidKey: string;
-  /** Development push: the reference backend's event stream, when set. */
-  devPushStream: boolean;
   support: SupportContacts;
   credits: CreditLinks;
   creditNames: CreditNames;
@@ -114,7 +112,6 @@ export function readConfig(env: Env, origin: string, host: string): Config {
     gatewayBaseUrl: (text(env, "VITE_GATEWAY_BASE_URL") || origin).replace(/\/+$/, ""),
     firebase: readFirebase(env),
     firebaseVapidKey: text(env, "VITE_FIREBASE_VAPID_KEY"),
-    devPushStream: text(env, "VITE_DEV_PUSH") === "1" || env.DEV === true,
     support: {
       landline: text(env, "VITE_SUPPORT_LANDLINE") || "02100000000",
       mobile: text(env, "VITE_SUPPORT_MOBILE") || "09000000000",

@@ -34,6 +34,13 @@ async function start(): Promise<void> {
   const root = document.getElementById("root");
   if (!root) return;
   render(<Root app={app} />, root);
+  app.keepLiveEventsOpen().catch((error: unknown) => log(`live events: ${String(error)}`));
+  // Not needed for the first screen: it loads after it.
+  import("#/push/keepPushTokenFresh")
+    .then(({ keepPushTokenFresh }) =>
+      keepPushTokenFresh({ platform, session: app.session, api: () => app.api }),
+    )
+    .catch((error: unknown) => log(`push token watch: ${String(error)}`));
   if (initialRoute !== "/") app.navigator.push(initialRoute);
   if (platform.native) platform.appLinks.subscribe((route) => app.navigator.push(route));
 

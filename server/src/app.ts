@@ -31,6 +31,7 @@ import { registerProfile } from "./routes/profile";
 import { registerSupport } from "./routes/support";
 import { registerUploads } from "./routes/uploads";
 import { ConsoleSmsSender, type SmsSender } from "./sms/sender";
+import { registerEventStream } from "./stream/routes";
 import { SupportDesk } from "./support/desk";
 import { SupportMessages } from "./support/messages";
 
@@ -226,6 +227,7 @@ async function assemble(
   await registerNotifications(app, ctx);
   await registerSupport(app, ctx, { messages, desk });
   await registerBooking(app, ctx);
+  await registerEventStream(app, ctx, { push });
   if (config.dev) {
     await registerDev(app, ctx, { outbox, push, notify: notifier, messages, desk, scheduler });
   }

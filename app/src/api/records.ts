@@ -46,6 +46,7 @@ export {
 } from "#/api/records/tripValues";
 export type { Vehicle } from "#/api/records/vehicle";
 export {
+  type PushPlatform,
   type WritableTransport,
   writeMapPlace,
   writeNewTrip,

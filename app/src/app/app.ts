@@ -5,6 +5,7 @@ import type { ProfileState } from "#/account/profileState";
 import { ApiClient } from "#/api/apiClient";
 import { AuthApi } from "#/api/authApi";
 import { globalFetch } from "#/api/http";
+import { LiveEventBus, type LiveEvents } from "#/api/liveEventBus";
 import { log } from "#/api/log";
 import { MapApi } from "#/api/mapApi";
 import { SessionState } from "#/api/session";
@@ -58,6 +59,7 @@ export class App {
   private navigatorHolder?: Navigator;
   private snackbarHolder?: SnackbarState;
   private appUpdateHolder?: AppUpdate;
+  private liveEventBus?: LiveEventBus;
   private readonly made = new Map<HolderKey<unknown>, unknown>();
   private readonly registered: ReadonlySet<HolderKey<unknown>>;
   private readonly featureDeps: FeatureDeps;
@@ -98,6 +100,9 @@ export class App {
       },
       get navigator() {
         return app.navigator;
+      },
+      get liveEvents() {
+        return app.liveEvents;
       },
       api: () => this.api,
       auth: () => this.auth,
@@ -144,6 +149,43 @@ export class App {
   get appUpdate(): AppUpdate {
     this.appUpdateHolder ??= new AppUpdate();
     return this.appUpdateHolder;
+  }
+
+  /**
+   * The backend's live stream of changes, as holders listen to it. The
+   * connection itself loads and opens only once `keepLiveEventsOpen` has run.
+   */
+  get liveEvents(): LiveEvents {
+    return this.bus;
+  }
+
+  private get bus(): LiveEventBus {
+    if (!this.liveEventBus) {
+      this.liveEventBus = new LiveEventBus();
+      // A driver's acceptance shows at once rather than at the next 15-second poll.
+      this.liveEventBus.on("trip", () => void this.tripDraft.reloadTrips());
+      this.liveEventBus.onReconnect(() => void this.tripDraft.reloadTrips());
+    }
+    return this.liveEventBus;
+  }
+
+  /**
+   * Start-up: the stream stays open while a passenger is signed in and the app
+   * is on screen. Its code is not needed for the first screen, so it loads here.
+   */
+  async keepLiveEventsOpen(): Promise<() => void> {
+    const { createLiveEvents, documentVisibility, keepOpenWhileSignedIn } = await import(
+      "#/api/liveEvents"
+    );
+    const stream = createLiveEvents({
+      baseUrl: this.config.apiBaseUrl,
+      settings: this.settings,
+      auth: this.auth,
+      fetch: this.fetch,
+      now: this.now,
+      bus: this.bus,
+    });
+    return keepOpenWhileSignedIn(stream, this.session, documentVisibility());
   }
 
   get tripDraft(): TripDraft {

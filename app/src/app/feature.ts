@@ -1,6 +1,7 @@
 import type { ComponentType } from "preact";
 import type { ApiClient } from "#/api/apiClient";
 import type { AuthApi } from "#/api/authApi";
+import type { LiveEvents } from "#/api/liveEventBus";
 import type { SessionState } from "#/api/session";
 import type { Config } from "#/config";
 import type { SettingsStore } from "#/core/settings";
@@ -26,6 +27,8 @@ export interface FeatureDeps {
   readonly now: () => number;
   /** Where the browser's popstate and online events arrive. */
   readonly events: EventTarget;
+  /** The backend's live stream of changes; it only makes reloads come sooner. */
+  readonly liveEvents: LiveEvents;
   /** The poll timer, when a test drives it; holders fall back to a real one. */
   readonly pollTimer?: IntervalTimer;
   /** A fresh authorised client per call; it holds nothing but its dependencies. */

@@ -2,6 +2,7 @@ import { accountFeature } from "#/account/feature";
 import { bookingFeature } from "#/booking/feature";
 import { servicesFeature } from "#/services/feature";
 import { notificationsFeature } from "#/services/notifications/feature";
+import { supportFeature } from "#/services/support/feature";
 import { historyFeature } from "#/trip/history/feature";
 import { paymentsFeature } from "#/trip/payments/feature";
 import { ratingFeature } from "#/trip/rating/feature";
@@ -17,5 +18,6 @@ export const FEATURES: readonly FeatureDescriptor[] = [
   ratingFeature,
   historyFeature,
   paymentsFeature,
+  supportFeature,
   upcomingFeature,
 ];

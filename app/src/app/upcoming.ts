@@ -10,8 +10,6 @@ import { route } from "./routes";
 export const upcomingFeature: FeatureDescriptor = {
   name: "upcoming",
   routes: [
-    route({ name: "/support", page: placeholderPage("پشتیبانی"), protected: true }),
-    route({ name: "/notifications", page: placeholderPage("اعلان ها"), protected: true }),
     // The payment names carry no leading slash; links reach them that way.
     route({ name: "paymentCallBack", page: placeholderPage("پرداخت موفق"), protected: false }),
     route({

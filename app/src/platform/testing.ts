@@ -130,12 +130,19 @@ export class FakeNotificationPermission implements NotificationPermissionAdapter
 }
 
 export class FakePush extends PushListeners implements PushAdapter {
+  platform: "android" | "web" = "android";
   deviceToken: string | null = "fake-push-token";
   async init(): Promise<boolean> {
     return this.deviceToken !== null;
   }
   async token(): Promise<string | null> {
+    if (this.deviceToken !== null) this.tokenSeen(this.deviceToken);
     return this.deviceToken;
+  }
+  /** The messaging service issues a new token, as after a rotation. */
+  rotate(token: string): void {
+    this.deviceToken = token;
+    this.tokenSeen(token);
   }
 }
 

@@ -87,10 +87,14 @@ export interface PushMessage {
 }
 
 export interface PushAdapter {
-  /** Initialises the messaging SDK when configured; resolves false when push is off. */
+  /** What the backend is told the token is for. */
+  readonly platform: "android" | "web";
+  /** Initialises the messaging SDK when configured, once however often asked; false when push is off. */
   init(): Promise<boolean>;
   /** Device token, or null when push is not configured or unavailable. */
   token(): Promise<string | null>;
+  /** Each new token the messaging service issues after the first. Returns an unsubscribe function. */
+  onTokenChange(listener: (token: string) => void): () => void;
   onMessage(listener: (message: PushMessage) => void): () => void;
   onOpened(listener: (message: PushMessage) => void): () => void;
 }

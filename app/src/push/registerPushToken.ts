@@ -12,7 +12,7 @@ export interface PushDeps {
 
 /**
  * Tells the backend where to reach this device. Runs at each sign-in; a
- * token the messaging service issues later waits for the next one. Without
+ * token the messaging service issues later is sent by `keepPushTokenFresh`. Without
  * the permission, or without push on this build, there is nothing to send.
  * A failure to get the token or to send it rejects, for the sign-in to report.
  */
@@ -22,5 +22,5 @@ export async function registerPushToken(deps: PushDeps): Promise<void> {
   if (!(await ensureNotificationPermission(platform.notificationPermission))) return;
   const token = await platform.push.token();
   if (token === null) return;
-  unwrap(await registerDevice(deps.api, token, info.version, info.build));
+  unwrap(await registerDevice(deps.api, token, info.version, info.build, platform.push.platform));
 }

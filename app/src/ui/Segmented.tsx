@@ -4,6 +4,8 @@ import styles from "./Segmented.module.css";
 export interface SegmentOption<T extends string> {
   value: T;
   label: string;
+  /** Draws a small dot beside the label; say what it means in `badgeLabel`. */
+  badge?: boolean;
 }
 
 export interface SegmentedProps<T extends string> {
@@ -12,6 +14,10 @@ export interface SegmentedProps<T extends string> {
   onChange: (value: T) => void;
   /** Spoken name of the group. */
   label: string;
+  /** "accent": a filled pill marks the choice; "thumb": a light thumb on a light fill. */
+  variant?: "accent" | "thumb";
+  /** Spoken after the label of a segment with a badge, e.g. "، خوانده نشده دارد". */
+  badgeLabel?: string;
 }
 
 /**
@@ -23,10 +29,12 @@ export function Segmented<T extends string>({
   value,
   onChange,
   label,
+  variant = "accent",
+  badgeLabel = "",
 }: SegmentedProps<T>) {
   const name = `segmented-${useId()}`;
   return (
-    <fieldset class={styles.group} aria-label={label}>
+    <fieldset class={`${styles.group} ${styles[variant] ?? ""}`} aria-label={label}>
       {options.map((option) => {
         const selected = option.value === value;
         return (
@@ -40,6 +48,12 @@ export function Segmented<T extends string>({
               onChange={() => onChange(option.value)}
             />
             {option.label}
+            {option.badge && (
+              <>
+                <span class={styles.dot} aria-hidden="true" />
+                {badgeLabel && <span class={styles.hidden}>{badgeLabel}</span>}
+              </>
+            )}
           </label>
         );
       })}

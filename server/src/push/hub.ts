@@ -9,8 +9,11 @@ const PING_MS = 25_000;
  * device token; the token's owner is looked up at send time, so a stream opened before the token
  * was registered (or after it moved to another account) gets the right events.
  */
+export type PushListener = (userId: number, event: PushEvent) => void;
+
 export class PushHub {
   private readonly streams = new Map<string, Set<ServerResponse>>();
+  private readonly listeners = new Set<PushListener>();
   private readonly tokensOf;
   private ping: NodeJS.Timeout | null = null;
 
@@ -44,8 +47,15 @@ export class PushHub {
     for (const set of this.streams.values()) for (const s of set) s.write(chunk);
   }
 
+  /** Hears every event sent to any user, for other channels than the device streams. */
+  listen(listener: PushListener): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
   /** Sends the event to every open stream of the user's devices; answers how many got it. */
   sendToUser(userId: number, event: PushEvent): number {
+    for (const listener of [...this.listeners]) listener(userId, event);
     const chunk = `data: ${JSON.stringify(event)}\n\n`;
     let sent = 0;
     for (const token of this.tokensOf.all(userId)) {

@@ -77,8 +77,16 @@ export function writeVehicleChoice(vehicleId: number) {
   return { vehicle: vehicleId, partial: true };
 }
 
-export function writePushToken(token: string, version: string, build: string) {
-  return { platform: "android", firebase_code: token, app_version: version, app_build: build };
+/** The platform a device token comes from; the classic backend knows only "android". */
+export type PushPlatform = "android" | "web";
+
+export function writePushToken(
+  token: string,
+  version: string,
+  build: string,
+  platform: PushPlatform = "android",
+) {
+  return { platform, firebase_code: token, app_version: version, app_build: build };
 }
 
 export function writeRating(tripId: number, rate: number, text: string) {

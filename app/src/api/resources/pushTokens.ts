@@ -1,5 +1,5 @@
 import type { ApiOutcome } from "#/api/outcome";
-import { writePushToken } from "#/api/records";
+import { type PushPlatform, writePushToken } from "#/api/records";
 import { nothing, type ResourceClient } from "./resourceKit";
 
 /** Tells the backend where to reach this device. */
@@ -8,11 +8,12 @@ export function registerDevice(
   token: string,
   version: string,
   build: string,
+  platform: PushPlatform = "android",
 ): Promise<ApiOutcome<null>> {
   return client.send({
     method: "POST",
     path: "notification/notification_firebases",
-    json: writePushToken(token, version, build),
+    json: writePushToken(token, version, build, platform),
     success: [201],
     decode: nothing,
   });

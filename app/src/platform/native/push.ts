@@ -24,11 +24,26 @@ export class NativeNotificationPermission implements NotificationPermissionAdapt
   }
 }
 
-/** Firebase Cloud Messaging through the native plugin; the token comes from a registration event. */
+/**
+ * Firebase Cloud Messaging through the native plugin. The token comes from
+ * the plugin's registration event, which fires again whenever Firebase
+ * rotates the token; each new one is told to `onTokenChange` listeners, so
+ * pushes keep reaching the phone after a rotation.
+ */
 export class NativePush extends PushListeners implements PushAdapter {
-  private pendingToken: Promise<string | null> | null = null;
+  readonly platform = "android";
+  private started: Promise<boolean> | null = null;
+  private registered: Promise<void> | null = null;
+  private latest: string | null = null;
+  private waiting: ((token: string | null) => void)[] = [];
 
-  async init(): Promise<boolean> {
+  /** Start-up and the notifications holder both ask; the plugin's listeners are added once. */
+  init(): Promise<boolean> {
+    this.started ??= this.addListeners();
+    return this.started;
+  }
+
+  private async addListeners(): Promise<boolean> {
     await PushNotifications.addListener("pushNotificationReceived", (n) => {
       this.emit({ title: n.title ?? "", body: n.body ?? "", data: stringData(n.data) });
     });
@@ -39,12 +54,29 @@ export class NativePush extends PushListeners implements PushAdapter {
     return true;
   }
 
-  token(): Promise<string | null> {
-    this.pendingToken ??= new Promise<string | null>((resolve) => {
-      void PushNotifications.addListener("registration", ({ value }) => resolve(value));
-      void PushNotifications.addListener("registrationError", () => resolve(null));
-      PushNotifications.register().catch(() => resolve(null));
-    });
-    return this.pendingToken;
+  private listenForTokens(): Promise<void> {
+    this.registered ??= (async () => {
+      await PushNotifications.addListener("registration", ({ value }) => {
+        this.latest = value;
+        this.tokenSeen(value);
+        this.settle(value);
+      });
+      await PushNotifications.addListener("registrationError", () => this.settle(null));
+    })();
+    return this.registered;
+  }
+
+  private settle(token: string | null): void {
+    const waiting = this.waiting;
+    this.waiting = [];
+    for (const resolve of waiting) resolve(token);
+  }
+
+  async token(): Promise<string | null> {
+    if (this.latest !== null) return this.latest;
+    await this.listenForTokens();
+    const answer = new Promise<string | null>((resolve) => this.waiting.push(resolve));
+    PushNotifications.register().catch(() => this.settle(null));
+    return answer;
   }
 }

@@ -25,8 +25,15 @@ export async function startFirebase(
     });
   });
   return async () => {
+    // Messages arrive through the app's own service worker (push-sw.js); without one, as in
+    // development, there is nothing to deliver them to.
+    const registration = await navigator.serviceWorker?.getRegistration().catch(() => undefined);
+    if (!registration) return null;
     try {
-      return await getToken(messaging, vapidKey ? { vapidKey } : {});
+      return await getToken(messaging, {
+        serviceWorkerRegistration: registration,
+        ...(vapidKey ? { vapidKey } : {}),
+      });
     } catch {
       return null;
     }

@@ -2,78 +2,71 @@ import type { Config } from "#/config";
 import { PushListeners } from "../pushListeners";
 import type { PushAdapter, PushMessage } from "../types";
 
-function toMessage(value: unknown): PushMessage | null {
-  if (typeof value !== "object" || value === null) return null;
-  const record = value as Record<string, unknown>;
-  const data: Record<string, string> = {};
-  if (typeof record.data === "object" && record.data !== null) {
-    for (const [key, item] of Object.entries(record.data)) {
-      if (typeof item === "string") data[key] = item;
-    }
+/** What the service worker's push handler (public/push-sw.js) posts to the open page. */
+const WORKER_MESSAGE = "tarvio-push";
+
+function fromWorker(data: unknown): { message: PushMessage; opened: boolean } | null {
+  if (typeof data !== "object" || data === null) return null;
+  const post = data as { type?: unknown; opened?: unknown; message?: Record<string, unknown> };
+  if (post.type !== WORKER_MESSAGE || typeof post.message !== "object") return null;
+  const { title, body, data: extra } = post.message;
+  const strings: Record<string, string> = {};
+  if (typeof extra === "object" && extra !== null) {
+    for (const [key, value] of Object.entries(extra))
+      if (typeof value === "string") strings[key] = value;
   }
   return {
-    title: typeof record.title === "string" ? record.title : "",
-    body: typeof record.body === "string" ? record.body : "",
-    data,
+    message: {
+      title: typeof title === "string" ? title : "",
+      body: typeof body === "string" ? body : "",
+      data: strings,
+    },
+    opened: post.opened === true,
   };
 }
 
-function randomToken(): string {
-  const bytes = new Uint8Array(16);
-  crypto.getRandomValues(bytes);
-  return Array.from(bytes, (b) => b.toString(16).padStart(2, "0")).join("");
-}
-
-const DEV_TOKEN_KEY = "tarvio.devPushToken";
-
 /**
- * Web push has two sources: Firebase messaging where it is configured
- * (loaded only then, it is large), or the reference backend's event stream
- * during development. With neither, push is simply off.
+ * Web push through Firebase messaging, where it is configured (its code is
+ * large, so it loads only then). Without it push is simply off: the
+ * backend's live stream brings the same news while the app is open.
  */
 export class WebPush extends PushListeners implements PushAdapter {
+  readonly platform = "web";
+  private started: Promise<boolean> | null = null;
   private firebaseToken: (() => Promise<string | null>) | null = null;
-  private stream: EventSource | null = null;
 
   constructor(private readonly config: Config) {
     super();
   }
 
-  async init(): Promise<boolean> {
+  init(): Promise<boolean> {
+    this.started ??= this.start();
+    return this.started;
+  }
+
+  private async start(): Promise<boolean> {
     const options = this.config.firebase;
-    if (options) {
-      const { startFirebase } = await import("./firebase");
-      this.firebaseToken = await startFirebase(options, this.config.firebaseVapidKey, (m) =>
-        this.emit(m),
-      );
-      return true;
-    }
-    return this.config.devPushStream;
+    if (!options) return false;
+    const { startFirebase } = await import("./firebase");
+    this.firebaseToken = await startFirebase(options, this.config.firebaseVapidKey, (m) =>
+      this.emit(m),
+    );
+    navigator.serviceWorker?.addEventListener("message", (event: MessageEvent<unknown>) => {
+      const post = fromWorker(event.data);
+      if (post) this.emit(post.message, post.opened);
+    });
+    // Firebase renews a web token on its own and has no event for it: asking again when the
+    // passenger comes back to the app finds a new one.
+    document.addEventListener("visibilitychange", () => {
+      if (document.visibilityState === "visible") void this.token();
+    });
+    return true;
   }
 
   async token(): Promise<string | null> {
-    if (this.firebaseToken) return this.firebaseToken();
-    if (!this.config.devPushStream) return null;
-    let token = localStorage.getItem(DEV_TOKEN_KEY);
-    if (!token) {
-      token = randomToken();
-      localStorage.setItem(DEV_TOKEN_KEY, token);
-    }
-    this.openStream(token);
+    if (!(await this.init()) || !this.firebaseToken) return null;
+    const token = await this.firebaseToken();
+    if (token !== null) this.tokenSeen(token);
     return token;
-  }
-
-  private openStream(token: string): void {
-    if (this.stream || typeof EventSource !== "function") return;
-    const url = `${this.config.apiBaseUrl}/dev/push?token=${encodeURIComponent(token)}`;
-    this.stream = new EventSource(url);
-    this.stream.onmessage = (event: MessageEvent<string>) => {
-      try {
-        const message = toMessage(JSON.parse(event.data));
-        if (message) this.emit(message);
-      } catch {
-        // A malformed event is dropped; the stream stays open.
-      }
-    };
   }
 }

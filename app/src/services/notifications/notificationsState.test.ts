@@ -1,7 +1,243 @@
 import { describe, expect, it } from "vitest";
-import { fakeFetch, reply } from "#/api/testing";
+import { ApiClient } from "#/api/apiClient";
+import type { LiveListener } from "#/api/liveEventBus";
+import { decodeUserNotification } from "#/api/records";
+import { fakeFetch, makeToken, openSettings, type Reply, reply } from "#/api/testing";
+import { Notifier } from "#/core/notifier";
 import { NOTIFICATIONS } from "#/services/notifications/feature";
 import { fakeJwt, makeTestApp } from "#/testing/testApp";
+import { categoriesOf, unreadOf } from "./categories";
+import { NotificationsState } from "./notificationsState";
+import { type WireNotification, wireNotification as wire } from "./notificationsTesting";
+
+class FakeSession extends Notifier {
+  signedIn = true;
+  accessToken = "session-a";
+  change(token: string): void {
+    this.accessToken = token;
+    this.signedIn = token !== "";
+    this.notify();
+  }
+}
+
+class FakeLive {
+  readonly listeners: LiveListener[] = [];
+  readonly reconnects: (() => void)[] = [];
+  on(_kind: string, listener: LiveListener) {
+    this.listeners.push(listener);
+    return () => {};
+  }
+  onReconnect(listener: () => void) {
+    this.reconnects.push(listener);
+    return () => {};
+  }
+}
+
+const settle = async () => {
+  for (let i = 0; i < 10; i++) await new Promise((r) => setTimeout(r, 0));
+};
+
+/** A holder over a backend whose list and mark-read answers the test sets. */
+async function holder(
+  list: WireNotification[] | (() => Reply | Promise<Reply>),
+  markRead: (id: number) => Reply = (id) => {
+    const found = typeof list === "function" ? undefined : list.find((n) => n.id === id);
+    return found ? reply(200, { ...found, is_read: true }) : reply(404, { detail: "Not found." });
+  },
+) {
+  const { settings } = await openSettings({ access: makeToken({ exp: 4_000_000_000 }) });
+  const { fetch, requests } = fakeFetch((request) => {
+    const read = /user_notifications\/(\d+)\/read\/$/.exec(request.url);
+    if (read) return markRead(Number(read[1]));
+    return typeof list === "function" ? list() : reply(200, list);
+  });
+  const api = new ApiClient({ baseUrl: "https://b.test/api", settings, fetch });
+  const session = new FakeSession();
+  const live = new FakeLive();
+  let pushStarts = 0;
+  const state = new NotificationsState({
+    session,
+    api: () => api,
+    liveEvents: live,
+    startPush: () => {
+      pushStarts += 1;
+    },
+  });
+  const gets = () => requests.filter((r) => r.method === "GET").length;
+  const puts = () => requests.filter((r) => r.method === "PUT");
+  return { state, session, live, requests, gets, puts, pushStarts: () => pushStarts };
+}
+
+const decoded = (list: WireNotification[]) => list.map((n) => decodeUserNotification(n));
+
+describe("categories and the unread list", () => {
+  it.each<[string, WireNotification[], [string, boolean][], number[]]>([
+    ["an empty list", [], [["عمومی", true]], []],
+    [
+      "two categories, in first-item order B then A",
+      [wire(1, "سفر", true), wire(2, "عمومی", true), wire(3, "سفر", true)],
+      [
+        ["سفر", true],
+        ["عمومی", true],
+      ],
+      [],
+    ],
+    [
+      "one unread among read ones",
+      [wire(1, "سفر", true), wire(2, "سفر", false), wire(3, "سفر", true)],
+      [["سفر", false]],
+      [2],
+    ],
+    [
+      "an unread first item that a read one does not set back",
+      [wire(1, "عمومی", false), wire(2, "عمومی", true), wire(3, "سفر", false)],
+      [
+        ["عمومی", false],
+        ["سفر", false],
+      ],
+      [1, 3],
+    ],
+  ])("%s", (_, list, categories, unread) => {
+    const items = decoded(list);
+    expect([...categoriesOf(items)]).toEqual(categories);
+    expect(unreadOf(items).map((n) => n.id)).toEqual(unread);
+  });
+});
+
+describe("NotificationsState", () => {
+  it("loads at sign-in, then starts push listening once, then counts as loaded", async () => {
+    const { state, session, pushStarts } = await holder([wire(1, "سفر", false)]);
+    expect(state.loaded).toBe(false);
+    await settle();
+    expect(state.loaded).toBe(true);
+    expect(state.items.map((n) => n.id)).toEqual([1]);
+    expect(state.hasUnread).toBe(true);
+    expect(pushStarts()).toBe(1);
+
+    session.change("");
+    expect(state.items).toEqual([]);
+    expect(state.loaded).toBe(true);
+    session.change("session-b");
+    await settle();
+    expect(pushStarts()).toBe(1);
+  });
+
+  it("is loaded and empty at once when nobody is signed in", async () => {
+    const session = new FakeSession();
+    session.signedIn = false;
+    session.accessToken = "";
+    const state = new NotificationsState({
+      session,
+      api: () => {
+        throw new Error("no request without a session");
+      },
+    });
+    expect(state.loaded).toBe(true);
+    expect([...state.categories]).toEqual([["عمومی", true]]);
+  });
+
+  it.each<[string, () => Reply | Promise<Reply>, number[]]>([
+    ["a refusal empties the list", () => reply(500, { detail: "x" }), []],
+    ["a failed connection keeps it", () => Promise.reject(new Error("offline")), [1]],
+  ])("on reload, %s", async (_, second, ids) => {
+    const answers = [() => reply(200, [wire(1, "سفر", false)]), second];
+    const { state } = await holder(() => (answers.shift() ?? second)());
+    await settle();
+    await state.load().catch(() => undefined);
+    expect(state.items.map((n) => n.id)).toEqual(ids);
+  });
+
+  it("stops waiting when the first load cannot reach the backend", async () => {
+    const { state } = await holder(() => Promise.reject(new Error("offline")));
+    await settle();
+    expect(state.loaded).toBe(true);
+    expect(state.items).toEqual([]);
+  });
+
+  it("makes one more load for reloads asked while one runs, not one each", async () => {
+    const { state, gets } = await holder([wire(1, "سفر", false)]);
+    await settle();
+    const before = gets();
+    await Promise.all([state.load(), state.load(), state.load(), state.load()]);
+    expect(gets() - before).toBe(2);
+  });
+
+  describe("mark read", () => {
+    it("puts the backend's copy in the old one's place", async () => {
+      const list = [wire(1, "سفر", true), wire(2, "سفر", false), wire(3, "عمومی", false)];
+      const { state, puts } = await holder(list);
+      await settle();
+      await state.markRead(2);
+      expect(puts().map((r) => r.url)).toEqual([
+        "https://b.test/api/notification/user_notifications/2/read/",
+      ]);
+      expect(puts()[0]?.body).toBe("{}");
+      expect(state.items.map((n) => [n.id, n.is_read])).toEqual([
+        [1, true],
+        [2, true],
+        [3, false],
+      ]);
+      expect([...state.categories]).toEqual([
+        ["سفر", true],
+        ["عمومی", false],
+      ]);
+    });
+
+    it.each<[string, (id: number) => Reply]>([
+      ["refused", () => reply(404, { detail: "Not found." })],
+      ["answered with no body", () => reply(204)],
+      ["answered with an empty object", () => reply(200, {})],
+    ])("leaves the item unread when %s", async (_, answer) => {
+      const { state, puts } = await holder([wire(5, "سفر", false)], answer);
+      await settle();
+      await state.markRead(5);
+      expect(state.items[0]?.is_read).toBe(false);
+      await state.markRead(5);
+      expect(puts()).toHaveLength(2);
+    });
+
+    it("sends nothing for an item already read, or one on its way", async () => {
+      const { state, puts } = await holder([wire(1, "سفر", true), wire(2, "سفر", false)]);
+      await settle();
+      await state.markRead(1);
+      await state.markRead(99);
+      await Promise.all([state.markRead(2), state.markRead(2)]);
+      expect(puts().map((r) => r.url)).toEqual([
+        "https://b.test/api/notification/user_notifications/2/read/",
+      ]);
+    });
+  });
+
+  describe("live events", () => {
+    it("reload for a new notification and on reconnection, not for one already shown", async () => {
+      const list = [wire(1, "سفر", false)];
+      const { state, live, gets } = await holder(() => reply(200, list));
+      await settle();
+      const before = gets();
+      for (const listener of live.listeners) listener(wire(1, "سفر", false));
+      await settle();
+      expect(gets()).toBe(before);
+
+      list.push(wire(2, "عمومی", false));
+      for (const listener of live.listeners) listener(wire(2, "عمومی", false));
+      await settle();
+      expect(state.items.map((n) => n.id)).toEqual([1, 2]);
+      for (const reconnect of live.reconnects) reconnect();
+      await settle();
+      expect(gets()).toBe(before + 2);
+    });
+
+    it("are ignored while signed out", async () => {
+      const { session, live, gets } = await holder([]);
+      await settle();
+      session.change("");
+      const before = gets();
+      for (const listener of live.listeners) listener(null);
+      await settle();
+      expect(gets()).toBe(before);
+    });
+  });
+});
 
 function record(id: number, isRead: boolean) {
   return {
@@ -30,7 +266,7 @@ async function stateWith(answer: () => ReturnType<typeof reply> | Promise<never>
   return state;
 }
 
-describe("NotificationsState", () => {
+describe("NotificationsState in the app", () => {
   it.each<[string, unknown[], boolean]>([
     ["nothing", [], false],
     ["all read", [record(1, true), record(2, true)], false],

@@ -1,71 +1,161 @@
+import type { LiveEvents } from "#/api/liveEventBus";
 import { log } from "#/api/log";
-import type { UserNotification } from "#/api/records";
-import { fetchNotifications } from "#/api/resources/notifications";
+import { decodeUserNotification, type UserNotification } from "#/api/records";
+import { fetchNotifications, markNotificationRead } from "#/api/resources/notifications";
 import type { ResourceClient } from "#/api/resources/resourceKit";
 import { type SessionSource, UserScoped } from "#/core/userScoped";
+import { categoriesOf, unreadOf } from "./categories";
 
 export interface NotificationsDeps {
   session: SessionSource;
-  /** A fresh client per call, as the app hands them out. */
   api: () => ResourceClient;
+  liveEvents?: LiveEvents;
+  /** Starts listening for push messages; run once in the run, after the first signed-in load. */
+  startPush?: () => void;
 }
 
 /**
- * The signed-in passenger's notifications. It follows the session: a
- * sign-in loads the list, a sign-out empties it, and an answer that comes
- * back for an earlier session is dropped, so one passenger's news never
- * shows to the next.
+ * The signed-in passenger's notifications, in the backend's order. It follows
+ * the session: a sign-in loads the list, a sign-out empties it, and an answer
+ * that comes back for an earlier session is dropped. Pushes, the live stream
+ * and pulls all reload it; reloads asked for while one runs make one more,
+ * not one each.
  */
 export class NotificationsState extends UserScoped {
-  private list: readonly UserNotification[] = [];
-  private loadedOnce = false;
+  #items: readonly UserNotification[] = [];
+  #loaded = false;
+  #loading: Promise<void> | null = null;
+  #queued: Promise<void> | null = null;
+  #marking = new Set<number>();
+  #pushStarted = false;
 
   constructor(private readonly deps: NotificationsDeps) {
     super(deps.session);
+    deps.liveEvents?.on("notification", (data) => this.heard(data));
+    deps.liveEvents?.onReconnect(() => {
+      if (this.following) this.reloadQuietly();
+    });
     this.followSession();
+    // Nobody signed in: there is nothing to wait for.
+    if (!this.following) this.#loaded = true;
   }
 
   get items(): readonly UserNotification[] {
-    return this.list;
+    return this.#items;
   }
 
-  /** True once the first load of this session has ended, and at once while nobody is signed in. */
+  /** True once the first load of the session has ended, or at once without a session. */
   get loaded(): boolean {
-    return this.loadedOnce || !this.following;
+    return this.#loaded;
   }
 
-  /** What the side menu's dot shows: at least one notification not yet read. */
+  get unread(): UserNotification[] {
+    return unreadOf(this.#items);
+  }
+
+  /** Each category with its all-read flag, in the order of its first item. */
+  get categories(): Map<string, boolean> {
+    return categoriesOf(this.#items);
+  }
+
+  /** What the side menu's dot shows. */
   get hasUnread(): boolean {
-    return this.list.some((item) => !item.is_read);
+    return this.#items.some((item) => !item.is_read);
   }
 
   /**
    * Replaces the list with the backend's; a refusal empties it. A failed
-   * connection keeps the list and rejects, so a pull can say so.
+   * connection keeps the list and rejects, for a pull to report.
    */
-  async load(): Promise<void> {
+  load(): Promise<void> {
+    if (this.#loading) {
+      this.#queued ??= this.#loading
+        .catch(() => undefined)
+        .then(() => {
+          this.#queued = null;
+          return this.load();
+        });
+      return this.#queued;
+    }
+    const run = this.fetchOnce().finally(() => {
+      this.#loading = null;
+    });
+    this.#loading = run;
+    return run;
+  }
+
+  /**
+   * Marks one notification read and puts the backend's copy in its place. An
+   * item already read, or one whose request is on its way, sends nothing; a
+   * refusal leaves it unread, so the next expansion tries again.
+   */
+  async markRead(id: number): Promise<void> {
+    const item = this.#items.find((candidate) => candidate.id === id);
+    if (!item || item.is_read || this.#marking.has(id)) return;
+    const generation = this.generation;
+    this.#marking.add(id);
+    try {
+      const outcome = await markNotificationRead(this.deps.api(), id);
+      if (!this.isCurrent(generation)) return;
+      if (outcome.kind === "failed") throw outcome.error;
+      if (outcome.kind !== "ok" || outcome.value === null) return;
+      const updated = outcome.value;
+      const at = this.#items.findIndex((candidate) => candidate.id === updated.id);
+      if (at < 0) return;
+      this.#items = [...this.#items.slice(0, at), updated, ...this.#items.slice(at + 1)];
+      this.notify();
+    } finally {
+      if (this.isCurrent(generation)) this.#marking.delete(id);
+    }
+  }
+
+  private async fetchOnce(): Promise<void> {
     const generation = this.generation;
     const outcome = await fetchNotifications(this.deps.api());
     if (!this.isCurrent(generation)) return;
-    if (outcome.kind === "failed") {
-      // Offline: the screens stop waiting and show what they have rather than spin.
-      if (!this.loadedOnce) {
-        this.loadedOnce = true;
-        this.notify();
-      }
-      throw outcome.error;
-    }
-    this.list = outcome.kind === "ok" ? outcome.value : [];
-    this.loadedOnce = true;
+    if (outcome.kind === "failed") throw outcome.error;
+    this.#items = outcome.kind === "ok" ? outcome.value : [];
     this.notify();
   }
 
+  private reloadQuietly(): void {
+    this.load().catch((error: unknown) => log(`notifications reload failed: ${String(error)}`));
+  }
+
+  /** A change told by the live stream; one this device already shows needs no reload. */
+  private heard(data: unknown): void {
+    if (!this.following) return;
+    try {
+      const told = decodeUserNotification(data);
+      const held = this.#items.find((item) => item.id === told.id);
+      if (held && held.is_read === told.is_read) return;
+    } catch {
+      // Not a record this app reads: the list itself will tell.
+    }
+    this.reloadQuietly();
+  }
+
   protected clearUserData(): void {
-    this.list = [];
-    this.loadedOnce = false;
+    this.#items = [];
+    this.#loaded = true;
+    this.#marking = new Set();
   }
 
   protected onSignIn(): void {
-    this.load().catch((error: unknown) => log(`notifications load failed: ${String(error)}`));
+    this.#loaded = false;
+    this.notify();
+    const generation = this.generation;
+    this.load()
+      .catch((error: unknown) => log(`notifications load failed: ${String(error)}`))
+      .finally(() => {
+        if (!this.isCurrent(generation)) return;
+        if (!this.#pushStarted) {
+          this.#pushStarted = true;
+          this.deps.startPush?.();
+        }
+        // Also when offline: the screen stops waiting and shows empty pages rather than spin.
+        this.#loaded = true;
+        this.notify();
+      });
   }
 }

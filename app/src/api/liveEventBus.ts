@@ -1,0 +1,48 @@
+/** What the backend's live stream tells of; the app reloads the matching resource. */
+export type LiveEventKind = "notification" | "trip" | "support";
+
+/** The event's JSON, or null when it carried none that could be read. */
+export type LiveListener = (data: unknown) => void;
+
+/** What listeners see of the stream: what it tells of, and when it came back after a drop. */
+export interface LiveEvents {
+  on(kind: LiveEventKind, listener: LiveListener): () => void;
+  /**
+   * Runs after every connection but the first: what happened while the stream
+   * was down was never told, so what is on screen must be loaded again.
+   */
+  onReconnect(listener: () => void): () => void;
+}
+
+/**
+ * Where the stream's events meet their listeners. Holders subscribe here at
+ * once; the connection code itself loads later, after the first screen, and
+ * only feeds this bus.
+ */
+export class LiveEventBus implements LiveEvents {
+  private readonly listeners = new Map<LiveEventKind, Set<LiveListener>>();
+  private readonly reconnectListeners = new Set<() => void>();
+
+  on(kind: LiveEventKind, listener: LiveListener): () => void {
+    let set = this.listeners.get(kind);
+    if (!set) {
+      set = new Set();
+      this.listeners.set(kind, set);
+    }
+    set.add(listener);
+    return () => set.delete(listener);
+  }
+
+  onReconnect(listener: () => void): () => void {
+    this.reconnectListeners.add(listener);
+    return () => this.reconnectListeners.delete(listener);
+  }
+
+  emit(kind: LiveEventKind, data: unknown): void {
+    for (const listener of [...(this.listeners.get(kind) ?? [])]) listener(data);
+  }
+
+  reconnected(): void {
+    for (const listener of [...this.reconnectListeners]) listener();
+  }
+}

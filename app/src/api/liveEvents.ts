@@ -1,0 +1,89 @@
+import type { SettingsStore } from "#/core/settings";
+import type { SessionSource } from "#/core/userScoped";
+import { EventStream, type StreamTimers } from "./eventStream";
+import type { Fetch } from "./http";
+import type { LiveEventBus } from "./liveEventBus";
+import { checkAccessToken, storedToken, type TokenRefresher } from "./tokenRefresh";
+
+/** Where the backend offers its live stream, beside the notifications it tells of. */
+export function liveEventsUrl(baseUrl: string): string {
+  return `${baseUrl}/notification/events/`;
+}
+
+/** Whether the passenger can see the app; a hidden app keeps no connection open. */
+export interface Visibility {
+  readonly visible: boolean;
+  subscribe(listener: () => void): () => void;
+}
+
+export function documentVisibility(doc: Document = document): Visibility {
+  return {
+    get visible() {
+      return doc.visibilityState !== "hidden";
+    },
+    subscribe(listener) {
+      doc.addEventListener("visibilitychange", listener);
+      return () => doc.removeEventListener("visibilitychange", listener);
+    },
+  };
+}
+
+export interface LiveEventsDeps {
+  baseUrl: string;
+  settings: SettingsStore;
+  auth: TokenRefresher;
+  fetch: Fetch;
+  now: () => number;
+  timers?: StreamTimers;
+  /** Where the events go: the bus the holders already listen to. */
+  bus?: LiveEventBus;
+}
+
+/** The app's one live stream, opened with the stored tokens; `keepOpenWhileSignedIn` runs it. */
+export function createLiveEvents(deps: LiveEventsDeps): EventStream {
+  const stream = new EventStream({
+    url: liveEventsUrl(deps.baseUrl),
+    fetch: deps.fetch,
+    ...(deps.timers ? { timers: deps.timers } : {}),
+    ...(deps.bus ? { bus: deps.bus } : {}),
+    tokens: {
+      current: async () => {
+        if (!(await checkAccessToken(deps.settings, deps.auth, deps.now()))) return "";
+        return storedToken(deps.settings, "access");
+      },
+      renew: () => deps.auth.refreshAccessToken(),
+    },
+  });
+  return stream;
+}
+
+/**
+ * Keeps the stream open while a passenger is signed in and the app is on
+ * screen. A hidden app closes it (a phone's radio and battery matter more
+ * than news nobody sees); coming back reconnects, and the reconnection
+ * reloads what may have changed meanwhile. Another passenger signing in gets
+ * a connection of their own. Answers a function that lets go of it all.
+ */
+export function keepOpenWhileSignedIn(
+  stream: EventStream,
+  session: SessionSource,
+  visibility: Visibility,
+): () => void {
+  // The passenger the stream belongs to, told apart as the session holders tell them apart.
+  let openFor: string | null = null;
+  const follow = () => {
+    const who = session.signedIn ? session.accessToken : null;
+    if (who !== openFor) {
+      stream.stop();
+      openFor = who;
+    }
+    if (who !== null && visibility.visible) stream.start();
+    else stream.stop();
+  };
+  const unsubscribe = [session.subscribe(follow), visibility.subscribe(follow)];
+  follow();
+  return () => {
+    for (const stop of unsubscribe) stop();
+    stream.stop();
+  };
+}

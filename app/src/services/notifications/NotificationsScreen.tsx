@@ -1,0 +1,49 @@
+import { useEffect } from "preact/hooks";
+import { log } from "#/api/log";
+import { useApp, useHolder } from "#/app/appContext";
+import { useWatch } from "#/core/useWatch";
+import { ensureNotificationPermission } from "#/push/notificationPermission";
+import { IconButton } from "#/ui/IconButton";
+import { Spinner } from "#/ui/Spinner";
+import { TopBar } from "#/ui/TopBar";
+import { NOTIFICATIONS } from "./feature";
+import { BACK_ARROW_ICON } from "./icons";
+import { NotificationPages } from "./NotificationPages";
+import styles from "./NotificationsScreen.module.css";
+
+/** The route "/notifications": unread items, then one page per category. */
+export function NotificationsScreen() {
+  const app = useApp();
+  const notifications = useWatch(useHolder(NOTIFICATIONS));
+
+  // A passenger who refused at sign-in is asked again here; what they answer changes nothing now.
+  useEffect(() => {
+    ensureNotificationPermission(app.platform.notificationPermission).catch((error: unknown) =>
+      log(`notification permission: ${String(error)}`),
+    );
+  }, []);
+
+  return (
+    <div class={styles.screen} dir="rtl">
+      <TopBar
+        title="اعلان ها"
+        titleSize={15}
+        leading={
+          <IconButton
+            icon={BACK_ARROW_ICON}
+            label="بازگشت"
+            mirror
+            onPress={() => app.navigator.pop()}
+          />
+        }
+      />
+      {notifications.loaded ? (
+        <NotificationPages state={notifications} />
+      ) : (
+        <div class={styles.waiting}>
+          <Spinner size={20} />
+        </div>
+      )}
+    </div>
+  );
+}

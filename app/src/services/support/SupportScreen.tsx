@@ -1,0 +1,126 @@
+import { useEffect, useRef, useState } from "preact/hooks";
+import { useApp, useHolder } from "#/app/appContext";
+import { RefusedError } from "#/core/errors";
+import { userMessage } from "#/core/messages";
+import { useWatch } from "#/core/useWatch";
+import { IconButton } from "#/ui/IconButton";
+import { useSnackbar } from "#/ui/snackbarContext";
+import { TopBar } from "#/ui/TopBar";
+import { useKeyboardInset } from "#/ui/useKeyboardInset";
+import { cubicBezier, glideScroll } from "../cubicBezier";
+import { safeImageUrl } from "../safeImageUrl";
+import { SUPPORT_CHAT } from "./feature";
+import { BACK_ARROW_ICON, SEND_ICON } from "./icons";
+import { MessageRow } from "./MessageRow";
+import styles from "./SupportScreen.module.css";
+
+export const SUPPORT_INTRO =
+  "شما میتوانید سوالات، انتقادات و پیشنهادات خود را در این مکالمه با ما مطرح کنید";
+const EASE_OUT = cubicBezier(0, 0, 0.58, 1);
+
+/**
+ * The route "/support": the conversation with the service's support staff.
+ * It loads when it opens and again whenever the live stream says support
+ * wrote, so a reply shows without the passenger writing again.
+ */
+export function SupportScreen() {
+  const app = useApp();
+  const snackbar = useSnackbar();
+  const chat = useWatch(useHolder(SUPPORT_CHAT));
+  const profile = useWatch(app.profile).profile;
+  const [text, setText] = useState("");
+  const list = useRef<HTMLDivElement>(null);
+  const field = useRef<HTMLTextAreaElement>(null);
+  const keyboard = useKeyboardInset(true);
+
+  useEffect(() => chat.watchWhileOpen(), []);
+
+  const send = () => {
+    const message = text.trim();
+    // A message of spaces says nothing; the backend would refuse it anyway.
+    if (message === "") return;
+    setText("");
+    const element = list.current;
+    if (element) glideScroll(element, { top: 0 }, 300, EASE_OUT);
+    void chat.send(message).then((outcome) => {
+      if (outcome.kind === "ok") return;
+      // What did not reach support goes back into the field, unless something new is there.
+      if (field.current && field.current.value === "") setText(message);
+      snackbar.show(
+        userMessage(outcome.kind === "refused" ? new RefusedError(outcome.refusal) : outcome.error),
+      );
+    });
+  };
+
+  const avatar = safeImageUrl(profile?.image, app.config.apiBaseUrl);
+  const now = app.now();
+  return (
+    <div class={styles.screen} dir="rtl" style={{ paddingBottom: `${keyboard}px` }}>
+      <div class={styles.bar}>
+        <TopBar
+          title="ارتباط با پشتیبانی"
+          titleSize={13}
+          leading={
+            <IconButton
+              icon={BACK_ARROW_ICON}
+              label="بازگشت"
+              mirror
+              onPress={() => app.navigator.pop()}
+            />
+          }
+        />
+      </div>
+      <div class={styles.column}>
+        <div class={styles.messages} ref={list}>
+          {chat.messages.length === 0 ? (
+            <p class={styles.intro}>{SUPPORT_INTRO}</p>
+          ) : (
+            <ul class={styles.list} aria-label="پیام ها">
+              {chat.messages.map((message, at) => (
+                <MessageRow
+                  // Records carry no id the app keeps; the list only ever grows at its end.
+                  key={`${at}-${message.date}`}
+                  message={message}
+                  avatar={avatar}
+                  now={now}
+                />
+              ))}
+            </ul>
+          )}
+        </div>
+        <form
+          class={styles.input}
+          onSubmit={(event) => {
+            event.preventDefault();
+            send();
+          }}
+        >
+          <div class={styles.fieldBox}>
+            <textarea
+              ref={field}
+              class={styles.field}
+              rows={1}
+              placeholder="پیام"
+              aria-label="پیام"
+              // Empty, "auto" would read as left to right and put the Persian hint on the left.
+              dir={text === "" ? "rtl" : "auto"}
+              enterkeyhint="enter"
+              value={text}
+              onInput={(event) => setText(event.currentTarget.value)}
+              onKeyDown={(event) => {
+                // A hardware keyboard sends with Ctrl+Enter; Enter alone starts a new line.
+                if (event.key === "Enter" && (event.ctrlKey || event.metaKey)) {
+                  event.preventDefault();
+                  send();
+                }
+              }}
+            />
+          </div>
+          <div class={styles.sendBox}>
+            <IconButton icon={SEND_ICON} label="ارسال" mirror onPress={send} />
+          </div>
+        </form>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,57 @@
+import { expectNoSeriousAxeViolations } from "./axeCheck";
+import { expect, openSignedIn, test } from "./fixtures";
+import { liveStreamOpened, preferDarkTheme } from "./notificationsPage";
+
+const INTRO = "شما میتوانید سوالات، انتقادات و پیشنهادات خود را در این مکالمه با ما مطرح کنید";
+const CANNED_REPLY = "پیام شما دریافت شد. همکاران ما در پشتیبانی به زودی پاسخ شما را خواهند داد.";
+
+for (const theme of ["light", "dark"] as const) {
+  test(`support answers and the reply appears while the screen is open (${theme})`, async ({
+    page,
+    passenger,
+    backendClock,
+  }, testInfo) => {
+    if (theme === "dark") await preferDarkTheme(page);
+    const connected = liveStreamOpened(page);
+    await openSignedIn(page, passenger, "/support");
+    await expect(page.getByRole("heading", { name: "ارتباط با پشتیبانی" })).toBeVisible();
+    await expect(page.getByText(INTRO)).toBeVisible();
+    await expectNoSeriousAxeViolations(page);
+    await connected;
+
+    const field = page.getByRole("textbox", { name: "پیام" });
+    await field.fill("  سلام، راننده دیر کرده است  ");
+    await page.getByRole("button", { name: "ارسال" }).click();
+    await expect(field).toHaveValue("");
+    const messages = page.getByRole("list", { name: "پیام ها" }).getByRole("listitem");
+    await expect(messages).toHaveCount(1);
+    await expect(messages.first()).toContainText("سلام، راننده دیر کرده است");
+
+    // The desk answers after its delay; the stream brings the reply without another message.
+    await backendClock.advance(5);
+    await expect(messages).toHaveCount(2);
+    await expect(messages.nth(1)).toContainText(CANNED_REPLY);
+    await page.screenshot({ path: testInfo.outputPath(`support-${theme}.png`) });
+    await expectNoSeriousAxeViolations(page);
+  });
+}
+
+test("a message that cannot be sent stays in the field, with the connection message", async ({
+  page,
+  passenger,
+}) => {
+  await page.route("**/api/chat/messages/support_message/", (route) =>
+    route.request().method() === "POST" ? route.abort("internetdisconnected") : route.fallback(),
+  );
+  await openSignedIn(page, passenger, "/support");
+  const field = page.getByRole("textbox", { name: "پیام" });
+  await field.fill("پیامی که نرسید");
+  await page.getByRole("button", { name: "ارسال" }).click();
+  await expect(page.getByText("از اتصال دستگاه خود به اینترنت مطمئن شوید")).toBeVisible();
+  await expect(field).toHaveValue("پیامی که نرسید");
+
+  // A message of spaces is not sent at all.
+  await field.fill("    ");
+  await page.getByRole("button", { name: "ارسال" }).click();
+  await expect(field).toHaveValue("    ");
+});
