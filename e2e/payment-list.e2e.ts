@@ -21,7 +21,11 @@ test("the payment list shows a pre-payment made while the app runs, when opened 
 
   await finishedPaidTrip(request, passenger);
   await page.getByRole("button", { name: "بازگشت" }).click();
-  await expect(menu(page)).toBeVisible();
+  await expect(page.getByRole("heading", { name: "تاریخچه پرداخت ها" })).toBeHidden();
+  // Back returns to the menu, unless the home under it followed the trip meanwhile and
+  // came back as a new map without it.
+  if (!(await menu(page).isVisible()))
+    await page.getByRole("button", { name: "منو" }).first().click();
   await menu(page).getByRole("button", { name: "پرداخت های من" }).click();
 
   const card = page.getByRole("listitem");

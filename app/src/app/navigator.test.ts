@@ -136,6 +136,22 @@ describe("Navigator", () => {
     expect(names()).toEqual(["/"]);
   });
 
+  it("passes over an overlay whose owner went away under a page, so one back leaves that page", async () => {
+    const { history, navigator, names } = setUp();
+    const release = navigator.pushOverlay(() => {});
+    navigator.push("/payments");
+    // The home page below changed and took its open menu with it.
+    release();
+    expect(navigator.pages.map((e) => e.name)).toEqual(["/", "/payments"]);
+    navigator.pop();
+    await settle();
+    await settle();
+    expect(names()).toEqual(["/"]);
+    expect(history.state).toMatchObject({ tarvioDepth: 0 });
+    navigator.push("/history");
+    expect(history.state).toMatchObject({ tarvioDepth: 1 });
+  });
+
   it("notifies on every change of the stack", async () => {
     const { navigator } = setUp();
     const listener = vi.fn();

@@ -8,6 +8,8 @@ export interface StackEntry {
   readonly route: string;
   /** Set for overlays (dialogs, sheets, drawer): closing them is their owner's job. */
   readonly close?: () => void;
+  /** An overlay whose owner went away while a page stood above it: back passes over it. */
+  readonly dead?: true;
 }
 
 interface HistoryState {
@@ -128,7 +130,13 @@ export class Navigator extends Notifier {
         this.consumed += 1;
         this.history.go(-1);
       } else {
-        this.entries = this.entries.filter((e) => e !== entry);
+        // Its history entry sits under another and cannot be dropped; it stays as a
+        // tombstone so that the stack keeps one entry per history entry.
+        this.entries = this.entries.map((e) =>
+          e === entry
+            ? { key: e.key, name: e.name, route: e.route, close: () => {}, dead: true }
+            : e,
+        );
       }
       this.notify();
     };
@@ -156,6 +164,8 @@ export class Navigator extends Notifier {
     const removed = this.entries.slice(depth + 1);
     this.entries = this.entries.slice(0, depth + 1);
     for (const entry of removed.reverse()) entry.close?.();
+    // Back onto an overlay whose owner is gone goes on back, past it.
+    if (this.top.dead) this.history.go(-1);
     if (this.renewHome && this.entries.length === 1) this.freshHome();
     else this.notify();
   }

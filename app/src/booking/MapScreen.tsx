@@ -1,8 +1,17 @@
-import { useCallback, useContext, useEffect, useMemo, useRef, useState } from "preact/hooks";
+import {
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from "preact/hooks";
 import { PROFILE } from "#/account/feature";
 import { log } from "#/api/log";
 import { decodeMapPlace, type MapPlace, type UserLocation } from "#/api/records";
 import { useApp, useHolder } from "#/app/appContext";
+import { usePageActive } from "#/app/pageActive";
 import {
   OUTSIDE_AREA_MESSAGE,
   SAME_COUNTY_MESSAGE,
@@ -63,19 +72,21 @@ export function mainButtonLabel(origin: MapPlace | null, destination: MapPlace |
 /**
  * Back clears the destination, then the origin, and only then leaves. One
  * back entry is held while a point is set, and taken again after each back
- * that leaves a point behind.
+ * that leaves a point behind. Only while the map is the page on top: an entry taken
+ * under another page would sit above it, and back there would clear a point unseen.
  */
 function usePointBack(hasPoint: boolean, backOne: () => boolean) {
   const stack = useContext(BackStackContext);
+  const active = usePageActive();
   const [round, setRound] = useState(0);
   const latest = useRef(backOne);
   latest.current = backOne;
-  useEffect(() => {
-    if (!hasPoint) return;
+  useLayoutEffect(() => {
+    if (!hasPoint || !active) return;
     return stack.pushOverlay(() => {
       if (latest.current()) setRound((n) => n + 1);
     });
-  }, [hasPoint, round, stack]);
+  }, [hasPoint, active, round, stack]);
 }
 
 /** The home of a signed-in passenger without an active trip: origin and destination on the map. */
