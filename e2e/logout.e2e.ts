@@ -1,4 +1,4 @@
-import { expect, homeAfterSignIn, test } from "./fixtures";
+import { expect, test } from "./fixtures";
 
 test("logout asks first, then leaves nothing of the passenger behind and starts the account flow", async ({
   signedInPage: page,
@@ -30,11 +30,11 @@ test("logout asks first, then leaves nothing of the passenger behind and starts 
   // The theme on screen stays until the next start.
   await expect(page.locator("html")).toHaveAttribute("data-theme", "dark");
 
-  // Back does not lead into the passenger's screens.
+  // Back does not lead into the passenger's screens: the intro is the first page, so it leaves.
   await page.goBack();
-  await expect(homeAfterSignIn(page)).toBeHidden();
+  await expect(page).toHaveURL("about:blank");
 
-  await page.reload();
+  await page.goto("/");
   await expect(page.getByRole("button", { name: "بعدی" })).toBeVisible();
   await expect(page.locator("html")).toHaveAttribute("data-theme", "light");
 });
