@@ -9,6 +9,7 @@ import { Root } from "#/app/Root";
 import { config } from "#/config";
 import { SettingsStore } from "#/core/settings";
 import { createPlatform } from "#/platform";
+import { TRIP_FOLLOWER } from "#/trip/feature";
 
 /**
  * Start-up, in order. Jalali dates and the Persian relative-time texts are
@@ -43,6 +44,8 @@ async function start(): Promise<void> {
     .catch((error: unknown) => log(`push token watch: ${String(error)}`));
   if (initialRoute !== "/") app.navigator.push(initialRoute);
   if (platform.native) platform.appLinks.subscribe((route) => app.navigator.push(route));
+  // Follows the trip from the start: a reload on coming back, and the kept copy for a start offline.
+  app.holder(TRIP_FOLLOWER);
 
   if (import.meta.env.PROD && !platform.native) {
     void import("./app/serviceWorker").then(({ registerServiceWorker }) =>

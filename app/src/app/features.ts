@@ -6,6 +6,7 @@ import { supportFeature } from "#/services/support/feature";
 import { historyFeature } from "#/trip/history/feature";
 import { paymentsFeature } from "#/trip/payments/feature";
 import { ratingFeature } from "#/trip/rating/feature";
+import { tripFeature } from "#/trip/feature";
 import type { FeatureDescriptor } from "./feature";
 import { upcomingFeature } from "./upcoming";
 
@@ -19,5 +20,6 @@ export const FEATURES: readonly FeatureDescriptor[] = [
   historyFeature,
   paymentsFeature,
   supportFeature,
+  tripFeature,
   upcomingFeature,
 ];

@@ -10,17 +10,5 @@ import { route } from "./routes";
 export const upcomingFeature: FeatureDescriptor = {
   name: "upcoming",
   routes: [
-    // The payment names carry no leading slash; links reach them that way.
-    route({ name: "paymentCallBack", page: placeholderPage("پرداخت موفق"), protected: false }),
-    route({
-      name: "paymentCallBackError",
-      page: placeholderPage("پرداخت ناموفق"),
-      protected: false,
-    }),
   ],
-  home: {
-    searching: placeholderPage("در جستجوی راننده"),
-    driverConfirmed: placeholderPage("راننده سفر را تایید کرد"),
-    tripDetails: placeholderPage("جزئیات سفر"),
-  },
 };

@@ -157,7 +157,7 @@ export class TripDraft extends UserScoped {
   /** Wizard edits made since the last update went out: an answer to that update keeps them. */
   private unsent: TripEdit = {};
   /** The last load found no connection: the next poll or the network coming back tries again. */
-  private stale = false;
+  private lastLoadFailed = false;
   private reloading: Promise<void> | null = null;
   /** The backend's refusal of the last trip request it refused, for the wizard to word. */
   private refusal: Refusal | null = null;
@@ -171,7 +171,7 @@ export class TripDraft extends UserScoped {
     this.report = deps.report;
     (deps.timer ?? realTimer).every(POLL_INTERVAL_MS, () => this.poll());
     deps.events?.addEventListener("online", () => {
-      if (this.stale && this.following) void this.reloadAll();
+      if (this.lastLoadFailed && this.following) void this.reloadAll();
     });
     this.followSession();
   }
@@ -184,6 +184,10 @@ export class TripDraft extends UserScoped {
   }
   get busy(): boolean {
     return this.inFlight > 0;
+  }
+  /** The last load found no connection; what is held may be out of date. */
+  get stale(): boolean {
+    return this.lastLoadFailed;
   }
   get origin(): MapPlace | null {
     return this.state.origin;
@@ -251,7 +255,7 @@ export class TripDraft extends UserScoped {
         await this.reloadSavedAddresses(),
       ];
       if (!this.isCurrent(generation)) return;
-      this.stale = results.includes("failed");
+      this.lastLoadFailed = results.includes("failed");
       this.state.loaded = true;
       this.notify();
     })().finally(() => {
@@ -473,7 +477,7 @@ export class TripDraft extends UserScoped {
     // Vehicle classes are the same for everyone; all else was the last passenger's.
     this.state = blankState(this.state.vehicles);
     this.unsent = {};
-    this.stale = false;
+    this.lastLoadFailed = false;
     this.refusal = null;
     // Requests of the last session still in flight are dropped by their generation.
     this.inFlight = 0;
@@ -488,7 +492,7 @@ export class TripDraft extends UserScoped {
 
   private poll(): void {
     if (!this.following) return;
-    if (this.stale) void this.reloadAll();
+    if (this.lastLoadFailed) void this.reloadAll();
     else if (isActive(this.state.currentTrip)) void this.reloadTrips();
   }
 

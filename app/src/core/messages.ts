@@ -36,6 +36,8 @@ export const WAIT_TWO_MINUTES_MESSAGE = "لطفا تا گذشت دو دقیقه 
 export const SAME_COUNTY_MESSAGE = "مبدا و مقصد باید از دو شهرستان متفاوت باشند";
 export const OUTSIDE_AREA_MESSAGE = "این نقطه خارج از محدوده سرویس است";
 export const TRIP_NOT_CREATED_MESSAGE = "ثبت سفر انجام نشد، لطفا دوباره تلاش کنید";
+export const PAYMENT_NOT_STARTED_MESSAGE = "شروع پرداخت ممکن نشد، لطفا دوباره تلاش کنید";
+export const NOTHING_DUE_MESSAGE = "مبلغی برای پرداخت این سفر باقی نمانده است";
 
 const PERSIAN_LETTER = /[\u0600-\u06ff]/;
 
@@ -130,4 +132,10 @@ export function tripRefusalMessage(refusal: Refusal): string {
   }
   if (mentions(refusal, "already have an active trip")) return ACTIVE_TRIP_MESSAGE;
   return refusalMessage(refusal, TRIP_REFUSED_MESSAGE);
+}
+
+/** A refused payment request: nothing left to pay reads as such, anything else as not started. */
+export function paymentRefusalMessage(refusal: Refusal): string {
+  if (refusal.status < 500 && mentions(refusal, "Nothing is due")) return NOTHING_DUE_MESSAGE;
+  return refusalMessage(refusal, PAYMENT_NOT_STARTED_MESSAGE);
 }

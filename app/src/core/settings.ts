@@ -119,6 +119,18 @@ export class SettingsStore {
     }
   }
 
+  /** Forgets one value, in memory at once, then on the device. */
+  async remove(key: SettingKey): Promise<boolean> {
+    this.values.delete(key);
+    try {
+      if (this.vaultKeys.has(key)) await this.vault.remove(key);
+      else await this.preferences.remove(key);
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
   /** Empties memory at once, then both device stores. */
   async clear(): Promise<void> {
     this.values.clear();

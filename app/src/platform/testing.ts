@@ -2,6 +2,7 @@ import { PushListeners } from "./pushListeners";
 import type {
   AppLinksAdapter,
   ImagePickerAdapter,
+  LifecycleAdapter,
   LocationAdapter,
   LogAdapter,
   NotificationPermissionAdapter,
@@ -59,8 +60,25 @@ export class FakeSystemBars {
 
 export class FakeLauncher {
   readonly opened: string[] = [];
+  /** Pages opened for a round trip (the gateway), kept apart from the others. */
+  readonly roundTrips: string[] = [];
   async open(url: string): Promise<void> {
     this.opened.push(url);
+  }
+  async openRoundTrip(url: string): Promise<void> {
+    this.roundTrips.push(url);
+  }
+}
+
+export class FakeLifecycle implements LifecycleAdapter {
+  private readonly listeners = new Set<() => void>();
+  onResume(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+  /** Simulates the app coming back to the front. */
+  resume(): void {
+    for (const listener of [...this.listeners]) listener();
   }
 }
 
@@ -159,6 +177,7 @@ export interface FakePlatform extends Platform {
   readonly systemBars: FakeSystemBars;
   readonly launcher: FakeLauncher;
   readonly appLinks: FakeAppLinks;
+  readonly lifecycle: FakeLifecycle;
   readonly location: FakeLocation;
   readonly imagePicker: FakeImagePicker;
   readonly packageInfo: FakePackageInfo;
@@ -175,6 +194,7 @@ export function fakePlatform(initialRoute = "/"): FakePlatform {
     systemBars: new FakeSystemBars(),
     launcher: new FakeLauncher(),
     appLinks: new FakeAppLinks(initialRoute),
+    lifecycle: new FakeLifecycle(),
     location: new FakeLocation(),
     imagePicker: new FakeImagePicker(),
     packageInfo: new FakePackageInfo(),

@@ -29,6 +29,20 @@ export interface SystemBarsAdapter {
 export interface LauncherAdapter {
   /** Opens a web page, tel:, sms: or mailto: address outside the app. */
   open(url: string): Promise<void>;
+  /**
+   * Opens a page that sends the passenger back to this app when done (the
+   * payment gateway): the platform browser on Android, this very tab on the
+   * web, where the page's return lands on the app's own origin.
+   */
+  openRoundTrip(url: string): Promise<void>;
+}
+
+export interface LifecycleAdapter {
+  /**
+   * Runs the listener each time the app comes back to the front (the tab
+   * becomes visible, Android resumes it). Returns an unsubscribe function.
+   */
+  onResume(listener: () => void): () => void;
 }
 
 export interface AppLinksAdapter {
@@ -110,6 +124,7 @@ export interface Platform {
   readonly systemBars: SystemBarsAdapter;
   readonly launcher: LauncherAdapter;
   readonly appLinks: AppLinksAdapter;
+  readonly lifecycle: LifecycleAdapter;
   readonly location: LocationAdapter;
   readonly imagePicker: ImagePickerAdapter;
   readonly packageInfo: PackageInfoAdapter;

@@ -1,7 +1,6 @@
 import { parseList, parseObject } from "#/api/http";
 import type { ApiOutcome } from "#/api/outcome";
 import { decodePaidPayments, type PaymentItem } from "#/api/records";
-import { BadAnswerError } from "#/core/errors";
 import type { ResourceClient } from "./resourceKit";
 
 const PAYMENTS = "payment/payment_item";
@@ -16,11 +15,16 @@ export function fetchPaidPayments(client: ResourceClient): Promise<ApiOutcome<Pa
   });
 }
 
-/** Opens a gateway payment for a trip; the answer's "authority" names it at the gateway. */
+/**
+ * Opens a gateway payment for a trip; the answer's "authority" names it at
+ * the gateway. An answer without one decodes as null: the backend answered,
+ * but there is no payment to open, which the passenger is told apart from a
+ * broken connection.
+ */
 export function requestPayment(
   client: ResourceClient,
   tripId: number,
-): Promise<ApiOutcome<{ authority: string }>> {
+): Promise<ApiOutcome<{ authority: string } | null>> {
   if (!Number.isSafeInteger(tripId)) throw new RangeError(`not a resource id: ${tripId}`);
   return client.send({
     method: "GET",
@@ -29,10 +33,7 @@ export function requestPayment(
     success: [200],
     decode: (text) => {
       const { authority } = parseObject(text);
-      if (typeof authority !== "string" || authority === "") {
-        throw new BadAnswerError("payment answer without an authority");
-      }
-      return { authority };
+      return typeof authority === "string" && authority !== "" ? { authority } : null;
     },
   });
 }

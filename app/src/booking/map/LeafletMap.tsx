@@ -3,7 +3,7 @@ import L from "leaflet";
 import { useEffect, useLayoutEffect, useRef } from "preact/hooks";
 import type { LatLng } from "#/booking/routeArc";
 import styles from "./LeafletMap.module.css";
-import type { MapController, MapViewProps } from "./mapTypes";
+import type { MapController, MapPin, MapViewProps } from "./mapTypes";
 import { PIN_SIZE, PIN_TIP_Y, pinMarkup } from "./pin";
 
 export interface LeafletMapProps extends Omit<MapViewProps, "centrePin"> {
@@ -29,10 +29,23 @@ function escapeHtml(text: string): string {
   );
 }
 
-function pinIcon(faded: boolean): L.DivIcon {
+const SOLID_ROUTE_STYLE: L.PolylineOptions = {
+  // The class draws it in the theme's error colour; the attribute is its fallback.
+  color: "#ff5252",
+  className: styles.solidRoute ?? "",
+  opacity: 1,
+  weight: 5,
+  lineCap: "round",
+  lineJoin: "round",
+  interactive: false,
+};
+
+function pinIcon({ faded, label, tone = "error" }: MapPin): L.DivIcon {
+  const classes = [styles.pin, faded && styles.faded, tone === "primary" && styles.primary];
+  const caption = label ? `<span class="${styles.label}">${escapeHtml(label)}</span>` : "";
   return L.divIcon({
-    html: pinMarkup(),
-    className: faded ? `${styles.pin} ${styles.faded}` : styles.pin,
+    html: caption + pinMarkup(),
+    className: classes.filter(Boolean).join(" "),
     iconSize: [PIN_SIZE, PIN_SIZE],
     iconAnchor: [PIN_SIZE / 2, PIN_TIP_Y],
   });
@@ -87,6 +100,18 @@ function controllerFor(map: L.Map, initial: LatLng): MapController {
       setView(target, zoom);
     },
     zoomBy: (delta) => map.setZoom(map.getZoom() + delta),
+    fitBounds: (a, b, padding) =>
+      map.fitBounds(
+        [
+          [Math.min(a.lat, b.lat), Math.min(a.lng, b.lng)],
+          [Math.max(a.lat, b.lat), Math.max(a.lng, b.lng)],
+        ],
+        {
+          paddingTopLeft: [padding.left, padding.top],
+          paddingBottomRight: [padding.right, padding.bottom],
+          animate: false,
+        },
+      ),
   };
 }
 
@@ -97,6 +122,7 @@ export function LeafletMap({
   maxZoom,
   pins,
   line,
+  lineStyle = "dotted",
   label,
   onReady,
   tileUrl,
@@ -152,7 +178,7 @@ export function LeafletMap({
     layer.clearLayers();
     for (const pin of pins) {
       L.marker([pin.point.lat, pin.point.lng], {
-        icon: pinIcon(pin.faded),
+        icon: pinIcon(pin),
         interactive: false,
         keyboard: false,
       }).addTo(layer);
@@ -166,10 +192,10 @@ export function LeafletMap({
     if (line.length > 1) {
       L.polyline(
         line.map((p) => [p.lat, p.lng] as L.LatLngTuple),
-        ROUTE_STYLE,
+        lineStyle === "solid" ? SOLID_ROUTE_STYLE : ROUTE_STYLE,
       ).addTo(layer);
     }
-  }, [line]);
+  }, [line, lineStyle]);
 
   // The map draws left to right whatever the page direction; only its texts are Persian.
   return <section ref={host} class={styles.map} dir="ltr" aria-label={label} />;

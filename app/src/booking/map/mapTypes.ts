@@ -9,6 +9,18 @@ export interface MapCamera {
 export interface MapPin {
   point: LatLng;
   faded: boolean;
+  /** A word shown over the pin ("مبدا"). */
+  label?: string;
+  /** The pin's colour role: the error colour of the map home, or the primary colour at alpha 180. */
+  tone?: "error" | "primary";
+}
+
+/** Space in px kept free at each edge when the camera fits points. */
+export interface FitPadding {
+  top: number;
+  bottom: number;
+  left: number;
+  right: number;
 }
 
 /** What a screen may do to the map once it is on screen. */
@@ -21,6 +33,8 @@ export interface MapController {
   moveToShowing(point: LatLng, zoom: number, below: number): void;
   /** One zoom step in or out around the current centre; the map keeps its limits. */
   zoomBy(delta: number): void;
+  /** Shows the rectangle spanned by two points, keeping `padding` free at the edges. */
+  fitBounds(a: LatLng, b: LatLng, padding: FitPadding): void;
 }
 
 export interface MapViewProps {
@@ -29,8 +43,10 @@ export interface MapViewProps {
   minZoom: number;
   maxZoom: number;
   pins: readonly MapPin[];
-  /** The dotted route line; empty for none. */
+  /** The route line; empty for none. */
   line: readonly LatLng[];
+  /** Dotted in the accent green (the map home's bow), or solid in the error colour (a real route). */
+  lineStyle?: "dotted" | "solid";
   /** The fixed pin over the middle of the map, for choosing a point by moving the map. */
   centrePin?: boolean;
   /** Spoken name of the map. */

@@ -3,6 +3,7 @@ import { ConsoleLog } from "../web/log";
 import { NativeAppLinks } from "./appLinks";
 import { NativeImagePicker } from "./imagePicker";
 import { NativeLauncher } from "./launcher";
+import { NativeLifecycle } from "./lifecycle";
 import { NativeLocation } from "./location";
 import { NativePackageInfo } from "./packageInfo";
 import { NativePreferences } from "./preferences";
@@ -18,6 +19,7 @@ export function createNativePlatform(): Platform {
     systemBars: new NativeSystemBars(),
     launcher: new NativeLauncher(),
     appLinks: new NativeAppLinks(),
+    lifecycle: new NativeLifecycle(),
     location: new NativeLocation(),
     imagePicker: new NativeImagePicker(),
     packageInfo: new NativePackageInfo(),

@@ -11,4 +11,10 @@ export class NativeLauncher implements LauncherAdapter {
     }
     window.location.href = url;
   }
+
+  async openRoundTrip(url: string): Promise<void> {
+    if (!/^https?:/i.test(url) || !isLaunchable(url)) return;
+    // The gateway's return opens a tarvio:// link, which Android hands back to the app.
+    await Browser.open({ url });
+  }
 }

@@ -3,6 +3,7 @@ import type { Platform } from "../types";
 import { WebAppLinks } from "./appLinks";
 import { WebImagePicker } from "./imagePicker";
 import { WebLauncher } from "./launcher";
+import { WebLifecycle } from "./lifecycle";
 import { WebLocation } from "./location";
 import { ConsoleLog } from "./log";
 import { WebNotificationPermission } from "./notificationPermission";
@@ -21,6 +22,7 @@ export function createWebPlatform(config: Config): Platform {
     systemBars: new WebSystemBars(),
     launcher: new WebLauncher(),
     appLinks: new WebAppLinks(),
+    lifecycle: new WebLifecycle(),
     location: new WebLocation(),
     imagePicker: new WebImagePicker(),
     packageInfo: new WebPackageInfo(),

@@ -11,4 +11,10 @@ export class WebLauncher implements LauncherAdapter {
     // tel:, sms: and mailto: hand over to the system without leaving the page.
     window.location.href = url;
   }
+
+  async openRoundTrip(url: string): Promise<void> {
+    if (!/^https?:/i.test(url) || !isLaunchable(url)) return;
+    // The page's return lands on this origin, so the app starts again on the result route.
+    window.location.assign(url);
+  }
 }

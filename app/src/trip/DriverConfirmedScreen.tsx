@@ -1,0 +1,80 @@
+import { useApp, useHolder } from "#/app/appContext";
+import { TRIP_DRAFT } from "#/booking/feature";
+import { REFUSED_MESSAGE } from "#/core/messages";
+import { useWatch } from "#/core/useWatch";
+import { Button } from "#/ui/Button";
+import { useAction } from "#/ui/useAction";
+import { AmountCard } from "./AmountCard";
+import { confirmedAmounts } from "./amounts";
+import { DriverSection, TripCode, VehicleSection } from "./DriverSection";
+import { TRIP_PICTURES } from "./pictures";
+import { RemoteImage } from "./RemoteImage";
+import cards from "./TripCards.module.css";
+import { TripFrame } from "./TripFrame";
+import styles from "./TripScreens.module.css";
+import { useLinkReload } from "./useLinkReload";
+import { usePayAction } from "./usePayAction";
+
+/** Home once a driver accepted: the amounts, the driver and the car; pay, or let the search go on. */
+export function DriverConfirmedScreen() {
+  const app = useApp();
+  const draft = useWatch(useHolder(TRIP_DRAFT));
+  useLinkReload(app.platform.appLinks, draft);
+  const trip = draft.currentTrip;
+  const driver = trip?.driver;
+  const pay = usePayAction(trip?.id, "prepayment");
+  const reject = useAction("turning the driver down", async () => {
+    const outcome = await draft.cancelDriverConfirm();
+    if (outcome === "refused") return REFUSED_MESSAGE;
+  });
+
+  const gallery = [
+    { src: driver?.vehicle_image, alt: "نمای جلوی خودرو" },
+    { src: driver?.vehicle_image_back, alt: "نمای پشت خودرو" },
+    { src: driver?.vehicle_image_in, alt: "نمای داخل خودرو" },
+  ];
+
+  return (
+    <TripFrame label="راننده سفر را پذیرفت" onRefresh={() => draft.reloadTrips()}>
+      <AmountCard cells={confirmedAmounts(trip ?? {})} />
+      <section class={cards.card}>
+        <DriverSection driver={driver} withStars />
+        <VehicleSection driver={driver} />
+        <div class={cards.section}>
+          <h2 class={cards.heading}>گالری تصاویر</h2>
+          <div class={cards.gallery}>
+            {gallery.map((picture) => (
+              <RemoteImage
+                key={picture.alt}
+                src={picture.src}
+                alt={picture.alt}
+                class={cards.galleryImage ?? ""}
+                placeholder={TRIP_PICTURES.car}
+              />
+            ))}
+          </div>
+        </div>
+      </section>
+      <TripCode id={trip?.id} />
+      <div class={styles.buttons}>
+        <Button
+          width="70%"
+          class={styles.primary ?? ""}
+          busy={pay.busy}
+          onPress={() => void pay.run()}
+        >
+          تایید و پرداخت
+        </Button>
+        <Button
+          width="70%"
+          class={styles.danger ?? ""}
+          busy={reject.busy}
+          onPress={() => void reject.run()}
+        >
+          لغو و جستجو راننده دیگر
+        </Button>
+      </div>
+      <div class={styles.bottomGap} />
+    </TripFrame>
+  );
+}

@@ -1,0 +1,81 @@
+import { useEffect, useState } from "preact/hooks";
+import { useApp, useHolder } from "#/app/appContext";
+import { TRIP_DRAFT } from "#/booking/feature";
+import { Button } from "#/ui/Button";
+import { useMounted } from "#/ui/useMounted";
+import styles from "./PaymentResult.module.css";
+import { forgetPayment, paymentConfirmed, pendingPayment } from "./paymentMarker";
+import { backToApp } from "./paymentReturn";
+
+type Check = "checking" | "confirmed" | "missing";
+
+export const CHECKING_TEXT = "در حال بررسی پرداخت...";
+export const CONFIRMED_TEXT = "پرداخت شما در سفر ثبت شد.";
+export const MISSING_TEXT =
+  "پرداخت هنوز در سفر شما ثبت نشده است. اگر وجهی کسر شده، چند لحظه بعد دوباره بررسی کنید.";
+
+/**
+ * The gateway's success return. The link alone proves nothing (anyone can
+ * open it), so the screen reloads the trips at once and says whether the
+ * backend shows the payment.
+ */
+export function PaymentSuccessScreen() {
+  const app = useApp();
+  const draft = useHolder(TRIP_DRAFT);
+  const mounted = useMounted();
+  const [check, setCheck] = useState<Check>("checking");
+  const [leaving, setLeaving] = useState(false);
+
+  const verify = async () => {
+    setCheck("checking");
+    await app.session.ready;
+    if (app.session.accessToken !== "") await draft.reloadTrips();
+    if (!mounted.current) return;
+    const confirmed = paymentConfirmed(draft.currentTrip, pendingPayment(app.settings));
+    if (confirmed) forgetPayment(app.settings);
+    setCheck(confirmed ? "confirmed" : "missing");
+  };
+
+  useEffect(() => {
+    void verify();
+  }, []);
+
+  const goToSite = async () => {
+    if (leaving) return;
+    setLeaving(true);
+    await draft.reloadAll();
+    if (!mounted.current) return;
+    setLeaving(false);
+    app.navigator.push("/");
+  };
+
+  return (
+    <main class={styles.screen} dir="rtl">
+      <img class={styles.logo} src="/assets/images/logo.svg" alt="تارویو" />
+      <h1 class={styles.success}>خرید شما با موفقیت انجام شد</h1>
+      <p
+        class={`${styles.check} ${check === "confirmed" ? styles.checkConfirmed : ""}`}
+        role="status"
+      >
+        {check === "checking" && CHECKING_TEXT}
+        {check === "confirmed" && CONFIRMED_TEXT}
+        {check === "missing" && MISSING_TEXT}
+      </p>
+      {check === "missing" && (
+        <Button variant="text" onPress={() => void verify()}>
+          بررسی دوباره
+        </Button>
+      )}
+      <div class={styles.button}>
+        <Button fontSize={17} onPress={() => backToApp(app)}>
+          بازگشت به اپلیکیشن
+        </Button>
+      </div>
+      <div class={styles.button}>
+        <Button variant="text" busy={leaving} onPress={() => void goToSite()}>
+          رفتن به سایت
+        </Button>
+      </div>
+    </main>
+  );
+}

@@ -1,0 +1,48 @@
+import { useApp, useHolder } from "#/app/appContext";
+import { TRIP_DRAFT } from "#/booking/feature";
+import { REFUSED_MESSAGE } from "#/core/messages";
+import { useWatch } from "#/core/useWatch";
+import { Button } from "#/ui/Button";
+import { useAction } from "#/ui/useAction";
+import { TripCode } from "./DriverSection";
+import { TripFrame } from "./TripFrame";
+import styles from "./TripScreens.module.css";
+
+/** The summary step of the request wizard, where a cancelled search goes back to. */
+export const SUMMARY_STEP = 4;
+
+/** Home while the backend looks for a driver: the passenger waits, or cancels the search. */
+export function SearchingScreen() {
+  const app = useApp();
+  const draft = useWatch(useHolder(TRIP_DRAFT));
+  const trip = draft.currentTrip;
+
+  const cancel = useAction("cancelling the search", async (scope) => {
+    const outcome = await draft.cancelSearch();
+    // A lost connection has been reported already; a refusal has not.
+    if (outcome === "refused") return REFUSED_MESSAGE;
+    if (scope.live && draft.currentTrip?.status === "waiting") {
+      draft.setStep(SUMMARY_STEP);
+      app.navigator.push("/");
+    }
+  });
+
+  return (
+    <TripFrame label="جستجوی راننده" onRefresh={() => draft.reloadTrips()}>
+      <img class={styles.searchPicture} src="/assets/images/search.svg" alt="" />
+      <h1 class={styles.title}>درحال جستجوی راننده برای شما</h1>
+      <p class={styles.wait}>لطفا صبر کنید ...</p>
+      <TripCode id={trip?.id} />
+      <div class={styles.cancelGap} />
+      <Button
+        width="70%"
+        class={styles.danger ?? ""}
+        busy={draft.busy || cancel.busy}
+        onPress={() => void cancel.run()}
+      >
+        لغو کردن
+      </Button>
+      <div class={styles.bottomGap} />
+    </TripFrame>
+  );
+}

@@ -1,0 +1,80 @@
+import { statusLabel } from "#/api/records";
+import { useApp, useHolder } from "#/app/appContext";
+import { TRIP_DRAFT } from "#/booking/feature";
+import { useWatch } from "#/core/useWatch";
+import { Button } from "#/ui/Button";
+import { Icon } from "#/ui/Icon";
+import { AmountCard } from "./AmountCard";
+import { tripAmounts } from "./amounts";
+import { DriverSection, TripCode, VehicleSection } from "./DriverSection";
+import { TRIP_ICONS } from "./icons";
+import cards from "./TripCards.module.css";
+import { TripFrame } from "./TripFrame";
+import { TripMap } from "./TripMap";
+import styles from "./TripScreens.module.css";
+import { usePayAction } from "./usePayAction";
+
+/** A phone number as the dialler takes it: digits and a leading plus, nothing a link could carry. */
+export function dialable(phone: string | null | undefined): string {
+  return (phone ?? "").replace(/[^\d+]/g, "");
+}
+
+/** Home while the trip is under way: the driver, the car, the route, and what is still due. */
+export function TripDetailsScreen() {
+  const app = useApp();
+  const draft = useWatch(useHolder(TRIP_DRAFT));
+  const trip = draft.currentTrip;
+  const driver = trip?.driver;
+  const pay = usePayAction(trip?.id, "rest");
+  const phone = dialable(driver?.phone);
+  const launch = (scheme: "tel:" | "sms:") => void app.platform.launcher.open(scheme + phone);
+
+  return (
+    <TripFrame label="جزئیات سفر" onRefresh={() => draft.reloadTrips()}>
+      <section class={cards.card}>
+        <DriverSection driver={driver} />
+        <div class={`${cards.section} ${cards.contactRow}`}>
+          <button type="button" class={cards.contact} onClick={() => launch("tel:")}>
+            <span class={cards.call}>
+              <Icon svg={TRIP_ICONS.phone} size={20} />
+            </span>
+            تماس
+          </button>
+          <button type="button" class={cards.contact} onClick={() => launch("sms:")}>
+            <span class={cards.text}>
+              <Icon svg={TRIP_ICONS.message} size={20} />
+            </span>
+            پیامک
+          </button>
+        </div>
+        <VehicleSection driver={driver} />
+        <div class={cards.section}>
+          <p class={cards.statusRow}>
+            وضعیت فعلی: <strong>{trip ? (statusLabel(trip.status) ?? "") : ""}</strong>
+          </p>
+        </div>
+        <div class={cards.section}>
+          <h2 class={cards.heading}>خلاصه سفر</h2>
+          {trip && <TripMap trip={trip} />}
+        </div>
+      </section>
+      <AmountCard cells={tripAmounts(trip ?? {})} filled />
+      <TripCode id={trip?.id} />
+      {trip?.is_paid ? (
+        <p class={cards.paidBox}>مبلغ سفر به طور کامل پرداخت شده است!</p>
+      ) : (
+        <div class={styles.buttons}>
+          <Button
+            width="70%"
+            class={styles.primary ?? ""}
+            busy={pay.busy}
+            onPress={() => void pay.run()}
+          >
+            پرداخت
+          </Button>
+        </div>
+      )}
+      <div class={styles.bottomGap} />
+    </TripFrame>
+  );
+}

@@ -1,0 +1,60 @@
+import type { ComponentChildren } from "preact";
+import { log } from "#/api/log";
+import { useHolder } from "#/app/appContext";
+import { TRIP_DRAFT } from "#/booking/feature";
+import { useDerived } from "#/core/useWatch";
+import { IconButton } from "#/ui/IconButton";
+import { PullToRefresh } from "#/ui/PullToRefresh";
+import { TRIP_FOLLOWER } from "./feature";
+import { TRIP_ICONS } from "./icons";
+import styles from "./TripFrame.module.css";
+
+export interface TripFrameProps {
+  /** The screen's spoken name. */
+  label: string;
+  /** What a pull from the top reloads; the indicator stays until it settles. */
+  onRefresh: () => Promise<unknown>;
+  /** Buttons at the end of the top bar: the trip-safety actions (share, emergency) go here. */
+  actions?: ComponentChildren;
+  children: ComponentChildren;
+}
+
+export const OFFLINE_NOTE = "اتصال برقرار نیست؛ آخرین وضعیت ذخیره شده سفر نمایش داده می شود.";
+
+/**
+ * The frame of the three screens of a trip under way: a transparent top bar
+ * with the menu button, and a body that a pull from the top always reloads,
+ * even when it is shorter than the screen.
+ */
+export function TripFrame({ label, onRefresh, actions, children }: TripFrameProps) {
+  const follower = useHolder(TRIP_FOLLOWER);
+  const draft = useHolder(TRIP_DRAFT);
+  const offline = useDerived([follower, draft], () => follower.showingCached);
+  // The side menu opens from here once it is part of the app.
+  const openMenu = () => log("side menu asked for");
+  return (
+    <main class={styles.frame} dir="rtl" aria-label={label}>
+      <header class={styles.bar}>
+        <IconButton
+          icon={TRIP_ICONS.menu}
+          label="منو"
+          class={styles.menu ?? ""}
+          diameter={56}
+          onPress={openMenu}
+        />
+        <div class={styles.spacer} />
+        {actions && <div class={styles.actions}>{actions}</div>}
+      </header>
+      {offline && (
+        <p class={styles.offline} role="status">
+          {OFFLINE_NOTE}
+        </p>
+      )}
+      <div class={styles.scroll}>
+        <PullToRefresh onRefresh={onRefresh}>
+          <div class={styles.body}>{children}</div>
+        </PullToRefresh>
+      </div>
+    </main>
+  );
+}

@@ -1,0 +1,62 @@
+import { decodeTokenPayload } from "#/api/jwt";
+import { decodeTransport, type Transport } from "#/api/records";
+import type { SettingKey, SettingsStore } from "#/core/settings";
+
+/** The passenger's trip under way, kept for a start without a connection. */
+export const ACTIVE_TRIP_KEY: SettingKey = "activeTrip";
+
+/** Whose trip it is: the account id the backend put in the token. */
+export function accountOf(accessToken: string): string | null {
+  const id = decodeTokenPayload(accessToken)?.user_id;
+  return typeof id === "number" || typeof id === "string" ? String(id) : null;
+}
+
+/**
+ * The trip in the backend's own shape, so that reading it back goes through
+ * the same strict decoder as an answer: a damaged or outdated copy is no
+ * copy, never a half-filled screen.
+ */
+function wireForm(trip: Transport): Record<string, unknown> {
+  const { driver, transport_ods, ...kept } = trip;
+  return {
+    ...kept,
+    transport_ods: (transport_ods ?? []).map((point, order) => ({
+      id: order,
+      location: point.location,
+      is_start: order === 0,
+      is_end: order === (transport_ods?.length ?? 0) - 1,
+      order,
+      status: "",
+      map: point.map,
+    })),
+    driver_transports: driver
+      ? [{ date_confirmed: 0, driver: { ...driver, id: 0, user: 0, gender: "" } }]
+      : [],
+  };
+}
+
+export function writeCachedTrip(settings: SettingsStore, account: string, trip: Transport): void {
+  void settings.setString(ACTIVE_TRIP_KEY, JSON.stringify({ account, trip: wireForm(trip) }));
+}
+
+/** The kept trip when it belongs to this account and still reads as a trip. */
+export function readCachedTrip(settings: SettingsStore, account: string): Transport | null {
+  let raw: string | undefined;
+  try {
+    raw = settings.getString(ACTIVE_TRIP_KEY);
+  } catch {
+    return null;
+  }
+  if (!raw) return null;
+  try {
+    const stored = JSON.parse(raw) as { account?: unknown; trip?: unknown };
+    if (stored.account !== account) return null;
+    return decodeTransport(stored.trip);
+  } catch {
+    return null;
+  }
+}
+
+export function clearCachedTrip(settings: SettingsStore): void {
+  if (settings.has(ACTIVE_TRIP_KEY)) void settings.remove(ACTIVE_TRIP_KEY);
+}
