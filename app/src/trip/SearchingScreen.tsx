@@ -17,11 +17,13 @@ export function SearchingScreen() {
   const draft = useWatch(useHolder(TRIP_DRAFT));
   const trip = draft.currentTrip;
 
-  const cancel = useAction("cancelling the search", async (scope) => {
+  const cancel = useAction("cancelling the search", async () => {
     const outcome = await draft.cancelSearch();
     // A lost connection has been reported already; a refusal has not.
     if (outcome === "refused") return REFUSED_MESSAGE;
-    if (scope.live && draft.currentTrip?.status === "waiting") {
+    // The answer has already turned home into the map, which took this screen away;
+    // the wizard it opens follows the step, so the passenger lands on the summary.
+    if (draft.currentTrip?.status === "waiting") {
       draft.setStep(SUMMARY_STEP);
       app.navigator.push("/");
     }

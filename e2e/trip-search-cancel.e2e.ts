@@ -1,0 +1,22 @@
+import { expect, openSignedIn, test } from "./fixtures";
+import { searchingTrip, tripOf } from "./tripSteps";
+
+test("a passenger searching for a driver cancels, and is back on the map with the wizard on its summary", async ({
+  page,
+  passenger,
+  request,
+}) => {
+  const trip = await searchingTrip(request, passenger);
+  await openSignedIn(page, passenger);
+
+  await expect(page.getByRole("heading", { name: "درحال جستجوی راننده برای شما" })).toBeVisible();
+  await expect(page.getByText("لطفا صبر کنید ...")).toBeVisible();
+  await expect(page.getByText(/^کد سفر:/)).toContainText(
+    String(trip.id).replace(/\d/g, (d) => "۰۱۲۳۴۵۶۷۸۹"[Number(d)] ?? d),
+  );
+
+  await page.getByRole("button", { name: "لغو کردن" }).click();
+  const wizard = page.getByRole("dialog", { name: "درخواست سفر" });
+  await expect(wizard.getByRole("heading", { name: "خلاصه سفر" })).toBeVisible();
+  expect((await tripOf(request, passenger, trip.id)).status).toBe("waiting");
+});
