@@ -28,7 +28,7 @@ export function DriverSection({ driver, withStars = false }: DriverSectionProps)
         <bdi class={styles.driverName}>{driver?.name ?? ""}</bdi>
         {stars !== null && (
           <span class={styles.stars}>
-            <Stars value={stars} size={22.4} label="امتیاز راننده" />
+            <Stars value={stars} size={22.4} label="امتیاز راننده" tone="primary" />
           </span>
         )}
       </div>

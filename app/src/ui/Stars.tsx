@@ -12,6 +12,8 @@ export interface StarsProps {
   size?: number;
   /** Spoken name, e.g. "امتیاز راننده". */
   label: string;
+  /** accent: filled stars on grey ones; primary: filled and outlined stars in the primary colour. */
+  tone?: "accent" | "primary";
 }
 
 const STAR =
@@ -38,13 +40,20 @@ function Star({ fill, size }: { fill: number; size: number }) {
   );
 }
 
-export function Stars({ value, onChange, max = 5, size = 28, label }: StarsProps) {
+export function Stars({
+  value,
+  onChange,
+  max = 5,
+  size = 28,
+  label,
+  tone = "accent",
+}: StarsProps) {
   const name = `stars-${useId()}`;
   const positions = Array.from({ length: max }, (_, i) => i + 1);
   if (!onChange) {
     return (
       <span
-        class={styles.row}
+        class={`${styles.row} ${tone === "primary" ? styles.primary : ""}`}
         role="img"
         aria-label={`${label}: ${persianDigits(value)} از ${persianDigits(max)}`}
       >
