@@ -1,4 +1,5 @@
 import { log } from "#/api/log";
+import { requestPayment as askForPayment } from "#/api/resources/payments";
 import type { ResourceClient } from "#/api/resources/resourceKit";
 import { PAYMENT_NOT_STARTED_MESSAGE, paymentRefusalMessage, userMessage } from "#/core/messages";
 import type { LauncherAdapter } from "#/platform/types";
@@ -36,8 +37,7 @@ export function gatewayStartUrl(gatewayBaseUrl: string, authority: string): stri
  * passenger pressed never silently does nothing.
  */
 export async function requestPayment(deps: PaymentDeps, tripId: number): Promise<PaymentStart> {
-  const { requestPayment: request } = await import("#/api/resources/payments");
-  const outcome = await request(deps.client, tripId);
+  const outcome = await askForPayment(deps.client, tripId);
   if (outcome.kind === "failed") {
     log(`payment request failed: ${String(outcome.error)}`);
     return userMessage(outcome.error);

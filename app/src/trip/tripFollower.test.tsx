@@ -1,0 +1,100 @@
+import { act, screen } from "@testing-library/preact";
+import { describe, expect, it } from "vitest";
+import { TRIP_FOLLOWER } from "./feature";
+import { TripDetailsScreen } from "./TripDetailsScreen";
+import { OFFLINE_NOTE } from "./TripFrame";
+import { ACTIVE_TRIP_KEY } from "./tripCache";
+import { renderScreen, settle, tripApp, tripBackend, wireTrip } from "./tripTesting";
+
+const TRIPS = "/transport/transports/";
+
+/** A first run that kept the passenger's paid trip on the device; returns what the device holds. */
+async function keptOnDevice(userId = 1): Promise<Record<string, string>> {
+  const online = await tripApp(tripBackend([wireTrip({ status: "paid" })]), { userId });
+  online.app.holder(TRIP_FOLLOWER);
+  await settle();
+  expect(online.platform.preferences.data.has(ACTIVE_TRIP_KEY)).toBe(true);
+  return Object.fromEntries(online.platform.preferences.data);
+}
+
+async function following(backend = tripBackend(), options: Parameters<typeof tripApp>[1] = {}) {
+  const t = await tripApp(backend, options);
+  const follower = t.app.holder(TRIP_FOLLOWER);
+  await settle();
+  return { ...t, follower };
+}
+
+describe("the trip kept on the device", () => {
+  it("a start without a connection shows the kept trip with the offline note, until the backend answers", async () => {
+    const stored = await keptOnDevice();
+    const backend = tripBackend([wireTrip({ status: "paid", is_paid: true })]);
+    backend.offline = true;
+    const { app, follower, platform } = await following(backend, { stored });
+    expect(app.tripDraft.currentTrip?.status).toBe("paid");
+    expect(app.tripDraft.currentTrip?.driver?.name).toBe("مریم احمدی");
+    expect(follower.showingCached).toBe(true);
+
+    renderScreen(app, TripDetailsScreen);
+    await settle();
+    expect(screen.getByText(OFFLINE_NOTE)).toBeTruthy();
+    expect(screen.getByText("کد سفر:").textContent).toBe("کد سفر: ۱۲");
+
+    backend.offline = false;
+    act(() => platform.lifecycle.resume());
+    await settle();
+    expect(follower.showingCached).toBe(false);
+    expect(screen.queryByText(OFFLINE_NOTE)).toBeNull();
+    expect(screen.getByText("مبلغ سفر به طور کامل پرداخت شده است!")).toBeTruthy();
+  });
+
+  it("is never shown to another passenger", async () => {
+    const stored = await keptOnDevice(1);
+    const backend = tripBackend();
+    backend.offline = true;
+    const { app } = await following(backend, { stored, userId: 2 });
+    expect(app.tripDraft.currentTrip).toBeNull();
+  });
+
+  it("is forgotten at sign-out", async () => {
+    const { app, platform } = await following(tripBackend([wireTrip({ status: "confirm" })]));
+    expect(platform.preferences.data.has(ACTIVE_TRIP_KEY)).toBe(true);
+    await act(() => app.session.signOut());
+    await settle();
+    expect(platform.preferences.data.has(ACTIVE_TRIP_KEY)).toBe(false);
+  });
+
+  it("is forgotten once the backend shows the trip ended", async () => {
+    const backend = tripBackend([wireTrip({ status: "paid" })]);
+    const { app, platform } = await following(backend);
+    backend.trips = [wireTrip({ status: "finished", is_paid: true })];
+    await act(() => app.tripDraft.reloadTrips());
+    await settle();
+    expect(platform.preferences.data.has(ACTIVE_TRIP_KEY)).toBe(false);
+  });
+
+  it("a damaged copy is no copy", async () => {
+    const backend = tripBackend();
+    backend.offline = true;
+    const stored = { [ACTIVE_TRIP_KEY]: JSON.stringify('{"account":"1","trip":{"id":"x"}}') };
+    const { app } = await following(backend, { stored });
+    expect(app.tripDraft.currentTrip).toBeNull();
+  });
+});
+
+describe("coming back to the app", () => {
+  it("reloads the trips at once while a trip is under way, and not otherwise", async () => {
+    const backend = tripBackend([wireTrip({ status: "confirm" })]);
+    const { platform } = await following(backend);
+    const before = backend.sent(TRIPS).length;
+    act(() => platform.lifecycle.resume());
+    await settle();
+    expect(backend.sent(TRIPS).length).toBe(before + 1);
+
+    const idle = tripBackend([wireTrip({ status: "finished" })]);
+    const other = await following(idle);
+    const idleBefore = idle.sent(TRIPS).length;
+    act(() => other.platform.lifecycle.resume());
+    await settle();
+    expect(idle.sent(TRIPS).length).toBe(idleBefore);
+  });
+});
