@@ -67,7 +67,9 @@ describe("the trip kept on the device", () => {
     const backend = tripBackend([wireTrip({ status: "paid" })]);
     const { app, platform } = await following(backend);
     backend.trips = [wireTrip({ status: "finished", is_paid: true })];
-    await act(() => app.tripDraft.reloadTrips());
+    await act(async () => {
+      await app.tripDraft.reloadTrips();
+    });
     await settle();
     expect(platform.preferences.data.has(ACTIVE_TRIP_KEY)).toBe(false);
   });

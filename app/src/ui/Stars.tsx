@@ -40,14 +40,7 @@ function Star({ fill, size }: { fill: number; size: number }) {
   );
 }
 
-export function Stars({
-  value,
-  onChange,
-  max = 5,
-  size = 28,
-  label,
-  tone = "accent",
-}: StarsProps) {
+export function Stars({ value, onChange, max = 5, size = 28, label, tone = "accent" }: StarsProps) {
   const name = `stars-${useId()}`;
   const positions = Array.from({ length: max }, (_, i) => i + 1);
   if (!onChange) {
