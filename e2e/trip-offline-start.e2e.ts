@@ -1,0 +1,30 @@
+import { expect, openSignedIn, test } from "./fixtures";
+import { driverConfirms, searchingTrip } from "./tripSteps";
+
+test("a start without a connection to the backend shows the trip kept on the device, with a note that it may be old", async ({
+  page,
+  passenger,
+  request,
+}) => {
+  const trip = await searchingTrip(request, passenger);
+  await driverConfirms(request, trip.id);
+  await openSignedIn(page, passenger);
+  await expect(page.getByRole("button", { name: "تایید و پرداخت" })).toBeVisible();
+
+  // A dead zone: the app's code is on the phone, the backend is out of reach.
+  await page.route("**/api/**", (route) => route.abort("internetdisconnected"));
+  await page.reload();
+  await expect(page.getByText(/اتصال برقرار نیست/)).toBeVisible();
+  await expect(page.getByRole("button", { name: "تایید و پرداخت" })).toBeVisible();
+  await expect(page.getByText("مشخصات راننده")).toBeVisible();
+
+  // Back in coverage, coming back to the app shows the backend's own copy.
+  await page.unroute("**/api/**");
+  await page.evaluate(() => {
+    Object.defineProperty(document, "visibilityState", { value: "hidden", configurable: true });
+    document.dispatchEvent(new Event("visibilitychange"));
+    Object.defineProperty(document, "visibilityState", { value: "visible", configurable: true });
+    document.dispatchEvent(new Event("visibilitychange"));
+  });
+  await expect(page.getByText(/اتصال برقرار نیست/)).toHaveCount(0);
+});
