@@ -34,6 +34,7 @@ vi.mock("./map/LeafletMap", async () => {
           zoomBy: (delta) => {
             fakeMap.camera.zoom += delta;
           },
+          fitBounds: () => {},
         };
         props.onReady?.(controller);
       }, []);

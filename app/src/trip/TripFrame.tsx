@@ -1,12 +1,10 @@
 import type { ComponentChildren } from "preact";
-import { log } from "#/api/log";
 import { useHolder } from "#/app/appContext";
 import { TRIP_DRAFT } from "#/booking/feature";
 import { useDerived } from "#/core/useWatch";
-import { IconButton } from "#/ui/IconButton";
+import { MenuButton } from "#/services/menu/MenuButton";
 import { PullToRefresh } from "#/ui/PullToRefresh";
 import { TRIP_FOLLOWER } from "./feature";
-import { TRIP_ICONS } from "./icons";
 import styles from "./TripFrame.module.css";
 
 export interface TripFrameProps {
@@ -30,18 +28,10 @@ export function TripFrame({ label, onRefresh, actions, children }: TripFrameProp
   const follower = useHolder(TRIP_FOLLOWER);
   const draft = useHolder(TRIP_DRAFT);
   const offline = useDerived([follower, draft], () => follower.showingCached);
-  // The side menu opens from here once it is part of the app.
-  const openMenu = () => log("side menu asked for");
   return (
     <main class={styles.frame} dir="rtl" aria-label={label}>
       <header class={styles.bar}>
-        <IconButton
-          icon={TRIP_ICONS.menu}
-          label="منو"
-          class={styles.menu ?? ""}
-          diameter={56}
-          onPress={openMenu}
-        />
+        <MenuButton class={styles.menu ?? ""} />
         <div class={styles.spacer} />
         {actions && <div class={styles.actions}>{actions}</div>}
       </header>

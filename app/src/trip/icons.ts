@@ -1,6 +1,5 @@
-import menuIcon from "@material-design-icons/svg/filled/menu.svg?raw";
 import messageIcon from "@material-design-icons/svg/filled/message.svg?raw";
 import phoneIcon from "@material-design-icons/svg/filled/phone.svg?raw";
 
 /** The trip screens' icons, one import each so only these are bundled. */
-export const TRIP_ICONS = { menu: menuIcon, phone: phoneIcon, message: messageIcon } as const;
+export const TRIP_ICONS = { phone: phoneIcon, message: messageIcon } as const;
