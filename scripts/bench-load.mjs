@@ -100,6 +100,53 @@ async function signIn(url) {
   return /** @type {{ access: string, refresh: string }} */ (await answer.json());
 }
 
+/**
+ * Puts a paid trip, Tehran to Qom, on the passenger: created, searched, confirmed by the
+ * simulated driver and pre-paid on the simulated gateway, all through the backend's own API.
+ * @param {string} url
+ * @param {string} access
+ */
+async function paidTrip(url, access) {
+  const headers = { "content-type": "application/json", authorization: `JWT ${access}` };
+  const place = (/** @type {number} */ lat, /** @type {number} */ lng) => ({ lat, lng, desc: "" });
+  const created = await fetch(`${url}/api/transport/transports/`, {
+    method: "POST",
+    headers,
+    body: JSON.stringify({
+      transport_ods: [
+        { location: place(35.6892, 51.389), isStart: true, isEnd: false },
+        { location: place(34.6401, 50.8764), isStart: false, isEnd: true },
+      ],
+    }),
+  });
+  const { id } = /** @type {{ id: number }} */ (await created.json());
+  await fetch(`${url}/api/transport/transports/${id}/search_for_driver/`, {
+    method: "PUT",
+    headers,
+    body: "{}",
+  });
+  await fetch(`${url}/api/dev/trips/${id}/confirm`, { method: "POST" });
+  const asked = await fetch(`${url}/api/payment/payment_item/request/?transport_id=${id}`, {
+    headers,
+  });
+  const { authority } = /** @type {{ authority: string }} */ (await asked.json());
+  await fetch(`${url}/pg/pay/${encodeURIComponent(authority)}`, {
+    method: "POST",
+    redirect: "manual",
+  });
+}
+
+/**
+ * Milliseconds from navigation start until the trip details are usable: the status row is
+ * there and the trip's map shows at least one tile.
+ * @param {import("@playwright/test").Page} page
+ */
+async function timeToTripDetails(page) {
+  await page.getByText("وضعیت فعلی:").waitFor({ timeout: 120_000 });
+  await page.locator(".leaflet-tile-loaded").first().waitFor({ timeout: 120_000 });
+  return page.evaluate(() => Math.round(performance.now()));
+}
+
 const COLD_RUNS = Number(process.env.BENCH_COLD_RUNS ?? 3);
 const CONTEXT = {
   viewport: { width: 390, height: 844 },
@@ -199,7 +246,32 @@ try {
   }
   await mapContext.close();
 
-  // The idle figure is taken signed in, where the app's polling runs.
+  // The same passenger with a trip under way: home is the trip details, and the poll runs.
+  await paidTrip(backend.url, tokens.access);
+  const tripContext = await browser.newContext(CONTEXT);
+  await tripContext.addInitScript(({ access, refresh }) => {
+    localStorage.setItem("CapacitorStorage.access", access);
+    localStorage.setItem("CapacitorStorage.refresh", refresh);
+  }, tokens);
+  const tripPage = await tripContext.newPage();
+  await throttle(tripPage);
+  await tripPage.goto(backend.url, { waitUntil: "commit" });
+  results.push(["usable trip details, cold load", `${await timeToTripDetails(tripPage)} ms`]);
+  const tripWorker = await tripPage
+    .evaluate(async () => Boolean((await navigator.serviceWorker?.ready)?.active))
+    .catch(() => false);
+  if (tripWorker) {
+    await tripPage.reload({ waitUntil: "commit" });
+    results.push([
+      "usable trip details, service-worker cache",
+      `${await timeToTripDetails(tripPage)} ms`,
+    ]);
+  } else {
+    results.push(["usable trip details, service-worker cache", "no service worker"]);
+  }
+  await tripContext.close();
+
+  // The idle figure is taken signed in with the trip under way, where the app's polling runs.
   await page.evaluate(({ access, refresh }) => {
     localStorage.setItem("CapacitorStorage.access", access);
     localStorage.setItem("CapacitorStorage.refresh", refresh);
