@@ -1,0 +1,40 @@
+import { expectNoSeriousAxeViolations } from "./axeCheck";
+import { expect, openSignedIn, test } from "./fixtures";
+import { driverConfirms, onGateway, searchingTrip } from "./tripSteps";
+
+for (const theme of ["light", "dark"] as const) {
+  test(`the trip screens and the payment results pass the accessibility checks in the ${theme} theme`, async ({
+    page,
+    passenger,
+    request,
+  }) => {
+    if (theme === "dark") {
+      await page.addInitScript(() => localStorage.setItem("CapacitorStorage.isDark", "true"));
+    }
+    const trip = await searchingTrip(request, passenger);
+    await openSignedIn(page, passenger);
+    await expect(page.getByRole("heading", { name: "درحال جستجوی راننده برای شما" })).toBeVisible();
+    await expect(page.locator("html")).toHaveAttribute("data-theme", theme);
+    await expectNoSeriousAxeViolations(page);
+
+    await driverConfirms(request, trip.id);
+    await page.reload();
+    await expect(page.getByRole("button", { name: "تایید و پرداخت" })).toBeVisible();
+    await expectNoSeriousAxeViolations(page);
+
+    await page.getByRole("button", { name: "تایید و پرداخت" }).click();
+    await onGateway(page, "انصراف");
+    await expect(page.getByRole("heading", { name: "خرید شما با خطا مواجه شد" })).toBeVisible();
+    await expectNoSeriousAxeViolations(page);
+
+    await page.getByRole("button", { name: "رفتن به سایت" }).click();
+    await page.getByRole("button", { name: "تایید و پرداخت" }).click();
+    await onGateway(page, "پرداخت");
+    await expect(page.getByText("پرداخت شما در سفر ثبت شد.")).toBeVisible();
+    await expectNoSeriousAxeViolations(page);
+
+    await page.getByRole("button", { name: "رفتن به سایت" }).click();
+    await expect(page.getByText("وضعیت فعلی: در حال سفر")).toBeVisible();
+    await expectNoSeriousAxeViolations(page);
+  });
+}
