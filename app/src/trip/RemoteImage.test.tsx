@@ -3,7 +3,7 @@ import { describe, expect, it } from "vitest";
 import { TRIP_PICTURES } from "./pictures";
 import { RemoteImage } from "./RemoteImage";
 
-const placeholderOf = (container: HTMLElement) => container.querySelector("[aria-hidden='true']");
+const placeholderOf = (container: Element) => container.querySelector("[aria-hidden='true']");
 
 describe("RemoteImage", () => {
   it("keeps the placeholder while the picture loads, then shows the picture alone", () => {
