@@ -1,3 +1,4 @@
+import { App } from "@capacitor/app";
 import { Browser } from "@capacitor/browser";
 import { isLaunchable } from "../launchable";
 import type { LauncherAdapter } from "../types";
@@ -14,7 +15,12 @@ export class NativeLauncher implements LauncherAdapter {
 
   async openRoundTrip(url: string): Promise<void> {
     if (!/^https?:/i.test(url) || !isLaunchable(url)) return;
-    // The gateway's return opens a tarvio:// link, which Android hands back to the app.
+    // The gateway's return opens a tarvio:// link, which Android hands back to the app; the
+    // browser tab has then done its job and would only linger behind the app's back button.
+    const returned = await App.addListener("appUrlOpen", () => {
+      void returned.remove();
+      Browser.close().catch(() => undefined);
+    });
     await Browser.open({ url });
   }
 }
