@@ -192,6 +192,6 @@ test("a passenger shapes the whole request in five steps and starts the search",
     await page.getByRole("button", { name: "جستجوی راننده" }).click();
     await expect(page.getByRole("region", { name: "خلاصه سفر" })).toHaveCount(0);
     await expect.poll(async () => (await trips())[0]?.status).toBe("in_progress");
-    await expect(page.getByText(/در جستجوی راننده|در انتظار تایید راننده/).first()).toBeVisible();
+    await expect(page.getByRole("heading", { name: "درحال جستجوی راننده برای شما" })).toBeVisible();
   });
 });

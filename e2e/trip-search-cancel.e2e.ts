@@ -17,6 +17,7 @@ test("a passenger searching for a driver cancels, and is back on the map with th
 
   await page.getByRole("button", { name: "لغو کردن" }).click();
   const wizard = page.getByRole("dialog", { name: "درخواست سفر" });
-  await expect(wizard.getByRole("heading", { name: "خلاصه سفر" })).toBeVisible();
+  // The step's own title; the summary card under it has a heading of the same words.
+  await expect(wizard.getByRole("heading", { name: "خلاصه سفر", level: 2 })).toBeVisible();
   expect((await tripOf(request, passenger, trip.id)).status).toBe("waiting");
 });
