@@ -3,10 +3,10 @@ import { bookingFeature } from "#/booking/feature";
 import { servicesFeature } from "#/services/feature";
 import { notificationsFeature } from "#/services/notifications/feature";
 import { supportFeature } from "#/services/support/feature";
+import { tripFeature } from "#/trip/feature";
 import { historyFeature } from "#/trip/history/feature";
 import { paymentsFeature } from "#/trip/payments/feature";
 import { ratingFeature } from "#/trip/rating/feature";
-import { tripFeature } from "#/trip/feature";
 import type { FeatureDescriptor } from "./feature";
 import { upcomingFeature } from "./upcoming";
 
