@@ -35,11 +35,11 @@ test("a driver's acceptance shows at once, not at the next poll", async ({
 
   const connected = liveStreamOpened(page);
   await openSignedIn(page, passenger);
-  await expect(page.getByText("در جستجوی راننده").first()).toBeVisible();
+  await expect(page.getByRole("heading", { name: "درحال جستجوی راننده برای شما" })).toBeVisible();
   await connected;
 
   const confirmed = await request.post(`/api/dev/trips/${id}/confirm`);
   expect(confirmed.status(), await confirmed.text()).toBe(200);
   // Well inside the 15-second poll: only the live stream can have brought it.
-  await expect(page.getByText("راننده سفر را تایید کرد").first()).toBeVisible({ timeout: 5000 });
+  await expect(page.getByRole("button", { name: "تایید و پرداخت" })).toBeVisible({ timeout: 5000 });
 });

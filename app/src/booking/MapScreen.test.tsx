@@ -4,6 +4,7 @@ import type { Transport } from "#/api/records";
 import { fakeFetch, type Reply, reply, type SentRequest } from "#/api/testing";
 import type { App } from "#/app/app";
 import { AppContext } from "#/app/appContext";
+import { PageActiveContext } from "#/app/pageActive";
 import { CONNECTION_MESSAGE, OUTSIDE_AREA_MESSAGE, SAME_COUNTY_MESSAGE } from "#/core/messages";
 import { fakeJwt, makeTestApp } from "#/testing/testApp";
 import { BackStackContext } from "#/ui/backStack";
@@ -59,6 +60,8 @@ interface Backend {
   other?: (request: SentRequest) => Reply | Promise<Reply>;
   /** Runs before the screen first draws. */
   before?: (app: App) => void;
+  /** False draws the map as home under another page. */
+  active?: boolean;
 }
 
 async function settle() {
@@ -104,7 +107,9 @@ async function openMap(backend: Backend = {}) {
   render(
     <AppContext.Provider value={app}>
       <BackStackContext.Provider value={stack}>
-        <MapScreen />
+        <PageActiveContext.Provider value={backend.active ?? true}>
+          <MapScreen />
+        </PageActiveContext.Provider>
       </BackStackContext.Provider>
     </AppContext.Provider>,
   );
@@ -216,6 +221,16 @@ describe("MapScreen main button", () => {
     await settle();
     expect(app.tripDraft.origin).toBeNull();
     // Nothing is left to clear: back has no entry of the map's any more.
+    expect(app.navigator.stack).toHaveLength(1);
+  });
+
+  it("holds no back entry while a page is open over it, so that page's back leaves it", async () => {
+    const { app } = await openMap({ active: false });
+    act(() => {
+      app.tripDraft.setOrigin(place(35.7, 51.4, "تهران"));
+      app.tripDraft.setDestination(place(34.6, 50.9, "قم"));
+    });
+    await settle();
     expect(app.navigator.stack).toHaveLength(1);
   });
 });
