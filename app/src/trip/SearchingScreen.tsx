@@ -1,4 +1,4 @@
-import { useApp, useHolder } from "#/app/appContext";
+import { useHolder } from "#/app/appContext";
 import { TRIP_DRAFT } from "#/booking/feature";
 import { REFUSED_MESSAGE } from "#/core/messages";
 import { useWatch } from "#/core/useWatch";
@@ -13,7 +13,6 @@ export const SUMMARY_STEP = 4;
 
 /** Home while the backend looks for a driver: the passenger waits, or cancels the search. */
 export function SearchingScreen() {
-  const app = useApp();
   const draft = useWatch(useHolder(TRIP_DRAFT));
   const trip = draft.currentTrip;
 
@@ -21,12 +20,10 @@ export function SearchingScreen() {
     const outcome = await draft.cancelSearch();
     // A lost connection has been reported already; a refusal has not.
     if (outcome === "refused") return REFUSED_MESSAGE;
-    // The answer has already turned home into the map, which took this screen away;
-    // the wizard it opens follows the step, so the passenger lands on the summary.
-    if (draft.currentTrip?.status === "waiting") {
-      draft.setStep(SUMMARY_STEP);
-      app.navigator.push("/");
-    }
+    // The answer has already made the map home in place of this screen (going "home" again
+    // would only close what the new map has opened); the wizard it opens follows the step,
+    // so the passenger lands on the summary.
+    if (draft.currentTrip?.status === "waiting") draft.setStep(SUMMARY_STEP);
   });
 
   return (
