@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from "@testing-library/preact";
+import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/preact";
 import { describe, expect, it } from "vitest";
 import { fakeFetch, type Reply, reply } from "#/api/testing";
 import { AppContext } from "#/app/appContext";
@@ -61,12 +61,12 @@ describe("HistoryScreen", () => {
   it("shows the progress until the trips load, then the empty text when all are waiting", async () => {
     const held: ((answer: Reply) => void)[] = [];
     await openHistory(() => new Promise((resolve) => held.push(resolve)));
-    await settle();
+    // The request goes out once the booking state's request code has loaded.
+    await waitFor(() => expect(held.length).toBeGreaterThan(0));
     expect(screen.getByRole("progressbar")).toBeTruthy();
     expect(screen.queryByText(NO_TRIPS_TEXT)).toBeNull();
     for (const release of held) release(reply(200, [tripJson(1, { status: "waiting" })]));
-    await settle();
-    expect(screen.getByText(NO_TRIPS_TEXT)).toBeTruthy();
+    expect(await screen.findByText(NO_TRIPS_TEXT)).toBeTruthy();
     expect(cards()).toHaveLength(0);
   });
 
@@ -78,9 +78,8 @@ describe("HistoryScreen", () => {
         tripJson(13, { status: "canceled", date: NOW - 3_600_000, transport_ods: [] }),
       ]),
     );
-    await settle();
+    await waitFor(() => expect(cards()).toHaveLength(2));
     const [newest, older] = cards();
-    expect(cards()).toHaveLength(2);
     const canceled = within(newest as HTMLElement);
     expect(canceled.getByText("لغو شده")).toBeTruthy();
     expect(canceled.getByText("کد سفر: ۱۳")).toBeTruthy();
@@ -96,8 +95,8 @@ describe("HistoryScreen", () => {
 
   it("reloads on a pull, and keeps the list when the reload finds no connection", async () => {
     const { app, loads, answer } = await openHistory(() => reply(200, [tripJson(1)]));
+    await waitFor(() => expect(cards()).toHaveLength(1));
     await settle();
-    expect(cards()).toHaveLength(1);
     answer(() => reply(200, [tripJson(1), tripJson(2, { date: NOW })]));
     const before = loads();
     pull();
