@@ -30,6 +30,7 @@ import { registerNotifications } from "./routes/notifications";
 import { registerProfile } from "./routes/profile";
 import { registerSupport } from "./routes/support";
 import { registerUploads } from "./routes/uploads";
+import { registerShare } from "./share/routes";
 import { ConsoleSmsSender, type SmsSender } from "./sms/sender";
 import { registerEventStream } from "./stream/routes";
 import { SupportDesk } from "./support/desk";
@@ -228,6 +229,7 @@ async function assemble(
   await registerSupport(app, ctx, { messages, desk });
   await registerBooking(app, ctx);
   await registerEventStream(app, ctx, { push });
+  await registerShare(app, ctx, { secret });
   if (config.dev) {
     await registerDev(app, ctx, { outbox, push, notify: notifier, messages, desk, scheduler });
   }

@@ -1,5 +1,10 @@
 import type { Migration } from "../context";
 import { accountMigrations } from "./accountSchema";
 import { bookingMigrations } from "./bookingSchema";
+import { shareMigrations } from "./shareSchema";
 
-export const migrations: Migration[] = [...accountMigrations, ...bookingMigrations];
+export const migrations: Migration[] = [
+  ...accountMigrations,
+  ...bookingMigrations,
+  ...shareMigrations,
+];
