@@ -55,9 +55,9 @@ export async function registerShare(
   app.post("/api/transport/transports/:id/share/", { onRequest: auth }, async (request, reply) => {
     const trip = ownTrip(request, reply);
     if (!trip) return reply;
-    if (!SHAREABLE.includes(trip.status)) return badRequest(reply, NOT_SHAREABLE);
     const now = ctx.now();
     store.purgeExpired(now);
+    if (!SHAREABLE.includes(trip.status)) return badRequest(reply, NOT_SHAREABLE);
     const existing = store.ofTrip(trip.id);
     if (existing) return answer(request, existing);
     const nonce = newNonce();

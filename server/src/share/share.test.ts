@@ -90,13 +90,18 @@ describe("the public page", () => {
     const html = r.body;
     expect(html).toContain('dir="rtl"');
     expect(html).toContain('<meta name="robots" content="noindex, nofollow">');
-    expect(html).toContain('<meta http-equiv="refresh" content="30">');
+    // Script refreshes the content in place; without script the page reloads itself.
+    expect(html).toContain('<noscript><meta http-equiv="refresh" content="30"></noscript>');
+    expect(html).toContain("30000");
+    expect(r.headers["content-security-policy"]).toMatch(
+      /script-src 'sha256-[^']+'; connect-src 'self'/,
+    );
     expect(html).toContain(trip?.following_code);
     expect(html).toContain("در حال سفر");
     expect(html).toContain("تهران");
     expect(html).toContain("قم");
     expect(html).toContain("آخرین تغییر");
-    expect(html).not.toContain("<script");
+    expect(html.match(/<script>/g)).toHaveLength(1);
     // The seeded driver of this trip, by first name only.
     const driver = t.ctx.db
       .prepare<[number], { name: string; vehicle_name: string; vehicle_license: string }>(
@@ -154,6 +159,7 @@ describe("the public page", () => {
     expect(ended.body).toContain("این سفر به پایان رسیده است");
     expect(ended.body).not.toContain("کد سفر");
     expect(ended.body).not.toContain("http-equiv");
+    expect(ended.body).not.toContain("<script");
   });
 
   it("ends with a cancelled trip", async () => {
@@ -194,13 +200,21 @@ describe("the public page", () => {
     const fresh = await share(again, id);
     expect(fresh.statusCode).toBe(201);
     await devFinish(t, id);
+    const seen = t.clock.now();
     await view(fresh.json<{ url: string }>().url);
     const row = t.ctx.db
       .prepare<[number], { expires_at: number }>(
         "SELECT expires_at FROM trip_shares WHERE transport_id = ?",
       )
       .get(id);
-    expect(row?.expires_at).toBe(t.clock.now() + DAY_MS);
+    expect(row?.expires_at).toBeGreaterThanOrEqual(seen + DAY_MS);
+    expect(row?.expires_at).toBeLessThanOrEqual(t.clock.now() + DAY_MS);
+    // A day later the row itself is gone.
+    t.clock.advance(DAY_MS);
+    expect((await share(await passenger(t, username), id)).statusCode).toBe(400);
+    expect(
+      t.ctx.db.prepare("SELECT COUNT(*) FROM trip_shares WHERE transport_id = ?").pluck().get(id),
+    ).toBe(0);
   });
 
   it("limits the views per address, and answers the others", async () => {

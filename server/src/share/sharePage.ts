@@ -14,7 +14,7 @@ const STATUS_LABELS: Record<TripStatus, string> = {
 
 export const REFRESH_SECONDS = 30;
 
-const STYLE = `body{margin:0;font-family:Vazirmatn,Tahoma,sans-serif;background:#f4f1ea;color:#1d1d1d;line-height:1.6}
+const STYLE = `body{margin:0;padding:0 12px;font-family:Vazirmatn,Tahoma,sans-serif;background:#f4f1ea;color:#1d1d1d;line-height:1.6}
 main{max-width:420px;margin:24px auto;padding:20px;background:#fff;border-radius:16px;box-shadow:0 2px 12px #0002}
 h1{font-size:20px;color:#264653;margin:0 0 12px}dl{margin:0}
 .row{display:flex;justify-content:space-between;gap:12px;padding:8px 0;border-bottom:1px solid #e4e0d8}
@@ -23,13 +23,21 @@ dt{color:#555}dd{margin:0;font-weight:bold;text-align:end}.status{color:#264653}
 @media (prefers-color-scheme:dark){body{background:#121212;color:#eee}main{background:#1e1e1e}
 h1,.status{color:#d1b15e}dt,.note{color:#bbb}.row{border-color:#333}}`;
 
-/** The style is allowed by its hash, so the policy needs no 'unsafe-inline'. */
-const STYLE_HASH = createHash("sha256").update(STYLE).digest("base64");
+/**
+ * Every 30 seconds the live page fetches itself and swaps in the new content when it differs, so
+ * that a screen reader keeps its place and hears the change (the region is polite), instead of a
+ * full reload that starts the page over. It stops once the answer is no longer a live trip; a
+ * refused or failed fetch keeps what is shown. Without script, the page reloads itself.
+ */
+const SCRIPT = `(function(){var t=setInterval(function(){fetch(location.href,{cache:"no-store",credentials:"omit"}).then(function(r){return r.ok?r.text():null}).then(function(h){if(!h)return;var d=new DOMParser().parseFromString(h,"text/html"),n=d.getElementById("trip"),o=document.getElementById("trip");if(!n||!o)return;if(!n.hasAttribute("data-live"))clearInterval(t);if(n.innerHTML!==o.innerHTML){o.replaceChildren.apply(o,Array.prototype.slice.call(n.childNodes));document.title=d.title}}).catch(function(){})},${REFRESH_SECONDS * 1000})})();`;
+
+/** Style and script are allowed by their hashes, so the policy needs no 'unsafe-inline'. */
+const hash = (text: string) => createHash("sha256").update(text).digest("base64");
 
 export const PAGE_HEADERS = {
   "content-type": "text/html; charset=utf-8",
   "cache-control": "no-store",
-  "content-security-policy": `default-src 'none'; style-src 'sha256-${STYLE_HASH}'; base-uri 'none'; form-action 'none'; frame-ancestors 'none'`,
+  "content-security-policy": `default-src 'none'; style-src 'sha256-${hash(STYLE)}'; script-src 'sha256-${hash(SCRIPT)}'; connect-src 'self'; base-uri 'none'; form-action 'none'; frame-ancestors 'none'`,
   "x-content-type-options": "nosniff",
   "x-robots-tag": "noindex, nofollow",
   "referrer-policy": "no-referrer",
@@ -41,9 +49,11 @@ const TIME = new Intl.DateTimeFormat("fa-IR-u-ca-persian", {
   timeStyle: "short",
 });
 
-function page(title: string, body: string, refresh: boolean): string {
-  const meta = refresh ? `<meta http-equiv="refresh" content="${REFRESH_SECONDS}">` : "";
-  return `<!doctype html><html lang="fa" dir="rtl"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><meta name="robots" content="noindex, nofollow"><meta name="referrer" content="no-referrer">${meta}<title>${escapeHtml(title)}</title><style>${STYLE}</style></head><body><main>${body}</main></body></html>`;
+function page(title: string, body: string, live: boolean): string {
+  const follow = live
+    ? `<noscript><meta http-equiv="refresh" content="${REFRESH_SECONDS}"></noscript><script>${SCRIPT}</script>`
+    : "";
+  return `<!doctype html><html lang="fa" dir="rtl"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><meta name="robots" content="noindex, nofollow"><meta name="referrer" content="no-referrer"><title>${escapeHtml(title)}</title><style>${STYLE}</style>${follow}</head><body><main id="trip" aria-live="polite"${live ? " data-live" : ""}>${body}</main></body></html>`;
 }
 
 /** The driver's first name only: enough to recognise them, no more. */
