@@ -30,4 +30,18 @@ describe("config", () => {
   it.each(["http://api.example.ir", "ftp://127.0.0.1", "not a url"])("refuses %s", (raw) => {
     expect(() => checkBackendUrl(raw)).toThrow(ConfigError);
   });
+
+  it("dials 110 and 115 unless other digits are configured, and refuses anything else", () => {
+    expect(readConfig({}, "https://a.ir", "a.ir").emergency).toEqual({
+      police: "110",
+      ambulance: "115",
+    });
+    const env = { VITE_EMERGENCY_POLICE: " 112 ", VITE_EMERGENCY_AMBULANCE: "115" };
+    expect(readConfig(env, "https://a.ir", "a.ir").emergency.police).toBe("112");
+    for (const bad of ["110;x", "+98", "۱۱۰", "1"]) {
+      expect(() => readConfig({ VITE_EMERGENCY_POLICE: bad }, "https://a.ir", "a.ir")).toThrow(
+        ConfigError,
+      );
+    }
+  });
 });

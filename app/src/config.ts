@@ -21,6 +21,12 @@ export interface SupportContacts {
   instagramUrl: string;
 }
 
+/** Numbers the emergency sheet dials; Iran's police and ambulance unless configured. */
+export interface EmergencyNumbers {
+  police: string;
+  ambulance: string;
+}
+
 /** Profile pages of the people in the about dialog; "" opens nothing. */
 export interface CreditLinks {
   programming: string;
@@ -49,6 +55,7 @@ export interface Config {
   /** VAPID key of web push; public by design. */
   firebaseVapidKey: string;
   support: SupportContacts;
+  emergency: EmergencyNumbers;
   credits: CreditLinks;
   creditNames: CreditNames;
   aboutUrl: string;
@@ -92,6 +99,15 @@ export function checkBackendUrl(raw: string): string {
   return raw.replace(/\/+$/, "");
 }
 
+/** A number that goes into a "tel:" address must be digits only, or the dialler gets nonsense. */
+function dialNumber(env: Env, key: string, fallback: string): string {
+  const value = text(env, key);
+  if (value === "") return fallback;
+  if (!/^[0-9]{2,15}$/.test(value))
+    throw new ConfigError(`${key} must be a phone number: ${value}`);
+  return value;
+}
+
 function readFirebase(env: Env): FirebaseOptions | null {
   const options = {
     apiKey: text(env, "VITE_FIREBASE_API_KEY"),
@@ -118,6 +134,10 @@ export function readConfig(env: Env, origin: string, host: string): Config {
       email: text(env, "VITE_SUPPORT_EMAIL") || "support@example.com",
       instagramHandle: text(env, "VITE_SUPPORT_INSTAGRAM") || "tarvio",
       instagramUrl: text(env, "VITE_SUPPORT_INSTAGRAM_URL") || "https://instagram.com/tarvio",
+    },
+    emergency: {
+      police: dialNumber(env, "VITE_EMERGENCY_POLICE", "110"),
+      ambulance: dialNumber(env, "VITE_EMERGENCY_AMBULANCE", "115"),
     },
     credits: {
       programming: text(env, "VITE_CREDIT_PROGRAMMING_URL"),

@@ -13,6 +13,9 @@ import type {
   Position,
   PreferencesAdapter,
   PushAdapter,
+  ShareAdapter,
+  ShareContent,
+  ShareOutcome,
   SystemBarStyle,
   TokenVaultAdapter,
 } from "./types";
@@ -79,6 +82,16 @@ export class FakeLifecycle implements LifecycleAdapter {
   /** Simulates the app coming back to the front. */
   resume(): void {
     for (const listener of [...this.listeners]) listener();
+  }
+}
+
+export class FakeShare implements ShareAdapter {
+  readonly shared: ShareContent[] = [];
+  /** What the next shares report. */
+  outcome: ShareOutcome = "shared";
+  async share(content: ShareContent): Promise<ShareOutcome> {
+    this.shared.push(content);
+    return this.outcome;
   }
 }
 
@@ -176,6 +189,7 @@ export interface FakePlatform extends Platform {
   readonly tokenVault: FakeVault;
   readonly systemBars: FakeSystemBars;
   readonly launcher: FakeLauncher;
+  readonly share: FakeShare;
   readonly appLinks: FakeAppLinks;
   readonly lifecycle: FakeLifecycle;
   readonly location: FakeLocation;
@@ -193,6 +207,7 @@ export function fakePlatform(initialRoute = "/"): FakePlatform {
     tokenVault: new FakeVault(),
     systemBars: new FakeSystemBars(),
     launcher: new FakeLauncher(),
+    share: new FakeShare(),
     appLinks: new FakeAppLinks(initialRoute),
     lifecycle: new FakeLifecycle(),
     location: new FakeLocation(),

@@ -45,6 +45,24 @@ export interface LifecycleAdapter {
   onResume(listener: () => void): () => void;
 }
 
+export interface ShareContent {
+  title: string;
+  /** A short sentence; the link follows it in the shared text. */
+  text: string;
+  url: string;
+}
+
+/**
+ * "shared": a share sheet took it (whether or not an app was then picked);
+ * "copied": no sheet here, the text and link went to the clipboard;
+ * "cancelled": the passenger closed the sheet; "failed": neither worked.
+ */
+export type ShareOutcome = "shared" | "copied" | "cancelled" | "failed";
+
+export interface ShareAdapter {
+  share(content: ShareContent): Promise<ShareOutcome>;
+}
+
 export interface AppLinksAdapter {
   /** Route name the app was opened with ("/" when none). */
   initialRoute(): Promise<string>;
@@ -123,6 +141,7 @@ export interface Platform {
   readonly tokenVault: TokenVaultAdapter;
   readonly systemBars: SystemBarsAdapter;
   readonly launcher: LauncherAdapter;
+  readonly share: ShareAdapter;
   readonly appLinks: AppLinksAdapter;
   readonly lifecycle: LifecycleAdapter;
   readonly location: LocationAdapter;

@@ -8,6 +8,7 @@ import { NativeLocation } from "./location";
 import { NativePackageInfo } from "./packageInfo";
 import { NativePreferences } from "./preferences";
 import { NativeNotificationPermission, NativePush } from "./push";
+import { NativeShare } from "./share";
 import { NativeSystemBars } from "./systemBars";
 import { KeystoreTokenVault } from "./tokenVault";
 
@@ -17,6 +18,7 @@ export function createNativePlatform(): Platform {
     preferences: new NativePreferences(),
     tokenVault: new KeystoreTokenVault(),
     systemBars: new NativeSystemBars(),
+    share: new NativeShare(),
     launcher: new NativeLauncher(),
     appLinks: new NativeAppLinks(),
     lifecycle: new NativeLifecycle(),

@@ -10,6 +10,7 @@ import { WebNotificationPermission } from "./notificationPermission";
 import { WebPackageInfo } from "./packageInfo";
 import { WebPreferences } from "./preferences";
 import { WebPush } from "./push";
+import { WebShare } from "./share";
 import { WebSystemBars } from "./systemBars";
 import { PreferencesTokenVault } from "./tokenVault";
 
@@ -20,6 +21,7 @@ export function createWebPlatform(config: Config): Platform {
     preferences,
     tokenVault: new PreferencesTokenVault(preferences),
     systemBars: new WebSystemBars(),
+    share: new WebShare(),
     launcher: new WebLauncher(),
     appLinks: new WebAppLinks(),
     lifecycle: new WebLifecycle(),
