@@ -1,6 +1,6 @@
 import AxeBuilder from "@axe-core/playwright";
 import type { APIRequestContext, APIResponse } from "@playwright/test";
-import { createAccount, expect, latestCode, test } from "./fixtures";
+import { createPassenger, expect, test } from "./fixtures";
 
 const TEHRAN = {
   lat: 35.71529,
@@ -14,16 +14,11 @@ const QOM = { lat: 34.64, lng: 50.88, desc: "قم، مرکز شهر", city: "ق�
 /** A passenger whose trip Tehran → Qom has a driver and a paid pre-payment, made through the API. */
 async function paidTrip(
   request: APIRequestContext,
-  smsFor: Parameters<typeof latestCode>[0],
+  smsFor: Parameters<typeof createPassenger>[1],
   phone: string,
 ) {
-  await createAccount(request, phone, "زهرا کاظمی");
-  const code = await latestCode(smsFor, phone);
-  const tokens = await request.post("/api/auth/jwt/create/", {
-    form: { username: phone, password: code },
-  });
-  const { access } = (await tokens.json()) as { access: string };
-  const headers = { authorization: `JWT ${access}` };
+  const who = await createPassenger(request, smsFor, phone, "زهرا کاظمی");
+  const headers = who.headers;
   const created = await request.post("/api/transport/transports/", {
     headers,
     data: {
@@ -83,6 +78,8 @@ test("someone without the app follows a shared trip until it ends, and sees noth
     timezoneId: "Asia/Tehran",
   });
   const page = await viewer.newPage();
+  // The viewer's own clock, so the page's 30-second refresh can be brought forward.
+  await page.clock.install();
   await page.goto(url);
   const driver = trip?.driver_transports.at(-1)?.driver;
   const firstName = driver?.name.split(" ")[0] ?? "missing";
@@ -102,10 +99,10 @@ test("someone without the app follows a shared trip until it ends, and sees noth
 
   const finished = await request.post(`/api/dev/trips/${id}/finish`);
   expect(finished.ok()).toBe(true);
-  // The page reloads itself every 30 seconds; the viewer does nothing.
-  await expect(page.getByRole("heading", { name: "این سفر به پایان رسیده است" })).toBeVisible({
-    timeout: 45_000,
-  });
+  // The page refreshes itself every 30 seconds; the viewer does nothing.
+  await expect(page.getByText("در حال سفر")).toBeVisible();
+  await page.clock.runFor(30_000);
+  await expect(page.getByRole("heading", { name: "این سفر به پایان رسیده است" })).toBeVisible();
   await expect(page.getByText(firstName, { exact: true })).toHaveCount(0);
   expect((await new AxeBuilder({ page }).analyze()).violations).toEqual([]);
   await viewer.close();
