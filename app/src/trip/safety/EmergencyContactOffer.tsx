@@ -1,0 +1,47 @@
+import { useApp } from "#/app/appContext";
+import { useWatch } from "#/core/useWatch";
+import { CupertinoAlert } from "#/ui/CupertinoAlert";
+import { smsToContact, tripShareContent } from "./tripShareText";
+import { useSafetyStep } from "./useSafetyStep";
+
+export interface EmergencyContactOfferProps {
+  tripId: number;
+  code: string;
+  status: string;
+}
+
+/**
+ * Once a trip is under way, offers once to text its link to the emergency
+ * contact. The messaging app opens with the text written; nothing is sent
+ * until the passenger sends it there.
+ */
+export function EmergencyContactOffer({ tripId, code, status }: EmergencyContactOfferProps) {
+  const app = useApp();
+  const contacts = useWatch(app.emergencyContact);
+  const contact = contacts.contact;
+  const due = status === "paid" && contact !== null && !contacts.wasOffered(tripId);
+
+  const send = useSafetyStep(async () => {
+    if (!contact) return null;
+    const link = await app.tripShares.linkFor(tripId);
+    await contacts.markOffered(tripId);
+    await app.platform.launcher.open(smsToContact(contact.phone, tripShareContent(code, link.url)));
+    return null;
+  });
+  const decline = () => void contacts.markOffered(tripId);
+
+  return (
+    <CupertinoAlert
+      open={due}
+      title="ارسال پیوند سفر"
+      onCancel={decline}
+      actions={[
+        { label: "نه، ممنون", onPress: decline },
+        { label: "ارسال پیامک", primary: true, onPress: () => void send.run() },
+      ]}
+    >
+      پیوند پیگیری این سفر برای <bdi>{contact?.name}</bdi> پیامک شود؟ پیامک را خودتان در برنامه
+      پیام‌ها می‌فرستید.
+    </CupertinoAlert>
+  );
+}

@@ -1,0 +1,76 @@
+import { useState } from "preact/hooks";
+import { useApp } from "#/app/appContext";
+import { useWatch } from "#/core/useWatch";
+import { Button } from "#/ui/Button";
+import { CupertinoAlert } from "#/ui/CupertinoAlert";
+import { Icon } from "#/ui/Icon";
+import { SHARE_ICON, UNSHARE_ICON } from "./icons";
+import styles from "./ShareTripButton.module.css";
+import { LINK_COPIED_MESSAGE, SHARE_FAILED_MESSAGE, SHARE_REVOKED_MESSAGE } from "./safetyMessages";
+import { tripShareContent } from "./tripShareText";
+import { useSafetyStep } from "./useSafetyStep";
+
+export interface ShareTripButtonProps {
+  tripId: number;
+  /** The trip code the shared sentence names. */
+  code: string;
+}
+
+/**
+ * "اشتراک سفر" hands a live link to the share sheet (or the clipboard);
+ * once the trip has one, "لغو اشتراک" ends it after a confirmation.
+ */
+export function ShareTripButton({ tripId, code }: ShareTripButtonProps) {
+  const app = useApp();
+  const shares = useWatch(app.tripShares);
+  const [confirming, setConfirming] = useState(false);
+
+  const share = useSafetyStep(async () => {
+    const link = await shares.linkFor(tripId);
+    const outcome = await app.platform.share.share(tripShareContent(code, link.url));
+    if (outcome === "copied") return LINK_COPIED_MESSAGE;
+    if (outcome === "failed") return SHARE_FAILED_MESSAGE;
+    return null;
+  });
+  const revoke = useSafetyStep(async () => {
+    await shares.revoke(tripId);
+    return SHARE_REVOKED_MESSAGE;
+  });
+
+  return (
+    <div class={styles.row}>
+      <Button variant="text" busy={share.busy} onPress={() => void share.run()}>
+        <span class={styles.label}>
+          <Icon svg={SHARE_ICON} size={20} />
+          اشتراک سفر
+        </span>
+      </Button>
+      {shares.link(tripId) && (
+        <Button variant="text" busy={revoke.busy} onPress={() => setConfirming(true)}>
+          <span class={styles.label}>
+            <Icon svg={UNSHARE_ICON} size={20} />
+            لغو اشتراک
+          </span>
+        </Button>
+      )}
+      <CupertinoAlert
+        open={confirming}
+        title="لغو اشتراک سفر"
+        onCancel={() => setConfirming(false)}
+        actions={[
+          { label: "انصراف", primary: true, onPress: () => setConfirming(false) },
+          {
+            label: "لغو اشتراک",
+            destructive: true,
+            onPress: () => {
+              setConfirming(false);
+              void revoke.run();
+            },
+          },
+        ]}
+      >
+        کسانی که پیوند را دارند دیگر این سفر را نمی‌بینند.
+      </CupertinoAlert>
+    </div>
+  );
+}
