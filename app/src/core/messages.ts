@@ -139,3 +139,16 @@ export function paymentRefusalMessage(refusal: Refusal): string {
   if (refusal.status < 500 && mentions(refusal, "Nothing is due")) return NOTHING_DUE_MESSAGE;
   return refusalMessage(refusal, PAYMENT_NOT_STARTED_MESSAGE);
 }
+
+export const LINK_COPIED_MESSAGE = "پیوند سفر کپی شد؛ آن را برای هر کس می‌خواهید بفرستید";
+export const SHARE_FAILED_MESSAGE = "اشتراک سفر ممکن نشد";
+export const SHARE_REFUSED_MESSAGE = "اشتراک این سفر دیگر ممکن نیست";
+export const SHARE_REVOKED_MESSAGE = "اشتراک سفر لغو شد";
+export const CONTACT_SAVED_MESSAGE = "مخاطب اضطراری ذخیره شد";
+export const CONTACT_NOT_SAVED_MESSAGE = "ذخیره مخاطب اضطراری روی این گوشی ممکن نشد";
+
+/** A refused share: a 400 means the trip has moved past sharing (it ended, or lost its driver). */
+export function shareRefusalMessage(refusal: Refusal): string {
+  if (refusal.status === 400) return SHARE_REFUSED_MESSAGE;
+  return refusalMessage(refusal);
+}

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { Reply, SentRequest } from "#/api/testing";
-import { fakeFetch, reply } from "#/api/testing";
+import { fakeFetch, makeToken, reply } from "#/api/testing";
 import type { App } from "#/app/app";
 import { NOTIFICATIONS } from "#/services/notifications/feature";
 import { fakeJwt, makeTestApp } from "#/testing/testApp";
@@ -67,6 +67,25 @@ const CASES: ScopedCase[] = [
     lateRequest: (app) => app.profile.load(false).catch(() => {}),
   },
   {
+    name: "EmergencyContactState",
+    async fill(app) {
+      const contacts = app.emergencyContact;
+      await until(() => contacts.loaded);
+      await contacts.save({ name: "آرش", phone: "09120000001" });
+    },
+    shown: (app) => JSON.stringify(app.emergencyContact.contact),
+    // Nothing goes to the backend; the device read at sign-in is what could come late.
+    lateRequest: async () => {},
+  },
+  {
+    name: "TripShareState",
+    async fill(app) {
+      await app.tripShares.linkFor(1);
+    },
+    shown: (app) => JSON.stringify(app.tripShares.link(1)),
+    lateRequest: (app) => app.tripShares.linkFor(1).catch(() => {}),
+  },
+  {
     name: "TripDraft",
     async fill(app) {
       await app.tripDraft.reloadAll();
@@ -115,7 +134,8 @@ const A_PAYMENT = {
 const B_PAYMENT = { ...A_PAYMENT, id: 2, price: 222_000, authority: "B2" };
 
 const A_TOKEN = fakeJwt(4_000_000_000);
-const B_TOKEN = fakeJwt(4_000_000_001);
+// Another passenger: another user id, as the backend's tokens carry it.
+const B_TOKEN = makeToken({ user_id: 2, exp: 4_000_000_001 });
 const B_PROFILE = { ...A_PROFILE, id: 2, user_id: 2, username: "09120000002", name: "بهار" };
 
 function notificationOf(who: string) {
@@ -130,12 +150,19 @@ function notificationOf(who: string) {
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
+async function until(condition: () => boolean): Promise<void> {
+  while (!condition()) await settle();
+}
+
 /** A backend that answers each passenger with their own profile, and can hold answers back. */
 function scriptedBackend() {
   const held: { request: SentRequest; resolve: (answer: Reply) => void }[] = [];
   let holding = false;
   const answer = (request: SentRequest): Reply => {
     const isA = request.headers.authorization === `JWT ${A_TOKEN}`;
+    if (request.url.includes("/share/")) {
+      return reply(201, { url: `https://x.test/t/${isA ? "آرش" : "بهار"}`, expires: 4e12 });
+    }
     if (request.url.includes("/transport/transports/")) {
       return reply(200, [isA ? tripJson(1, "آرش") : tripJson(2, "بهار")]);
     }

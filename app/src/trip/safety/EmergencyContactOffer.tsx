@@ -1,8 +1,8 @@
 import { useApp } from "#/app/appContext";
 import { useWatch } from "#/core/useWatch";
 import { CupertinoAlert } from "#/ui/CupertinoAlert";
+import { useAction } from "#/ui/useAction";
 import { smsToContact, tripShareContent } from "./tripShareText";
-import { useSafetyStep } from "./useSafetyStep";
 
 export interface EmergencyContactOfferProps {
   tripId: number;
@@ -21,12 +21,11 @@ export function EmergencyContactOffer({ tripId, code, status }: EmergencyContact
   const contact = contacts.contact;
   const due = status === "paid" && contact !== null && !contacts.wasOffered(tripId);
 
-  const send = useSafetyStep(async () => {
-    if (!contact) return null;
+  const send = useAction("texting the trip link", async () => {
+    if (!contact) return;
     const link = await app.tripShares.linkFor(tripId);
     await contacts.markOffered(tripId);
     await app.platform.launcher.open(smsToContact(contact.phone, tripShareContent(code, link.url)));
-    return null;
   });
   const decline = () => void contacts.markOffered(tripId);
 

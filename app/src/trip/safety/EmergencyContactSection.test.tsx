@@ -1,9 +1,9 @@
 import { fireEvent, screen, waitFor } from "@testing-library/preact";
 import { describe, expect, it } from "vitest";
+import { CONTACT_NOT_SAVED_MESSAGE, CONTACT_SAVED_MESSAGE } from "#/core/messages";
 import { fakeJwt } from "#/testing/testApp";
 import { EmergencyContactSection } from "./EmergencyContactSection";
 import { CONTACT_KEY } from "./emergencyContactState";
-import { CONTACT_NOT_SAVED_MESSAGE, CONTACT_SAVED_MESSAGE } from "./safetyMessages";
 import { renderWithApp } from "./safetyTesting";
 
 async function setUp(stored?: object) {

@@ -1,5 +1,6 @@
 import { useEffect, useId, useRef, useState } from "preact/hooks";
 import { useApp } from "#/app/appContext";
+import { CONTACT_NOT_SAVED_MESSAGE, CONTACT_SAVED_MESSAGE } from "#/core/messages";
 import { useWatch } from "#/core/useWatch";
 import { Button } from "#/ui/Button";
 import { TextField } from "#/ui/TextField";
@@ -9,7 +10,6 @@ import {
   filterContactNameInput,
   filterContactPhoneInput,
 } from "./emergencyContactRules";
-import { CONTACT_NOT_SAVED_MESSAGE, CONTACT_SAVED_MESSAGE } from "./safetyMessages";
 
 /**
  * The optional emergency contact, edited on the profile screen and kept only

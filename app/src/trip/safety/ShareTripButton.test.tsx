@@ -1,9 +1,14 @@
 import { fireEvent, screen, waitFor } from "@testing-library/preact";
 import { describe, expect, it } from "vitest";
 import { fakeFetch, type Handler, reply } from "#/api/testing";
+import {
+  CONNECTION_MESSAGE,
+  LINK_COPIED_MESSAGE,
+  SHARE_REFUSED_MESSAGE,
+  SHARE_REVOKED_MESSAGE,
+} from "#/core/messages";
 import { fakeJwt } from "#/testing/testApp";
 import { ShareTripButton } from "./ShareTripButton";
-import { LINK_COPIED_MESSAGE, SHARE_REVOKED_MESSAGE } from "./safetyMessages";
 import { renderWithApp } from "./safetyTesting";
 
 const LINK = { url: "http://127.0.0.1:8080/t/abcdefghijklmnopqrstuvwxyz012345", expires: 4e12 };
@@ -66,9 +71,18 @@ describe("ShareTripButton", () => {
       },
     });
     fireEvent.click(shareButton());
-    await waitFor(() => expect(app.snackbar.message).toMatch(/[\u0600-\u06ff]/));
+    await waitFor(() => expect(app.snackbar.message).toBe(CONNECTION_MESSAGE));
     expect(platform.share.shared).toEqual([]);
     expect(screen.queryByRole("button", { name: "لغو اشتراک" })).toBeNull();
+  });
+
+  it("says the trip can no longer be shared when the backend refuses", async () => {
+    const { platform, app } = await setUp({
+      POST: () => reply(400, { detail: "Only a trip with a confirmed driver can be shared." }),
+    });
+    fireEvent.click(shareButton());
+    await waitFor(() => expect(app.snackbar.message).toBe(SHARE_REFUSED_MESSAGE));
+    expect(platform.share.shared).toEqual([]);
   });
 
   it("revokes the link only after the confirmation", async () => {

@@ -1,14 +1,21 @@
 import { useState } from "preact/hooks";
+import type { ShareLink } from "#/api/resources/tripShares";
 import { useApp } from "#/app/appContext";
+import { RefusedError } from "#/core/errors";
+import {
+  LINK_COPIED_MESSAGE,
+  SHARE_FAILED_MESSAGE,
+  SHARE_REVOKED_MESSAGE,
+  shareRefusalMessage,
+} from "#/core/messages";
 import { useWatch } from "#/core/useWatch";
 import { Button } from "#/ui/Button";
 import { CupertinoAlert } from "#/ui/CupertinoAlert";
 import { Icon } from "#/ui/Icon";
+import { useAction } from "#/ui/useAction";
 import { SHARE_ICON, UNSHARE_ICON } from "./icons";
 import styles from "./ShareTripButton.module.css";
-import { LINK_COPIED_MESSAGE, SHARE_FAILED_MESSAGE, SHARE_REVOKED_MESSAGE } from "./safetyMessages";
 import { tripShareContent } from "./tripShareText";
-import { useSafetyStep } from "./useSafetyStep";
 
 export interface ShareTripButtonProps {
   tripId: number;
@@ -25,14 +32,19 @@ export function ShareTripButton({ tripId, code }: ShareTripButtonProps) {
   const shares = useWatch(app.tripShares);
   const [confirming, setConfirming] = useState(false);
 
-  const share = useSafetyStep(async () => {
-    const link = await shares.linkFor(tripId);
+  const share = useAction("sharing the trip", async () => {
+    let link: ShareLink;
+    try {
+      link = await shares.linkFor(tripId);
+    } catch (error) {
+      if (error instanceof RefusedError) return shareRefusalMessage(error.refusal);
+      throw error;
+    }
     const outcome = await app.platform.share.share(tripShareContent(code, link.url));
     if (outcome === "copied") return LINK_COPIED_MESSAGE;
     if (outcome === "failed") return SHARE_FAILED_MESSAGE;
-    return null;
   });
-  const revoke = useSafetyStep(async () => {
+  const revoke = useAction("revoking the trip link", async () => {
     await shares.revoke(tripId);
     return SHARE_REVOKED_MESSAGE;
   });

@@ -1,21 +1,14 @@
 import { decodeTokenPayload } from "#/api/jwt";
 import { log } from "#/api/log";
-import { Notifier } from "#/core/notifier";
+import { type SessionSource, UserScoped } from "#/core/userScoped";
 import type { PreferencesAdapter } from "#/platform/types";
 import type { EmergencyContact } from "./emergencyContactRules";
 
 /** Device key of the contact; sign-out empties the app's whole store, this key with it. */
 export const CONTACT_KEY = "emergencyContact";
 
-/** What the holder follows; `SessionState` is one. */
-export interface ContactSession {
-  readonly signedIn: boolean;
-  readonly accessToken: string;
-  subscribe(listener: () => void): () => void;
-}
-
 export interface EmergencyContactDeps {
-  session: ContactSession;
+  session: SessionSource;
   preferences: PreferencesAdapter;
 }
 
@@ -57,17 +50,15 @@ function parseStored(raw: string | undefined): Stored | null {
  * so another passenger on the same phone never sees it, even if a sign-out
  * could not empty the store.
  */
-export class EmergencyContactState extends Notifier {
+export class EmergencyContactState extends UserScoped {
   #contact: EmergencyContact | null = null;
   #offeredTrip: number | null = null;
   #user: number | null = null;
   #loaded = false;
-  #generation = 0;
 
   constructor(private readonly deps: EmergencyContactDeps) {
-    super();
-    deps.session.subscribe(() => this.follow());
-    this.follow();
+    super(deps.session);
+    this.followSession();
   }
 
   get contact(): EmergencyContact | null {
@@ -118,17 +109,17 @@ export class EmergencyContactState extends Notifier {
     }
   }
 
-  private follow(): void {
-    const { session } = this.deps;
-    const user = session.signedIn ? userOf(session.accessToken) : null;
-    if (user === this.#user) return;
-    this.#generation += 1;
-    this.#user = user;
+  protected clearUserData(): void {
+    this.#user = null;
     this.#contact = null;
     this.#offeredTrip = null;
     this.#loaded = false;
-    this.notify();
-    if (user !== null) void this.load(user, this.#generation);
+  }
+
+  protected onSignIn(): void {
+    const user = userOf(this.deps.session.accessToken);
+    this.#user = user;
+    if (user !== null) void this.load(user, this.generation);
   }
 
   private async load(user: number, generation: number): Promise<void> {
@@ -138,7 +129,7 @@ export class EmergencyContactState extends Notifier {
     } catch (error) {
       log(`reading the emergency contact failed: ${String(error)}`);
     }
-    if (generation !== this.#generation) return;
+    if (!this.isCurrent(generation)) return;
     if (stored && stored.user === user) {
       this.#contact = { name: stored.name, phone: stored.phone };
       this.#offeredTrip = stored.offeredTrip;

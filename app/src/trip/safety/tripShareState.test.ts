@@ -1,78 +1,99 @@
-import { describe, expect, it, vi } from "vitest";
+import { describe, expect, it } from "vitest";
+import type { ApiRequest } from "#/api/apiClient";
+import { type ApiOutcome, ok } from "#/api/outcome";
+import type { ShareLink } from "#/api/resources/tripShares";
+import { makeToken } from "#/api/testing";
+import { NetworkError, RefusedError } from "#/core/errors";
 import { Notifier } from "#/core/notifier";
-import { type ShareLink, TripShareState } from "./tripShareState";
+import { TripShareState } from "./tripShareState";
 
 class FakeSession extends Notifier {
   signedIn = true;
-  set(signedIn: boolean) {
-    this.signedIn = signedIn;
+  accessToken = makeToken({ user_id: 1 });
+  signOut() {
+    this.signedIn = false;
+    this.accessToken = "";
     this.notify();
   }
 }
 
+type Answer = ApiOutcome<unknown> | Promise<ApiOutcome<unknown>>;
+
 function setUp(now = 1_000_000) {
   const session = new FakeSession();
+  const sent: { method: string; path: string }[] = [];
   let n = 0;
-  const backend = {
-    create: vi.fn(
-      async (id: number): Promise<ShareLink> => ({
-        url: `https://x.test/t/${id}-${++n}`,
-        expires: now + 48 * 3600_000,
-      }),
-    ),
-    revoke: vi.fn(async (_id: number) => {}),
+  const script: { next: ((method: string) => Answer) | null } = { next: null };
+  const client = {
+    send: async <T>(request: ApiRequest<T>): Promise<ApiOutcome<T>> => {
+      sent.push({ method: request.method, path: request.path });
+      const scripted = script.next;
+      script.next = null;
+      if (scripted) return (await scripted(request.method)) as ApiOutcome<T>;
+      if (request.method === "DELETE") return ok(null) as ApiOutcome<T>;
+      const link: ShareLink = { url: `https://x.test/t/${++n}`, expires: now + 48 * 3600_000 };
+      return ok(link) as ApiOutcome<T>;
+    },
   };
   const clock = { now };
-  const state = new TripShareState({ backend, session, now: () => clock.now });
-  return { session, backend, state, clock };
+  const state = new TripShareState({ session, api: () => client, now: () => clock.now });
+  return { session, sent, state, clock, script };
 }
 
 describe("TripShareState", () => {
   it("asks the backend once, then hands out the known link", async () => {
-    const { backend, state } = setUp();
+    const { sent, state } = setUp();
     const first = await state.linkFor(5);
     expect(await state.linkFor(5)).toBe(first);
-    expect(backend.create).toHaveBeenCalledTimes(1);
+    expect(sent).toEqual([{ method: "POST", path: "transport/transports/5/share" }]);
     expect(state.link(5)).toBe(first);
     expect(state.link(6)).toBeNull();
   });
 
   it("asks again for a link about to expire", async () => {
-    const { backend, state, clock } = setUp();
+    const { sent, state, clock } = setUp();
     await state.linkFor(5);
     clock.now += 48 * 3600_000 - 60_000;
     expect(state.link(5)).toBeNull();
     await state.linkFor(5);
-    expect(backend.create).toHaveBeenCalledTimes(2);
+    expect(sent).toHaveLength(2);
   });
 
   it("forgets a revoked link, and keeps it when the revocation fails", async () => {
-    const { backend, state } = setUp();
+    const { state, script } = setUp();
     await state.linkFor(5);
-    backend.revoke.mockRejectedValueOnce(new Error("offline"));
-    await expect(state.revoke(5)).rejects.toThrow("offline");
+    script.next = () => ({ kind: "failed", error: new NetworkError("offline") });
+    await expect(state.revoke(5)).rejects.toBeInstanceOf(NetworkError);
     expect(state.link(5)).not.toBeNull();
     await state.revoke(5);
     expect(state.link(5)).toBeNull();
   });
 
   it("forgets every link at sign-out, and drops an answer that arrives after it", async () => {
-    const { session, backend, state } = setUp();
+    const { session, state, script } = setUp();
     await state.linkFor(5);
-    let answer: (link: ShareLink) => void = () => {};
-    backend.create.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    let answer: (outcome: ApiOutcome<unknown>) => void = () => {};
+    script.next = () => new Promise((resolve) => (answer = resolve));
     const late = state.linkFor(6);
-    session.set(false);
+    session.signOut();
     expect(state.link(5)).toBeNull();
-    answer({ url: "https://x.test/t/late", expires: Number.MAX_SAFE_INTEGER });
+    answer(ok({ url: "https://x.test/t/late", expires: Number.MAX_SAFE_INTEGER }));
     await late;
     expect(state.link(6)).toBeNull();
   });
 
-  it("passes a failure on without keeping anything", async () => {
-    const { backend, state } = setUp();
-    backend.create.mockRejectedValueOnce(new Error("refused"));
-    await expect(state.linkFor(5)).rejects.toThrow("refused");
+  it("passes a refusal on as a RefusedError, keeping nothing", async () => {
+    const { state, script } = setUp();
+    script.next = () => ({
+      kind: "refused",
+      refusal: {
+        status: 400,
+        detail: "Only a trip with a confirmed driver can be shared.",
+        code: null,
+        fields: {},
+      },
+    });
+    await expect(state.linkFor(5)).rejects.toBeInstanceOf(RefusedError);
     expect(state.link(5)).toBeNull();
   });
 });

@@ -1,25 +1,12 @@
-import { Notifier } from "#/core/notifier";
-
-export interface ShareLink {
-  url: string;
-  /** Milliseconds since the epoch after which the link stops working. */
-  expires: number;
-}
-
-/** The backend's share action of a trip; both reject on failure or refusal. */
-export interface TripShareBackend {
-  create(tripId: number): Promise<ShareLink>;
-  revoke(tripId: number): Promise<void>;
-}
-
-export interface TripShareSession {
-  readonly signedIn: boolean;
-  subscribe(listener: () => void): () => void;
-}
+import { unwrap } from "#/api/outcome";
+import type { ResourceClient } from "#/api/resources/resourceKit";
+import { revokeTripShare, type ShareLink, shareTrip } from "#/api/resources/tripShares";
+import { type SessionSource, UserScoped } from "#/core/userScoped";
 
 export interface TripShareDeps {
-  backend: TripShareBackend;
-  session: TripShareSession;
+  session: SessionSource;
+  /** A fresh client per call, as the app hands them out. */
+  api: () => ResourceClient;
   now: () => number;
 }
 
@@ -31,22 +18,12 @@ const EXPIRY_MARGIN_MS = 5 * 60_000;
  * out without a request: a share sheet opened straight from the tap keeps the
  * browser's user gesture, which a slow request would outlast.
  */
-export class TripShareState extends Notifier {
+export class TripShareState extends UserScoped {
   readonly #links = new Map<number, ShareLink>();
-  #generation = 0;
-  #signedIn: boolean;
 
   constructor(private readonly deps: TripShareDeps) {
-    super();
-    this.#signedIn = deps.session.signedIn;
-    deps.session.subscribe(() => {
-      if (deps.session.signedIn === this.#signedIn) return;
-      this.#signedIn = deps.session.signedIn;
-      this.#generation += 1;
-      if (this.#links.size === 0) return;
-      this.#links.clear();
-      this.notify();
-    });
+    super(deps.session);
+    this.followSession();
   }
 
   /** The trip's live link, when the app knows one. */
@@ -55,13 +32,16 @@ export class TripShareState extends Notifier {
     return link && link.expires - EXPIRY_MARGIN_MS > this.deps.now() ? link : null;
   }
 
-  /** The trip's link: the known one, or one the backend makes (the same one, if it has one). */
+  /**
+   * The trip's link: the known one, or the one the backend makes (or already
+   * has). Rejects with the failure, or with a `RefusedError` for a refusal.
+   */
   async linkFor(tripId: number): Promise<ShareLink> {
     const known = this.link(tripId);
     if (known) return known;
-    const generation = this.#generation;
-    const link = await this.deps.backend.create(tripId);
-    if (generation === this.#generation) {
+    const generation = this.generation;
+    const link = unwrap(await shareTrip(this.deps.api(), tripId));
+    if (this.isCurrent(generation)) {
       this.#links.set(tripId, link);
       this.notify();
     }
@@ -69,8 +49,16 @@ export class TripShareState extends Notifier {
   }
 
   async revoke(tripId: number): Promise<void> {
-    const generation = this.#generation;
-    await this.deps.backend.revoke(tripId);
-    if (generation === this.#generation && this.#links.delete(tripId)) this.notify();
+    const generation = this.generation;
+    unwrap(await revokeTripShare(this.deps.api(), tripId));
+    if (this.isCurrent(generation) && this.#links.delete(tripId)) this.notify();
+  }
+
+  protected clearUserData(): void {
+    this.#links.clear();
+  }
+
+  protected onSignIn(): void {
+    // Links are asked for when the passenger shares; nothing to load.
   }
 }
