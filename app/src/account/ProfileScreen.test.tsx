@@ -376,3 +376,28 @@ describe("the picture", () => {
     expect(screen.getByRole("img", { name: "تصویر پروفایل" })).toBeTruthy();
   });
 });
+
+describe("the emergency contact", () => {
+  const typeInto = (label: string, text: string) =>
+    typeName(screen.getByLabelText<HTMLInputElement>(label), text);
+
+  it("is kept on the device when the screen's own save is pressed, which then closes", async () => {
+    const view = await openProfile({ profile: ALI });
+    typeInto("نام مخاطب", "مریم");
+    typeInto("شماره تماس مخاطب", "09121234567");
+    await pressSave();
+    expect(view.isOpen()).toBe(false);
+    expect(view.app.emergencyContact.contact).toEqual({ name: "مریم", phone: "09121234567" });
+    expect(view.platform.preferences.data.get("emergencyContact")).toContain("09121234567");
+    expect(view.sent("PATCH")).toHaveLength(0);
+  });
+
+  it("keeps the screen open, with its message, while the typed contact is invalid", async () => {
+    const view = await openProfile({ profile: ALI });
+    typeInto("شماره تماس مخاطب", "0912");
+    await pressSave();
+    expect(view.isOpen()).toBe(true);
+    expect(screen.getByText("شماره تماس معتبر وارد کنید")).toBeTruthy();
+    expect(view.app.emergencyContact.contact).toBeNull();
+  });
+});

@@ -8,6 +8,7 @@ import { IconButton } from "#/ui/IconButton";
 import { TextField } from "#/ui/TextField";
 import { TopBar } from "#/ui/TopBar";
 import { useAction } from "#/ui/useAction";
+import { EmergencyContactSection } from "./EmergencyContactSection";
 import { BACK_ARROW_ICON } from "./icons";
 import { ProfilePicture } from "./ProfilePicture";
 import styles from "./ProfileScreen.module.css";
@@ -27,6 +28,7 @@ export function ProfileScreen() {
   const typed = useRef(false);
   const [preview, setPreview] = useState<string | null>(null);
   const [confirmDelete, setConfirmDelete] = useState(false);
+  const contactEdits = useRef<(() => boolean) | null>(null);
 
   // A profile that arrives after the screen opened fills the field, unless the passenger has typed.
   useEffect(() => {
@@ -51,6 +53,8 @@ export function ProfileScreen() {
 
   const save = () => {
     if (saving.busy) return;
+    // Typed contact details go with this press too; invalid ones keep the screen open.
+    if (contactEdits.current && !contactEdits.current()) return;
     setSubmitted(true);
     // Without a loaded profile there is nothing to compare with: an empty field is just invalid.
     if (profile && trimmed === profile.name) {
@@ -132,6 +136,7 @@ export function ProfileScreen() {
         >
           ذخیره کردن
         </Button>
+        <EmergencyContactSection commitEdits={contactEdits} />
       </form>
       <CupertinoAlert
         open={confirmDelete}

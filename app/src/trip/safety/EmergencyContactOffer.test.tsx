@@ -1,9 +1,9 @@
 import { fireEvent, screen, waitFor } from "@testing-library/preact";
 import { describe, expect, it } from "vitest";
+import { CONTACT_KEY } from "#/account/emergencyContactState";
 import { fakeFetch, reply } from "#/api/testing";
 import { fakeJwt } from "#/testing/testApp";
 import { EmergencyContactOffer } from "./EmergencyContactOffer";
-import { CONTACT_KEY } from "./emergencyContactState";
 import { renderWithApp } from "./safetyTesting";
 
 const URL_ = "http://127.0.0.1:8080/t/abcdefghijklmnopqrstuvwxyz012345";

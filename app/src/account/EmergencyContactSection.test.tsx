@@ -1,18 +1,23 @@
-import { fireEvent, screen, waitFor } from "@testing-library/preact";
+import { fireEvent, render, screen, waitFor } from "@testing-library/preact";
 import { describe, expect, it } from "vitest";
+import { AppContext } from "#/app/appContext";
 import { CONTACT_NOT_SAVED_MESSAGE, CONTACT_SAVED_MESSAGE } from "#/core/messages";
-import { fakeJwt } from "#/testing/testApp";
+import { fakeJwt, makeTestApp } from "#/testing/testApp";
 import { EmergencyContactSection } from "./EmergencyContactSection";
 import { CONTACT_KEY } from "./emergencyContactState";
-import { renderWithApp } from "./safetyTesting";
 
 async function setUp(stored?: object) {
-  const test = await renderWithApp(<EmergencyContactSection />, {
+  const test = await makeTestApp({
     tokens: { access: fakeJwt(4e9), refresh: fakeJwt(4e9) },
     stored: stored
       ? { [CONTACT_KEY]: JSON.stringify({ user: 1, offeredTrip: null, ...stored }) }
       : {},
   });
+  render(
+    <AppContext.Provider value={test.app}>
+      <EmergencyContactSection />
+    </AppContext.Provider>,
+  );
   await test.app.session.ready;
   await waitFor(() => expect(test.app.emergencyContact.loaded).toBe(true));
   return test;

@@ -13,10 +13,19 @@ import {
 
 /**
  * The optional emergency contact, edited on the profile screen and kept only
- * on this phone. It has its own button: the profile's save speaks to the
- * backend, this one never does.
+ * on this phone. It has its own button, since the profile's save speaks to
+ * the backend and this never does; the profile's save keeps typed details too.
  */
-export function EmergencyContactSection() {
+export interface EmergencyContactSectionProps {
+  /**
+   * Filled with a function that stores what was typed and not yet saved, so
+   * that the screen's own save keeps it too; it answers false, showing the
+   * messages, when the typed contact is invalid.
+   */
+  commitEdits?: { current: (() => boolean) | null };
+}
+
+export function EmergencyContactSection({ commitEdits }: EmergencyContactSectionProps) {
   const app = useApp();
   const contacts = useWatch(app.emergencyContact);
   const stored = contacts.contact;
@@ -50,6 +59,16 @@ export function EmergencyContactSection() {
     if (check.kind === "invalid") return;
     void store(check.kind === "valid" ? check.contact : null);
   };
+
+  if (commitEdits) {
+    commitEdits.current = () => {
+      if (!typed.current) return true;
+      setSubmitted(true);
+      if (check.kind === "invalid") return false;
+      void store(check.kind === "valid" ? check.contact : null);
+      return true;
+    };
+  }
 
   const remove = () => {
     typed.current = false;
