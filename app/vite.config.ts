@@ -50,7 +50,9 @@ export default defineConfig({
         // Code that runs only in the Android shell or with Firebase configured is not worth precaching on 2G.
         globIgnores: ["**/native-*.js", "**/firebase-*.js"],
         navigateFallback: "/index.html",
-        navigateFallbackDenylist: [/^\/api\//, /^\/pg\//, /^\/tiles\//],
+        // The server's own pages: the gateway simulator and the public page of a shared trip,
+        // which a phone with the app installed must still open from the server.
+        navigateFallbackDenylist: [/^\/api\//, /^\/pg\//, /^\/tiles\//, /^\/t\//],
         // Web push messages (Firebase): the system notification, or a word to the open page.
         importScripts: ["push-sw.js"],
       },
