@@ -5,12 +5,13 @@ import { CONTACT_NOT_SAVED_MESSAGE, CONTACT_SAVED_MESSAGE } from "#/core/message
 import { fakeJwt, makeTestApp } from "#/testing/testApp";
 import { EmergencyContactSection } from "./EmergencyContactSection";
 import { CONTACT_KEY } from "./emergencyContactState";
+import { EMERGENCY_CONTACT } from "./feature";
 
 async function setUp(stored?: object) {
   const test = await makeTestApp({
     tokens: { access: fakeJwt(4e9), refresh: fakeJwt(4e9) },
     stored: stored
-      ? { [CONTACT_KEY]: JSON.stringify({ user: 1, offeredTrip: null, ...stored }) }
+      ? { [CONTACT_KEY]: JSON.stringify(JSON.stringify({ user: 1, offeredTrip: null, ...stored })) }
       : {},
   });
   render(
@@ -19,7 +20,6 @@ async function setUp(stored?: object) {
     </AppContext.Provider>,
   );
   await test.app.session.ready;
-  await waitFor(() => expect(test.app.emergencyContact.loaded).toBe(true));
   return test;
 }
 
@@ -38,7 +38,7 @@ describe("EmergencyContactSection", () => {
     expect(phoneField().value).toBe("09351112233");
     save();
     await waitFor(() => expect(app.snackbar.message).toBe(CONTACT_SAVED_MESSAGE));
-    expect(JSON.parse(platform.preferences.data.get(CONTACT_KEY) ?? "{}")).toMatchObject({
+    expect(JSON.parse(JSON.parse(platform.preferences.data.get(CONTACT_KEY) ?? ""))).toMatchObject({
       user: 1,
       name: "مریم",
       phone: "09351112233",
@@ -59,8 +59,8 @@ describe("EmergencyContactSection", () => {
   it("deletes the contact", async () => {
     const { app, platform } = await setUp({ name: "مریم", phone: "09121234567" });
     fireEvent.click(await screen.findByRole("button", { name: "حذف مخاطب" }));
-    await waitFor(() => expect(platform.preferences.data.has(CONTACT_KEY)).toBe(false));
-    expect(app.emergencyContact.contact).toBeNull();
+    await waitFor(() => expect(platform.preferences.data.get(CONTACT_KEY)).toBe('""'));
+    expect(app.holder(EMERGENCY_CONTACT).contact).toBeNull();
     expect(nameField().value).toBe("");
     expect(screen.queryByRole("button", { name: "حذف مخاطب" })).toBeNull();
   });

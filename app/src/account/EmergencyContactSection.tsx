@@ -1,5 +1,5 @@
 import { useEffect, useId, useRef, useState } from "preact/hooks";
-import { useApp } from "#/app/appContext";
+import { useApp, useHolder } from "#/app/appContext";
 import { CONTACT_NOT_SAVED_MESSAGE, CONTACT_SAVED_MESSAGE } from "#/core/messages";
 import { useWatch } from "#/core/useWatch";
 import { Button } from "#/ui/Button";
@@ -10,6 +10,7 @@ import {
   filterContactNameInput,
   filterContactPhoneInput,
 } from "./emergencyContactRules";
+import { EMERGENCY_CONTACT } from "./feature";
 
 /**
  * The optional emergency contact, edited on the profile screen and kept only
@@ -27,7 +28,7 @@ export interface EmergencyContactSectionProps {
 
 export function EmergencyContactSection({ commitEdits }: EmergencyContactSectionProps) {
   const app = useApp();
-  const contacts = useWatch(app.emergencyContact);
+  const contacts = useWatch(useHolder(EMERGENCY_CONTACT));
   const stored = contacts.contact;
   const [name, setName] = useState(stored?.name ?? "");
   const [phone, setPhone] = useState(stored?.phone ?? "");

@@ -5,6 +5,7 @@ import { AppContext } from "#/app/appContext";
 import { CONNECTION_MESSAGE, REFUSED_MESSAGE, SERVER_MESSAGE } from "#/core/messages";
 import { fakeJwt, makeTestApp, TEST_API } from "#/testing/testApp";
 import { SnackbarContext } from "#/ui/snackbarContext";
+import { EMERGENCY_CONTACT } from "./feature";
 import { ProfileScreen } from "./ProfileScreen";
 import { type Cropper, ProfilePhotoState } from "./profilePhotoState";
 
@@ -387,7 +388,10 @@ describe("the emergency contact", () => {
     typeInto("شماره تماس مخاطب", "09121234567");
     await pressSave();
     expect(view.isOpen()).toBe(false);
-    expect(view.app.emergencyContact.contact).toEqual({ name: "مریم", phone: "09121234567" });
+    expect(view.app.holder(EMERGENCY_CONTACT).contact).toEqual({
+      name: "مریم",
+      phone: "09121234567",
+    });
     expect(view.platform.preferences.data.get("emergencyContact")).toContain("09121234567");
     expect(view.sent("PATCH")).toHaveLength(0);
   });
@@ -398,6 +402,6 @@ describe("the emergency contact", () => {
     await pressSave();
     expect(view.isOpen()).toBe(true);
     expect(screen.getByText("شماره تماس معتبر وارد کنید")).toBeTruthy();
-    expect(view.app.emergencyContact.contact).toBeNull();
+    expect(view.app.holder(EMERGENCY_CONTACT).contact).toBeNull();
   });
 });

@@ -1,15 +1,15 @@
 import { decodeTokenPayload } from "#/api/jwt";
 import { log } from "#/api/log";
+import type { SettingKey, SettingsStore } from "#/core/settings";
 import { type SessionSource, UserScoped } from "#/core/userScoped";
-import type { PreferencesAdapter } from "#/platform/types";
 import type { EmergencyContact } from "./emergencyContactRules";
 
-/** Device key of the contact; sign-out empties the app's whole store, this key with it. */
-export const CONTACT_KEY = "emergencyContact";
+/** Device key of the contact; the sign-out's emptying of the store takes it too. */
+export const CONTACT_KEY: SettingKey = "emergencyContact";
 
 export interface EmergencyContactDeps {
   session: SessionSource;
-  preferences: PreferencesAdapter;
+  settings: SettingsStore;
 }
 
 interface Stored {
@@ -25,10 +25,9 @@ function userOf(token: string): number | null {
   return typeof id === "number" && Number.isSafeInteger(id) ? id : null;
 }
 
-function parseStored(raw: string | undefined): Stored | null {
-  if (!raw) return null;
+function readStored(settings: SettingsStore): Stored | null {
   try {
-    const value = JSON.parse(raw) as Partial<Stored> | null;
+    const value = JSON.parse(settings.getString(CONTACT_KEY) ?? "") as Partial<Stored> | null;
     if (
       typeof value?.user === "number" &&
       typeof value.name === "string" &&
@@ -38,7 +37,7 @@ function parseStored(raw: string | undefined): Stored | null {
       return { user: value.user, name: value.name, phone: value.phone, offeredTrip: offered };
     }
   } catch {
-    // A value written by something else counts as no contact.
+    // Absent, or written by something else: no contact.
   }
   return null;
 }
@@ -51,10 +50,9 @@ function parseStored(raw: string | undefined): Stored | null {
  * could not empty the store.
  */
 export class EmergencyContactState extends UserScoped {
-  #contact: EmergencyContact | null = null;
-  #offeredTrip: number | null = null;
-  #user: number | null = null;
-  #loaded = false;
+  private contactValue: EmergencyContact | null = null;
+  private offeredTrip: number | null = null;
+  private user: number | null = null;
 
   constructor(private readonly deps: EmergencyContactDeps) {
     super(deps.session);
@@ -62,79 +60,53 @@ export class EmergencyContactState extends UserScoped {
   }
 
   get contact(): EmergencyContact | null {
-    return this.#contact;
-  }
-
-  /** True once the device copy has been read for the signed-in passenger. */
-  get loaded(): boolean {
-    return this.#loaded;
+    return this.contactValue;
   }
 
   /** Whether the link of this trip has already been offered to the contact. */
   wasOffered(tripId: number): boolean {
-    return this.#offeredTrip === tripId;
+    return this.offeredTrip === tripId;
   }
 
   /** Stores the contact, or clears it with null; false when the device refused to store it. */
   async save(contact: EmergencyContact | null): Promise<boolean> {
-    const user = this.#user;
+    const user = this.user;
     if (user === null) return false;
-    this.#contact = contact;
-    if (contact === null) this.#offeredTrip = null;
+    this.contactValue = contact;
+    if (contact === null) this.offeredTrip = null;
     this.notify();
     return this.persist(user);
   }
 
   async markOffered(tripId: number): Promise<void> {
-    const user = this.#user;
-    if (user === null || this.#offeredTrip === tripId) return;
-    this.#offeredTrip = tripId;
+    const user = this.user;
+    if (user === null || this.offeredTrip === tripId) return;
+    this.offeredTrip = tripId;
     this.notify();
     await this.persist(user);
   }
 
-  private async persist(user: number): Promise<boolean> {
-    const contact = this.#contact;
-    try {
-      if (contact === null) {
-        await this.deps.preferences.remove(CONTACT_KEY);
-      } else {
-        const stored: Stored = { user, ...contact, offeredTrip: this.#offeredTrip };
-        await this.deps.preferences.set(CONTACT_KEY, JSON.stringify(stored));
-      }
-      return true;
-    } catch (error) {
-      log(`storing the emergency contact failed: ${String(error)}`);
-      return false;
-    }
-  }
-
   protected clearUserData(): void {
-    this.#user = null;
-    this.#contact = null;
-    this.#offeredTrip = null;
-    this.#loaded = false;
+    this.user = null;
+    this.contactValue = null;
+    this.offeredTrip = null;
   }
 
   protected onSignIn(): void {
-    const user = userOf(this.deps.session.accessToken);
-    this.#user = user;
-    if (user !== null) void this.load(user, this.generation);
+    this.user = userOf(this.deps.session.accessToken);
+    const stored = readStored(this.deps.settings);
+    if (this.user === null || stored?.user !== this.user) return;
+    this.contactValue = { name: stored.name, phone: stored.phone };
+    this.offeredTrip = stored.offeredTrip;
+    this.notify();
   }
 
-  private async load(user: number, generation: number): Promise<void> {
-    let stored: Stored | null = null;
-    try {
-      stored = parseStored((await this.deps.preferences.readAll())[CONTACT_KEY]);
-    } catch (error) {
-      log(`reading the emergency contact failed: ${String(error)}`);
-    }
-    if (!this.isCurrent(generation)) return;
-    if (stored && stored.user === user) {
-      this.#contact = { name: stored.name, phone: stored.phone };
-      this.#offeredTrip = stored.offeredTrip;
-    }
-    this.#loaded = true;
-    this.notify();
+  private async persist(user: number): Promise<boolean> {
+    const contact = this.contactValue;
+    const text =
+      contact === null ? "" : JSON.stringify({ user, ...contact, offeredTrip: this.offeredTrip });
+    const stored = await this.deps.settings.setString(CONTACT_KEY, text);
+    if (!stored) log("storing the emergency contact failed");
+    return stored;
   }
 }

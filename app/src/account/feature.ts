@@ -3,6 +3,7 @@ import { holderKey } from "#/app/feature";
 import { lazyPage } from "#/app/lazyPage";
 import { route } from "#/app/routes";
 import { AccountFlowScreen } from "./AccountFlowScreen";
+import { EmergencyContactState } from "./emergencyContactState";
 import { ProfilePhotoState } from "./profilePhotoState";
 import { ProfileState } from "./profileState";
 
@@ -22,6 +23,11 @@ export const PROFILE_PHOTO = holderKey(
     }),
 );
 
+export const EMERGENCY_CONTACT = holderKey(
+  "emergencyContact",
+  ({ session, settings }) => new EmergencyContactState({ session, settings }),
+);
+
 export const PROFILE_ROUTE = route({
   name: "/profile",
   page: lazyPage(() => import("./ProfileScreen").then((m) => m.ProfileScreen)),
@@ -31,6 +37,6 @@ export const PROFILE_ROUTE = route({
 export const accountFeature: FeatureDescriptor = {
   name: "account",
   routes: [PROFILE_ROUTE],
-  holders: [PROFILE, PROFILE_PHOTO],
+  holders: [PROFILE, PROFILE_PHOTO, EMERGENCY_CONTACT],
   home: { account: AccountFlowScreen },
 };

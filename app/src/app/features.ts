@@ -7,6 +7,7 @@ import { tripFeature } from "#/trip/feature";
 import { historyFeature } from "#/trip/history/feature";
 import { paymentsFeature } from "#/trip/payments/feature";
 import { ratingFeature } from "#/trip/rating/feature";
+import { tripSafetyFeature } from "#/trip/safety/feature";
 import type { FeatureDescriptor } from "./feature";
 import { upcomingFeature } from "./upcoming";
 
@@ -21,5 +22,6 @@ export const FEATURES: readonly FeatureDescriptor[] = [
   paymentsFeature,
   supportFeature,
   tripFeature,
+  tripSafetyFeature,
   upcomingFeature,
 ];

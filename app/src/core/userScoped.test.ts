@@ -1,10 +1,12 @@
 import { describe, expect, it } from "vitest";
+import { EMERGENCY_CONTACT } from "#/account/feature";
 import type { Reply, SentRequest } from "#/api/testing";
 import { fakeFetch, makeToken, reply } from "#/api/testing";
 import type { App } from "#/app/app";
 import { NOTIFICATIONS } from "#/services/notifications/feature";
 import { fakeJwt, makeTestApp } from "#/testing/testApp";
 import { PAYMENTS } from "#/trip/payments/feature";
+import { TRIP_SHARES } from "#/trip/safety/feature";
 
 /**
  * Every holder built on UserScoped, with a way to give it passenger A's data
@@ -69,21 +71,23 @@ const CASES: ScopedCase[] = [
   {
     name: "EmergencyContactState",
     async fill(app) {
-      const contacts = app.emergencyContact;
-      await until(() => contacts.loaded);
-      await contacts.save({ name: "آرش", phone: "09120000001" });
+      await app.holder(EMERGENCY_CONTACT).save({ name: "آرش", phone: "09120000001" });
     },
-    shown: (app) => JSON.stringify(app.emergencyContact.contact),
-    // Nothing goes to the backend; the device read at sign-in is what could come late.
+    shown: (app) => JSON.stringify(app.holder(EMERGENCY_CONTACT).contact),
+    // Nothing goes to the backend.
     lateRequest: async () => {},
   },
   {
     name: "TripShareState",
     async fill(app) {
-      await app.tripShares.linkFor(1);
+      await app.holder(TRIP_SHARES).linkFor(1);
     },
-    shown: (app) => JSON.stringify(app.tripShares.link(1)),
-    lateRequest: (app) => app.tripShares.linkFor(1).catch(() => {}),
+    shown: (app) => JSON.stringify(app.holder(TRIP_SHARES).link(1)),
+    lateRequest: (app) =>
+      app
+        .holder(TRIP_SHARES)
+        .linkFor(1)
+        .catch(() => {}),
   },
   {
     name: "TripDraft",
@@ -149,10 +153,6 @@ function notificationOf(who: string) {
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-
-async function until(condition: () => boolean): Promise<void> {
-  while (!condition()) await settle();
-}
 
 /** A backend that answers each passenger with their own profile, and can hold answers back. */
 function scriptedBackend() {

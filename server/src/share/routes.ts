@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import { authenticate } from "../auth/authenticate";
+import { clientKey } from "../auth/clientAddress";
 import { RateLimiter } from "../auth/rateLimit";
 import type { ServerContext } from "../context";
 import type { TripStatus } from "../dispatch/tripStore";
@@ -85,7 +86,7 @@ export async function registerShare(
 
   app.get<{ Params: { token: string } }>("/t/:token", async (request, reply) => {
     reply.headers(PAGE_HEADERS);
-    const wait = limiter.hit(request.ip);
+    const wait = limiter.hit(clientKey(request.ip));
     if (wait !== null) {
       return reply
         .code(429)

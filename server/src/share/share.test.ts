@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { devFinish, type Passenger, passenger, tripIn } from "../routes/bookingFixtures";
+import { devFinish, type Passenger, passenger, tripIn } from "../fixtures/booking";
 import { startTestServer, type TestServer } from "../testing";
 import { PAGE_LIMIT, SHARE_TTL_MS } from "./routes";
 import { DAY_MS } from "./shareStore";

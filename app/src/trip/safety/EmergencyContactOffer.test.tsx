@@ -1,14 +1,18 @@
 import { fireEvent, screen, waitFor } from "@testing-library/preact";
 import { describe, expect, it } from "vitest";
 import { CONTACT_KEY } from "#/account/emergencyContactState";
+import { EMERGENCY_CONTACT } from "#/account/feature";
 import { fakeFetch, reply } from "#/api/testing";
 import { fakeJwt } from "#/testing/testApp";
 import { EmergencyContactOffer } from "./EmergencyContactOffer";
 import { renderWithApp } from "./safetyTesting";
 
 const URL_ = "http://127.0.0.1:8080/t/abcdefghijklmnopqrstuvwxyz012345";
+/** As the device holds it: the settings store keeps texts as JSON strings. */
 const contact = (extra: object = {}) =>
-  JSON.stringify({ user: 1, name: "مریم", phone: "09121234567", offeredTrip: null, ...extra });
+  JSON.stringify(
+    JSON.stringify({ user: 1, name: "مریم", phone: "09121234567", offeredTrip: null, ...extra }),
+  );
 
 async function setUp(status: string, stored: string | null = contact()) {
   const backend = fakeFetch(() => reply(201, { url: URL_, expires: 4e12 }));
@@ -21,9 +25,6 @@ async function setUp(status: string, stored: string | null = contact()) {
     },
   );
   await test.app.session.ready;
-  // The holder is made on first read; reading it here starts the device read.
-  const contacts = test.app.emergencyContact;
-  await waitFor(() => expect(contacts.loaded).toBe(true));
   return { ...test, requests: backend.requests };
 }
 
@@ -42,7 +43,7 @@ describe("EmergencyContactOffer", () => {
     const body = decodeURIComponent(sms.split("?body=")[1] ?? "");
     expect(body).toBe(`سفرم با کد K7MPQ2XA را اینجا دنبال کنید:\n${URL_}`);
     expect(screen.queryByRole("alertdialog")).toBeNull();
-    expect(app.emergencyContact.wasOffered(7)).toBe(true);
+    expect(app.holder(EMERGENCY_CONTACT).wasOffered(7)).toBe(true);
   });
 
   it("offers only once: a declined offer stays declined", async () => {
@@ -51,7 +52,7 @@ describe("EmergencyContactOffer", () => {
     fireEvent.click(await screen.findByRole("button", { name: "نه، ممنون" }));
     await waitFor(() => expect(screen.queryByRole("alertdialog")).toBeNull());
     expect(platform.launcher.opened).toEqual([]);
-    expect(JSON.parse(preferences.data.get(CONTACT_KEY) ?? "{}").offeredTrip).toBe(7);
+    expect(JSON.parse(JSON.parse(preferences.data.get(CONTACT_KEY) ?? "")).offeredTrip).toBe(7);
   });
 
   it.each([

@@ -1,7 +1,9 @@
-import { useApp } from "#/app/appContext";
+import { EMERGENCY_CONTACT } from "#/account/feature";
+import { useApp, useHolder } from "#/app/appContext";
 import { useWatch } from "#/core/useWatch";
 import { CupertinoAlert } from "#/ui/CupertinoAlert";
 import { useAction } from "#/ui/useAction";
+import { TRIP_SHARES } from "./feature";
 import { smsToContact, tripShareContent } from "./tripShareText";
 
 export interface EmergencyContactOfferProps {
@@ -17,13 +19,14 @@ export interface EmergencyContactOfferProps {
  */
 export function EmergencyContactOffer({ tripId, code, status }: EmergencyContactOfferProps) {
   const app = useApp();
-  const contacts = useWatch(app.emergencyContact);
+  const contacts = useWatch(useHolder(EMERGENCY_CONTACT));
+  const shares = useHolder(TRIP_SHARES);
   const contact = contacts.contact;
   const due = status === "paid" && contact !== null && !contacts.wasOffered(tripId);
 
   const send = useAction("texting the trip link", async () => {
     if (!contact) return;
-    const link = await app.tripShares.linkFor(tripId);
+    const link = await shares.linkFor(tripId);
     await contacts.markOffered(tripId);
     await app.platform.launcher.open(smsToContact(contact.phone, tripShareContent(code, link.url)));
   });

@@ -1,6 +1,6 @@
 import { useState } from "preact/hooks";
 import type { ShareLink } from "#/api/resources/tripShares";
-import { useApp } from "#/app/appContext";
+import { useApp, useHolder } from "#/app/appContext";
 import { RefusedError } from "#/core/errors";
 import {
   LINK_COPIED_MESSAGE,
@@ -13,6 +13,7 @@ import { Button } from "#/ui/Button";
 import { CupertinoAlert } from "#/ui/CupertinoAlert";
 import { Icon } from "#/ui/Icon";
 import { useAction } from "#/ui/useAction";
+import { TRIP_SHARES } from "./feature";
 import { SHARE_ICON, UNSHARE_ICON } from "./icons";
 import styles from "./ShareTripButton.module.css";
 import { tripShareContent } from "./tripShareText";
@@ -29,7 +30,7 @@ export interface ShareTripButtonProps {
  */
 export function ShareTripButton({ tripId, code }: ShareTripButtonProps) {
   const app = useApp();
-  const shares = useWatch(app.tripShares);
+  const shares = useWatch(useHolder(TRIP_SHARES));
   const [confirming, setConfirming] = useState(false);
 
   const share = useAction("sharing the trip", async () => {
