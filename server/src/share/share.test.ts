@@ -162,6 +162,25 @@ describe("the public page", () => {
     expect(ended.body).not.toContain("<script");
   });
 
+  it("follows a driver turned down: back to searching, no driver, the time of that change", async () => {
+    const { a, id, url } = await linkFor("confirm");
+    expect((await view(url)).body).toContain("راننده");
+    // Within the access token's life, and far enough for the shown minute to change.
+    t.clock.advance(10 * 60_000);
+    const turnedDown = t.clock.now();
+    expect((await a.action(id, "cancel_driver_confirm")).statusCode).toBe(200);
+    const html = (await view(url)).body;
+    expect(html).toContain("در انتظار تایید راننده");
+    expect(html).not.toContain("<dt>راننده</dt>");
+    expect(html).not.toContain("<dt>پلاک</dt>");
+    const time = new Intl.DateTimeFormat("fa-IR-u-ca-persian", {
+      timeZone: "Asia/Tehran",
+      dateStyle: "long",
+      timeStyle: "short",
+    });
+    expect(html).toContain(time.format(turnedDown));
+  });
+
   it("ends with a cancelled trip", async () => {
     const { a, id, url } = await linkFor("confirm");
     await a.action(id, "cancel");

@@ -26,7 +26,7 @@ export interface SharedTrip {
   vehicleName: string | null;
   vehicleColor: string | null;
   plate: string | null;
-  /** When the trip last moved: the driver's confirmation or the pre-payment. */
+  /** When the trip last moved: a search (again, after a driver was turned down), the driver's confirmation or the pre-payment. */
   changedAt: number;
 }
 
@@ -35,6 +35,7 @@ interface SharedTripRow {
   status: TripStatus;
   date: number;
   paid_at: number | null;
+  search_started: number | null;
   origin: string | null;
   destination: string | null;
   date_confirmed: number | null;
@@ -66,7 +67,7 @@ export class ShareStore {
       ),
       purge: db.prepare<[number]>("DELETE FROM trip_shares WHERE expires_at <= ?"),
       view: db.prepare<[number], SharedTripRow>(
-        `SELECT t.following_code, t.status, t.date, t.paid_at,
+        `SELECT t.following_code, t.status, t.date, t.paid_at, t.search_started,
            (SELECT COALESCE(city, county) FROM transport_ods WHERE transport_id = t.id
               ORDER BY ord LIMIT 1) AS origin,
            (SELECT COALESCE(city, county) FROM transport_ods WHERE transport_id = t.id
@@ -125,7 +126,12 @@ export class ShareStore {
       vehicleName: row.vehicle_name,
       vehicleColor: row.vehicle_color,
       plate: row.vehicle_license,
-      changedAt: Math.max(row.date, row.date_confirmed ?? 0, row.paid_at ?? 0),
+      changedAt: Math.max(
+        row.date,
+        row.search_started ?? 0,
+        row.date_confirmed ?? 0,
+        row.paid_at ?? 0,
+      ),
     };
   }
 }
