@@ -9,6 +9,7 @@ import { confirmedAmounts } from "./amounts";
 import { DriverSection, TripCode, VehicleSection } from "./DriverSection";
 import { TRIP_PICTURES } from "./pictures";
 import { RemoteImage } from "./RemoteImage";
+import { ShareTripButton } from "./safety/ShareTripButton";
 import cards from "./TripCards.module.css";
 import { TripFrame } from "./TripFrame";
 import styles from "./TripScreens.module.css";
@@ -56,6 +57,7 @@ export function DriverConfirmedScreen() {
         </div>
       </section>
       <TripCode id={trip?.id} />
+      {trip && <ShareTripButton tripId={trip.id} code={trip.following_code} />}
       <div class={styles.buttons}>
         <Button
           width="70%"

@@ -8,6 +8,9 @@ import { AmountCard } from "./AmountCard";
 import { tripAmounts } from "./amounts";
 import { DriverSection, TripCode, VehicleSection } from "./DriverSection";
 import { TRIP_ICONS } from "./icons";
+import { EmergencyCallButton } from "./safety/EmergencyCallButton";
+import { EmergencyContactOffer } from "./safety/EmergencyContactOffer";
+import { ShareTripButton } from "./safety/ShareTripButton";
 import cards from "./TripCards.module.css";
 import { TripFrame } from "./TripFrame";
 import { TripMap } from "./TripMap";
@@ -30,7 +33,11 @@ export function TripDetailsScreen() {
   const launch = (scheme: "tel:" | "sms:") => void app.platform.launcher.open(scheme + phone);
 
   return (
-    <TripFrame label="جزئیات سفر" onRefresh={() => draft.reloadTrips()}>
+    <TripFrame
+      label="جزئیات سفر"
+      onRefresh={() => draft.reloadTrips()}
+      actions={<EmergencyCallButton />}
+    >
       <section class={cards.card}>
         <DriverSection driver={driver} />
         <div class={`${cards.section} ${cards.contactRow}`}>
@@ -60,6 +67,10 @@ export function TripDetailsScreen() {
       </section>
       <AmountCard cells={tripAmounts(trip ?? {})} filled />
       <TripCode id={trip?.id} />
+      {trip && <ShareTripButton tripId={trip.id} code={trip.following_code} />}
+      {trip && (
+        <EmergencyContactOffer tripId={trip.id} code={trip.following_code} status={trip.status} />
+      )}
       {trip?.is_paid ? (
         <p class={cards.paidBox}>مبلغ سفر به طور کامل پرداخت شده است!</p>
       ) : (
