@@ -1,7 +1,8 @@
 import { isJsonObject } from "#/api/http";
 import { log } from "#/api/log";
 import { type ApiOutcome, unwrap } from "#/api/outcome";
-import { type CustomerProfile, DecodeError, decodeCustomerProfile } from "#/api/records";
+import { DecodeError } from "#/api/records/decoding";
+import { type CustomerProfile, decodeCustomerProfile } from "#/api/records/profile";
 import {
   deleteProfileImage,
   fetchProfile,

@@ -1,6 +1,6 @@
 import { isJsonObject, parseJson } from "#/api/http";
 import type { ApiOutcome } from "#/api/outcome";
-import { decodeUserNotification, type UserNotification } from "#/api/records";
+import { decodeUserNotification, type UserNotification } from "#/api/records/notification";
 import { listOf, type ResourceClient } from "./resourceKit";
 
 export function fetchNotifications(

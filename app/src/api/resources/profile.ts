@@ -1,5 +1,5 @@
 import type { ApiOutcome } from "#/api/outcome";
-import { type CustomerProfile, decodeCustomerProfile } from "#/api/records";
+import { type CustomerProfile, decodeCustomerProfile } from "#/api/records/profile";
 import { nothing, type ResourceClient, record } from "./resourceKit";
 
 const PROFILE = "customer/profiles/me";

@@ -1,6 +1,6 @@
 import type { ApiClient } from "#/api/apiClient";
 import { parseJson, parseList } from "#/api/http";
-import { decodeList } from "#/api/records";
+import { decodeList } from "#/api/records/decoding";
 
 /** What a resource module needs of the client: the typed call and nothing else. */
 export type ResourceClient = Pick<ApiClient, "send">;
