@@ -6,7 +6,7 @@
  * own module, so a bundle carries only the records its code reads.
  */
 
-export { DecodeError, decodeList } from "#/api/records/decoding";
+export { DecodeError, decodeList } from "#/api/records/decodeError";
 export {
   decodeUserNotification,
   type NotificationContent,

@@ -1,19 +1,5 @@
 import * as v from "valibot";
-
-/**
- * A backend answer that breaks the record contract. The message names the
- * record, the key path and the expected type, never the received value: the
- * answer may carry personal data and the message can reach the log.
- */
-export class DecodeError extends Error {
-  override name = "DecodeError";
-}
-
-function kindOf(value: unknown): string {
-  if (value === null) return "null";
-  if (Array.isArray(value)) return "array";
-  return typeof value;
-}
+import { DecodeError, kindOf } from "#/api/records/decodeError";
 
 function describe(record: string, issue: v.BaseIssue<unknown>): string {
   const path = v.getDotPath(issue) ?? "(whole value)";
@@ -27,8 +13,9 @@ function describe(record: string, issue: v.BaseIssue<unknown>): string {
 }
 
 /**
- * The decode function of one record. Each record's module makes its own, so
- * a screen that reads one record does not carry the schemas of all the others.
+ * The decode function of one record; it throws a `DecodeError`. Each
+ * record's module makes its own, so a screen that reads one record does not
+ * carry the schemas of all the others.
  */
 /* @__NO_SIDE_EFFECTS__ */
 export function decoder<T>(
@@ -41,21 +28,4 @@ export function decoder<T>(
     const issue = result.issues[0];
     throw new DecodeError(issue ? describe(record, issue) : `${record}: invalid`);
   };
-}
-
-/** The elements of a list answer; anything but an array breaks the contract. */
-export function elements(values: unknown): unknown[] {
-  if (!Array.isArray(values)) throw new DecodeError(`list: expected array, got ${kindOf(values)}`);
-  return values;
-}
-
-/**
- * Decodes a list answer element by element into `into`, emptied first. The
- * first bad element throws; the elements before it stay in `into`, so the
- * caller keeps what it could read.
- */
-export function decodeList<T>(values: unknown, decode: (value: unknown) => T, into: T[]): T[] {
-  into.length = 0;
-  for (const value of elements(values)) into.push(decode(value));
-  return into;
 }

@@ -1,5 +1,6 @@
 import * as v from "valibot";
-import { decoder, elements } from "#/api/records/decoding";
+import { elements } from "#/api/records/decodeError";
+import { decoder } from "#/api/records/decoding";
 import { integer, orNull, text } from "#/api/records/schemaKit";
 
 /** One payment; only those with status "Paid" are shown. */
