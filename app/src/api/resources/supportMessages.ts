@@ -1,6 +1,6 @@
 import type { ApiOutcome } from "#/api/outcome";
 import type { SupportMessage } from "#/api/records/supportMessage";
-import { writeSupportMessage } from "#/api/records/written";
+import { writeSupportMessage } from "#/api/records/writtenSupportMessage";
 import { listOf, nothing, type ResourceClient, sendDecodingLater } from "./resourceKit";
 
 const MESSAGES = "chat/messages/support_message";
