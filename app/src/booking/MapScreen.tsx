@@ -9,7 +9,7 @@ import {
 } from "preact/hooks";
 import { PROFILE } from "#/account/feature";
 import { log } from "#/api/log";
-import { decodeMapPlace, type MapPlace, type UserLocation } from "#/api/records";
+import { decodeMapPlace, type MapPlace, type UserLocation } from "#/api/records/places";
 import { useApp, useHolder } from "#/app/appContext";
 import { usePageActive } from "#/app/pageActive";
 import {
