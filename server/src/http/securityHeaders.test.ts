@@ -26,7 +26,7 @@ describe("the served app's content security policy", () => {
         .find((part) => part.startsWith(`${name} `))
         ?.slice(name.length + 1);
     expect(directive("script-src")).toBe("'self' 'sha256-abc'");
-    expect(directive("img-src")).toBe("'self' data: blob: https://*.tiles.example.ir");
+    expect(directive("img-src")).toBe("'self' data: blob: https: https://*.tiles.example.ir");
     expect(directive("connect-src")).toBe("'self' https://*.tiles.example.ir");
     expect(directive("style-src")).toBe("'self'");
     expect(csp).not.toContain("googletagmanager");
@@ -39,7 +39,7 @@ describe("the served app's content security policy", () => {
       },
       [],
     );
-    expect(elsewhere).toContain("img-src 'self' data: blob: https://api.example.ir");
+    expect(elsewhere).toContain("img-src 'self' data: blob: https: https://api.example.ir");
     expect(elsewhere).toContain(
       "connect-src 'self' https://api.example.ir https://*.googleapis.com",
     );

@@ -70,9 +70,9 @@ const FIREBASE_IMAGES = ["https://*.google-analytics.com", "https://www.googleta
 
 /**
  * The served app's policy: its own files only, no inline code but the page's own scripts, map
- * tiles from the configured tile server, pictures from this server (and the backend, when it is
- * elsewhere) or made on the phone (data: and blob: for the picture cropper), no plugins, and no
- * page of another site framing the app.
+ * tiles from the configured tile server, pictures over https, from this server or made on the
+ * phone (data: and blob: for the picture cropper), connections to this server, the backend and
+ * the tile server only, no plugins, and no page of another site framing the app.
  */
 export function contentSecurityPolicy(
   sources: AppSources,
@@ -89,7 +89,9 @@ export function contentSecurityPolicy(
     ["default-src", "'self'"],
     ["script-src", own(...scriptHashes, ...(firebase ? FIREBASE_SCRIPTS : []))],
     ["style-src", "'self'"],
-    ["img-src", own("data:", "blob:", tiles, api, ...(firebase ? FIREBASE_IMAGES : []))],
+    // Pictures in records (a notification's image, a driver's photo) come from wherever the
+    // backend keeps them, so any https host may serve one; a picture runs no code.
+    ["img-src", own("data:", "blob:", "https:", tiles, api, ...(firebase ? FIREBASE_IMAGES : []))],
     ["font-src", "'self'"],
     ["connect-src", own(api, tiles, ...(firebase ? FIREBASE_CONNECT : []))],
     ["worker-src", "'self'"],
