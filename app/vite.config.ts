@@ -66,6 +66,9 @@ export default defineConfig({
     target: "es2020",
     assetsInlineLimit: 0,
     manifest: true,
+    // Chrome and the Android WebView have known modulepreload since 66; an engine without it
+    // still loads every module through its imports, only later. The polyfill cost the first screen.
+    modulePreload: { polyfill: false },
     rolldownOptions: {
       output: {
         codeSplitting: {

@@ -1,11 +1,23 @@
-// Builds the app and checks the gzip sizes of its JavaScript against the budgets.
+// Builds the app and checks the gzip sizes of its JavaScript against the budgets: the signed-out
+// first screen, each route and home page read from the feature descriptors, and all of it.
 import { readFileSync } from "node:fs";
 import { gzipSync } from "node:zlib";
 import { bin, ensureInstalled, root, run } from "./bootstrap.mjs";
 import { localBuildEnv } from "./buildEnv.mjs";
+import { readRouteTable } from "./routeTable.mjs";
 
 const KB = 1024;
-const BUDGETS = { firstScreen: 50 * KB, mapExtra: 60 * KB, all: 250 * KB };
+const BUDGETS = {
+  /** The signed-out first screen, whole. */
+  firstScreen: 50 * KB,
+  /** A page with the map (the map home, the trip details), Leaflet included, beyond the first screen. */
+  mapPage: 60 * KB,
+  /** Any other page beyond the first screen. */
+  page: 30 * KB,
+  all: 250 * KB,
+};
+/** The map component, loaded apart: a page that shows a map fetches it as soon as it shows. */
+const MAP_COMPONENT = /^src\/booking\/map\//;
 
 ensureInstalled();
 if (!process.argv.includes("--no-build")) {
@@ -53,19 +65,46 @@ if (!entryKey) throw new Error("no entry chunk in the manifest");
 const first = staticClosure(entryKey);
 const firstBytes = jsBytes(first);
 
-// The map home's chunks beyond the first screen: the screen, and the map component it fetches
-// as soon as it shows (Leaflet included), with everything those import.
-const mapKey = Object.keys(manifest).find((key) => /booking\/MapScreen/.test(key));
-let mapBytes = 0;
-if (mapKey) {
-  const mapClosure = staticClosure(mapKey);
-  for (const key of [...mapClosure]) {
-    for (const lazy of manifest[key]?.dynamicImports ?? []) {
-      if (/booking\/map\//.test(lazy)) staticClosure(lazy, mapClosure);
+/**
+ * What a page costs beyond the first screen: the modules it loads on first show, everything
+ * they import, and the map component, which a page with a map fetches as soon as it shows.
+ * @param {string[]} lazy
+ */
+function pageClosure(lazy) {
+  /** @type {Set<string>} */
+  const closure = new Set();
+  for (const key of lazy) if (manifest[key]) staticClosure(key, closure);
+  for (const key of first) closure.delete(key);
+  for (const key of [...closure]) {
+    for (const next of manifest[key]?.dynamicImports ?? []) {
+      if (MAP_COMPONENT.test(next)) staticClosure(next, closure);
     }
   }
-  for (const key of first) mapClosure.delete(key);
-  mapBytes = jsBytes(mapClosure);
+  for (const key of first) closure.delete(key);
+  return closure;
+}
+
+const pages = await readRouteTable(`${root}/app`);
+/** @type {[string, number, number | null][]} */
+const rows = [
+  ["first screen, signed out (entry + static imports)", firstBytes, BUDGETS.firstScreen],
+];
+for (const page of pages) {
+  const label = page.kind === "home" ? `home "${page.name}"` : `route ${page.name}`;
+  if (page.lazy.length === 0) {
+    rows.push([`${label}, in the first screen`, 0, null]);
+    continue;
+  }
+  const closure = pageClosure(page.lazy);
+  const withMap = [...closure].some((key) => MAP_COMPONENT.test(key));
+  rows.push([
+    `${label}${withMap ? ", with the map" : ""}`,
+    jsBytes(closure),
+    withMap ? BUDGETS.mapPage : BUDGETS.page,
+  ]);
+}
+if (!pages.some((page) => page.name === "map" && page.lazy.length > 0)) {
+  throw new Error("the map home is missing from the route table");
 }
 
 const allFiles = new Set(
@@ -75,26 +114,19 @@ const allFiles = new Set(
 );
 let allBytes = 0;
 for (const file of allFiles) allBytes += gz(file);
+rows.push(["all JavaScript", allBytes, BUDGETS.all]);
 
-const rows = [
-  ["first screen (entry + static imports)", firstBytes, BUDGETS.firstScreen],
-  [
-    mapKey ? "map screen, beyond the first screen" : "map screen (not built yet)",
-    mapBytes,
-    BUDGETS.mapExtra,
-  ],
-  ["all JavaScript", allBytes, BUDGETS.all],
-];
 /** @param {number} n */
 const kb = (n) => `${(n / KB).toFixed(1)} kB`;
-console.log("\nJavaScript, gzip -9:");
-console.log(`${"what".padEnd(42)}${"size".padStart(10)}${"budget".padStart(10)}`);
+console.log("\nJavaScript, gzip -9 (pages: what they add to the first screen):");
+console.log(`${"what".padEnd(58)}${"size".padStart(10)}${"budget".padStart(10)}`);
 let failed = false;
 for (const [name, bytes, budget] of rows) {
-  const over = Number(bytes) > Number(budget);
+  const over = budget !== null && bytes > budget;
   failed ||= over;
+  const shown = budget === null ? "" : kb(budget);
   console.log(
-    `${String(name).padEnd(42)}${kb(Number(bytes)).padStart(10)}${kb(Number(budget)).padStart(10)}${over ? "  OVER" : ""}`,
+    `${name.padEnd(58)}${kb(bytes).padStart(10)}${shown.padStart(10)}${over ? "  OVER" : ""}`,
   );
 }
 if (failed) {

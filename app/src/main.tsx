@@ -58,7 +58,12 @@ start().catch((error: unknown) => {
   log(`start-up failed: ${String(error)}`);
   const root = document.getElementById("root");
   if (root) {
-    root.innerHTML =
-      '<p dir="rtl" style="padding:24px;text-align:center">برنامه باز نشد. لطفا دوباره تلاش کنید.</p>';
+    // Built node by node: the page's security policy refuses style attributes in parsed markup.
+    const text = document.createElement("p");
+    text.dir = "rtl";
+    text.style.padding = "24px";
+    text.style.textAlign = "center";
+    text.textContent = "برنامه باز نشد. لطفا دوباره تلاش کنید.";
+    root.replaceChildren(text);
   }
 });

@@ -19,6 +19,7 @@ import { allowCrossOrigin } from "./http/cors";
 import { badRequest, fieldError, notFound } from "./http/errors";
 import { parseFormBody } from "./http/formBody";
 import { logRequest } from "./http/requestLog";
+import { BASE_SECURITY_HEADERS } from "./http/securityHeaders";
 import { BROKEN_TEXT, brokenTextField } from "./http/wellFormed";
 import { PushHub } from "./push/hub";
 import { createNotifier } from "./push/notify";
@@ -183,6 +184,9 @@ async function assemble(
   app.removeContentTypeParser("text/plain");
 
   app.addHook("onRequest", allowCrossOrigin);
+  app.addHook("onSend", async (_request, reply) => {
+    reply.headers(BASE_SECURITY_HEADERS);
+  });
   app.addHook("preValidation", async (request, reply) => {
     const field = brokenTextField(request.body);
     if (field === null) return;
@@ -234,7 +238,7 @@ async function assemble(
     await registerDev(app, ctx, { outbox, push, notify: notifier, messages, desk, scheduler });
   }
 
-  if (config.appDir) await serveAppFiles(app, config.appDir);
+  if (config.appDir) await serveAppFiles(app, config.appDir, config.appSources);
 
   app.addHook("preClose", async () => {
     scheduler.close();

@@ -25,6 +25,11 @@ describe("readServerConfig", () => {
       quiet: false,
       requestTimeout: 60,
       publicUrl: "",
+      appSources: {
+        tileUrl: "https://tile.openstreetmap.org/{z}/{x}/{y}.png",
+        apiBaseUrl: "",
+        firebase: false,
+      },
     });
   });
 
@@ -44,6 +49,11 @@ describe("readServerConfig", () => {
         APP_LINK_BASE: "tarvio://app.example/",
         REQUEST_TIMEOUT: "20",
         PUBLIC_URL: "https://api.example.com/tarvio/",
+        VITE_TILE_URL: "https://{s}.tiles.example.ir/{z}/{x}/{y}.png",
+        VITE_API_BASE_URL: "https://api.example.ir/api",
+        VITE_FIREBASE_API_KEY: "key",
+        VITE_FIREBASE_APP_ID: "app",
+        VITE_FIREBASE_PROJECT_ID: "project",
       },
       cwd,
     );
@@ -62,6 +72,11 @@ describe("readServerConfig", () => {
       tiles: true,
       requestTimeout: 20,
       publicUrl: "https://api.example.com/tarvio",
+      appSources: {
+        tileUrl: "https://{s}.tiles.example.ir/{z}/{x}/{y}.png",
+        apiBaseUrl: "https://api.example.ir/api",
+        firebase: true,
+      },
     });
   });
 

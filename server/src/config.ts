@@ -1,6 +1,7 @@
 import { existsSync } from "node:fs";
 import { resolve } from "node:path";
 import type { ServerConfig } from "./context";
+import { DEFAULT_APP_SOURCES } from "./http/securityHeaders";
 
 export class ConfigError extends Error {}
 
@@ -122,5 +123,15 @@ export function readServerConfig(env: Env, cwd: string = process.cwd()): ServerC
     quiet: flag(env, "QUIET", false),
     requestTimeout: seconds(env, "REQUEST_TIMEOUT", DEFAULTS.requestTimeout, 1),
     publicUrl: env.PUBLIC_URL?.trim() ? publicUrl(env.PUBLIC_URL.trim()) : "",
+    // Read from the variables the app's build reads, so one setting configures both.
+    appSources: {
+      tileUrl: env.VITE_TILE_URL?.trim() || DEFAULT_APP_SOURCES.tileUrl,
+      apiBaseUrl: env.VITE_API_BASE_URL?.trim() ?? "",
+      firebase: Boolean(
+        env.VITE_FIREBASE_API_KEY?.trim() &&
+          env.VITE_FIREBASE_APP_ID?.trim() &&
+          env.VITE_FIREBASE_PROJECT_ID?.trim(),
+      ),
+    },
   };
 }

@@ -1,6 +1,7 @@
 import type Database from "better-sqlite3";
 import type { TokenService } from "./auth/tokens";
 import type { Cancel } from "./clock/scheduler";
+import type { AppSources } from "./http/securityHeaders";
 import type { Quotas } from "./quota/quotas";
 
 /** Everything the server reads from its environment, already validated. */
@@ -27,6 +28,8 @@ export interface ServerConfig {
   appLinkBase: string;
   /** Serve offline tiles at /tiles. */
   tiles: boolean;
+  /** Where the served app reaches beyond this server, for its content security policy. */
+  appSources?: AppSources;
   /** Silences request logs (tests). */
   quiet: boolean;
   /** Seconds a client has to send a whole request, headers and body; then 408 and close. */

@@ -47,13 +47,16 @@ afterEach(() => {
 });
 
 describe("loading", () => {
-  it("shows the cached profile at once, then the backend's, and caches the new answer", async () => {
+  it("shows the cached profile before the backend answers, then the backend's, and caches the new answer", async () => {
     const answer = deferred();
-    const { app, settings } = await signedInApp(
+    const { app, settings, gets } = await signedInApp(
       () => answer.promise,
       cachedText(JSON.stringify(ALI)),
     );
     const state = app.profile;
+    // The cache is read once its decoder is in, and before the request goes out.
+    await settle();
+    expect(gets()).toHaveLength(1);
     const seen: (string | undefined)[] = [];
     state.subscribe(() => seen.push(state.profile?.name));
 
@@ -200,6 +203,7 @@ describe("following the session", () => {
       cachedText(JSON.stringify(ALI)),
     );
     const state = app.profile;
+    await settle();
     expect(state.profile?.name).toBe("علی رضایی");
     let notified = 0;
     state.subscribe(() => {
@@ -226,6 +230,8 @@ describe("following the session", () => {
 
   it("a new sign-in over a live one does not show the last passenger's cached profile", async () => {
     const { app } = await signedInApp(() => new Promise(() => {}), cachedText(JSON.stringify(ALI)));
+    app.profile;
+    await settle();
     expect(app.profile.profile?.name).toBe("علی رضایی");
     await app.session.setTokens("refresh", OTHER_TOKEN);
     expect(app.profile.profile).toBeUndefined();

@@ -1,7 +1,8 @@
 import { isJsonObject } from "#/api/http";
 import { log } from "#/api/log";
 import { type ApiOutcome, unwrap } from "#/api/outcome";
-import { type CustomerProfile, DecodeError, decodeCustomerProfile } from "#/api/records";
+import { DecodeError } from "#/api/records/decodeError";
+import type { CustomerProfile } from "#/api/records/profile";
 import {
   deleteProfileImage,
   fetchProfile,
@@ -27,11 +28,24 @@ export interface ProfileDeps {
   api: () => ResourceClient;
 }
 
-/** The profile in a cached text, or null when it is not one. */
-function cachedProfile(text: string): CustomerProfile | null {
+/** The record in a cached text, or null when there is none to read. */
+function cachedRecord(text: string): Record<string, unknown> | null {
   try {
     const value: unknown = JSON.parse(text);
-    if (!isJsonObject(value) || Object.keys(value).length === 0) return null;
+    return isJsonObject(value) && Object.keys(value).length > 0 ? value : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The cached record as a profile, or null when it is not one. The decoder
+ * loads only when there is a record to read, so the first screen does not
+ * carry the schemas.
+ */
+async function decodeCached(value: Record<string, unknown>): Promise<CustomerProfile | null> {
+  try {
+    const { decodeCustomerProfile } = await import("#/api/records/profile");
     return decodeCustomerProfile(value);
   } catch {
     return null;
@@ -74,7 +88,11 @@ export class ProfileState extends UserScoped {
    */
   async load(fromCacheFirst = true): Promise<void> {
     if (!fromCacheFirst) return this.fetch();
-    const cached = cachedProfile(this.settings.getString(PROFILE_KEY) ?? "");
+    const record = cachedRecord(this.settings.getString(PROFILE_KEY) ?? "");
+    // The cache is read before the network load starts, so it never covers a newer answer.
+    const generation = this.generation;
+    const cached = record ? await decodeCached(record) : null;
+    if (!this.isCurrent(generation)) return;
     if (cached) {
       this.current = cached;
       this.hasLoaded = true;
@@ -115,12 +133,15 @@ export class ProfileState extends UserScoped {
   async removeImage(): Promise<void> {
     const generation = this.generation;
     unwrap(await deleteProfileImage(this.api()));
-    if (this.isCurrent(generation)) this.change({ image: "" });
+    if (this.isCurrent(generation)) await this.change({ image: "" });
   }
 
-  private change(fields: Partial<Pick<CustomerProfile, "name" | "image">>): void {
+  /** Shows the change at once; the device copy follows once the patched record is checked. */
+  private async change(fields: Partial<Pick<CustomerProfile, "name" | "image">>): Promise<void> {
     if (!this.current) return;
     this.current = { ...this.current, ...fields };
+    this.notify();
+    const generation = this.generation;
     let cached: unknown = null;
     try {
       cached = JSON.parse(this.settings.getString(PROFILE_KEY) ?? "");
@@ -129,10 +150,11 @@ export class ProfileState extends UserScoped {
     }
     // The cache keeps the record as the backend wrote it, so patch that text rather than rebuild it.
     if (isJsonObject(cached)) {
-      const text = JSON.stringify({ ...cached, ...fields });
-      if (cachedProfile(text)) this.store(text);
+      const patched = { ...cached, ...fields };
+      if ((await decodeCached(patched)) && this.isCurrent(generation)) {
+        this.store(JSON.stringify(patched));
+      }
     }
-    this.notify();
   }
 
   /** Keeps the backend's answer when the session that sent it is still the one. */

@@ -1,9 +1,9 @@
-import { BadAnswerError, SessionEndedError } from "#/core/errors";
+import { SessionEndedError } from "#/core/errors";
 import type { SettingsStore } from "#/core/settings";
 import { AuthApi } from "./authApi";
 import { type Exchange, type Fetch, globalFetch, parseList, parseObject, send } from "./http";
 import { log } from "./log";
-import { type ApiOutcome, ok, valueOrEmpty } from "./outcome";
+import { type ApiOutcome, decoded, valueOrEmpty } from "./outcome";
 import { parseRefusal } from "./refusal";
 import { checkAccessToken, storedToken } from "./tokenRefresh";
 
@@ -219,24 +219,13 @@ export class ApiClient {
         if (storedToken(this.settings, "access") !== "") renewed = true;
         continue;
       }
-      if (request.success.includes(answer.status)) return this.decode(request, answer.text);
+      if (request.success.includes(answer.status))
+        return decoded(request.path, request.decode, answer.text);
       break;
     }
     // Still refused after a renewal that the backend accepted: these tokens will never do.
     if (lastStatus === 401 && renewed) return this.sessionEnded("401 after renewal");
     return { kind: "refused", refusal: parseRefusal(lastStatus, lastText) };
-  }
-
-  private decode<T>(request: ApiRequest<T>, text: string): ApiOutcome<T> {
-    try {
-      return ok(request.decode(text));
-    } catch (error) {
-      const failure =
-        error instanceof BadAnswerError
-          ? error
-          : new BadAnswerError(`${request.path}: ${String(error)}`, { cause: error });
-      return { kind: "failed", error: failure };
-    }
   }
 
   private sessionEnded(reason: string): ApiOutcome<never> {

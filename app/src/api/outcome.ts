@@ -1,4 +1,4 @@
-import { type Refusal, RefusedError } from "#/core/errors";
+import { BadAnswerError, type Refusal, RefusedError } from "#/core/errors";
 
 /**
  * What a backend call came to. Screens tell the three apart: "ok" carries
@@ -27,4 +27,17 @@ export function valueOrEmpty<T>(outcome: ApiOutcome<T>, empty: T): T {
   if (outcome.kind === "ok") return outcome.value;
   if (outcome.kind === "refused") return empty;
   throw outcome.error;
+}
+
+/** The answer's text decoded; a contract violation is a failed call, as a broken answer is. */
+export function decoded<T>(path: string, decode: (text: string) => T, text: string): ApiOutcome<T> {
+  try {
+    return ok(decode(text));
+  } catch (error) {
+    const failure =
+      error instanceof BadAnswerError
+        ? error
+        : new BadAnswerError(`${path}: ${String(error)}`, { cause: error });
+    return { kind: "failed", error: failure };
+  }
 }

@@ -1,6 +1,6 @@
 import { Component, type ComponentChildren } from "preact";
 import { useLayoutEffect, useMemo } from "preact/hooks";
-import { transportStatusOf } from "#/api/records";
+import { transportStatusOf } from "#/api/records/tripValues";
 import { useDerived, useWatch } from "#/core/useWatch";
 import { BackStackContext } from "#/ui/backStack";
 import { SnackbarHost } from "#/ui/Snackbar";

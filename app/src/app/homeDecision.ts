@@ -1,4 +1,4 @@
-import { type ActiveStatus, isActiveStatus, type TransportStatus } from "#/api/records";
+import { type ActiveStatus, isActiveStatus, type TransportStatus } from "#/api/records/tripValues";
 
 export type HomeKind = "account" | "searching" | "driverConfirmed" | "tripDetails" | "map";
 

@@ -9,7 +9,7 @@ import {
 } from "preact/hooks";
 import { PROFILE } from "#/account/feature";
 import { log } from "#/api/log";
-import { decodeMapPlace, type MapPlace, type UserLocation } from "#/api/records";
+import type { MapPlace, UserLocation } from "#/api/records/places";
 import { useApp, useHolder } from "#/app/appContext";
 import { usePageActive } from "#/app/pageActive";
 import {
@@ -55,7 +55,14 @@ function isSaved(place: MapPlace, saved: readonly UserLocation[]): boolean {
   return saved.some((s) => s.location.lat === place.lat && s.location.lng === place.lng);
 }
 
-function placeFrom(answer: Record<string, unknown>): MapPlace | null {
+type PlaceRecords = typeof import("#/api/records/places");
+
+/** The place a reverse-geocoding answer names, or null; rejects when the decoder could not load. */
+async function placeFrom(
+  answer: Record<string, unknown>,
+  records: Promise<PlaceRecords>,
+): Promise<MapPlace | null> {
+  const { decodeMapPlace } = await records;
   try {
     return decodeMapPlace(answer);
   } catch {
@@ -149,14 +156,17 @@ export function MapScreen() {
     setBusyFlag(true);
     const { centre, zoom } = controller.camera();
     try {
-      let answer: Record<string, unknown>;
+      // The decoder loads alongside the first request: the map is usable before the schemas arrive.
+      const records = import("#/api/records/places");
+      records.catch(() => {});
+      let place: MapPlace | null;
       try {
-        answer = await app.mapApi.reverseGeocode(centre.lat, centre.lng);
+        const answer = await app.mapApi.reverseGeocode(centre.lat, centre.lng);
+        place = await placeFrom(answer, records);
       } catch (error) {
         app.snackbar.show(userMessage(error));
         return;
       }
-      const place = placeFrom(answer);
       if (!place) {
         app.snackbar.show(OUTSIDE_AREA_MESSAGE);
         return;

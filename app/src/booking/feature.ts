@@ -1,7 +1,7 @@
+import { log } from "#/api/log";
 import type { FeatureDescriptor } from "#/app/feature";
 import { holderKey } from "#/app/feature";
 import { lazyPage } from "#/app/lazyPage";
-import { userMessage } from "#/core/messages";
 import { loadMapHome } from "./loadMapHome";
 import { TripDraft } from "./tripDraft";
 
@@ -11,7 +11,12 @@ export const TRIP_DRAFT = holderKey(
     new TripDraft({
       session,
       client: api,
-      report: (error) => snackbar.show(userMessage(error)),
+      // The wording loads with the first failure: the first screen does not carry it.
+      report: (error) => {
+        import("#/core/messages")
+          .then(({ userMessage }) => snackbar.show(userMessage(error)))
+          .catch(() => log(`no message for: ${String(error)}`));
+      },
       ...(pollTimer ? { timer: pollTimer } : {}),
       events,
     }),

@@ -1,19 +1,14 @@
 import { log } from "#/api/log";
 import type { ApiOutcome } from "#/api/outcome";
-import {
-  isActiveStatus,
-  type MapPlace,
-  type Transport,
-  type UserLocation,
-  type Vehicle,
-} from "#/api/records";
+import type { MapPlace, Transport, UserLocation, Vehicle } from "#/api/records";
+import { isActiveStatus } from "#/api/records/tripValues";
 import type { ResourceClient } from "#/api/resources/resourceKit";
 import type { TripAction } from "#/api/resources/trips";
 import { type Refusal, SessionEndedError } from "#/core/errors";
 import { type SessionSource, UserScoped } from "#/core/userScoped";
 
 /** The statuses of a trip under way, kept with the records; the poll follows only these. */
-export { ACTIVE_STATUSES } from "#/api/records";
+export { ACTIVE_STATUSES } from "#/api/records/tripValues";
 
 export function isActive(trip: Pick<Transport, "status"> | null | undefined): boolean {
   return trip != null && isActiveStatus(trip.status);

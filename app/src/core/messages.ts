@@ -13,13 +13,15 @@ import {
   refusalTexts,
   SessionEndedError,
 } from "./errors";
+import { SIGN_IN_AGAIN_MESSAGE } from "./signInAgainMessage";
+
+export { SIGN_IN_AGAIN_MESSAGE };
 
 export const CONNECTION_MESSAGE = "از اتصال دستگاه خود به اینترنت مطمئن شوید";
 /** The backend failed on its side (5xx): nothing the passenger did, and nothing to fix on the phone. */
 export const SERVER_MESSAGE = "خطا در ارتباط با سرور، لطفا کمی بعد دوباره تلاش کنید";
 /** A refusal that carries no words the passenger could read. */
 export const REFUSED_MESSAGE = "درخواست شما پذیرفته نشد";
-export const SIGN_IN_AGAIN_MESSAGE = "لطفا دوباره وارد حساب کاربری خود شوید";
 export const WAIT_A_MINUTE_MESSAGE = "لطفا پس از یک دقیقه مجدد تلاش کنید";
 
 /** Any refusal of a sign-in or sign-up that has no more specific text. */

@@ -1,4 +1,4 @@
-import { statusLabel } from "#/api/records";
+import { statusLabel } from "#/api/records/tripValues";
 import { useApp, useHolder } from "#/app/appContext";
 import { TRIP_DRAFT } from "#/booking/feature";
 import { useWatch } from "#/core/useWatch";

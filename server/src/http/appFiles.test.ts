@@ -7,9 +7,11 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { startTestServer, type TestServer } from "../testing";
 import { isHashedAsset } from "./appFiles";
 import { COMPRESS_MIN_BYTES, chooseEncoding, compressJsonAnswers } from "./compressJson";
+import { inlineScriptHashes } from "./securityHeaders";
 
 const ENTRY = `console.log(${JSON.stringify("تارویو ".repeat(400))});`;
-const INDEX = `<!doctype html><title>app</title>${"<!-- shell -->".repeat(100)}`;
+const INLINE = `document.documentElement.dataset.theme = "light";`;
+const INDEX = `<!doctype html><title>app</title><script>${INLINE}</script>${"<!-- shell -->".repeat(100)}`;
 
 let appDir: string;
 let t: TestServer | undefined;
@@ -81,6 +83,33 @@ describe("the built app's files", () => {
     const res = await get(url, "gzip, br");
     expect(res.statusCode).toBe(200);
     expect(res.headers["cache-control"]).toBe(cache);
+  });
+
+  it.each(["/", "/index.html", "/profile", "/sw.js", "/assets/index-AbC_12-x.js"])(
+    "%s carries the security headers, the page's own inline script allowed",
+    async (url) => {
+      const res = await get(url, "gzip, br");
+      expect(res.statusCode).toBe(200);
+      expect(res.headers["x-content-type-options"]).toBe("nosniff");
+      expect(res.headers["referrer-policy"]).toBe("strict-origin-when-cross-origin");
+      const csp = String(res.headers["content-security-policy"]);
+      expect(csp).toContain("default-src 'self'");
+      expect(csp).toContain("object-src 'none'");
+      expect(csp).toContain("frame-ancestors 'none'");
+      expect(csp).not.toContain("unsafe-inline");
+      // The app's default tile server, as the test server's environment names none.
+      expect(csp).toMatch(/img-src [^;]*https:\/\/tile\.openstreetmap\.org/);
+      const [hash] = inlineScriptHashes(INDEX);
+      if (url === "/sw.js" || url.startsWith("/assets/")) expect(csp).not.toContain("sha256-");
+      else expect(csp).toContain(`script-src 'self' ${hash}`);
+    },
+  );
+
+  it("answers of the API say nosniff and the referrer policy too", async () => {
+    const res = await get("/api/customer/profiles/me/");
+    expect(res.statusCode).toBe(401);
+    expect(res.headers["x-content-type-options"]).toBe("nosniff");
+    expect(res.headers["referrer-policy"]).toBe("strict-origin-when-cross-origin");
   });
 
   it.each([

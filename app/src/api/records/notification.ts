@@ -1,4 +1,5 @@
 import * as v from "valibot";
+import { decoder } from "#/api/records/decoding";
 import { flag, integer, orNull, text } from "#/api/records/schemaKit";
 
 export interface NotificationData {
@@ -48,3 +49,8 @@ export const UserNotificationSchema: v.GenericSchema<unknown, UserNotification> 
   is_read: flag,
   date: integer,
 });
+
+export const decodeUserNotification: (value: unknown) => UserNotification = decoder(
+  "UserNotification",
+  UserNotificationSchema,
+);

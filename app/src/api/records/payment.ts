@@ -1,4 +1,6 @@
 import * as v from "valibot";
+import { elements } from "#/api/records/decodeError";
+import { decoder } from "#/api/records/decoding";
 import { integer, orNull, text } from "#/api/records/schemaKit";
 
 /** One payment; only those with status "Paid" are shown. */
@@ -19,3 +21,18 @@ export const PaymentItemSchema: v.GenericSchema<unknown, PaymentItem> = v.pipe(
   }),
   v.transform(({ price, date_created, status }) => ({ price, date_created, status })),
 );
+
+export const decodePaymentItem: (value: unknown) => PaymentItem = decoder(
+  "PaymentItem",
+  PaymentItemSchema,
+);
+
+/** The payment list with settled payments only ("Paid"), in answer order. */
+export function decodePaidPayments(values: unknown, into: PaymentItem[] = []): PaymentItem[] {
+  into.length = 0;
+  for (const value of elements(values)) {
+    const item = decodePaymentItem(value);
+    if (item.status === "Paid") into.push(item);
+  }
+  return into;
+}

@@ -1,4 +1,5 @@
 import * as v from "valibot";
+import { decoder } from "#/api/records/decoding";
 import { decimal, integer, orNull, text } from "#/api/records/schemaKit";
 
 /** A geographic point with its address. */
@@ -51,3 +52,15 @@ export const PlaceSearchResultSchema: v.GenericSchema<unknown, PlaceSearchResult
   address: orNull(text),
   location: v.object({ x: decimal, y: decimal }),
 });
+
+export const decodeMapPlace: (value: unknown) => MapPlace = decoder("MapPlace", MapPlaceSchema);
+
+export const decodeUserLocation: (value: unknown) => UserLocation = decoder(
+  "UserLocation",
+  UserLocationSchema,
+);
+
+export const decodePlaceSearchResult: (value: unknown) => PlaceSearchResult = decoder(
+  "PlaceSearchResult",
+  PlaceSearchResultSchema,
+);

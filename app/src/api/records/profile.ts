@@ -1,4 +1,5 @@
 import * as v from "valibot";
+import { decoder } from "#/api/records/decoding";
 import { integer, orNull, text } from "#/api/records/schemaKit";
 
 /** The signed-in passenger; "user_id" is also the sender id of their own chat messages. */
@@ -18,4 +19,9 @@ export const CustomerProfileSchema: v.GenericSchema<unknown, CustomerProfile> = 
     image: orNull(text),
   }),
   v.transform(({ user_id, username, name, image }) => ({ user_id, username, name, image })),
+);
+
+export const decodeCustomerProfile: (value: unknown) => CustomerProfile = decoder(
+  "CustomerProfile",
+  CustomerProfileSchema,
 );

@@ -1,4 +1,5 @@
 import * as v from "valibot";
+import { decoder } from "#/api/records/decoding";
 import { integer, orNull, text } from "#/api/records/schemaKit";
 
 /** One message of the support conversation. */
@@ -27,4 +28,9 @@ export const SupportMessageSchema: v.GenericSchema<unknown, SupportMessage> = v.
     date,
     replyId,
   })),
+);
+
+export const decodeSupportMessage: (value: unknown) => SupportMessage = decoder(
+  "SupportMessage",
+  SupportMessageSchema,
 );

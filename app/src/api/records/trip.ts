@@ -1,4 +1,5 @@
 import * as v from "valibot";
+import { decoder } from "#/api/records/decoding";
 import { type MapPlace, MapPlaceSchema } from "#/api/records/places";
 import { decimal, flag, integer, orNull, text } from "#/api/records/schemaKit";
 
@@ -140,3 +141,5 @@ export const TransportSchema: v.GenericSchema<unknown, Transport> = v.pipe(
     driver: latestDriver(driver_transports),
   })),
 );
+
+export const decodeTransport: (value: unknown) => Transport = decoder("Transport", TransportSchema);

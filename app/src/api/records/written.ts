@@ -1,6 +1,10 @@
 import type { MapPlace, UserLocation } from "#/api/records/places";
-import type { SupportMessage } from "#/api/records/supportMessage";
 import type { Transport } from "#/api/records/trip";
+
+// Bodies sent by holders of the first screen sit in files of their own, so that screen carries
+// only those; they are listed here with the others.
+export { type PushPlatform, writePushToken } from "#/api/records/writtenPushToken";
+export { writeSupportMessage } from "#/api/records/writtenSupportMessage";
 
 /**
  * Request bodies. Key order follows the backend contract exactly; "?? null"
@@ -58,10 +62,6 @@ export function writeUserLocation(saved: Pick<UserLocation, "title" | "location"
   return { title: saved.title, location: writeMapPlace(saved.location) };
 }
 
-export function writeSupportMessage(message: Pick<SupportMessage, "text" | "fileURL" | "replyId">) {
-  return { text: message.text, fileURL: message.fileURL ?? null, replyId: message.replyId ?? null };
-}
-
 /** The body that creates a trip; "isStart"/"isEnd" are spelled this way only here. */
 export function writeNewTrip(origin: MapPlace, destination: MapPlace) {
   return {
@@ -75,18 +75,6 @@ export function writeNewTrip(origin: MapPlace, destination: MapPlace) {
 /** A partial update that changes only the vehicle class. */
 export function writeVehicleChoice(vehicleId: number) {
   return { vehicle: vehicleId, partial: true };
-}
-
-/** The platform a device token comes from; the classic backend knows only "android". */
-export type PushPlatform = "android" | "web";
-
-export function writePushToken(
-  token: string,
-  version: string,
-  build: string,
-  platform: PushPlatform = "android",
-) {
-  return { platform, firebase_code: token, app_version: version, app_build: build };
 }
 
 export function writeRating(tripId: number, rate: number, text: string) {

@@ -1,18 +1,20 @@
 import { parseList, parseObject } from "#/api/http";
 import type { ApiOutcome } from "#/api/outcome";
-import { decodePaidPayments, type PaymentItem } from "#/api/records";
-import type { ResourceClient } from "./resourceKit";
+import type { PaymentItem } from "#/api/records/payment";
+import { type ResourceClient, sendDecodingLater } from "./resourceKit";
 
 const PAYMENTS = "payment/payment_item";
 
 /** Settled payments only ("Paid"), in answer order. */
 export function fetchPaidPayments(client: ResourceClient): Promise<ApiOutcome<PaymentItem[]>> {
-  return client.send({
-    method: "GET",
-    path: PAYMENTS,
-    success: [200],
-    decode: (text) => decodePaidPayments(parseList(text)),
-  });
+  // The decoder loads with the request: the payments holder is on the first screen.
+  return sendDecodingLater(client, { method: "GET", path: PAYMENTS, success: [200] }, () =>
+    import("#/api/records/payment").then(
+      ({ decodePaidPayments }) =>
+        (text: string) =>
+          decodePaidPayments(parseList(text)),
+    ),
+  );
 }
 
 /**

@@ -1,5 +1,5 @@
 import type { ApiOutcome } from "#/api/outcome";
-import { type PushPlatform, writePushToken } from "#/api/records";
+import { type PushPlatform, writePushToken } from "#/api/records/writtenPushToken";
 import { nothing, type ResourceClient } from "./resourceKit";
 
 /** Tells the backend where to reach this device. */

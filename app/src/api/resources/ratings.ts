@@ -1,5 +1,5 @@
 import type { ApiOutcome } from "#/api/outcome";
-import { writeRating } from "#/api/records";
+import { writeRating } from "#/api/records/written";
 import { nothing, type ResourceClient } from "./resourceKit";
 
 export function rateTrip(

@@ -1,5 +1,6 @@
 import type { ApiOutcome } from "#/api/outcome";
-import { decodeUserLocation, type UserLocation, writeUserLocation } from "#/api/records";
+import { decodeUserLocation, type UserLocation } from "#/api/records/places";
+import { writeUserLocation } from "#/api/records/written";
 import { listOf, nothing, type ResourceClient } from "./resourceKit";
 
 const ADDRESSES = "transport/user_locations";

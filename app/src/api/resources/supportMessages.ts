@@ -1,18 +1,17 @@
 import type { ApiOutcome } from "#/api/outcome";
-import { decodeSupportMessage, type SupportMessage, writeSupportMessage } from "#/api/records";
-import { listOf, nothing, type ResourceClient } from "./resourceKit";
+import type { SupportMessage } from "#/api/records/supportMessage";
+import { writeSupportMessage } from "#/api/records/writtenSupportMessage";
+import { listOf, nothing, type ResourceClient, sendDecodingLater } from "./resourceKit";
 
 const MESSAGES = "chat/messages/support_message";
 
 export function fetchSupportMessages(
   client: ResourceClient,
 ): Promise<ApiOutcome<SupportMessage[]>> {
-  return client.send({
-    method: "GET",
-    path: MESSAGES,
-    success: [200],
-    decode: listOf(decodeSupportMessage),
-  });
+  // The decoder loads with the request: the support chat's holder is on the first screen.
+  return sendDecodingLater(client, { method: "GET", path: MESSAGES, success: [200] }, () =>
+    import("#/api/records/supportMessage").then((m) => listOf(m.decodeSupportMessage)),
+  );
 }
 
 export function sendSupportMessage(

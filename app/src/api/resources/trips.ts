@@ -1,13 +1,12 @@
 import type { ApiOutcome } from "#/api/outcome";
+import type { MapPlace } from "#/api/records/places";
+import { decodeTransport, type Transport } from "#/api/records/trip";
 import {
-  decodeTransport,
-  type MapPlace,
-  type Transport,
   type WritableTransport,
   writeNewTrip,
   writeTransport,
   writeVehicleChoice,
-} from "#/api/records";
+} from "#/api/records/written";
 import { listOf, type ResourceClient, record } from "./resourceKit";
 
 const TRIPS = "transport/transports";

@@ -1,5 +1,5 @@
 import type { ApiOutcome } from "#/api/outcome";
-import { decodeVehicle, type Vehicle } from "#/api/records";
+import { decodeVehicle, type Vehicle } from "#/api/records/vehicle";
 import { listOf, type ResourceClient } from "./resourceKit";
 
 export function fetchVehicles(client: ResourceClient): Promise<ApiOutcome<Vehicle[]>> {

@@ -1,6 +1,6 @@
 import type { LiveEvents } from "#/api/liveEventBus";
 import { log } from "#/api/log";
-import { decodeUserNotification, type UserNotification } from "#/api/records";
+import type { UserNotification } from "#/api/records";
 import { fetchNotifications, markNotificationRead } from "#/api/resources/notifications";
 import type { ResourceClient } from "#/api/resources/resourceKit";
 import { type SessionSource, UserScoped } from "#/core/userScoped";
@@ -22,45 +22,45 @@ export interface NotificationsDeps {
  * not one each.
  */
 export class NotificationsState extends UserScoped {
-  #items: readonly UserNotification[] = [];
-  #loaded = false;
-  #loading: Promise<void> | null = null;
-  #queued: Promise<void> | null = null;
-  #marking = new Set<number>();
-  #pushStarted = false;
+  private heldItems: readonly UserNotification[] = [];
+  private hasLoaded = false;
+  private loading: Promise<void> | null = null;
+  private queued: Promise<void> | null = null;
+  private marking = new Set<number>();
+  private pushStarted = false;
 
   constructor(private readonly deps: NotificationsDeps) {
     super(deps.session);
-    deps.liveEvents?.on("notification", (data) => this.heard(data));
+    deps.liveEvents?.on("notification", (data) => void this.heard(data));
     deps.liveEvents?.onReconnect(() => {
       if (this.following) this.reloadQuietly();
     });
     this.followSession();
     // Nobody signed in: there is nothing to wait for.
-    if (!this.following) this.#loaded = true;
+    if (!this.following) this.hasLoaded = true;
   }
 
   get items(): readonly UserNotification[] {
-    return this.#items;
+    return this.heldItems;
   }
 
   /** True once the first load of the session has ended, or at once without a session. */
   get loaded(): boolean {
-    return this.#loaded;
+    return this.hasLoaded;
   }
 
   get unread(): UserNotification[] {
-    return unreadOf(this.#items);
+    return unreadOf(this.heldItems);
   }
 
   /** Each category with its all-read flag, in the order of its first item. */
   get categories(): Map<string, boolean> {
-    return categoriesOf(this.#items);
+    return categoriesOf(this.heldItems);
   }
 
   /** What the side menu's dot shows. */
   get hasUnread(): boolean {
-    return this.#items.some((item) => !item.is_read);
+    return this.heldItems.some((item) => !item.is_read);
   }
 
   /**
@@ -68,19 +68,19 @@ export class NotificationsState extends UserScoped {
    * connection keeps the list and rejects, for a pull to report.
    */
   load(): Promise<void> {
-    if (this.#loading) {
-      this.#queued ??= this.#loading
+    if (this.loading) {
+      this.queued ??= this.loading
         .catch(() => undefined)
         .then(() => {
-          this.#queued = null;
+          this.queued = null;
           return this.load();
         });
-      return this.#queued;
+      return this.queued;
     }
     const run = this.fetchOnce().finally(() => {
-      this.#loading = null;
+      this.loading = null;
     });
-    this.#loading = run;
+    this.loading = run;
     return run;
   }
 
@@ -90,22 +90,22 @@ export class NotificationsState extends UserScoped {
    * refusal leaves it unread, so the next expansion tries again.
    */
   async markRead(id: number): Promise<void> {
-    const item = this.#items.find((candidate) => candidate.id === id);
-    if (!item || item.is_read || this.#marking.has(id)) return;
+    const item = this.heldItems.find((candidate) => candidate.id === id);
+    if (!item || item.is_read || this.marking.has(id)) return;
     const generation = this.generation;
-    this.#marking.add(id);
+    this.marking.add(id);
     try {
       const outcome = await markNotificationRead(this.deps.api(), id);
       if (!this.isCurrent(generation)) return;
       if (outcome.kind === "failed") throw outcome.error;
       if (outcome.kind !== "ok" || outcome.value === null) return;
       const updated = outcome.value;
-      const at = this.#items.findIndex((candidate) => candidate.id === updated.id);
+      const at = this.heldItems.findIndex((candidate) => candidate.id === updated.id);
       if (at < 0) return;
-      this.#items = [...this.#items.slice(0, at), updated, ...this.#items.slice(at + 1)];
+      this.heldItems = [...this.heldItems.slice(0, at), updated, ...this.heldItems.slice(at + 1)];
       this.notify();
     } finally {
-      if (this.isCurrent(generation)) this.#marking.delete(id);
+      if (this.isCurrent(generation)) this.marking.delete(id);
     }
   }
 
@@ -114,7 +114,7 @@ export class NotificationsState extends UserScoped {
     const outcome = await fetchNotifications(this.deps.api());
     if (!this.isCurrent(generation)) return;
     if (outcome.kind === "failed") throw outcome.error;
-    this.#items = outcome.kind === "ok" ? outcome.value : [];
+    this.heldItems = outcome.kind === "ok" ? outcome.value : [];
     this.notify();
   }
 
@@ -122,39 +122,45 @@ export class NotificationsState extends UserScoped {
     this.load().catch((error: unknown) => log(`notifications reload failed: ${String(error)}`));
   }
 
-  /** A change told by the live stream; one this device already shows needs no reload. */
-  private heard(data: unknown): void {
+  /**
+   * A change told by the live stream; one this device already shows needs no reload. The
+   * decoder loads with the first such change, so the first screen does not carry the schemas.
+   */
+  private async heard(data: unknown): Promise<void> {
     if (!this.following) return;
+    const generation = this.generation;
     try {
+      const { decodeUserNotification } = await import("#/api/records/notification");
+      if (!this.isCurrent(generation)) return;
       const told = decodeUserNotification(data);
-      const held = this.#items.find((item) => item.id === told.id);
+      const held = this.heldItems.find((item) => item.id === told.id);
       if (held && held.is_read === told.is_read) return;
     } catch {
-      // Not a record this app reads: the list itself will tell.
+      // Not a record this app reads, or no decoder to read it: the list itself will tell.
     }
-    this.reloadQuietly();
+    if (this.isCurrent(generation)) this.reloadQuietly();
   }
 
   protected clearUserData(): void {
-    this.#items = [];
-    this.#loaded = true;
-    this.#marking = new Set();
+    this.heldItems = [];
+    this.hasLoaded = true;
+    this.marking = new Set();
   }
 
   protected onSignIn(): void {
-    this.#loaded = false;
+    this.hasLoaded = false;
     this.notify();
     const generation = this.generation;
     this.load()
       .catch((error: unknown) => log(`notifications load failed: ${String(error)}`))
       .finally(() => {
         if (!this.isCurrent(generation)) return;
-        if (!this.#pushStarted) {
-          this.#pushStarted = true;
+        if (!this.pushStarted) {
+          this.pushStarted = true;
           this.deps.startPush?.();
         }
         // Also when offline: the screen stops waiting and shows empty pages rather than spin.
-        this.#loaded = true;
+        this.hasLoaded = true;
         this.notify();
       });
   }

@@ -19,9 +19,9 @@ export interface SupportChatDeps {
  * one runs make one more, not one each.
  */
 export class SupportChatState extends UserScoped {
-  #messages: readonly SupportMessage[] = [];
-  #loading: Promise<void> | null = null;
-  #queued: Promise<void> | null = null;
+  private heldMessages: readonly SupportMessage[] = [];
+  private loading: Promise<void> | null = null;
+  private queued: Promise<void> | null = null;
 
   constructor(private readonly deps: SupportChatDeps) {
     super(deps.session);
@@ -29,7 +29,7 @@ export class SupportChatState extends UserScoped {
   }
 
   get messages(): readonly SupportMessage[] {
-    return this.#messages;
+    return this.heldMessages;
   }
 
   /**
@@ -37,19 +37,19 @@ export class SupportChatState extends UserScoped {
    * failed connection keeps what is shown and rejects.
    */
   reload(): Promise<void> {
-    if (this.#loading) {
-      this.#queued ??= this.#loading
+    if (this.loading) {
+      this.queued ??= this.loading
         .catch(() => undefined)
         .then(() => {
-          this.#queued = null;
+          this.queued = null;
           return this.reload();
         });
-      return this.#queued;
+      return this.queued;
     }
     const run = this.fetchOnce().finally(() => {
-      this.#loading = null;
+      this.loading = null;
     });
-    this.#loading = run;
+    this.loading = run;
     return run;
   }
 
@@ -94,12 +94,12 @@ export class SupportChatState extends UserScoped {
     const outcome = await fetchSupportMessages(this.deps.api());
     if (!this.isCurrent(generation)) return;
     if (outcome.kind === "failed") throw outcome.error;
-    this.#messages = outcome.kind === "ok" ? outcome.value : [];
+    this.heldMessages = outcome.kind === "ok" ? outcome.value : [];
     this.notify();
   }
 
   protected clearUserData(): void {
-    this.#messages = [];
+    this.heldMessages = [];
   }
 
   protected onSignIn(): void {

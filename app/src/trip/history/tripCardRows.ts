@@ -1,4 +1,5 @@
-import { statusLabel, type Transport } from "#/api/records";
+import type { Transport } from "#/api/records";
+import { statusLabel } from "#/api/records/tripValues";
 import {
   formatCount,
   formatDistance,
