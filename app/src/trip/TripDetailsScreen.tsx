@@ -4,18 +4,22 @@ import { TRIP_DRAFT } from "#/booking/feature";
 import { useWatch } from "#/core/useWatch";
 import { Button } from "#/ui/Button";
 import { Icon } from "#/ui/Icon";
+import { lazyComponent } from "#/ui/lazyComponent";
 import { AmountCard } from "./AmountCard";
 import { tripAmounts } from "./amounts";
 import { DriverSection, TripCode, VehicleSection } from "./DriverSection";
 import { TRIP_ICONS } from "./icons";
 import { EmergencyCallButton } from "./safety/EmergencyCallButton";
-import { EmergencyContactOffer } from "./safety/EmergencyContactOffer";
-import { ShareTripButton } from "./safety/ShareTripButton";
 import cards from "./TripCards.module.css";
 import { TripFrame } from "./TripFrame";
 import { TripMap } from "./TripMap";
 import styles from "./TripScreens.module.css";
 import { usePayAction } from "./usePayAction";
+
+// The emergency call stays in the screen's own code; sharing can follow a moment later.
+const TripSafetyExtras = lazyComponent(() =>
+  import("./safety/TripSafetyExtras").then((m) => m.TripSafetyExtras),
+);
 
 /** A phone number as the dialler takes it: digits and a leading plus, nothing a link could carry. */
 export function dialable(phone: string | null | undefined): string {
@@ -67,9 +71,8 @@ export function TripDetailsScreen() {
       </section>
       <AmountCard cells={tripAmounts(trip ?? {})} filled />
       <TripCode id={trip?.id} />
-      {trip && <ShareTripButton tripId={trip.id} code={trip.following_code} />}
       {trip && (
-        <EmergencyContactOffer tripId={trip.id} code={trip.following_code} status={trip.status} />
+        <TripSafetyExtras tripId={trip.id} code={trip.following_code} status={trip.status} />
       )}
       {trip?.is_paid ? (
         <p class={cards.paidBox}>مبلغ سفر به طور کامل پرداخت شده است!</p>

@@ -17,7 +17,7 @@ describe("EmergencyCallButton", () => {
   it("dials nothing on the first press: it opens the choice of police and ambulance", async () => {
     const { platform } = await renderWithApp(<EmergencyCallButton />);
     tap(screen.getByRole("button", { name: "تماس اضطراری" }));
-    const sheet = screen.getByRole("dialog", { name: "تماس اضطراری" });
+    const sheet = await screen.findByRole("dialog", { name: "تماس اضطراری" });
     expect(sheet).toBeTruthy();
     expect(screen.getByRole("button", { name: /پلیس/ }).textContent).toContain("۱۱۰");
     expect(screen.getByRole("button", { name: /اورژانس/ }).textContent).toContain("۱۱۵");
@@ -30,6 +30,7 @@ describe("EmergencyCallButton", () => {
   ])("hands %s's number to the dialler after the choice, and closes", async (name, url) => {
     const { platform } = await renderWithApp(<EmergencyCallButton />);
     tap(screen.getByRole("button", { name: "تماس اضطراری" }));
+    await screen.findByRole("dialog");
     vi.advanceTimersByTime(STRAY_TAP_MS);
     tap(screen.getByRole("button", { name: new RegExp(name) }));
     expect(platform.launcher.opened).toEqual([url]);
@@ -39,6 +40,7 @@ describe("EmergencyCallButton", () => {
   it("ignores the second tap of a double tap that lands on a choice", async () => {
     const { platform } = await renderWithApp(<EmergencyCallButton />);
     tap(screen.getByRole("button", { name: "تماس اضطراری" }));
+    await screen.findByRole("dialog");
     vi.advanceTimersByTime(120);
     tap(screen.getByRole("button", { name: /پلیس/ }));
     expect(platform.launcher.opened).toEqual([]);
@@ -48,14 +50,14 @@ describe("EmergencyCallButton", () => {
   it("takes a keyboard or screen-reader activation at once", async () => {
     const { platform } = await renderWithApp(<EmergencyCallButton />);
     fireEvent.click(screen.getByRole("button", { name: "تماس اضطراری" }), { detail: 0 });
-    fireEvent.click(screen.getByRole("button", { name: /اورژانس/ }), { detail: 0 });
+    fireEvent.click(await screen.findByRole("button", { name: /اورژانس/ }), { detail: 0 });
     expect(platform.launcher.opened).toEqual(["tel:115"]);
   });
 
   it("closes on cancel without dialling", async () => {
     const { platform } = await renderWithApp(<EmergencyCallButton />);
     tap(screen.getByRole("button", { name: "تماس اضطراری" }));
-    tap(screen.getByRole("button", { name: "انصراف" }));
+    tap(await screen.findByRole("button", { name: "انصراف" }));
     expect(screen.queryByRole("dialog")).toBeNull();
     expect(platform.launcher.opened).toEqual([]);
   });
@@ -64,6 +66,7 @@ describe("EmergencyCallButton", () => {
     const { platform, app } = await renderWithApp(<EmergencyCallButton />);
     Object.assign(app.config.emergency, { police: "112" });
     tap(screen.getByRole("button", { name: "تماس اضطراری" }));
+    await screen.findByRole("dialog");
     vi.advanceTimersByTime(STRAY_TAP_MS);
     tap(screen.getByRole("button", { name: /پلیس/ }));
     expect(platform.launcher.opened).toEqual(["tel:112"]);

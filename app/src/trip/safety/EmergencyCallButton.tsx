@@ -1,9 +1,15 @@
 import { useState } from "preact/hooks";
 import { useApp } from "#/app/appContext";
 import { Icon } from "#/ui/Icon";
+import { lazyComponent } from "#/ui/lazyComponent";
 import styles from "./EmergencyCall.module.css";
-import { EmergencyCallSheet } from "./EmergencyCallSheet";
 import { EMERGENCY_ICON } from "./icons";
+
+// Mounted with the button, so its code is fetched as soon as the screen shows, not on the
+// press; the screen itself draws without waiting for it.
+const EmergencyCallSheet = lazyComponent(() =>
+  import("./EmergencyCallSheet").then((m) => m.EmergencyCallSheet),
+);
 
 /** Marked in the error colour but small; one press only opens the choice of number. */
 export function EmergencyCallButton() {
