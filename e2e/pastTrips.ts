@@ -48,6 +48,14 @@ export async function finishedPaidTrip(
   request: APIRequestContext,
   who: Passenger,
 ): Promise<number> {
+  const id = await paidTrip(request, who);
+  const finished = await json<TripRecord>(await request.post(`/api/dev/trips/${id}/finish`));
+  expect(finished.status).toBe("finished");
+  return id;
+}
+
+/** A trip searched for, confirmed by a driver and pre-paid at the gateway simulator: under way. */
+export async function paidTrip(request: APIRequestContext, who: Passenger): Promise<number> {
   const id = await waitingTrip(request, who);
   const headers = who.headers;
   await json(
@@ -60,8 +68,6 @@ export async function finishedPaidTrip(
   const paid = await request.post(`/pg/pay/${authority}`, { form: {}, maxRedirects: 0 });
   expect(paid.status()).toBe(303);
   expect(paid.headers().location).toMatch(/paymentCallBack$/);
-  const finished = await json<TripRecord>(await request.post(`/api/dev/trips/${id}/finish`));
-  expect(finished.status).toBe("finished");
   return id;
 }
 

@@ -1,7 +1,7 @@
 import type { Page } from "@playwright/test";
 import { expectNoSeriousAxeViolations } from "./axeCheck";
 import { expect, test } from "./fixtures";
-import { finishedPaidTrip, TEHRAN_QOM } from "./pastTrips";
+import { paidTrip, TEHRAN_QOM } from "./pastTrips";
 
 const menu = (page: Page) => page.getByRole("dialog", { name: "منو" });
 
@@ -19,14 +19,11 @@ test("the payment list shows a pre-payment made while the app runs, when opened 
   await openPaymentsFromMenu(page);
   await expect(page.getByText("شما تاکنون پرداخت موفقی نداشته اید.")).toBeVisible();
 
-  await finishedPaidTrip(request, passenger);
+  await paidTrip(request, passenger);
+  // Home follows the trip under the open list, and the map's menu goes with the map.
   await page.getByRole("button", { name: "بازگشت" }).click();
-  await expect(page.getByRole("heading", { name: "تاریخچه پرداخت ها" })).toBeHidden();
-  // Back returns to the menu, unless the home under it followed the trip meanwhile and
-  // came back as a new map without it.
-  if (!(await menu(page).isVisible()))
-    await page.getByRole("button", { name: "منو" }).first().click();
-  await menu(page).getByRole("button", { name: "پرداخت های من" }).click();
+  await expect(page.getByText("وضعیت فعلی:")).toBeVisible();
+  await openPaymentsFromMenu(page);
 
   const card = page.getByRole("listitem");
   await expect(card).toHaveCount(1);
