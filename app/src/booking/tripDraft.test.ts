@@ -4,6 +4,7 @@ import type { ApiOutcome } from "#/api/outcome";
 import type { MapPlace, Transport, UserLocation, Vehicle } from "#/api/records";
 import { NetworkError } from "#/core/errors";
 import { Notifier } from "#/core/notifier";
+import { TRANSPORT_UPDATE_KEYS } from "#/testing/transportKeys";
 import { POLL_INTERVAL_MS, TripDraft } from "./tripDraft";
 
 const TEHRAN: MapPlace = {
@@ -345,34 +346,7 @@ describe("TripDraft trip requests", () => {
     backend.routes.set("PUT transport/transports", () => ok(trip(1)));
     await draft.updateTrip();
     const body = backend.sent[0]?.json as Record<string, unknown>;
-    expect(Object.keys(body)).toEqual([
-      "id",
-      "back",
-      "type",
-      "price",
-      "commision",
-      "time",
-      "meter",
-      "adult",
-      "child",
-      "more_time",
-      "more_price",
-      "vehicle",
-      "date_schedule",
-      "detail",
-      "date",
-      "status",
-      "animal",
-      "extra_load",
-      "invoice",
-      "invoice_text",
-      "is_canceled",
-      "is_paid",
-      "is_commision_paid",
-      "following_code",
-      "passenger_name",
-      "passenger_phone",
-    ]);
+    expect(Object.keys(body)).toEqual(TRANSPORT_UPDATE_KEYS);
     expect(body.passenger_name).toBe("علی");
     expect(backend.sent[0]?.id).toBe(1);
   });
