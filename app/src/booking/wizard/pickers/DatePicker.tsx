@@ -1,7 +1,7 @@
 import chevronLeft from "@material-design-icons/svg/filled/chevron_left.svg?raw";
 import chevronRight from "@material-design-icons/svg/filled/chevron_right.svg?raw";
 import { useId, useRef, useState } from "preact/hooks";
-import { formatJalaliDate, toPersianDigits } from "#/core/format";
+import { formatJalaliDate, toPersianDigits, WEEKDAY_NAMES } from "#/core/format";
 import { Button } from "#/ui/Button";
 import { IconButton } from "#/ui/IconButton";
 import styles from "./DatePicker.module.css";
@@ -15,7 +15,6 @@ import {
   sameDay,
   startOfJalaliDay,
   WEEKDAY_INITIALS,
-  WEEKDAY_NAMES,
 } from "./jalaliCalendar";
 import { PickerModal } from "./PickerModal";
 import surface from "./PickerSurface.module.css";
