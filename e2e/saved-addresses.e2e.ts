@@ -1,17 +1,13 @@
 import { expectNoSeriousAxeViolations } from "./axeCheck";
 import { expect, test } from "./fixtures";
+import { saveOriginAs } from "./saveAddress";
 
 const EMPTY = "در حال حاضر آدرس منتخبی را اضافه نکرده اید!";
 
 test("an address saved on the map is listed under the menu's saved addresses and deleted there", async ({
   signedInPage: page,
 }) => {
-  await page.getByRole("button", { name: "انتخاب مبدا" }).click();
-  await page.getByRole("button", { name: "ذخیره مبدا" }).click();
-  const saveDialog = page.getByRole("alertdialog", { name: "ذخیره آدرس" });
-  await saveDialog.getByLabel("عنوان").fill("خانه");
-  await saveDialog.getByRole("button", { name: "ذخیره" }).click();
-  await expect(saveDialog).toBeHidden();
+  await saveOriginAs(page, "خانه");
 
   await page.getByRole("button", { name: "منو" }).first().click();
   await page

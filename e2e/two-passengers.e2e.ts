@@ -6,6 +6,7 @@ import {
   latestCode,
   test,
 } from "./fixtures";
+import { saveOriginAs } from "./saveAddress";
 
 test("the next passenger on the same phone sees nothing of the one who signed out", async ({
   signedInPage: page,
@@ -15,12 +16,7 @@ test("the next passenger on the same phone sees nothing of the one who signed ou
   backendClock,
 }) => {
   // Passenger A saves an address and leaves a trip in the wizard.
-  await page.getByRole("button", { name: "انتخاب مبدا" }).click();
-  await page.getByRole("button", { name: "ذخیره مبدا" }).click();
-  const saveDialog = page.getByRole("alertdialog", { name: "ذخیره آدرس" });
-  await saveDialog.getByLabel("عنوان").fill("خانه");
-  await saveDialog.getByRole("button", { name: "ذخیره" }).click();
-  await expect(saveDialog).toBeHidden();
+  await saveOriginAs(page, "خانه");
   const search = page.getByRole("searchbox", { name: "جستجوی مکان" });
   await search.focus();
   await expect(page.getByRole("list", { name: "آدرس های منتخب" })).toContainText("خانه");

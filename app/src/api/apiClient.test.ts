@@ -19,10 +19,29 @@ const JPEG_BYTES = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 0x10]);
 async function setup(handler: Handler, tokens: { access?: string; refresh?: string } = {}) {
   const { settings, vault } = await openSettings(tokens);
   const backend = fakeFetch(handler);
-  const api = new ApiClient({ baseUrl: BASE, settings, fetch: backend.fetch, now: () => NOW });
+  let ended = 0;
+  const api = new ApiClient({
+    baseUrl: BASE,
+    settings,
+    fetch: backend.fetch,
+    now: () => NOW,
+    onSessionEnded: () => {
+      ended += 1;
+    },
+  });
   const resourceCalls = () => backend.requests.filter((r) => r.url !== REFRESH_URL);
   const refreshCalls = () => backend.requests.filter((r) => r.url === REFRESH_URL);
-  return { api, settings, vault, requests: backend.requests, resourceCalls, refreshCalls };
+  /** How many times the client said the session has ended. */
+  const sessionEnds = () => ended;
+  return {
+    api,
+    settings,
+    vault,
+    requests: backend.requests,
+    resourceCalls,
+    refreshCalls,
+    sessionEnds,
+  };
 }
 
 /** Renews to RENEWED and only accepts RENEWED on resources. */
@@ -275,45 +294,27 @@ describe("retries and refresh", () => {
   });
 
   it("ends the session when three 401 answers follow renewals the backend accepted", async () => {
-    const { settings, vault } = await openSettings({ access: VALID, refresh: REFRESH });
-    const backend = fakeFetch((r) =>
-      r.url === REFRESH_URL ? reply(200, { access: VALID }) : reply(401),
+    const { api, vault, resourceCalls, sessionEnds } = await setup(
+      (r) => (r.url === REFRESH_URL ? reply(200, { access: VALID }) : reply(401)),
+      { access: VALID, refresh: REFRESH },
     );
-    let ended = 0;
-    const api = new ApiClient({
-      baseUrl: BASE,
-      settings,
-      fetch: backend.fetch,
-      now: () => NOW,
-      onSessionEnded: () => {
-        ended += 1;
-      },
-    });
     await expect(api.update("transport/transports", 1, {})).rejects.toThrow(SessionEndedError);
-    expect(backend.requests.filter((r) => r.url !== REFRESH_URL)).toHaveLength(3);
-    expect(ended).toBe(1);
+    expect(resourceCalls()).toHaveLength(3);
+    expect(sessionEnds()).toBe(1);
     expect(vault.data.get("refresh")).toBe(REFRESH);
   });
 
   it.each(["user_inactive", "user_not_found"])(
     "ends the session at once on a 401 with the code %s",
     async (code) => {
-      const { settings } = await openSettings({ access: VALID, refresh: REFRESH });
-      const backend = fakeFetch(() => reply(401, { detail: "User is inactive", code }));
-      let ended = 0;
-      const api = new ApiClient({
-        baseUrl: BASE,
-        settings,
-        fetch: backend.fetch,
-        now: () => NOW,
-        onSessionEnded: () => {
-          ended += 1;
-        },
-      });
+      const { api, requests, sessionEnds } = await setup(
+        () => reply(401, { detail: "User is inactive", code }),
+        { access: VALID, refresh: REFRESH },
+      );
       const outcome = await api.send({ method: "GET", path: "x", success: [200], decode: String });
       expect(outcome.kind === "failed" && outcome.error).toBeInstanceOf(SessionEndedError);
-      expect(backend.requests).toHaveLength(1);
-      expect(ended).toBe(1);
+      expect(requests).toHaveLength(1);
+      expect(sessionEnds()).toBe(1);
     },
   );
 

@@ -23,6 +23,7 @@ import {
   writeUserLocation,
   writeVehicleChoice,
 } from "#/api/records";
+import { TRANSPORT_UPDATE_KEYS } from "#/testing/transportKeys";
 
 type Json = Record<string, unknown>;
 
@@ -405,34 +406,7 @@ describe("written forms", () => {
 
   it("writes a trip with exactly the update keys, in order", () => {
     const body = writeTransport(decodeTransport(trip()));
-    expect(Object.keys(body)).toEqual([
-      "id",
-      "back",
-      "type",
-      "price",
-      "commision",
-      "time",
-      "meter",
-      "adult",
-      "child",
-      "more_time",
-      "more_price",
-      "vehicle",
-      "date_schedule",
-      "detail",
-      "date",
-      "status",
-      "animal",
-      "extra_load",
-      "invoice",
-      "invoice_text",
-      "is_canceled",
-      "is_paid",
-      "is_commision_paid",
-      "following_code",
-      "passenger_name",
-      "passenger_phone",
-    ]);
+    expect(Object.keys(body)).toEqual(TRANSPORT_UPDATE_KEYS);
     expect(body).toMatchObject({
       id: 812,
       commision: 245000,

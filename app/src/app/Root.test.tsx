@@ -5,6 +5,7 @@ import { PROFILE, PROFILE_PHOTO } from "#/account/feature";
 import { decodeTransport } from "#/api/records";
 import { TRIP_DRAFT } from "#/booking/feature";
 import { fakeJwt, makeTestApp } from "#/testing/testApp";
+import { transportJson } from "#/testing/transportJson";
 import { Dialog } from "#/ui/Dialog";
 import type { FeatureDescriptor } from "./feature";
 import { Root } from "./Root";
@@ -73,36 +74,18 @@ const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)))
 const valid = fakeJwt(Math.floor(Date.now() / 1000) + 3600);
 
 function trip(status: string) {
-  return decodeTransport({
-    id: 7,
-    back: false,
-    type: "as_soon_as_possible",
-    price: 1000000,
-    commision: 150000,
-    time: 3600.0,
-    meter: 100000.0,
-    adult: 1,
-    child: 0,
-    more_time: 0,
-    more_price: 0,
-    vehicle: 1,
-    date_schedule: null,
-    detail: null,
-    geometry: null,
-    date: 1700000000000,
-    status,
-    animal: false,
-    extra_load: false,
-    invoice: false,
-    invoice_text: null,
-    is_canceled: false,
-    is_rated: false,
-    is_paid: false,
-    is_commision_paid: false,
-    following_code: "AB12",
-    passenger_name: null,
-    passenger_phone: null,
-  });
+  return decodeTransport(
+    transportJson({
+      id: 7,
+      price: 1000000,
+      commision: 150000,
+      time: 3600.0,
+      meter: 100000.0,
+      date: 1700000000000,
+      status,
+      following_code: "AB12",
+    }),
+  );
 }
 
 async function mount(tokens?: { access: string }) {

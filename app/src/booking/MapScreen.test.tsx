@@ -7,6 +7,7 @@ import { AppContext } from "#/app/appContext";
 import { PageActiveContext } from "#/app/pageActive";
 import { CONNECTION_MESSAGE, OUTSIDE_AREA_MESSAGE, SAME_COUNTY_MESSAGE } from "#/core/messages";
 import { fakeJwt, makeTestApp } from "#/testing/testApp";
+import { transportJson } from "#/testing/transportJson";
 import { BackStackContext } from "#/ui/backStack";
 import { MapScreen } from "./MapScreen";
 import type { MapController, MapViewProps } from "./map/mapTypes";
@@ -236,38 +237,13 @@ describe("MapScreen main button", () => {
 });
 
 describe("MapScreen trip and addresses", () => {
-  const newTrip = {
+  const newTrip = transportJson({
     id: 21,
-    back: false,
-    type: "as_soon_as_possible",
-    price: 1_387_000,
-    commision: 208_000,
-    time: 7723.0,
-    meter: 160_892.0,
-    adult: 1,
-    child: 0,
-    more_time: 0,
-    more_price: 0,
-    vehicle: 1,
-    date_schedule: null,
-    detail: null,
-    geometry: null,
     date: 1,
-    status: "waiting",
-    animal: false,
-    extra_load: false,
-    invoice: false,
-    invoice_text: null,
-    is_canceled: false,
-    is_rated: false,
-    is_paid: false,
-    is_commision_paid: false,
     following_code: "ABCDEFGH",
-    passenger_name: null,
-    passenger_phone: null,
     transport_ods: [],
     driver_transports: [],
-  };
+  });
 
   it("confirming both points creates the trip, fills the rider from the profile and opens the wizard", async () => {
     const profile = { id: 4, user_id: 4, username: "09121112233", name: "نگار احمدی", image: "" };

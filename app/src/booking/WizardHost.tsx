@@ -1,6 +1,6 @@
 import { BottomSheet } from "#/ui/BottomSheet";
 import { ModalSurface } from "#/ui/ModalSurface";
-import { useKeyboardInset } from "./useKeyboardInset";
+import { useKeyboardInset } from "#/ui/useKeyboardInset";
 import { useLandscape } from "./useLandscape";
 import styles from "./WizardHost.module.css";
 import { RequestWizard } from "./wizard/RequestWizard";

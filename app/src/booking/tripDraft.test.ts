@@ -4,6 +4,8 @@ import type { ApiOutcome } from "#/api/outcome";
 import type { MapPlace, Transport, UserLocation, Vehicle } from "#/api/records";
 import { NetworkError } from "#/core/errors";
 import { Notifier } from "#/core/notifier";
+import { transportJson } from "#/testing/transportJson";
+import { TRANSPORT_UPDATE_KEYS } from "#/testing/transportKeys";
 import { POLL_INTERVAL_MS, TripDraft } from "./tripDraft";
 
 const TEHRAN: MapPlace = {
@@ -16,41 +18,16 @@ const TEHRAN: MapPlace = {
 const QOM: MapPlace = { lat: 34.64, lng: 50.88, desc: "قم", city: "قم", county: "قم" };
 
 function trip(id: number, fields: Partial<Transport> = {}): Transport {
-  return {
+  return transportJson({
     id,
-    back: false,
-    type: "as_soon_as_possible",
-    price: 1_387_000,
-    commision: 208_000,
-    time: 7723,
-    meter: 160_892,
-    adult: 1,
-    child: 0,
-    more_time: 0,
-    more_price: 0,
-    vehicle: 1,
-    date_schedule: null,
-    detail: null,
-    geometry: null,
     date: 1_700_000_000_000 + id,
-    status: "waiting",
-    animal: false,
-    extra_load: false,
-    invoice: false,
-    invoice_text: null,
-    is_canceled: false,
-    is_rated: false,
-    is_paid: false,
-    is_commision_paid: false,
     following_code: `CODE${id}`,
-    passenger_name: null,
-    passenger_phone: null,
     transport_ods: [
       { location: TEHRAN, map: null },
       { location: QOM, map: null },
     ],
     ...fields,
-  };
+  });
 }
 
 const VEHICLES: Vehicle[] = [
@@ -345,34 +322,7 @@ describe("TripDraft trip requests", () => {
     backend.routes.set("PUT transport/transports", () => ok(trip(1)));
     await draft.updateTrip();
     const body = backend.sent[0]?.json as Record<string, unknown>;
-    expect(Object.keys(body)).toEqual([
-      "id",
-      "back",
-      "type",
-      "price",
-      "commision",
-      "time",
-      "meter",
-      "adult",
-      "child",
-      "more_time",
-      "more_price",
-      "vehicle",
-      "date_schedule",
-      "detail",
-      "date",
-      "status",
-      "animal",
-      "extra_load",
-      "invoice",
-      "invoice_text",
-      "is_canceled",
-      "is_paid",
-      "is_commision_paid",
-      "following_code",
-      "passenger_name",
-      "passenger_phone",
-    ]);
+    expect(Object.keys(body)).toEqual(TRANSPORT_UPDATE_KEYS);
     expect(body.passenger_name).toBe("علی");
     expect(backend.sent[0]?.id).toBe(1);
   });

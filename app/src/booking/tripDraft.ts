@@ -436,34 +436,14 @@ export class TripDraft extends UserScoped {
   // ---- saved addresses --------------------------------------------------------
 
   /** Saves a point under a title, then reloads the list whatever the backend said. */
-  async saveAddress(title: string, place: MapPlace): Promise<TripOutcome> {
-    const generation = this.generation;
-    const outcome = await this.call(
-      this.with((r, c) => r.saveAddress(c, { title, location: place })),
-      "save address",
+  saveAddress(title: string, place: MapPlace): Promise<TripOutcome> {
+    return this.addressChange("save address", (r, c) =>
+      r.saveAddress(c, { title, location: place }),
     );
-    if (!this.isCurrent(generation)) return "skipped";
-    if (outcome.kind === "failed") {
-      this.tell(outcome.error);
-      return "failed";
-    }
-    await this.reloadSavedAddresses();
-    return outcome.kind;
   }
 
-  async deleteAddress(id: number): Promise<TripOutcome> {
-    const generation = this.generation;
-    const outcome = await this.call(
-      this.with((r, c) => r.deleteAddress(c, id)),
-      "delete address",
-    );
-    if (!this.isCurrent(generation)) return "skipped";
-    if (outcome.kind === "failed") {
-      this.tell(outcome.error);
-      return "failed";
-    }
-    await this.reloadSavedAddresses();
-    return outcome.kind;
+  deleteAddress(id: number): Promise<TripOutcome> {
+    return this.addressChange("delete address", (r, c) => r.deleteAddress(c, id));
   }
 
   // ---- session ------------------------------------------------------------------
@@ -497,6 +477,22 @@ export class TripDraft extends UserScoped {
     return this.tripRequest(action, "keeps edits", (r, client) =>
       r.runTripAction(client, trip.id, action),
     );
+  }
+
+  /** A change to the saved addresses; unless it found no connection, the list is loaded again. */
+  private async addressChange<T>(
+    what: string,
+    send: (r: Requests, client: ResourceClient) => Promise<ApiOutcome<T>>,
+  ): Promise<TripOutcome> {
+    const generation = this.generation;
+    const outcome = await this.call(this.with(send), what);
+    if (!this.isCurrent(generation)) return "skipped";
+    if (outcome.kind === "failed") {
+      this.tell(outcome.error);
+      return "failed";
+    }
+    await this.reloadSavedAddresses();
+    return outcome.kind;
   }
 
   /**

@@ -81,8 +81,18 @@ export function tripTypeText(trip: Pick<Transport, "type">): string {
 }
 
 /** Saturday first, the order of the Persian week. */
-const WEEKDAYS = ["شنبه", "یک شنبه", "دو شنبه", "سه شنبه", "چهار شنبه", "پنج شنبه", "جمعه"];
-const MONTHS = [
+export const WEEKDAY_NAMES = [
+  "شنبه",
+  "یک شنبه",
+  "دو شنبه",
+  "سه شنبه",
+  "چهار شنبه",
+  "پنج شنبه",
+  "جمعه",
+] as const;
+
+/** The months of the solar Hijri year, Farvardin first. */
+export const MONTH_NAMES = [
   "فروردین",
   "اردیبهشت",
   "خرداد",
@@ -95,7 +105,7 @@ const MONTHS = [
   "دی",
   "بهمن",
   "اسفند",
-];
+] as const;
 
 function toDate(instant: Instant): Date {
   const date = typeof instant === "number" ? new Date(instant) : instant;
@@ -109,9 +119,9 @@ export function formatJalaliDate(instant: Instant): string {
   const { jy, jm, jd } = toJalaali(date);
   if (jy < 0 || jy > 9999) throw new RangeError(`Jalali year out of range: ${jy}`);
   // getDay() counts from Sunday; the Persian week starts on Saturday.
-  const weekday = WEEKDAYS[(date.getDay() + 1) % 7];
+  const weekday = WEEKDAY_NAMES[(date.getDay() + 1) % 7];
   const year = String(jy).padStart(4, "0");
-  return toPersianDigits(`${weekday} ${jd} ${MONTHS[jm - 1]} ${year}`);
+  return toPersianDigits(`${weekday} ${jd} ${MONTH_NAMES[jm - 1]} ${year}`);
 }
 
 /** Local time of day, 24-hour "HH:mm", in Persian digits. */

@@ -5,6 +5,7 @@ import { fakeFetch, makeToken, reply } from "#/api/testing";
 import type { App } from "#/app/app";
 import { NOTIFICATIONS } from "#/services/notifications/feature";
 import { fakeJwt, makeTestApp } from "#/testing/testApp";
+import { transportJson } from "#/testing/transportJson";
 import { PAYMENTS } from "#/trip/payments/feature";
 import { TRIP_SHARES } from "#/trip/safety/feature";
 
@@ -25,38 +26,19 @@ interface ScopedCase {
 const A_PROFILE = { id: 1, user_id: 1, username: "09120000001", name: "آرش", image: "" };
 /** A trip under way as the backend lists it, carrying its passenger's name. */
 function tripJson(id: number, passenger: string) {
-  return {
+  return transportJson({
     id,
-    back: false,
-    type: "as_soon_as_possible",
     price: 1_000_000,
     commision: 150_000,
     time: 3600.0,
     meter: 100_000.0,
-    adult: 1,
-    child: 0,
-    more_time: 0,
-    more_price: 0,
-    vehicle: 1,
-    date_schedule: null,
-    detail: null,
-    geometry: null,
     date: 1_700_000_000_000,
     status: "in_progress",
-    animal: false,
-    extra_load: false,
-    invoice: false,
-    invoice_text: null,
-    is_canceled: false,
-    is_rated: false,
-    is_paid: false,
-    is_commision_paid: false,
     following_code: `CODE${id}`,
     passenger_name: passenger,
-    passenger_phone: null,
     transport_ods: [],
     driver_transports: [],
-  };
+  });
 }
 
 const CASES: ScopedCase[] = [

@@ -1,6 +1,7 @@
 import type { Ref } from "preact";
-import { useId, useRef } from "preact/hooks";
+import { useId } from "preact/hooks";
 import styles from "./TextField.module.css";
+import { useFilteredInput } from "./useFilteredInput";
 
 export interface TextFieldProps {
   value: string;
@@ -26,20 +27,6 @@ export interface TextFieldProps {
   inputRef?: Ref<HTMLInputElement>;
 }
 
-/**
- * Where the caret belongs after filtering: as many characters in as the
- * filter keeps of the text before it. Dropping a typed character therefore
- * leaves the caret where it was instead of throwing it to the end.
- */
-export function caretAfterFilter(
-  raw: string,
-  caret: number,
-  filter: (text: string) => string,
-  filtered: string,
-): number {
-  return Math.min(filter(raw.slice(0, caret)).length, filtered.length);
-}
-
 export function TextField({
   value,
   onInput,
@@ -61,23 +48,7 @@ export function TextField({
   const generated = useId();
   const inputId = id ?? `field-${generated}`;
   const errorId = `${inputId}-error`;
-  const composing = useRef(false);
-
-  const apply = (input: HTMLInputElement) => {
-    const raw = input.value;
-    const next = filter ? filter(raw) : raw;
-    if (next !== raw && filter) {
-      const caret = caretAfterFilter(raw, input.selectionStart ?? raw.length, filter, next);
-      // Written straight away: when the filtered text equals the old value nothing re-renders.
-      input.value = next;
-      try {
-        input.setSelectionRange(caret, caret);
-      } catch {
-        // Some input types refuse selection ranges; the text is still right.
-      }
-    }
-    onInput(next);
-  };
+  const { composing, handlers } = useFilteredInput<HTMLInputElement>(filter, onInput);
 
   const style = fontSize === undefined ? undefined : { "--field-font": `${fontSize}px` };
   const invalid = Boolean(error);
@@ -105,18 +76,7 @@ export function TextField({
           disabled={disabled}
           aria-invalid={invalid}
           aria-describedby={invalid ? errorId : undefined}
-          onCompositionStart={() => {
-            composing.current = true;
-          }}
-          onCompositionEnd={(event) => {
-            composing.current = false;
-            apply(event.currentTarget);
-          }}
-          onInput={(event) => {
-            // Rewriting the text mid-composition makes Android keyboards repeat letters.
-            if (composing.current) return;
-            apply(event.currentTarget);
-          }}
+          {...handlers}
           onKeyDown={(event) => {
             if (event.key === "Enter" && onEnter && !composing.current) {
               event.preventDefault();

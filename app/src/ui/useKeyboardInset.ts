@@ -3,7 +3,8 @@ import { useEffect, useState } from "preact/hooks";
 /**
  * How far the on-screen keyboard covers the bottom of the layout viewport.
  * Chrome on Android shrinks only the visual viewport when the keyboard
- * opens, so a plain `bottom: 0` would put the message behind the keys.
+ * opens, so a plain `bottom: 0` would put a message, a sheet or an input
+ * bar behind the keys.
  */
 export function useKeyboardInset(active: boolean): number {
   const [inset, setInset] = useState(0);

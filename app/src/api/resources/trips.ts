@@ -12,6 +12,15 @@ import { listOf, type ResourceClient, record } from "./resourceKit";
 const TRIPS = "transport/transports";
 const trip = record(decodeTransport);
 
+/** Every change to a trip is a PUT the backend answers with the trip as it now stands. */
+function changeTrip(
+  client: ResourceClient,
+  at: { path: string; id?: number },
+  json: object,
+): Promise<ApiOutcome<Transport>> {
+  return client.send({ method: "PUT", ...at, json, success: [200, 201, 202], decode: trip });
+}
+
 export function fetchTrips(client: ResourceClient): Promise<ApiOutcome<Transport[]>> {
   return client.send({
     method: "GET",
@@ -39,14 +48,7 @@ export function updateTrip(
   client: ResourceClient,
   value: WritableTransport,
 ): Promise<ApiOutcome<Transport>> {
-  return client.send({
-    method: "PUT",
-    path: TRIPS,
-    id: value.id,
-    json: writeTransport(value),
-    success: [200, 201, 202],
-    decode: trip,
-  });
+  return changeTrip(client, { path: TRIPS, id: value.id }, writeTransport(value));
 }
 
 export function chooseVehicle(
@@ -54,14 +56,7 @@ export function chooseVehicle(
   tripId: number,
   vehicleId: number,
 ): Promise<ApiOutcome<Transport>> {
-  return client.send({
-    method: "PUT",
-    path: TRIPS,
-    id: tripId,
-    json: writeVehicleChoice(vehicleId),
-    success: [200, 201, 202],
-    decode: trip,
-  });
+  return changeTrip(client, { path: TRIPS, id: tripId }, writeVehicleChoice(vehicleId));
 }
 
 /** The trip actions the backend names after the id: "search_for_driver", "cancel_search", "cancel_driver_confirm". */
@@ -73,11 +68,5 @@ export function runTripAction(
   action: TripAction,
 ): Promise<ApiOutcome<Transport>> {
   if (!Number.isSafeInteger(tripId)) throw new RangeError(`not a resource id: ${tripId}`);
-  return client.send({
-    method: "PUT",
-    path: `${TRIPS}/${tripId}/${action}`,
-    json: {},
-    success: [200, 201, 202],
-    decode: trip,
-  });
+  return changeTrip(client, { path: `${TRIPS}/${tripId}/${action}` }, {});
 }

@@ -1,6 +1,6 @@
 import type { Ref } from "preact";
-import { useId, useRef } from "preact/hooks";
-import { caretAfterFilter } from "#/ui/TextField";
+import { useId } from "preact/hooks";
+import { useFilteredInput } from "#/ui/useFilteredInput";
 import styles from "./StepForms.module.css";
 
 export interface NoteFieldProps {
@@ -28,17 +28,7 @@ export function NoteField({
   areaRef,
 }: NoteFieldProps) {
   const id = useId();
-  const composing = useRef(false);
-  const apply = (area: HTMLTextAreaElement) => {
-    const raw = area.value;
-    const next = filter(raw);
-    if (next !== raw) {
-      const caret = caretAfterFilter(raw, area.selectionStart ?? raw.length, filter, next);
-      area.value = next;
-      area.setSelectionRange(caret, caret);
-    }
-    onInput(next);
-  };
+  const { handlers } = useFilteredInput<HTMLTextAreaElement>(filter, onInput);
   return (
     <textarea
       ref={areaRef ?? null}
@@ -49,17 +39,7 @@ export function NoteField({
       placeholder={hint}
       aria-labelledby={labelledBy}
       aria-describedby={describedBy}
-      onCompositionStart={() => {
-        composing.current = true;
-      }}
-      onCompositionEnd={(event) => {
-        composing.current = false;
-        apply(event.currentTarget);
-      }}
-      onInput={(event) => {
-        if (composing.current) return;
-        apply(event.currentTarget);
-      }}
+      {...handlers}
     />
   );
 }

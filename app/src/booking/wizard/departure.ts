@@ -14,6 +14,18 @@ export function timeOf(instant: number): TimeOfDay {
   return { hour: date.getHours(), minute: date.getMinutes() };
 }
 
+/** The given hour and minute, in local time, on the local day of `instant`. */
+function atTime(instant: number, time: TimeOfDay): number {
+  const day = new Date(instant);
+  return new Date(
+    day.getFullYear(),
+    day.getMonth(),
+    day.getDate(),
+    time.hour,
+    time.minute,
+  ).getTime();
+}
+
 /**
  * The departure after a day is picked (`dayStart` is its local midnight): the
  * hour and minute of the departure already chosen, else of a time picked
@@ -26,14 +38,7 @@ export function withPickedDate(
 ): number {
   const time = current !== null ? timeOf(current) : pendingTime;
   if (!time) return dayStart;
-  const day = new Date(dayStart);
-  return new Date(
-    day.getFullYear(),
-    day.getMonth(),
-    day.getDate(),
-    time.hour,
-    time.minute,
-  ).getTime();
+  return atTime(dayStart, time);
 }
 
 /**
@@ -43,14 +48,7 @@ export function withPickedDate(
  */
 export function withPickedTime(current: number | null, time: TimeOfDay): number | null {
   if (current === null) return null;
-  const day = new Date(current);
-  return new Date(
-    day.getFullYear(),
-    day.getMonth(),
-    day.getDate(),
-    time.hour,
-    time.minute,
-  ).getTime();
+  return atTime(current, time);
 }
 
 type Schedule = Pick<Transport, "type" | "date_schedule">;

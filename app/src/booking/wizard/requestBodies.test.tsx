@@ -4,6 +4,7 @@ import type { Transport } from "#/api/records";
 import { fakeFetch, reply, type SentRequest } from "#/api/testing";
 import { DEPARTURE_WINDOW_MESSAGE } from "#/core/messages";
 import { fakeJwt, makeTestApp, TEST_API } from "#/testing/testApp";
+import { TRANSPORT_UPDATE_KEYS } from "#/testing/transportKeys";
 import { WizardSteps } from "./WizardSteps";
 import type { WizardServices } from "./wizardDraft";
 import { waitingTrip } from "./wizardTesting";
@@ -123,34 +124,7 @@ describe("what the steps send", () => {
     fireEvent.click(await screen.findByRole("button", { name: "افزایش زمان توقف" }));
     await waitFor(() => expect(draft.busy).toBe(false));
     const body = puts()[0]?.body ?? "";
-    expect(Object.keys(JSON.parse(body))).toEqual([
-      "id",
-      "back",
-      "type",
-      "price",
-      "commision",
-      "time",
-      "meter",
-      "adult",
-      "child",
-      "more_time",
-      "more_price",
-      "vehicle",
-      "date_schedule",
-      "detail",
-      "date",
-      "status",
-      "animal",
-      "extra_load",
-      "invoice",
-      "invoice_text",
-      "is_canceled",
-      "is_paid",
-      "is_commision_paid",
-      "following_code",
-      "passenger_name",
-      "passenger_phone",
-    ]);
+    expect(Object.keys(JSON.parse(body))).toEqual(TRANSPORT_UPDATE_KEYS);
     expect(JSON.parse(body)).toMatchObject({ more_time: 1 });
     await screen.findByText("\u200e۱٬۲۶۰٬۰۰۰ تومان");
   });

@@ -1,6 +1,7 @@
 import type { CustomerProfile, MapPlace, Transport, Vehicle } from "#/api/records";
 import type { Refusal } from "#/core/errors";
 import { Notifier } from "#/core/notifier";
+import { transportJson } from "#/testing/transportJson";
 import type {
   RiderProfile,
   TripEdit,
@@ -11,37 +12,16 @@ import type {
 
 /** A trip as the backend answers it right after the map screen created it. */
 export function waitingTrip(changes: Partial<Transport> = {}): Transport {
-  return {
+  return transportJson({
     id: 41,
-    back: false,
-    type: "as_soon_as_possible",
     price: 1_250_000,
     commision: 125_000,
     time: 9000,
     meter: 145_320,
-    adult: 1,
-    child: 0,
-    more_time: 0,
-    more_price: 0,
-    vehicle: 1,
-    date_schedule: null,
-    detail: null,
-    geometry: null,
     date: 1_766_000_000_000,
-    status: "waiting",
-    animal: false,
-    extra_load: false,
-    invoice: false,
-    invoice_text: null,
-    is_canceled: false,
-    is_rated: false,
-    is_paid: false,
-    is_commision_paid: false,
     following_code: "K7M2QX9A",
-    passenger_name: null,
-    passenger_phone: null,
     ...changes,
-  };
+  });
 }
 
 export const VEHICLES: Vehicle[] = [

@@ -1,4 +1,5 @@
 import { decodeTransport, type Transport } from "#/api/records";
+import { transportJson } from "#/testing/transportJson";
 
 /** Test fixtures: trips as the backend writes them, and as the app holds them. */
 
@@ -35,39 +36,20 @@ export function tripJson(
   id: number,
   fields: Record<string, unknown> = {},
 ): Record<string, unknown> {
-  return {
+  return transportJson({
     id,
-    back: false,
-    type: "as_soon_as_possible",
-    price: 1_387_000,
-    commision: 208_000,
     time: 5430,
     meter: 12_999,
     adult: 2,
     child: 1,
-    more_time: 0,
-    more_price: 0,
-    vehicle: 1,
-    date_schedule: null,
-    detail: null,
-    geometry: null,
     date: 1_766_000_000_000 + id,
     status: "finished",
-    animal: false,
-    extra_load: false,
-    invoice: false,
-    invoice_text: null,
-    is_canceled: false,
-    is_rated: false,
-    is_paid: false,
     is_commision_paid: true,
     following_code: `CODE${id}`,
-    passenger_name: null,
-    passenger_phone: null,
     transport_ods: [point(id * 10, "تهران", true), point(id * 10 + 1, "قم", false)],
     driver_transports: [{ date_confirmed: 1_766_000_000_000, driver: DRIVER_JSON }],
     ...fields,
-  };
+  });
 }
 
 export function trip(id: number, fields: Record<string, unknown> = {}): Transport {

@@ -1,8 +1,7 @@
 import chevronLeft from "@material-design-icons/svg/filled/chevron_left.svg?raw";
 import chevronRight from "@material-design-icons/svg/filled/chevron_right.svg?raw";
 import { useId, useRef, useState } from "preact/hooks";
-import { formatJalaliDate, toPersianDigits } from "#/core/format";
-import { Button } from "#/ui/Button";
+import { formatJalaliDate, toPersianDigits, WEEKDAY_NAMES } from "#/core/format";
 import { IconButton } from "#/ui/IconButton";
 import styles from "./DatePicker.module.css";
 import {
@@ -15,8 +14,8 @@ import {
   sameDay,
   startOfJalaliDay,
   WEEKDAY_INITIALS,
-  WEEKDAY_NAMES,
 } from "./jalaliCalendar";
+import { PickerActions } from "./PickerActions";
 import { PickerModal } from "./PickerModal";
 import surface from "./PickerSurface.module.css";
 
@@ -177,14 +176,7 @@ export function DatePicker({ now, value, onPick, onCancel }: DatePickerProps) {
             ))}
           </tbody>
         </table>
-        <div class={surface.actions}>
-          <Button variant="text" onPress={onCancel}>
-            انصراف
-          </Button>
-          <Button variant="text" onPress={pick}>
-            تایید
-          </Button>
-        </div>
+        <PickerActions onCancel={onCancel} onConfirm={pick} />
       </div>
     </PickerModal>
   );

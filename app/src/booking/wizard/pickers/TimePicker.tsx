@@ -1,8 +1,8 @@
 import { useId, useRef, useState } from "preact/hooks";
 import type { TimeOfDay } from "#/booking/wizard/departure";
 import { toPersianDigits } from "#/core/format";
-import { Button } from "#/ui/Button";
 import { cleanTimePart, type DialMode, dialPosition, parseTimePart, valueAt } from "./dial";
+import { PickerActions } from "./PickerActions";
 import { PickerModal } from "./PickerModal";
 import surface from "./PickerSurface.module.css";
 import styles from "./TimePicker.module.css";
@@ -176,14 +176,7 @@ export function TimePicker({ initial, onConfirm, onCancel }: TimePickerProps) {
             })}
           </div>
         </div>
-        <div class={surface.actions}>
-          <Button variant="text" onPress={onCancel}>
-            انصراف
-          </Button>
-          <Button variant="text" disabled={!valid} onPress={confirm}>
-            تایید
-          </Button>
-        </div>
+        <PickerActions onCancel={onCancel} onConfirm={confirm} confirmDisabled={!valid} />
       </div>
     </PickerModal>
   );

@@ -1,4 +1,5 @@
 import { jalaaliMonthLength, toGregorian, toJalaali } from "jalaali-js";
+import { MONTH_NAMES } from "#/core/format";
 
 /** A day of the solar Hijri calendar; months count from 1 (Farvardin). */
 export interface JalaliDay {
@@ -9,32 +10,6 @@ export interface JalaliDay {
 
 /** How many days the departure may be booked ahead: today and the seven after it. */
 export const BOOKABLE_DAYS = 8;
-
-export const MONTH_NAMES = [
-  "فروردین",
-  "اردیبهشت",
-  "خرداد",
-  "تیر",
-  "مرداد",
-  "شهریور",
-  "مهر",
-  "آبان",
-  "آذر",
-  "دی",
-  "بهمن",
-  "اسفند",
-] as const;
-
-/** Saturday first, the order of the Persian week. */
-export const WEEKDAY_NAMES = [
-  "شنبه",
-  "یک شنبه",
-  "دو شنبه",
-  "سه شنبه",
-  "چهار شنبه",
-  "پنج شنبه",
-  "جمعه",
-] as const;
 
 /** Column heads of the month grid: the first letter of each weekday, as Persian calendars print them. */
 export const WEEKDAY_INITIALS = ["ش", "ی", "د", "س", "چ", "پ", "ج"] as const;
