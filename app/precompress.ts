@@ -1,5 +1,5 @@
 import { readdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
-import { join } from "node:path";
+import { join, resolve } from "node:path";
 import { brotliCompressSync, constants, gzipSync } from "node:zlib";
 import type { Plugin } from "vite";
 
@@ -48,17 +48,24 @@ export function precompressDirectory(dir: string): string[] {
   return written;
 }
 
-/** Runs after every other plugin has written its files (the service worker included). */
-export function precompress(outDir: () => string): Plugin {
+/**
+ * Runs after every other plugin has written its files (the service worker included), in the
+ * folder the build actually wrote: a build may name another one (`--outDir`).
+ */
+export function precompress(): Plugin {
+  let outDir = "";
   return {
     name: "tarvio:precompress",
     apply: "build",
     enforce: "post",
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+    },
     closeBundle: {
       sequential: true,
       order: "post",
       handler() {
-        precompressDirectory(outDir());
+        precompressDirectory(outDir);
       },
     },
   };

@@ -58,7 +58,7 @@ export default defineConfig({
       },
     }),
     // Last, so the service worker that the plugin above writes is compressed too.
-    precompress(() => outDir),
+    precompress(),
   ],
   build: {
     outDir,
