@@ -29,7 +29,7 @@ const persian = (text: string) =>
 const grouped = (n: number) => `${LRM}${persian(String(n).replace(/\B(?=(\d{3})+$)/g, "\u066c"))}`;
 
 function priceCard(page: Page) {
-  return page.getByRole("status").filter({ hasText: "مبلغ کل پرداختی" });
+  return page.getByRole("group", { name: "کرایه" });
 }
 
 /** Presses made while the backend prices a change are ignored, as a passenger sees by the spinner. */
@@ -78,7 +78,7 @@ test("a passenger shapes the whole request in five steps and starts the search",
   await test.step("step 1: a scheduled round trip with 2 hours of stop", async () => {
     await page.getByRole("radio", { name: "رفت و برگشت" }).check();
     await expect(page.getByText("توقف در مسیر یا مقصد:")).toBeVisible();
-    const plus = page.getByRole("button", { name: "افزایش زمان توقف" });
+    const plus = page.getByRole("button", { name: /^زمان توقف، .+، افزایش$/ });
     await priced(page);
     await plus.click();
     await expect(page.getByRole("status").filter({ hasText: "ساعت" })).toHaveText(`${LRM}۱  ساعت`);
@@ -127,16 +127,16 @@ test("a passenger shapes the whole request in five steps and starts the search",
     await expect(page.getByText("شماره تماس معتبر وارد کنید")).toHaveCount(0);
 
     await priced(page);
-    await page.getByRole("button", { name: "افزایش بزرگسال" }).click();
+    await page.getByRole("button", { name: /^بزرگسال، .+، افزایش$/ }).click();
     await expect.poll(async () => (await trips())[0]?.adult).toBe(2);
     await priced(page);
-    await page.getByRole("button", { name: "افزایش کودک" }).click();
+    await page.getByRole("button", { name: /^کودک، .+، افزایش$/ }).click();
     await expect.poll(async () => (await trips())[0]?.child).toBe(1);
     await page.getByRole("button", { name: "مرحله بعد" }).click();
   });
 
   await test.step("step 3: a 50,000 increase, pet and invoice with details, and a note", async () => {
-    const plus = page.getByRole("button", { name: "افزایش کرایه" });
+    const plus = page.getByRole("button", { name: /^مبلغ افزایش کرایه، .+، افزایش$/ });
     await priced(page);
     await plus.click();
     await expect.poll(async () => (await trips())[0]?.more_price).toBe(25_000);

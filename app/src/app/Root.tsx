@@ -1,7 +1,8 @@
 import { Component, type ComponentChildren } from "preact";
 import { useLayoutEffect, useMemo } from "preact/hooks";
-import { transportStatusOf } from "#/api/records/tripValues";
+import { statusLabel, transportStatusOf } from "#/api/records/tripValues";
 import { useDerived, useWatch } from "#/core/useWatch";
+import { Announcer } from "#/ui/Announcer";
 import { BackStackContext } from "#/ui/backStack";
 import { SnackbarHost } from "#/ui/Snackbar";
 import { SnackbarContext } from "#/ui/snackbarContext";
@@ -100,6 +101,20 @@ function ThemeSync({ app }: { app: App }) {
   return null;
 }
 
+/**
+ * Says the trip's new status when it changes, whatever screen follows it; the
+ * status the trips load with is what the first screen shows, so it is not read.
+ */
+function TripStatusAnnouncer({ app }: { app: App }) {
+  const message = useDerived([app.session, app.tripDraft], () => {
+    if (app.session.accessToken === "" || !app.tripDraft.loaded) return null;
+    const status = app.tripDraft.currentTrip?.status;
+    const label = status === undefined ? undefined : statusLabel(status);
+    return label === undefined ? "" : `وضعیت سفر: ${label}`;
+  });
+  return <Announcer message={message} />;
+}
+
 /** Redraws when the stack changes; each page watches what it reads. */
 export function Root({ app }: { app: App }) {
   const navigator = useWatch(app.navigator);
@@ -120,6 +135,7 @@ export function Root({ app }: { app: App }) {
               <StackPage key={entry.key} app={app} entry={entry} top={entry === top} />
             ))}
           </div>
+          <TripStatusAnnouncer app={app} />
           <SnackbarHost state={app.snackbar} />
         </BackStackContext.Provider>
       </SnackbarContext.Provider>

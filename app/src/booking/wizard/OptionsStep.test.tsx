@@ -2,7 +2,7 @@ import { fireEvent, render, screen, waitFor } from "@testing-library/preact";
 import { describe, expect, it } from "vitest";
 import { DEPARTURE_WINDOW_MESSAGE } from "#/core/messages";
 import { OptionsStep } from "./OptionsStep";
-import { testServices } from "./wizardTesting";
+import { testServices, counterButton } from "./wizardTesting";
 
 function show(setUp: (services: ReturnType<typeof testServices>) => void = () => {}) {
   const services = testServices();
@@ -12,16 +12,16 @@ function show(setUp: (services: ReturnType<typeof testServices>) => void = () =>
   return services;
 }
 
-const press = (name: string) => fireEvent.click(screen.getByRole("button", { name }));
+const press = (name: RegExp) => fireEvent.click(screen.getByRole("button", { name }));
 
 describe("fare increase", () => {
   it("moves in steps of 25,000, one update each, and never below 0", async () => {
     const { draft } = show();
-    press("افزایش کرایه");
+    press(counterButton("مبلغ افزایش کرایه", "افزایش"));
     await waitFor(() => expect(draft.busy).toBe(false));
-    press("افزایش کرایه");
+    press(counterButton("مبلغ افزایش کرایه", "افزایش"));
     await waitFor(() => expect(draft.busy).toBe(false));
-    press("کاهش کرایه");
+    press(counterButton("مبلغ افزایش کرایه", "کاهش"));
     await waitFor(() => expect(draft.busy).toBe(false));
     expect(draft.currentTrip?.more_price).toBe(25_000);
     expect(draft.count("updateTrip")).toBe(3);
@@ -32,7 +32,7 @@ describe("fare increase", () => {
 
   it("with 10,000 set elsewhere minus does nothing", () => {
     const { draft } = show(({ draft }) => draft.editTrip({ more_price: 10_000 }));
-    press("کاهش کرایه");
+    press(counterButton("مبلغ افزایش کرایه", "کاهش"));
     expect(draft.sent).toHaveLength(0);
   });
 });

@@ -71,8 +71,8 @@ export function OptionsStep({ services }: { services: WizardServices }) {
           label="مبلغ"
           value={`${formatPrice(morePrice)}  تومان`}
           valueWidth={100.8}
-          plusLabel="افزایش کرایه"
-          minusLabel="کاهش کرایه"
+          spokenLabel="مبلغ افزایش کرایه"
+          spokenValue={`${formatPrice(morePrice)} تومان`}
           onPlus={() => stepFare(1)}
           onMinus={() => stepFare(-1)}
         />

@@ -1,4 +1,5 @@
 import { formatPrice } from "#/core/format";
+import { Announcer } from "#/ui/Announcer";
 import { Spinner } from "#/ui/Spinner";
 import styles from "./StepFrame.module.css";
 
@@ -13,16 +14,20 @@ export interface PriceCardProps {
 
 export function PriceCard({ price, busy, fixed = false }: PriceCardProps) {
   const pricing = busy && !fixed;
+  const fare = `${formatPrice(price)} تومان`;
   return (
-    <output class={`${styles.priceCard} ${fixed ? styles.fixedPrice : ""}`} aria-busy={pricing}>
+    // A group, not a live region: the announcer below speaks the fare once the backend has priced it.
+    <div
+      class={`${styles.priceCard} ${fixed ? styles.fixedPrice : ""}`}
+      role="group"
+      aria-label="کرایه"
+      aria-busy={pricing}
+    >
       <span class={styles.priceLabel}>مبلغ کل پرداختی</span>
       <span class={styles.price}>
-        {pricing ? (
-          <Spinner size={24} label="در حال محاسبه کرایه" />
-        ) : (
-          `${formatPrice(price)} تومان`
-        )}
+        {pricing ? <Spinner size={24} label="در حال محاسبه کرایه" /> : fare}
       </span>
-    </output>
+      <Announcer message={pricing ? null : `مبلغ کل پرداختی ${fare}`} />
+    </div>
   );
 }

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, waitFor } from "@testing-library/preact";
 import { describe, expect, it } from "vitest";
 import { RiderStep } from "./RiderStep";
-import { testServices } from "./wizardTesting";
+import { testServices, counterButton } from "./wizardTesting";
 
 const PHONE_ERROR = "شماره تماس معتبر وارد کنید";
 const NAME_ERROR = "نام و نام خانوادگی را وارد کنید";
@@ -85,16 +85,26 @@ describe("rider", () => {
 describe("passenger counters", () => {
   it("one update per press, never below 0, ignored while busy", async () => {
     const { draft } = show();
-    const press = (name: string) => fireEvent.click(screen.getByRole("button", { name }));
-    press("افزایش کودک");
+    const press = (name: RegExp) => fireEvent.click(screen.getByRole("button", { name }));
+    press(counterButton("کودک", "افزایش"));
     await waitFor(() => expect(draft.busy).toBe(false));
-    press("کاهش بزرگسال");
+    press(counterButton("بزرگسال", "کاهش"));
     await waitFor(() => expect(draft.busy).toBe(false));
-    press("کاهش بزرگسال");
+    press(counterButton("بزرگسال", "کاهش"));
     expect(draft.currentTrip).toMatchObject({ adult: 0, child: 1 });
     expect(draft.count("updateTrip")).toBe(2);
     draft.busy = true;
-    press("افزایش بزرگسال");
+    press(counterButton("بزرگسال", "افزایش"));
     expect(draft.count("updateTrip")).toBe(2);
+  });
+
+  it("each button says what it counts, how many, and what it does", async () => {
+    show();
+    const plus = screen.getByRole("button", { name: "بزرگسال، ۱ نفر، افزایش" });
+    expect(screen.getByRole("button", { name: "کودک، ۰ نفر، کاهش" })).toBeTruthy();
+    fireEvent.click(plus);
+    await waitFor(() =>
+      expect(plus.getAttribute("aria-label")).toBe("بزرگسال، ۲ نفر، افزایش"),
+    );
   });
 });

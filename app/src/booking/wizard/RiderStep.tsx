@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from "preact/hooks";
 import { RIDER_OPTIONS } from "#/api/records";
-import { formatPrice } from "#/core/format";
+import { formatCount, formatPrice } from "#/core/format";
 import { useWatch } from "#/core/useWatch";
 import { TextField } from "#/ui/TextField";
 import { useMounted } from "#/ui/useMounted";
@@ -115,8 +115,7 @@ export function RiderStep({ services }: { services: WizardServices }) {
             label="بزرگسال"
             value={formatPrice(trip?.adult ?? 0)}
             valueWidth={16.8}
-            plusLabel="افزایش بزرگسال"
-            minusLabel="کاهش بزرگسال"
+            spokenValue={`${formatCount(trip?.adult ?? 0)} نفر`}
             onPlus={() => stepCount("adult", 1)}
             onMinus={() => stepCount("adult", -1)}
           />
@@ -124,8 +123,7 @@ export function RiderStep({ services }: { services: WizardServices }) {
             label="کودک"
             value={formatPrice(trip?.child ?? 0)}
             valueWidth={16.8}
-            plusLabel="افزایش کودک"
-            minusLabel="کاهش کودک"
+            spokenValue={`${formatCount(trip?.child ?? 0)} نفر`}
             onPlus={() => stepCount("child", 1)}
             onMinus={() => stepCount("child", -1)}
           />

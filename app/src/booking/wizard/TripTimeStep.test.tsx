@@ -2,7 +2,7 @@ import { fireEvent, render, screen, waitFor } from "@testing-library/preact";
 import { describe, expect, it } from "vitest";
 import { DATE_MISSING_MESSAGE, DEPARTURE_PAST_MESSAGE } from "./departure";
 import { TripTimeStep } from "./TripTimeStep";
-import { testServices } from "./wizardTesting";
+import { testServices, counterButton } from "./wizardTesting";
 
 const at = (y: number, m: number, d: number, h = 0, min = 0) =>
   new Date(y, m - 1, d, h, min).getTime();
@@ -36,7 +36,7 @@ describe("trip type and stops", () => {
     const { draft } = show();
     draft.busy = true;
     fireEvent.click(radio("رفت و برگشت"));
-    fireEvent.click(screen.getByRole("button", { name: "افزایش زمان توقف" }));
+    fireEvent.click(screen.getByRole("button", { name: counterButton("زمان توقف", "افزایش") }));
     expect(draft.sent).toHaveLength(0);
     expect(draft.currentTrip?.back).toBe(false);
     await waitFor(() => expect(radio("رفت").checked).toBe(true));
@@ -45,11 +45,11 @@ describe("trip type and stops", () => {
 
   it("counts stop hours up one update per press and never below 0", async () => {
     const { draft } = show();
-    const minus = screen.getByRole("button", { name: "کاهش زمان توقف" });
+    const minus = screen.getByRole("button", { name: counterButton("زمان توقف", "کاهش") });
     fireEvent.click(minus);
     expect(draft.sent).toHaveLength(0);
     for (const _ of [1, 2]) {
-      fireEvent.click(screen.getByRole("button", { name: "افزایش زمان توقف" }));
+      fireEvent.click(screen.getByRole("button", { name: counterButton("زمان توقف", "افزایش") }));
       await waitFor(() => expect(draft.busy).toBe(false));
     }
     expect(draft.count("updateTrip")).toBe(2);

@@ -1,6 +1,6 @@
 import { useState } from "preact/hooks";
 import { BACK_OPTIONS, TRIP_TYPE_OPTIONS } from "#/api/records";
-import { formatJalaliDate, formatPrice, formatTimeOfDay, toPersianDigits } from "#/core/format";
+import { formatCount, formatJalaliDate, formatPrice, formatTimeOfDay, toPersianDigits } from "#/core/format";
 import { useWatch } from "#/core/useWatch";
 import { ChoiceBoxes } from "./ChoiceBoxes";
 import { Counter } from "./Counter";
@@ -157,8 +157,7 @@ export function TripTimeStep({ services }: { services: WizardServices }) {
           label="زمان توقف"
           value={`${formatPrice(moreTime)}  ساعت`}
           valueWidth={67.2}
-          plusLabel="افزایش زمان توقف"
-          minusLabel="کاهش زمان توقف"
+          spokenValue={`${formatCount(moreTime)} ساعت`}
           onPlus={() => stepStops(1)}
           onMinus={() => stepStops(-1)}
         />

@@ -164,3 +164,8 @@ export function testServices(now = new Date(2026, 11, 20, 12, 0).getTime()): Tes
   };
   return services;
 }
+
+/** A counter's plus or minus button, whatever value the counter holds. */
+export function counterButton(counter: string, action: "افزایش" | "کاهش"): RegExp {
+  return new RegExp(`^${counter}، .+، ${action}$`);
+}
