@@ -18,21 +18,29 @@ describe("Announcer", () => {
 
     rerender(<Announcer message="کرایه ۲" />);
     expect(spoken()).toBe("");
-    act(() => vi.advanceTimersByTime(100));
+    act(() => {
+      vi.advanceTimersByTime(100);
+    });
     expect(spoken()).toBe("کرایه ۲");
 
     // While priced nothing is said; the same fare afterwards is not read again.
     rerender(<Announcer message={null} />);
     rerender(<Announcer message="کرایه ۲" />);
-    act(() => vi.advanceTimersByTime(100));
+    act(() => {
+      vi.advanceTimersByTime(100);
+    });
     expect(spoken()).toBe("کرایه ۲");
 
     // A fare spoken earlier is spoken again when it returns after another one.
     rerender(<Announcer message="کرایه ۱" />);
-    act(() => vi.advanceTimersByTime(100));
+    act(() => {
+      vi.advanceTimersByTime(100);
+    });
     rerender(<Announcer message="کرایه ۲" />);
     expect(spoken()).toBe("");
-    act(() => vi.advanceTimersByTime(100));
+    act(() => {
+      vi.advanceTimersByTime(100);
+    });
     expect(spoken()).toBe("کرایه ۲");
   });
 
@@ -40,7 +48,9 @@ describe("Announcer", () => {
     const { rerender } = render(<Announcer message={null} />);
     rerender(<Announcer message="در انتظار تایید راننده" />);
     rerender(<Announcer message="در انتظار پیش پرداخت" />);
-    act(() => vi.advanceTimersByTime(100));
+    act(() => {
+      vi.advanceTimersByTime(100);
+    });
     expect(spoken()).toBe("در انتظار پیش پرداخت");
   });
 });

@@ -2,7 +2,7 @@ import { fireEvent, render, screen, waitFor } from "@testing-library/preact";
 import { describe, expect, it } from "vitest";
 import { DEPARTURE_WINDOW_MESSAGE } from "#/core/messages";
 import { OptionsStep } from "./OptionsStep";
-import { testServices, counterButton } from "./wizardTesting";
+import { counterButton, testServices } from "./wizardTesting";
 
 function show(setUp: (services: ReturnType<typeof testServices>) => void = () => {}) {
   const services = testServices();
@@ -12,7 +12,7 @@ function show(setUp: (services: ReturnType<typeof testServices>) => void = () =>
   return services;
 }
 
-const press = (name: RegExp) => fireEvent.click(screen.getByRole("button", { name }));
+const press = (name: string | RegExp) => fireEvent.click(screen.getByRole("button", { name }));
 
 describe("fare increase", () => {
   it("moves in steps of 25,000, one update each, and never below 0", async () => {

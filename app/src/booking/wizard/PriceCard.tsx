@@ -12,11 +12,12 @@ export interface PriceCardProps {
   fixed?: boolean;
 }
 
+/** A group, not a live region: its announcer speaks the fare once the backend has priced it. */
 export function PriceCard({ price, busy, fixed = false }: PriceCardProps) {
   const pricing = busy && !fixed;
   const fare = `${formatPrice(price)} تومان`;
   return (
-    // A group, not a live region: the announcer below speaks the fare once the backend has priced it.
+    // biome-ignore lint/a11y/useSemanticElements: a fieldset holds form controls; this card holds none.
     <div
       class={`${styles.priceCard} ${fixed ? styles.fixedPrice : ""}`}
       role="group"

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, waitFor } from "@testing-library/preact";
 import { describe, expect, it } from "vitest";
 import { RiderStep } from "./RiderStep";
-import { testServices, counterButton } from "./wizardTesting";
+import { counterButton, testServices } from "./wizardTesting";
 
 const PHONE_ERROR = "شماره تماس معتبر وارد کنید";
 const NAME_ERROR = "نام و نام خانوادگی را وارد کنید";
@@ -103,8 +103,6 @@ describe("passenger counters", () => {
     const plus = screen.getByRole("button", { name: "بزرگسال، ۱ نفر، افزایش" });
     expect(screen.getByRole("button", { name: "کودک، ۰ نفر، کاهش" })).toBeTruthy();
     fireEvent.click(plus);
-    await waitFor(() =>
-      expect(plus.getAttribute("aria-label")).toBe("بزرگسال، ۲ نفر، افزایش"),
-    );
+    await waitFor(() => expect(plus.getAttribute("aria-label")).toBe("بزرگسال، ۲ نفر، افزایش"));
   });
 });

@@ -2,7 +2,7 @@ import { fireEvent, render, screen, waitFor } from "@testing-library/preact";
 import { describe, expect, it } from "vitest";
 import { DATE_MISSING_MESSAGE, DEPARTURE_PAST_MESSAGE } from "./departure";
 import { TripTimeStep } from "./TripTimeStep";
-import { testServices, counterButton } from "./wizardTesting";
+import { counterButton, testServices } from "./wizardTesting";
 
 const at = (y: number, m: number, d: number, h = 0, min = 0) =>
   new Date(y, m - 1, d, h, min).getTime();

@@ -1,6 +1,12 @@
 import { useState } from "preact/hooks";
 import { BACK_OPTIONS, TRIP_TYPE_OPTIONS } from "#/api/records";
-import { formatCount, formatJalaliDate, formatPrice, formatTimeOfDay, toPersianDigits } from "#/core/format";
+import {
+  formatCount,
+  formatJalaliDate,
+  formatPrice,
+  formatTimeOfDay,
+  toPersianDigits,
+} from "#/core/format";
 import { useWatch } from "#/core/useWatch";
 import { ChoiceBoxes } from "./ChoiceBoxes";
 import { Counter } from "./Counter";

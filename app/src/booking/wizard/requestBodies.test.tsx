@@ -7,7 +7,7 @@ import { fakeJwt, makeTestApp, TEST_API } from "#/testing/testApp";
 import { TRANSPORT_UPDATE_KEYS } from "#/testing/transportKeys";
 import { WizardSteps } from "./WizardSteps";
 import type { WizardServices } from "./wizardDraft";
-import { waitingTrip, counterButton } from "./wizardTesting";
+import { counterButton, waitingTrip } from "./wizardTesting";
 
 const place = (id: number, lat: number, desc: string, county: string) => ({
   id,
@@ -121,7 +121,9 @@ describe("what the steps send", () => {
   it("a counter sends the whole trip in the contract's key order, and the fare follows the answer", async () => {
     const { draft, puts } = await wizardOnBackend();
     draft.setStep(1);
-    fireEvent.click(await screen.findByRole("button", { name: counterButton("زمان توقف", "افزایش") }));
+    fireEvent.click(
+      await screen.findByRole("button", { name: counterButton("زمان توقف", "افزایش") }),
+    );
     await waitFor(() => expect(draft.busy).toBe(false));
     const body = puts()[0]?.body ?? "";
     expect(Object.keys(JSON.parse(body))).toEqual(TRANSPORT_UPDATE_KEYS);
