@@ -341,6 +341,12 @@ describe("MapScreen search", () => {
     fireEvent.click(screen.getByRole("button", { name: /ساوه/ }));
     expect(fakeMap.camera).toEqual({ centre: { lat: 35, lng: 50 }, zoom: 16 });
     expect((field as HTMLInputElement).value).toBe("استان مرکزی");
+    // A reader hears where the main button will set the point, until the passenger types again.
+    const main = screen.getByRole("button", { name: "انتخاب مبدا" });
+    const describedBy = main.getAttribute("aria-describedby") ?? "";
+    expect(document.getElementById(describedBy)?.textContent).toBe("مرکز نقشه: استان مرکزی");
+    fireEvent.input(field, { target: { value: "استان" } });
+    expect(main.hasAttribute("aria-describedby")).toBe(false);
   });
 
   it("lists the saved addresses while the empty field has focus, and offers no save for a saved point", async () => {

@@ -2,6 +2,7 @@ import {
   useCallback,
   useContext,
   useEffect,
+  useId,
   useLayoutEffect,
   useMemo,
   useRef,
@@ -24,6 +25,7 @@ import { RatingPrompt } from "#/trip/rating/RatingPrompt";
 import { Button } from "#/ui/Button";
 import { BackStackContext } from "#/ui/backStack";
 import { IconButton } from "#/ui/IconButton";
+import { ReaderOnly } from "#/ui/ReaderOnly";
 import { TRIP_DRAFT } from "./feature";
 import { MAP_ICONS } from "./icons";
 import styles from "./MapScreen.module.css";
@@ -110,6 +112,9 @@ export function MapScreen() {
   const [focused, setFocused] = useState(false);
   const [wizardOpen, setWizardOpen] = useState(false);
   const [toSave, setToSave] = useState<MapPlace | null>(null);
+  // The address of the search entry the map was last moved to: what the main button acts on.
+  const [picked, setPicked] = useState<string | null>(null);
+  const placeId = useId();
   const notice = useNotice();
   const search = useMapSearch(
     () => app.mapApi,
@@ -232,6 +237,7 @@ export function MapScreen() {
     map.current?.moveTo(entry.point, PICKED_ZOOM);
     blurSearch();
     search.setText(entry.address);
+    setPicked(entry.address);
     search.clearResults();
   };
 
@@ -239,6 +245,7 @@ export function MapScreen() {
     map.current?.moveTo({ lat: address.location.lat, lng: address.location.lng }, PICKED_ZOOM);
     blurSearch();
     search.setText(address.location.desc);
+    setPicked(address.location.desc);
     search.clearResults();
   };
 
@@ -248,6 +255,9 @@ export function MapScreen() {
     if (destination) list.push({ point: destination, faded: false });
     return list;
   }, [origin, destination]);
+
+  // Read after the button's name while the field still shows the picked entry; typing or a chosen point ends it.
+  const centrePlace = picked !== null && picked !== "" && picked === search.text ? picked : null;
 
   return (
     <main class={styles.screen} dir="rtl">
@@ -327,9 +337,11 @@ export function MapScreen() {
           height={52.8}
           fontSize={15}
           class={styles.main ?? ""}
+          {...(centrePlace ? { ariaDescribedBy: placeId } : {})}
         >
           {mainButtonLabel(origin, destination)}
         </Button>
+        {centrePlace && <ReaderOnly id={placeId}>{`مرکز نقشه: ${centrePlace}`}</ReaderOnly>}
         <IconButton
           icon={MAP_ICONS.location}
           label="موقعیت من"

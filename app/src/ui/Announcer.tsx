@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from "preact/hooks";
-import styles from "./Announcer.module.css";
+import styles from "./ReaderOnly.module.css";
 
 /** Long enough for a reader to see the region empty before the new words arrive. */
 const REFILL_MS = 100;
@@ -36,7 +36,7 @@ export function Announcer({ message }: AnnouncerProps) {
     return () => clearTimeout(timer);
   }, [message]);
   return (
-    <div class={styles.region} role="status" aria-live="polite" aria-atomic="true">
+    <div class={styles.readerOnly} role="status" aria-live="polite" aria-atomic="true">
       {spoken}
     </div>
   );

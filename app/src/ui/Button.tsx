@@ -21,6 +21,8 @@ export interface ButtonProps {
   /** Label text size in px, before the landscape bump. */
   fontSize?: number;
   ariaLabel?: string;
+  /** The id of what a reader says after the label, such as the place the button acts on. */
+  ariaDescribedBy?: string;
   class?: string;
 }
 
@@ -36,6 +38,7 @@ export function Button({
   height,
   fontSize,
   ariaLabel,
+  ariaDescribedBy,
   class: extra,
 }: ButtonProps) {
   const style: Record<string, string> = {};
@@ -53,6 +56,7 @@ export function Button({
       disabled={disabled}
       aria-busy={busy}
       aria-label={ariaLabel}
+      aria-describedby={ariaDescribedBy}
       onClick={(event) => {
         // A submit button inside a form would otherwise submit again while busy.
         if (busy) {
