@@ -2,6 +2,39 @@ import AxeBuilder from "@axe-core/playwright";
 import { expect, type Page } from "@playwright/test";
 
 /**
+ * axe takes joined script for icon-font ligatures and then skips the contrast
+ * of every Persian text. While it runs, each Persian letter stands in as a
+ * Latin one in its place, in the same element and colours; the texts come back
+ * after it, unless the app has written a text of its own there meanwhile.
+ */
+async function withLatinStandIns<T>(page: Page, run: () => Promise<T>): Promise<T> {
+  await page.evaluate(() => {
+    const swapped: [Text, string, string][] = [];
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = node as Text;
+      const original = text.nodeValue ?? "";
+      if (!/[\u0600-\u06ff]/.test(original)) continue;
+      const standIn = original.replace(/[\u0600-\u06ff]/g, "x");
+      text.nodeValue = standIn;
+      swapped.push([text, original, standIn]);
+    }
+    (window as unknown as { axeStandIns?: typeof swapped }).axeStandIns = swapped;
+  });
+  try {
+    return await run();
+  } finally {
+    await page.evaluate(() => {
+      const holder = window as unknown as { axeStandIns?: [Text, string, string][] };
+      for (const [text, original, standIn] of holder.axeStandIns ?? []) {
+        if (text.nodeValue === standIn) text.nodeValue = original;
+      }
+      holder.axeStandIns = [];
+    });
+  }
+}
+
+/**
  * Fails on every serious or critical axe finding on what is on screen now.
  * `within` narrows the check to one surface, such as an open dialog.
  */
@@ -14,10 +47,16 @@ export async function expectNoSeriousAxeViolations(
   await page.evaluate(() =>
     Promise.all(document.getAnimations().map((animation) => animation.finished.catch(() => null))),
   );
-  let builder = new AxeBuilder({ page });
-  if (within) builder = builder.include(within);
-  const { violations } = await builder.analyze();
-  const serious = violations
+  const builder = () => {
+    const axe = new AxeBuilder({ page });
+    return within ? axe.include(within) : axe;
+  };
+  const { violations } = await builder().analyze();
+  // The stand-ins serve the contrast alone: names read from the Persian texts would no longer match them.
+  const contrast = await withLatinStandIns(page, () =>
+    builder().withRules(["color-contrast"]).analyze(),
+  );
+  const serious = [...violations, ...contrast.violations]
     .filter((violation) => violation.impact === "serious" || violation.impact === "critical")
     .map((violation) => ({
       rule: violation.id,

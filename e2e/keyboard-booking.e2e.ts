@@ -1,4 +1,5 @@
 import type { Locator, Page } from "@playwright/test";
+import { expectAccessibleInBothThemes } from "./axeCheck";
 import { expect, test } from "./fixtures";
 
 /** The most Tab presses a control may lie away from the focus: past it, the control counts as unreachable. */
@@ -109,4 +110,5 @@ test("a passenger books a trip with the keyboard alone, from the map to the driv
   await expect(page.getByRole("status").filter({ hasText: "وضعیت سفر:" })).toHaveText(
     "وضعیت سفر: در انتظار تایید راننده",
   );
+  await expectAccessibleInBothThemes(page);
 });

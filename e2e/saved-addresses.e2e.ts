@@ -1,4 +1,4 @@
-import { expectNoSeriousAxeViolations } from "./axeCheck";
+import { expectAccessibleInBothThemes } from "./axeCheck";
 import { expect, test } from "./fixtures";
 import { saveOriginAs } from "./saveAddress";
 
@@ -17,13 +17,13 @@ test("an address saved on the map is listed under the menu's saved addresses and
   await expect(page.getByRole("heading", { name: "آدرس های منتخب", level: 1 })).toBeVisible();
   const tile = page.getByRole("listitem").filter({ hasText: "خانه" });
   await expect(tile).toContainText(/شهرستان تهران/);
-  await expectNoSeriousAxeViolations(page);
+  await expectAccessibleInBothThemes(page);
 
   // The first try gets no answer: the address stays and the alert says why.
   await tile.getByRole("button", { name: "حذف آدرس خانه" }).click();
   const confirm = page.getByRole("alertdialog", { name: /درحال حذف این آدرس/ });
   await expect(confirm).toContainText("آیا مطمئن هستید");
-  await expectNoSeriousAxeViolations(page);
+  await expectAccessibleInBothThemes(page);
   await page.route("**/api/transport/user_locations/**", (route) =>
     route.request().method() === "DELETE" ? route.abort("internetdisconnected") : route.fallback(),
   );
