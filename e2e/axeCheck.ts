@@ -34,6 +34,13 @@ async function withLatinStandIns<T>(page: Page, run: () => Promise<T>): Promise<
   }
 }
 
+export interface AxeCheckOptions {
+  /** Also checks the contrast of Persian texts, which axe skips by itself (see `withLatinStandIns`). */
+  persianContrast?: boolean;
+  /** What the failure message calls the check, e.g. the theme it ran in. */
+  what?: string;
+}
+
 /**
  * Fails on every serious or critical axe finding on what is on screen now.
  * `within` narrows the check to one surface, such as an open dialog.
@@ -41,7 +48,7 @@ async function withLatinStandIns<T>(page: Page, run: () => Promise<T>): Promise<
 export async function expectNoSeriousAxeViolations(
   page: Page,
   within?: string,
-  what = "serious or critical axe findings",
+  { persianContrast = false, what = "serious or critical axe findings" }: AxeCheckOptions = {},
 ): Promise<void> {
   // Entrance animations and theme transitions change colours mid-way; check what the passenger sees once they end.
   await page.evaluate(() =>
@@ -53,10 +60,11 @@ export async function expectNoSeriousAxeViolations(
   };
   const { violations } = await builder().analyze();
   // The stand-ins serve the contrast alone: names read from the Persian texts would no longer match them.
-  const contrast = await withLatinStandIns(page, () =>
-    builder().withRules(["color-contrast"]).analyze(),
-  );
-  const serious = [...violations, ...contrast.violations]
+  const contrast = persianContrast
+    ? (await withLatinStandIns(page, () => builder().withRules(["color-contrast"]).analyze()))
+        .violations
+    : [];
+  const serious = [...violations, ...contrast]
     .filter((violation) => violation.impact === "serious" || violation.impact === "critical")
     .map((violation) => ({
       rule: violation.id,
@@ -98,9 +106,8 @@ async function checkTheme(page: Page, theme: Theme, within?: string): Promise<vo
     "data-theme",
     theme,
   );
-  await expectNoSeriousAxeViolations(
-    page,
-    within,
-    `serious or critical axe findings, ${theme} theme`,
-  );
+  await expectNoSeriousAxeViolations(page, within, {
+    persianContrast: true,
+    what: `serious or critical axe findings, ${theme} theme`,
+  });
 }

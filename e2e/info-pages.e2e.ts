@@ -19,12 +19,12 @@ for (const theme of ["light", "dark"] as const) {
       .getByText(/^بهترین زمان برای درخواست خودرو/)
       .evaluate((p) => getComputedStyle(p).lineHeight);
     expect(lineHeight).toBe("24px");
-    await expectNoSeriousAxeViolations(page);
+    await expectNoSeriousAxeViolations(page, undefined, { persianContrast: true });
 
     await page.goto("/privacy");
     await expect(page.getByRole("heading", { name: "حریم خصوصی تارویو" })).toBeVisible();
     await expect(page.getByRole("heading", { name: "جمع‌آوری اطلاعات" })).toBeVisible();
-    await expectNoSeriousAxeViolations(page);
+    await expectNoSeriousAxeViolations(page, undefined, { persianContrast: true });
 
     // Opened from outside, the page sits above home: back leads into the app.
     await page.getByRole("button", { name: "بازگشت" }).click();

@@ -48,19 +48,19 @@ test("night mode from the menu, and the menu and its dialogs pass axe in both th
       await expect(page.locator("html")).toHaveAttribute("data-theme", "dark");
       await expect(night).toBeChecked();
     }
-    await expectNoSeriousAxeViolations(page);
+    await expectNoSeriousAxeViolations(page, undefined, { persianContrast: true });
 
     await menu(page).getByRole("button", { name: "درباره ما" }).click();
     const about = page.getByRole("dialog", { name: "درباره ما" });
     await expect(about.getByText(/^ورژن [۰-۹]/)).toBeVisible();
-    await expectNoSeriousAxeViolations(page);
+    await expectNoSeriousAxeViolations(page, undefined, { persianContrast: true });
     await page.keyboard.press("Escape");
     await expect(about).toBeHidden();
 
     await menu(page).getByRole("button", { name: "تماس با ما" }).click();
     const contact = page.getByRole("dialog", { name: "تماس با ما" });
     await expect(contact).toBeVisible();
-    await expectNoSeriousAxeViolations(page);
+    await expectNoSeriousAxeViolations(page, undefined, { persianContrast: true });
     await page.keyboard.press("Escape");
     await expect(contact).toBeHidden();
   }

@@ -76,7 +76,9 @@ export function MapView(props: MapViewProps) {
         <div
           class={styles.centrePin}
           style={{ width: `${PIN_SIZE}px`, height: `${PIN_SIZE}px`, marginTop: `${-PIN_TIP_Y}px` }}
-          aria-hidden="true"
+          role="img"
+          // Readers meet the pin where the map sits: it marks the point the main button takes.
+          aria-label="نشانگر مرکز نقشه"
           // The markup is the app's own bundled icon.
           dangerouslySetInnerHTML={{ __html: pinMarkup() }}
         />
