@@ -59,6 +59,8 @@ test("a passenger books a trip with the keyboard alone, from the map to the driv
   await expect(search).toHaveValue(/استان قم/);
   const destination = page.getByRole("button", { name: "انتخاب مقصد" });
   await expect(destination).toHaveAccessibleDescription(/^مرکز نقشه: .*استان قم/);
+  // The picked entry leaves the list; the focus goes on to the button that takes the place.
+  await expect(destination).toBeFocused();
   await tabAndPress(page, destination);
   await expect(page.getByText("مقصد", { exact: true })).toBeVisible();
   await tabAndPress(page, page.getByRole("button", { name: "تایید مبدا و مقصد" }));
@@ -79,11 +81,12 @@ test("a passenger books a trip with the keyboard alone, from the map to the driv
   await expect(fare.getByRole("status")).toHaveText(/^مبلغ کل پرداختی .+ تومان$/);
   await tabAndPress(page, wizard.getByRole("button", { name: "تایید خودرو" }));
 
-  await expect(wizard.getByRole("region", { name: "نوع سفر، زمان و توقف" })).toBeVisible();
+  // Each new step takes the focus to its name, which a reader says.
+  await expect(wizard.getByRole("heading", { name: "نوع سفر، زمان و توقف" })).toBeFocused();
   await tabAndPress(page, wizard.getByRole("button", { name: "مرحله بعد" }));
 
   // Two adults: the counter says what it counts and how many.
-  await expect(wizard.getByRole("region", { name: "مسافر و همراهان" })).toBeVisible();
+  await expect(wizard.getByRole("heading", { name: "مسافر و همراهان" })).toBeFocused();
   await tabAndPress(page, wizard.getByRole("button", { name: "بزرگسال، ۱ نفر، افزایش" }));
   await expect(wizard.getByRole("button", { name: "بزرگسال، ۲ نفر، افزایش" })).toBeFocused();
   await expect(fare).toHaveAttribute("aria-busy", "false");

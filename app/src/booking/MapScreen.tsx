@@ -155,6 +155,13 @@ export function MapScreen() {
   });
 
   const blurSearch = () => input.current?.blur();
+  const mainButton = useRef<HTMLButtonElement>(null);
+  // A picked entry leaves the list; the focus goes on to the button that takes the place, which
+  // also closes the on-screen keyboard as a blur would.
+  const focusMain = () => {
+    if (mainButton.current) mainButton.current.focus({ preventScroll: true });
+    else blurSearch();
+  };
   const { openMenu: openSideMenu, sideMenu } = useSideMenu();
 
   const choosePoint = async (controller: MapController) => {
@@ -235,7 +242,7 @@ export function MapScreen() {
 
   const pickResult = (entry: SearchEntry) => {
     map.current?.moveTo(entry.point, PICKED_ZOOM);
-    blurSearch();
+    focusMain();
     search.setText(entry.address);
     setPicked(entry.address);
     search.clearResults();
@@ -243,7 +250,7 @@ export function MapScreen() {
 
   const pickSaved = (address: UserLocation) => {
     map.current?.moveTo({ lat: address.location.lat, lng: address.location.lng }, PICKED_ZOOM);
-    blurSearch();
+    focusMain();
     search.setText(address.location.desc);
     setPicked(address.location.desc);
     search.clearResults();
@@ -337,6 +344,7 @@ export function MapScreen() {
           height={52.8}
           fontSize={15}
           class={styles.main ?? ""}
+          buttonRef={mainButton}
           {...(centrePlace ? { ariaDescribedBy: placeId } : {})}
         >
           {mainButtonLabel(origin, destination)}

@@ -1,4 +1,4 @@
-import type { ComponentChildren } from "preact";
+import type { ComponentChildren, Ref } from "preact";
 import styles from "./Button.module.css";
 import { Spinner } from "./Spinner";
 
@@ -23,6 +23,7 @@ export interface ButtonProps {
   ariaLabel?: string;
   /** The id of what a reader says after the label, such as the place the button acts on. */
   ariaDescribedBy?: string;
+  buttonRef?: Ref<HTMLButtonElement>;
   class?: string;
 }
 
@@ -39,6 +40,7 @@ export function Button({
   fontSize,
   ariaLabel,
   ariaDescribedBy,
+  buttonRef,
   class: extra,
 }: ButtonProps) {
   const style: Record<string, string> = {};
@@ -57,6 +59,7 @@ export function Button({
       aria-busy={busy}
       aria-label={ariaLabel}
       aria-describedby={ariaDescribedBy}
+      {...(buttonRef ? { ref: buttonRef } : {})}
       onClick={(event) => {
         // A submit button inside a form would otherwise submit again while busy.
         if (busy) {

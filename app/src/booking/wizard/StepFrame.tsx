@@ -44,9 +44,15 @@ export function StepFrame({
 }: StepFrameProps) {
   const titleId = useId();
   const frame = useRef<HTMLElement>(null);
+  const heading = useRef<HTMLHeadingElement>(null);
   // A new step starts at its top: the last one may have been scrolled down to its buttons.
+  // The button that moved here went with the last step; the focus, dropped to the page,
+  // comes to this step's name, so a reader hears where it is and Tab goes on from here.
   useLayoutEffect(() => {
     frame.current?.scrollIntoView?.({ block: "start" });
+    const focused = document.activeElement;
+    if (focused === null || focused === document.body)
+      heading.current?.focus({ preventScroll: true });
   }, []);
   return (
     <section
@@ -57,7 +63,7 @@ export function StepFrame({
       onFocusIn={keepFieldVisible}
     >
       {/* Not drawn: the dots show the step, but a reader moving by headings needs its name. */}
-      <h2 id={titleId} class={styles.title}>
+      <h2 id={titleId} class={styles.title} ref={heading} tabIndex={-1}>
         {title}
       </h2>
       <PriceCard price={price} busy={busy} fixed={fixedPrice} />
