@@ -40,6 +40,13 @@ test("a passenger books a trip with the keyboard alone, from the map to the driv
   const map = page.getByRole("region", { name: "نقشه" });
   await expect(map).toBeVisible();
 
+  // Tab meets the controls in reading order, the map after the search field and before the buttons.
+  const order: string[] = [];
+  for (let press = 0; press < 4; press += 1) {
+    await page.keyboard.press("Tab");
+    order.push(await page.evaluate(() => document.activeElement?.getAttribute("aria-label") ?? ""));
+  }
+  expect(order).toEqual(["منو", "جستجوی مکان", "جستجو", "نقشه"]);
   // The map itself takes the focus and the arrow keys move it; Tab leaves it again.
   await tabTo(page, map);
   await page.keyboard.press("ArrowUp");

@@ -269,15 +269,6 @@ export function MapScreen() {
   return (
     <main class={styles.screen} dir="rtl">
       {sideMenu}
-      <MapView
-        initial={MAP_START}
-        {...MAP_ZOOM}
-        pins={pins}
-        line={line}
-        centrePin={destination === null}
-        label="نقشه"
-        onReady={onReady}
-      />
       <div class={styles.top}>
         <div class={styles.firstRow}>
           <IconButton
@@ -318,6 +309,16 @@ export function MapScreen() {
           />
         )}
       </div>
+      {/* Between the top and the bottom rows, so Tab meets it in reading order; those rows stack above it. */}
+      <MapView
+        initial={MAP_START}
+        {...MAP_ZOOM}
+        pins={pins}
+        line={line}
+        centrePin={destination === null}
+        label="نقشه"
+        onReady={onReady}
+      />
       <div class={styles.bottom}>
         <div class={styles.zoom}>
           <IconButton
