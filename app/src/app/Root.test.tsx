@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from "@testing-library/preact";
 import { useState } from "preact/hooks";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { PROFILE, PROFILE_PHOTO } from "#/account/feature";
 import { decodeTransport } from "#/api/records";
 import { TRIP_DRAFT } from "#/booking/feature";
@@ -112,6 +112,24 @@ describe("Root", () => {
     const { app } = await mount({ access: valid });
     act(() => app.tripDraft.setCurrentTrip(trip(status)));
     expect(screen.getByText(page)).toBeTruthy();
+  });
+
+  it("says the trip's new status, but not the one the trips loaded with", async () => {
+    const { app } = await mount({ access: valid });
+    act(() => app.tripDraft.setCurrentTrip(trip("waiting")));
+    await vi.waitFor(() => expect(app.tripDraft.loaded).toBe(true));
+    await settle();
+    const spoken = () =>
+      screen
+        .getAllByRole("status")
+        .map((region) => region.textContent)
+        .filter((text) => text?.startsWith("وضعیت سفر"));
+    await new Promise((resolve) => setTimeout(resolve, 150));
+    expect(spoken()).toEqual([]);
+    act(() => app.tripDraft.setCurrentTrip(trip("in_progress")));
+    await vi.waitFor(() => expect(spoken()).toEqual(["وضعیت سفر: در انتظار تایید راننده"]));
+    act(() => app.tripDraft.setCurrentTrip(trip("confirm")));
+    await vi.waitFor(() => expect(spoken()).toEqual(["وضعیت سفر: در انتظار پیش پرداخت"]));
   });
 
   it("guards protected routes but not the information pages", async () => {
