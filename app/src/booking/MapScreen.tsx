@@ -115,6 +115,7 @@ export function MapScreen() {
   // The address of the search entry the map was last moved to: what the main button acts on.
   const [picked, setPicked] = useState<string | null>(null);
   const placeId = useId();
+  const mapHint = useId();
   const notice = useNotice();
   const search = useMapSearch(
     () => app.mapApi,
@@ -317,8 +318,12 @@ export function MapScreen() {
         line={line}
         centrePin={destination === null}
         label="نقشه"
+        describedBy={mapHint}
         onReady={onReady}
       />
+      <ReaderOnly id={mapHint}>
+        کلیدهای جهت نقشه را جابجا می کنند و کلیدهای به علاوه و منها آن را بزرگ و کوچک می کنند
+      </ReaderOnly>
       <div class={styles.bottom}>
         <div class={styles.zoom}>
           <IconButton

@@ -1,8 +1,7 @@
 import "leaflet/dist/leaflet.css";
 import L from "leaflet";
-import { useEffect, useId, useLayoutEffect, useRef } from "preact/hooks";
+import { useEffect, useLayoutEffect, useRef } from "preact/hooks";
 import type { LatLng } from "#/booking/routeArc";
-import { ReaderOnly } from "#/ui/ReaderOnly";
 import styles from "./LeafletMap.module.css";
 import type { MapController, MapPin, MapViewProps } from "./mapTypes";
 import { PIN_SIZE, PIN_TIP_Y, pinMarkup } from "./pin";
@@ -125,6 +124,7 @@ export function LeafletMap({
   line,
   lineStyle = "dotted",
   label,
+  describedBy,
   onReady,
   tileUrl,
   attribution,
@@ -198,15 +198,15 @@ export function LeafletMap({
     }
   }, [line, lineStyle]);
 
-  const hint = useId();
   // The map draws left to right whatever the page direction; only its texts are Persian.
   // Leaflet makes it focusable and moves it with the arrow keys; Tab leaves it as any control.
   return (
-    <>
-      <section ref={host} class={styles.map} dir="ltr" aria-label={label} aria-describedby={hint} />
-      <ReaderOnly id={hint}>
-        کلیدهای جهت نقشه را جابجا می کنند و کلیدهای به علاوه و منها آن را بزرگ و کوچک می کنند
-      </ReaderOnly>
-    </>
+    <section
+      ref={host}
+      class={styles.map}
+      dir="ltr"
+      aria-label={label}
+      aria-describedby={describedBy}
+    />
   );
 }

@@ -51,5 +51,7 @@ export interface MapViewProps {
   centrePin?: boolean;
   /** Spoken name of the map. */
   label: string;
+  /** The id of a text a reader says after the name, such as how the keys move the map. */
+  describedBy?: string;
   onReady?: (controller: MapController) => void;
 }
