@@ -64,7 +64,9 @@ test("night mode from the menu, and the menu and its dialogs pass axe in both th
     await page.keyboard.press("Escape");
     await expect(contact).toBeHidden();
   }
-  // The choice is kept for the next start.
+  // The choice is kept for the next start. The dialogs' back entries are dropped through
+  // history first; a reload while that traversal runs is aborted by the browser.
+  await expect.poll(() => page.evaluate(() => history.state?.tarvioDepth)).toBe(1);
   await page.reload();
   await expect(page.locator("html")).toHaveAttribute("data-theme", "dark");
   await openMenu(page);
