@@ -57,6 +57,12 @@ export class Navigator extends Notifier {
   private consumed = 0;
   /** Set by `replaceHome` until the stack is back at home. */
   private renewHome = false;
+  /**
+   * Entries added while a consumed entry's traversal is still on its way. The browser fixes a
+   * traversal's target when `go` is called, so an entry pushed in between would be stepped
+   * over and lost; they go into history once the traversal has landed.
+   */
+  private deferred: { entry: StackEntry; state: HistoryState; url: string | undefined }[] = [];
 
   constructor(
     private readonly history: HistoryLike,
@@ -124,7 +130,11 @@ export class Navigator extends Notifier {
     return () => {
       const index = this.entries.indexOf(entry);
       if (index < 0) return;
-      if (index === this.entries.length - 1) {
+      if (this.deferred.some((d) => d.entry === entry)) {
+        // Never reached history: nothing to consume.
+        this.deferred = this.deferred.filter((d) => d.entry !== entry);
+        this.entries = this.entries.filter((e) => e !== entry);
+      } else if (index === this.entries.length - 1) {
         // Consume its history entry without calling close a second time.
         this.entries = this.entries.slice(0, index);
         this.consumed += 1;
@@ -146,15 +156,21 @@ export class Navigator extends Notifier {
     this.entries = [...this.entries, entry];
     const state: HistoryState = { tarvioDepth: this.entries.length - 1 };
     if (!entry.close) state.tarvioRoute = entry.route;
-    this.history.pushState(state, "", url);
+    if (this.consumed > 0) this.deferred.push({ entry, state, url });
+    else this.history.pushState(state, "", url);
     this.notify();
   }
 
   private syncTo(depth: number, route: string | null): void {
     if (this.consumed > 0) {
       this.consumed -= 1;
-      if (depth >= this.entries.length - 1) return;
+      if (depth >= this.entries.length - 1 - this.deferred.length) {
+        if (this.consumed === 0) this.flushDeferred();
+        return;
+      }
     }
+    // Anything not yet in history stands above where history now is, and goes with the rest.
+    this.deferred = [];
     const top = this.entries.length - 1;
     if (depth > top) {
       this.forwardTo(depth, route);
@@ -168,6 +184,11 @@ export class Navigator extends Notifier {
     if (this.top.dead) this.history.go(-1);
     if (this.renewHome && this.entries.length === 1) this.freshHome();
     else this.notify();
+  }
+
+  private flushDeferred(): void {
+    for (const { state, url } of this.deferred) this.history.pushState(state, "", url);
+    this.deferred = [];
   }
 
   /**
