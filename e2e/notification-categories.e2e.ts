@@ -1,4 +1,4 @@
-import { expectNoSeriousAxeViolations } from "./axeCheck";
+import { expectAccessibleInBothThemes } from "./axeCheck";
 import { expect, openSignedIn, test } from "./fixtures";
 import { preferDarkTheme, segmentLabels, sendNotification } from "./notificationsPage";
 
@@ -20,10 +20,15 @@ for (const theme of ["light", "dark"] as const) {
       "پیشنهاد، خوانده نشده دارد",
       "عمومی، خوانده نشده دارد",
     ]);
+    // Every segment is at least a finger's 44 px to tap, though drawn smaller.
+    for (const segment of await page.getByRole("radio").all()) {
+      const box = await segment.boundingBox();
+      expect(Math.min(box?.width ?? 0, box?.height ?? 0)).toBeGreaterThanOrEqual(44);
+    }
     const unread = page.getByRole("region", { name: "خوانده نشده" });
     await expect(unread.getByRole("button")).toHaveCount(3);
     await page.screenshot({ path: testInfo.outputPath(`notifications-${theme}.png`) });
-    await expectNoSeriousAxeViolations(page);
+    await expectAccessibleInBothThemes(page);
 
     await page.getByRole("radio", { name: "عمومی" }).check();
     const general = page.getByRole("region", { name: "عمومی" });

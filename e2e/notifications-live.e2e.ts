@@ -1,4 +1,4 @@
-import { expectNoSeriousAxeViolations } from "./axeCheck";
+import { expectAccessibleInBothThemes } from "./axeCheck";
 import { expect, openSignedIn, test } from "./fixtures";
 import { liveStreamOpened, segmentLabels, sendNotification } from "./notificationsPage";
 
@@ -28,12 +28,14 @@ test("a notification sent while the screen is open appears at once; opening it m
     "خوانده نشده، خوانده نشده دارد",
     "عمومی، خوانده نشده دارد",
   ]);
-  await expectNoSeriousAxeViolations(page);
+  await expectAccessibleInBothThemes(page);
 
   // Opening it marks it read; once the backend confirms, the unread page lets it go.
   await item.click();
   await expect(page.getByText("شما اعلان خوانده نشده ای ندارید")).toBeVisible();
   await expect(segmentLabels(page)).toHaveText(["خوانده نشده", "عمومی"]);
+  // An empty page still lets the keyboard reach the pages that scroll sideways.
+  await expectAccessibleInBothThemes(page);
 
   const stored = await request.get("/api/notification/user_notifications/", {
     headers: passenger.headers,
@@ -48,5 +50,5 @@ test("a notification sent while the screen is open appears at once; opening it m
   // The backend's text is shown as written, never as markup.
   await expect(general.getByText("کد تخفیف: <b>TARVIO</b>")).toBeVisible();
   await expect(readItem).toHaveAttribute("aria-expanded", "true");
-  await expectNoSeriousAxeViolations(page);
+  await expectAccessibleInBothThemes(page);
 });

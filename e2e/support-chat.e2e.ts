@@ -1,4 +1,4 @@
-import { expectNoSeriousAxeViolations } from "./axeCheck";
+import { expectAccessibleInBothThemes } from "./axeCheck";
 import { expect, openSignedIn, test } from "./fixtures";
 import { liveStreamOpened, preferDarkTheme } from "./notificationsPage";
 
@@ -16,7 +16,7 @@ for (const theme of ["light", "dark"] as const) {
     await openSignedIn(page, passenger, "/support");
     await expect(page.getByRole("heading", { name: "ارتباط با پشتیبانی" })).toBeVisible();
     await expect(page.getByText(INTRO)).toBeVisible();
-    await expectNoSeriousAxeViolations(page);
+    await expectAccessibleInBothThemes(page);
     await connected;
 
     const field = page.getByRole("textbox", { name: "پیام" });
@@ -31,8 +31,23 @@ for (const theme of ["light", "dark"] as const) {
     await backendClock.advance(5);
     await expect(messages).toHaveCount(2);
     await expect(messages.nth(1)).toContainText(CANNED_REPLY);
+    // Each bubble hangs from the top corner on its own side: the passenger's on the right, support's on the left.
+    const corners = (row: number) =>
+      messages
+        .nth(row)
+        .locator("div")
+        .first()
+        .evaluate((bubble) => {
+          const style = getComputedStyle(bubble);
+          return [style.borderTopLeftRadius, style.borderTopRightRadius];
+        });
+    expect(await corners(0)).toEqual(["10px", "0px"]);
+    expect(await corners(1)).toEqual(["0px", "10px"]);
+    await expect(messages.first()).not.toHaveClass(/undefined/);
+    // The field is a full finger's height to tap.
+    expect((await field.boundingBox())?.height).toBeGreaterThanOrEqual(44);
     await page.screenshot({ path: testInfo.outputPath(`support-${theme}.png`) });
-    await expectNoSeriousAxeViolations(page);
+    await expectAccessibleInBothThemes(page);
   });
 }
 

@@ -104,6 +104,8 @@ export function NotificationPages({ state }: { state: NotificationsState }) {
             aria-label={page.label}
             aria-hidden={at !== index}
             inert={at !== index}
+            // The keyboard can reach the shown page, and scroll the pages, even when it holds no item.
+            tabIndex={at === index ? 0 : -1}
           >
             <PullToRefresh onRefresh={refresh}>
               {page.items.length === 0 ? (
