@@ -122,7 +122,7 @@ function setup(trips: Transport[] = [], options: { signedIn?: boolean } = {}) {
 }
 
 describe("TripDraft loading", () => {
-  it("loads vehicles, trips, then addresses at sign-in; the last active trip in list order is current", async () => {
+  it("loads vehicles, trips and addresses at sign-in; the last active trip in list order is current", async () => {
     const trips = [
       trip(1, { status: "paid", vehicle: 2 }),
       trip(2, { status: "finished" }),
@@ -150,6 +150,32 @@ describe("TripDraft loading", () => {
     expect(draft.destination).toBeNull();
     expect(draft.passengerName).toBe("مریم");
     expect(draft.note).toBe("چمدان دارم");
+    expect(draft.savedAddresses).toEqual([ADDRESS]);
+  });
+
+  it("asks for all three at once; a trip answered before the vehicle classes still gets its class", async () => {
+    const { backend, draft, session } = setup([], { signedIn: false });
+    backend.holding = true;
+    session.signIn("token-a");
+    await settle();
+    // All three are out before any answer: the home screen waits one round trip, not three.
+    expect(backend.paths()).toEqual([
+      "GET driver/vehicles",
+      "GET transport/transports",
+      "GET transport/user_locations",
+    ]);
+    backend.release(1, ok([trip(4, { status: "paid", vehicle: 2 })]));
+    await settle();
+    expect(draft.currentTrip?.id).toBe(4);
+    expect(draft.selectedVehicle).toBeNull();
+    expect(draft.loaded).toBe(false);
+    backend.release(0, ok(VEHICLES));
+    await settle();
+    expect(draft.selectedVehicle?.name).toBe("سواری ممتاز");
+    expect(draft.loaded).toBe(false);
+    backend.release(2, ok([ADDRESS]));
+    await settle();
+    expect(draft.loaded).toBe(true);
     expect(draft.savedAddresses).toEqual([ADDRESS]);
   });
 

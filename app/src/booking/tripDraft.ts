@@ -236,19 +236,21 @@ export class TripDraft extends UserScoped {
   // ---- loading --------------------------------------------------------------
 
   /**
-   * Vehicle classes, then trips, then saved addresses. `loaded` becomes true
-   * when it settles, also without a connection, so nothing waits for it forever.
-   * Calls made while one runs share it.
+   * Vehicle classes, trips and saved addresses, asked for together: on a slow
+   * link one after the other would add a round trip each before the home
+   * screen can choose between the map and a trip under way. `loaded` becomes
+   * true when all have settled, also without a connection, so nothing waits
+   * for it forever. Calls made while one runs share it.
    */
   reloadAll(): Promise<void> {
     if (this.reloading) return this.reloading;
     const generation = this.generation;
     const run = (async () => {
-      const results = [
-        await this.reloadVehicles(),
-        await this.reloadTrips(),
-        await this.reloadSavedAddresses(),
-      ];
+      const results = await Promise.all([
+        this.reloadVehicles(),
+        this.reloadTrips(),
+        this.reloadSavedAddresses(),
+      ]);
       if (!this.isCurrent(generation)) return;
       this.lastLoadFailed = results.includes("failed");
       this.state.loaded = true;
@@ -269,7 +271,11 @@ export class TripDraft extends UserScoped {
     if (!this.isCurrent(generation)) return "skipped";
     // A refusal empties the list, as the backend then offers no classes.
     if (outcome.kind !== "failed") {
-      this.state.vehicles = outcome.kind === "ok" ? outcome.value : [];
+      const vehicles = outcome.kind === "ok" ? outcome.value : [];
+      this.state.vehicles = vehicles;
+      // The trips may have arrived first; the held trip's class is found in the new list.
+      const trip = this.state.currentTrip;
+      if (trip) this.state.selectedVehicle = vehicles.find((v) => v.id === trip.vehicle) ?? null;
       this.notify();
     }
     return outcome.kind;
