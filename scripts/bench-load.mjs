@@ -1,5 +1,6 @@
 // Load figures in Chromium under 2G-like throttling and a 4x slower CPU.
-// Prints; asserts nothing. BENCH_IDLE_SECONDS sets the idle-poll length (default 60).
+// Prints; asserts nothing. BENCH_IDLE_SECONDS sets the idle length (default 600, ten minutes);
+// BENCH_COLD_RUNS the number of cold intro loads; --requests lists each home screen's requests.
 import { chromium } from "@playwright/test";
 import { startBackend } from "./backend.mjs";
 import { bin, ensureInstalled, run } from "./bootstrap.mjs";
@@ -17,8 +18,9 @@ if (!process.argv.includes("--no-build")) {
 
 const THROTTLE = { latency: 300, downloadThroughput: 250 * 1024, uploadThroughput: 250 * 1024 };
 const CPU_SLOWDOWN = 4;
-const idleSeconds = Number(process.env.BENCH_IDLE_SECONDS ?? 60);
+const idleSeconds = Number(process.env.BENCH_IDLE_SECONDS ?? 600);
 const FIRST_SCREEN = "بعدی";
+const LIST_REQUESTS = process.argv.includes("--requests");
 
 const backend = await startBackend();
 const browser = await chromium.launch({ executablePath: findChromium(), args: QUIET_FLAGS });
@@ -187,7 +189,69 @@ async function coldLoad(page) {
   }, usable);
 }
 
-const results = [];
+/**
+ * The requests a screen's first load started before it was usable, in the order they started,
+ * with the bytes each took over the wire (0 for one still open, such as the event stream).
+ * @param {import("@playwright/test").Page} page
+ * @param {number} usableAt
+ */
+function criticalRequests(page, usableAt) {
+  return page.evaluate((until) => {
+    const entries = /** @type {PerformanceResourceTiming[]} */ (
+      performance.getEntriesByType("navigation").concat(performance.getEntriesByType("resource"))
+    );
+    return entries
+      .filter((entry) => entry.startTime <= until)
+      .sort((a, b) => a.startTime - b.startTime)
+      .map((entry) => {
+        const url = new URL(entry.name);
+        return {
+          path: url.origin === location.origin ? url.pathname + url.search : url.href,
+          start: Math.round(entry.startTime),
+          end: Math.round(entry.responseEnd),
+          bytes: entry.transferSize,
+        };
+      });
+  }, usableAt);
+}
+
+/** @param {import("@playwright/test").Page} page */
+async function hasWorker(page) {
+  return page
+    .evaluate(async () => Boolean((await navigator.serviceWorker?.ready)?.active))
+    .catch(() => false);
+}
+
+/** @param {import("@playwright/test").Page} page */
+async function heapMegabytes(page) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("HeapProfiler.collectGarbage");
+  const heap = await cdp.send("Runtime.getHeapUsage");
+  await cdp.detach();
+  return heap.usedSize / 1024 / 1024;
+}
+
+/**
+ * A context whose passenger is already signed in, throttled like the others.
+ * @param {{ access: string, refresh: string }} tokens
+ */
+async function signedInPage(tokens) {
+  const context = await browser.newContext(CONTEXT);
+  await context.addInitScript(({ access, refresh }) => {
+    localStorage.setItem("CapacitorStorage.access", access);
+    localStorage.setItem("CapacitorStorage.refresh", refresh);
+  }, tokens);
+  const page = await context.newPage();
+  await throttle(page);
+  return { context, page };
+}
+
+/** @type {[string, string, string][]} */
+const rows = [];
+/** @type {[string, Awaited<ReturnType<typeof criticalRequests>>][]} */
+const requestLists = [];
+/** @type {[string, string][]} */
+const idleRows = [];
 try {
   /** @type {{ usable: number, lcp: number, bytes: number }[]} */
   const cold = [];
@@ -196,102 +260,108 @@ try {
     await fresh.addInitScript(markUsable, FIRST_SCREEN);
     const page = await fresh.newPage();
     await throttle(page);
-    cold.push(await coldLoad(page));
+    const load = await coldLoad(page);
+    cold.push(load);
+    if (run === 0) requestLists.push(["intro", await criticalRequests(page, load.usable)]);
     await fresh.close();
   }
   const of = (/** @type {"usable" | "lcp" | "bytes"} */ key) => median(cold.map((run) => run[key]));
-  results.push([`first usable screen, cold load (median of ${COLD_RUNS})`, `${of("usable")} ms`]);
-  results.push(["largest contentful paint, cold load", `${of("lcp")} ms`]);
-  results.push(["bytes transferred, cold load", `${(of("bytes") / 1024).toFixed(1)} kB`]);
 
   const context = await browser.newContext(CONTEXT);
   await context.addInitScript(markUsable, FIRST_SCREEN);
   const page = await context.newPage();
   await throttle(page);
   await page.goto(backend.url, { waitUntil: "load" });
-
-  const controlled = await page
-    .evaluate(async () => {
-      const registration = await navigator.serviceWorker?.ready;
-      return Boolean(registration?.active);
-    })
-    .catch(() => false);
-  if (controlled) {
+  let introWarm = "no service worker";
+  if (await hasWorker(page)) {
     await page.reload({ waitUntil: "commit" });
-    results.push(["first usable screen, service-worker cache", `${await timeToUsable(page)} ms`]);
-  } else {
-    results.push(["first usable screen, service-worker cache", "no service worker"]);
+    introWarm = `${await timeToUsable(page)} ms`;
   }
+  await context.close();
+  rows.push([`intro (cold: median of ${COLD_RUNS})`, `${of("usable")} ms`, introWarm]);
 
   const tokens = await signIn(backend.url);
 
   // The map home of a signed-in passenger, in a context of its own so the first load is cold.
-  const mapContext = await browser.newContext(CONTEXT);
-  await mapContext.addInitScript(({ access, refresh }) => {
-    localStorage.setItem("CapacitorStorage.access", access);
-    localStorage.setItem("CapacitorStorage.refresh", refresh);
-  }, tokens);
-  const mapPage = await mapContext.newPage();
-  await throttle(mapPage);
-  await mapPage.goto(backend.url, { waitUntil: "commit" });
-  results.push(["usable map, signed in, cold load", `${await timeToMap(mapPage)} ms`]);
-  const mapWorker = await mapPage
-    .evaluate(async () => Boolean((await navigator.serviceWorker?.ready)?.active))
-    .catch(() => false);
-  if (mapWorker) {
-    await mapPage.reload({ waitUntil: "commit" });
-    results.push(["usable map, signed in, service-worker cache", `${await timeToMap(mapPage)} ms`]);
-  } else {
-    results.push(["usable map, signed in, service-worker cache", "no service worker"]);
+  const map = await signedInPage(tokens);
+  await map.page.goto(backend.url, { waitUntil: "commit" });
+  const mapCold = await timeToMap(map.page);
+  requestLists.push(["map home, signed in", await criticalRequests(map.page, mapCold)]);
+  let mapWarm = "no service worker";
+  if (await hasWorker(map.page)) {
+    await map.page.reload({ waitUntil: "commit" });
+    mapWarm = `${await timeToMap(map.page)} ms`;
   }
-  await mapContext.close();
+  await map.context.close();
+  rows.push(["map home, signed in", `${mapCold} ms`, mapWarm]);
 
-  // The same passenger with a trip under way: home is the trip details, and the poll runs.
+  // The same passenger with a paid trip: home is the trip details, with the poll and the stream.
   await paidTrip(backend.url, tokens.access);
-  const tripContext = await browser.newContext(CONTEXT);
-  await tripContext.addInitScript(({ access, refresh }) => {
-    localStorage.setItem("CapacitorStorage.access", access);
-    localStorage.setItem("CapacitorStorage.refresh", refresh);
-  }, tokens);
-  const tripPage = await tripContext.newPage();
-  await throttle(tripPage);
-  await tripPage.goto(backend.url, { waitUntil: "commit" });
-  results.push(["usable trip details, cold load", `${await timeToTripDetails(tripPage)} ms`]);
-  const tripWorker = await tripPage
-    .evaluate(async () => Boolean((await navigator.serviceWorker?.ready)?.active))
-    .catch(() => false);
-  if (tripWorker) {
-    await tripPage.reload({ waitUntil: "commit" });
-    results.push([
-      "usable trip details, service-worker cache",
-      `${await timeToTripDetails(tripPage)} ms`,
-    ]);
-  } else {
-    results.push(["usable trip details, service-worker cache", "no service worker"]);
+  const trip = await signedInPage(tokens);
+  /** @type {string[]} */
+  const seen = [];
+  trip.page.on("request", (request) => {
+    const path = new URL(request.url()).pathname;
+    if (path.startsWith("/api/transport/transports")) seen.push("poll");
+    if (path.includes("/notification/events")) seen.push("stream");
+  });
+  await trip.page.goto(backend.url, { waitUntil: "commit" });
+  const tripCold = await timeToTripDetails(trip.page);
+  requestLists.push(["trip details, paid trip", await criticalRequests(trip.page, tripCold)]);
+  let tripWarm = "no service worker";
+  if (await hasWorker(trip.page)) {
+    await trip.page.reload({ waitUntil: "commit" });
+    tripWarm = `${await timeToTripDetails(trip.page)} ms`;
   }
-  await tripContext.close();
+  rows.push(["trip details, paid trip", `${tripCold} ms`, tripWarm]);
 
-  // The idle figure is taken signed in with the trip under way, where the app's polling runs.
-  await page.evaluate(({ access, refresh }) => {
-    localStorage.setItem("CapacitorStorage.access", access);
-    localStorage.setItem("CapacitorStorage.refresh", refresh);
-  }, tokens);
-  await page.reload({ waitUntil: "load" });
-  await page.waitForTimeout(idleSeconds * 1000);
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send("HeapProfiler.collectGarbage");
-  const heap = await cdp.send("Runtime.getHeapUsage");
-  results.push([
-    `JS heap after ${idleSeconds} s idle, signed in`,
-    `${(heap.usedSize / 1024 / 1024).toFixed(2)} MB`,
+  // The long idle stays on the trip details, where the 15 s poll and the event stream run.
+  await trip.page.waitForLoadState("load");
+  const pollsAtStart = seen.filter((kind) => kind === "poll").length;
+  const before = await heapMegabytes(trip.page);
+  await trip.page.waitForTimeout(idleSeconds * 1000);
+  const after = await heapMegabytes(trip.page);
+  const polls = seen.filter((kind) => kind === "poll").length - pollsAtStart;
+  idleRows.push([`JS heap at the start of the idle`, `${before.toFixed(2)} MB`]);
+  idleRows.push([`JS heap after ${idleSeconds} s idle`, `${after.toFixed(2)} MB`]);
+  idleRows.push([
+    "growth over the idle",
+    `${after - before >= 0 ? "+" : ""}${((after - before) * 1024).toFixed(0)} kB (${(((after - before) / before) * 100).toFixed(1)}%)`,
   ]);
-  await context.close();
+  idleRows.push([
+    "trip polls during the idle; event stream",
+    `${polls}; ${seen.includes("stream") ? "opened" : "not seen"}`,
+  ]);
+  await trip.context.close();
+
+  rows.push(["intro: largest contentful paint, cold", `${of("lcp")} ms`, ""]);
+  rows.push(["intro: bytes transferred, cold", `${(of("bytes") / 1024).toFixed(1)} kB`, ""]);
 } finally {
   await browser.close();
   await backend.stop();
 }
 
 console.log(
-  `\nLoad figures (latency ${THROTTLE.latency} ms, ${THROTTLE.downloadThroughput / 1024} kB/s, CPU ${CPU_SLOWDOWN}x slower):`,
+  `\nLoad figures (latency ${THROTTLE.latency} ms, ${THROTTLE.downloadThroughput / 1024} kB/s, CPU ${CPU_SLOWDOWN}x slower), time to usable:`,
 );
-for (const [name, value] of results) console.log(`  ${String(name).padEnd(50)}${value}`);
+console.log(`  ${"screen".padEnd(42)}${"cold load".padEnd(14)}service-worker cache`);
+for (const [name, coldValue, warmValue] of rows) {
+  console.log(`  ${name.padEnd(42)}${coldValue.padEnd(14)}${warmValue}`);
+}
+console.log("\nLong idle, signed in with a paid trip:");
+for (const [name, value] of idleRows) console.log(`  ${name.padEnd(42)}${value}`);
+
+if (LIST_REQUESTS) {
+  for (const [screen, list] of requestLists) {
+    const total = list.reduce((sum, request) => sum + request.bytes, 0);
+    console.log(
+      `\nCritical requests, ${screen}, cold load (${list.length}, ${(total / 1024).toFixed(1)} kB):`,
+    );
+    console.log(`  ${"start".padStart(7)}${"end".padStart(8)}${"bytes".padStart(9)}  request`);
+    for (const request of list) {
+      console.log(
+        `  ${String(request.start).padStart(7)}${String(request.end).padStart(8)}${String(request.bytes).padStart(9)}  ${request.path}`,
+      );
+    }
+  }
+}
