@@ -246,6 +246,22 @@ async function signedInPage(tokens) {
   return { context, page };
 }
 
+/**
+ * Further cold loads of a signed-in home, each in a fresh profile, for a median with the first.
+ * @param {{ access: string, refresh: string }} tokens
+ * @param {(page: import("@playwright/test").Page) => Promise<number>} timeTo
+ */
+async function moreColdLoads(tokens, timeTo) {
+  const times = [];
+  for (let run = 1; run < COLD_RUNS; run += 1) {
+    const fresh = await signedInPage(tokens);
+    await fresh.page.goto(backend.url, { waitUntil: "commit" });
+    times.push(await timeTo(fresh.page));
+    await fresh.context.close();
+  }
+  return times;
+}
+
 /** @type {[string, string, string][]} */
 const rows = [];
 /** @type {[string, Awaited<ReturnType<typeof criticalRequests>>][]} */
@@ -293,7 +309,8 @@ try {
     mapWarm = `${await timeToMap(map.page)} ms`;
   }
   await map.context.close();
-  rows.push(["map home, signed in", `${mapCold} ms`, mapWarm]);
+  const mapMedian = median([mapCold, ...(await moreColdLoads(tokens, timeToMap))]);
+  rows.push([`map home, signed in (cold: median of ${COLD_RUNS})`, `${mapMedian} ms`, mapWarm]);
 
   // The same passenger with a paid trip: home is the trip details, with the poll and the stream.
   await paidTrip(backend.url, tokens.access);
@@ -313,7 +330,8 @@ try {
     await trip.page.reload({ waitUntil: "commit" });
     tripWarm = `${await timeToTripDetails(trip.page)} ms`;
   }
-  rows.push(["trip details, paid trip", `${tripCold} ms`, tripWarm]);
+  const tripMedian = median([tripCold, ...(await moreColdLoads(tokens, timeToTripDetails))]);
+  rows.push([`trip details (cold: median of ${COLD_RUNS})`, `${tripMedian} ms`, tripWarm]);
 
   // The long idle stays on the trip details, where the 15 s poll and the event stream run.
   await trip.page.waitForLoadState("load");
