@@ -337,8 +337,13 @@ try {
   await trip.page.waitForLoadState("load");
   const pollsAtStart = seen.filter((kind) => kind === "poll").length;
   const before = await heapMegabytes(trip.page);
-  await trip.page.waitForTimeout(idleSeconds * 1000);
-  const after = await heapMegabytes(trip.page);
+  // A sample each minute tells a heap that settles from one that keeps growing.
+  const samples = [before];
+  for (let left = idleSeconds; left > 0; left -= 60) {
+    await trip.page.waitForTimeout(Math.min(left, 60) * 1000);
+    samples.push(await heapMegabytes(trip.page));
+  }
+  const after = samples.at(-1) ?? before;
   const polls = seen.filter((kind) => kind === "poll").length - pollsAtStart;
   idleRows.push([`JS heap at the start of the idle`, `${before.toFixed(2)} MB`]);
   idleRows.push([`JS heap after ${idleSeconds} s idle`, `${after.toFixed(2)} MB`]);
@@ -346,6 +351,9 @@ try {
     "growth over the idle",
     `${after - before >= 0 ? "+" : ""}${((after - before) * 1024).toFixed(0)} kB (${(((after - before) / before) * 100).toFixed(1)}%)`,
   ]);
+  if (samples.length > 2) {
+    idleRows.push(["JS heap each minute, MB", samples.map((mb) => mb.toFixed(2)).join(" ")]);
+  }
   idleRows.push([
     "trip polls during the idle; event stream",
     `${polls}; ${seen.includes("stream") ? "opened" : "not seen"}`,
