@@ -4,6 +4,7 @@ import { fakeFetch, type Handler, makeToken, reply, type SentRequest } from "#/a
 import { AppContext } from "#/app/appContext";
 import { PageActiveContext } from "#/app/pageActive";
 import { makeTestApp, TEST_API, type TestApp } from "#/testing/testApp";
+import { transportJson } from "#/testing/transportJson";
 import { SnackbarContext } from "#/ui/snackbarContext";
 
 /** Test stand-ins for the trip screens: trips as the backend writes them, and a scripted backend. */
@@ -36,34 +37,14 @@ export const DRIVER_JSON = {
 /** One trip in the backend's JSON, with the keys a test cares about replaced. */
 export function wireTrip(fields: Record<string, unknown> = {}): Record<string, unknown> {
   return {
-    id: 12,
-    back: false,
-    type: "as_soon_as_possible",
-    price: 800,
-    commision: 120,
-    time: 7723.0,
-    meter: 160892.0,
-    adult: 1,
-    child: 0,
-    more_time: 0,
-    more_price: 0,
-    vehicle: 1,
-    date_schedule: null,
-    detail: null,
-    geometry: '{"type":"LineString","coordinates":[[51.389,35.6892],[50.8764,34.6401]]}',
-    date: 1_700_000_000_000,
-    status: "confirm",
-    animal: false,
-    extra_load: false,
-    invoice: false,
-    invoice_text: null,
-    is_canceled: false,
-    is_rated: false,
-    is_paid: false,
-    is_commision_paid: false,
-    following_code: "ABCD2345",
-    passenger_name: null,
-    passenger_phone: null,
+    ...transportJson({
+      id: 12,
+      price: 800,
+      commision: 120,
+      geometry: '{"type":"LineString","coordinates":[[51.389,35.6892],[50.8764,34.6401]]}',
+      status: "confirm",
+      following_code: "ABCD2345",
+    }),
     transport_ods: [
       {
         id: 1,
