@@ -1,14 +1,6 @@
 import { expect, openSignedIn, test } from "./fixtures";
 import { liveStreamOpened } from "./notificationsPage";
-
-const TEHRAN = {
-  lat: 35.71529,
-  lng: 51.40434,
-  desc: "تهران، مرکز شهر",
-  city: "تهران",
-  county: "تهران",
-};
-const QOM = { lat: 34.64, lng: 50.88, desc: "قم، مرکز شهر", city: "قم", county: "قم" };
+import { QOM, TEHRAN } from "./places";
 
 test("a driver's acceptance shows at once, not at the next poll", async ({
   page,

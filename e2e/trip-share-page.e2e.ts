@@ -1,15 +1,7 @@
 import AxeBuilder from "@axe-core/playwright";
 import type { APIRequestContext, APIResponse } from "@playwright/test";
 import { createPassenger, expect, test } from "./fixtures";
-
-const TEHRAN = {
-  lat: 35.71529,
-  lng: 51.40434,
-  desc: "تهران، مرکز شهر",
-  city: "تهران",
-  county: "تهران",
-};
-const QOM = { lat: 34.64, lng: 50.88, desc: "قم، مرکز شهر", city: "قم", county: "قم" };
+import { QOM, TEHRAN } from "./places";
 
 /** A passenger whose trip Tehran → Qom has a driver and a paid pre-payment, made through the API. */
 async function paidTrip(

@@ -1,4 +1,4 @@
-// The parts of the merged Android manifest that matter to us, read without the Android SDK:
+// What matters to us in the merged Android manifest, read without the Android SDK:
 // the app's own manifest with its placeholders filled in as Gradle fills them, and the
 // permissions that every Android library of the build (the Capacitor plugins) adds to it.
 import { existsSync, readFileSync } from "node:fs";

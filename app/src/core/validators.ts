@@ -46,7 +46,7 @@ export function validateRiderName(value: Input): string | null {
 }
 
 /**
- * The allow filters keep the parts of the new text that their pattern matches,
+ * The allow filters keep the pieces of the new text that their pattern matches,
  * joined; an anchored pattern therefore keeps only the leading run.
  */
 function keepMatches(pattern: RegExp): (text: string) => string {

@@ -5,7 +5,7 @@ const SPACES = /\s+/g;
 
 /**
  * Folds the spellings that keyboards produce for the same Persian word: Arabic yeh and kaf,
- * the zero-width non-joiner (typed or not between the parts of "رباط‌کریم"), and runs of spaces.
+ * the zero-width non-joiner (typed or not between the halves of "رباط‌کریم"), and runs of spaces.
  */
 export function normalizePersian(text: string): string {
   return text
