@@ -1,5 +1,6 @@
 import type { APIRequestContext } from "@playwright/test";
 import { expect, type Passenger } from "./fixtures";
+import { payAtGateway } from "./tripSteps";
 
 /** Tehran to Qom: 160,892 m, 7,723 s, 1,387,000 toman of which 208,000 is paid in advance. */
 const TEHRAN = { lat: 35.71529, lng: 51.40434, desc: "تهران، مرکز شهر" };
@@ -62,12 +63,7 @@ export async function paidTrip(request: APIRequestContext, who: Passenger): Prom
     await request.put(`/api/transport/transports/${id}/search_for_driver/`, { headers, data: {} }),
   );
   await json(await request.post(`/api/dev/trips/${id}/confirm`));
-  const { authority } = await json<{ authority: string }>(
-    await request.get(`/api/payment/payment_item/request/?transport_id=${id}`, { headers }),
-  );
-  const paid = await request.post(`/pg/pay/${authority}`, { form: {}, maxRedirects: 0 });
-  expect(paid.status()).toBe(303);
-  expect(paid.headers().location).toMatch(/paymentCallBack$/);
+  expect(await payAtGateway(request, who, id)).toMatch(/paymentCallBack$/);
   return id;
 }
 

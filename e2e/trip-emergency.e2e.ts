@@ -1,6 +1,6 @@
 import { expectNoSeriousAxeViolations } from "./axeCheck";
 import { expect, openSignedIn, test } from "./fixtures";
-import { driverConfirms, searchingTrip } from "./tripSteps";
+import { driverConfirms, payAtGateway, searchingTrip } from "./tripSteps";
 
 for (const theme of ["light", "dark"] as const) {
   test(`the emergency sheet hands a number to the dialler only after the choice (${theme})`, async ({
@@ -13,11 +13,7 @@ for (const theme of ["light", "dark"] as const) {
     }
     const trip = await searchingTrip(request, passenger);
     await driverConfirms(request, trip.id);
-    const asked = await request.get(`/api/payment/payment_item/request/?transport_id=${trip.id}`, {
-      headers: passenger.headers,
-    });
-    const { authority } = (await asked.json()) as { authority: string };
-    await request.post(`/pg/pay/${authority}`, { maxRedirects: 0 });
+    await payAtGateway(request, passenger, trip.id);
 
     const dialled: string[] = [];
     page.on("request", (r) => {

@@ -1,19 +1,5 @@
 import { expect, openSignedIn, test } from "./fixtures";
-import { driverConfirms, onGateway, searchingTrip, tripOf } from "./tripSteps";
-
-/** Pays a trip's pre-payment through the passenger's own calls and the gateway's form, as the screens would. */
-async function payPrepayment(
-  request: Parameters<typeof tripOf>[0],
-  headers: { Authorization: string },
-  tripId: number,
-) {
-  const asked = await request.get(`/api/payment/payment_item/request/?transport_id=${tripId}`, {
-    headers,
-  });
-  const { authority } = (await asked.json()) as { authority: string };
-  const paid = await request.post(`/pg/pay/${authority}`, { maxRedirects: 0 });
-  expect(paid.status()).toBeLessThan(400);
-}
+import { driverConfirms, onGateway, payAtGateway, searchingTrip, tripOf } from "./tripSteps";
 
 test("the rest of the fare paid from trip details shows the fully-paid box", async ({
   page,
@@ -22,7 +8,7 @@ test("the rest of the fare paid from trip details shows the fully-paid box", asy
 }) => {
   const trip = await searchingTrip(request, passenger);
   await driverConfirms(request, trip.id);
-  await payPrepayment(request, passenger.headers, trip.id);
+  await payAtGateway(request, passenger, trip.id);
   await openSignedIn(page, passenger);
 
   await expect(page.getByText("وضعیت فعلی: در حال سفر")).toBeVisible();

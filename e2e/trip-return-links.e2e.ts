@@ -1,5 +1,5 @@
 import { expect, openSignedIn, test } from "./fixtures";
-import { driverConfirms, searchingTrip } from "./tripSteps";
+import { driverConfirms, payAtGateway, searchingTrip } from "./tripSteps";
 
 test("a payment return opened in another tab moves the waiting tab on to the trip details", async ({
   page,
@@ -13,11 +13,7 @@ test("a payment return opened in another tab moves the waiting tab on to the tri
   await expect(page.getByRole("button", { name: "تایید و پرداخت" })).toBeVisible();
 
   // The payment settles outside this tab; the gateway's return lands in a tab of its own.
-  const asked = await request.get(`/api/payment/payment_item/request/?transport_id=${trip.id}`, {
-    headers: passenger.headers,
-  });
-  const { authority } = (await asked.json()) as { authority: string };
-  expect((await request.post(`/pg/pay/${authority}`, { maxRedirects: 0 })).status()).toBe(303);
+  await payAtGateway(request, passenger, trip.id);
   const other = await context.newPage();
   await other.goto("/paymentCallBack?Authority=x&Status=OK");
   await expect(other.getByRole("heading", { name: "خرید شما با موفقیت انجام شد" })).toBeVisible();

@@ -1,5 +1,5 @@
 import { expect, openSignedIn, test } from "./fixtures";
-import { driverConfirms, searchingTrip, tripFinishes } from "./tripSteps";
+import { driverConfirms, payAtGateway, searchingTrip, tripFinishes } from "./tripSteps";
 
 test("a passenger shares a paid trip, and someone without the app follows it until it ends", async ({
   page,
@@ -10,11 +10,7 @@ test("a passenger shares a paid trip, and someone without the app follows it unt
 }) => {
   const trip = await searchingTrip(request, passenger);
   await driverConfirms(request, trip.id);
-  const asked = await request.get(`/api/payment/payment_item/request/?transport_id=${trip.id}`, {
-    headers: passenger.headers,
-  });
-  const { authority } = (await asked.json()) as { authority: string };
-  expect((await request.post(`/pg/pay/${authority}`, { maxRedirects: 0 })).status()).toBe(303);
+  await payAtGateway(request, passenger, trip.id);
 
   // A browser without a share sheet: the link goes to the clipboard, as on most desktops.
   await context.grantPermissions(["clipboard-read", "clipboard-write"]);

@@ -48,6 +48,25 @@ export async function driverConfirms(request: APIRequestContext, tripId: number)
   expect(answer.status(), await answer.text()).toBe(200);
 }
 
+/**
+ * Pays what the trip owes through the passenger's own payment request and the gateway
+ * simulator's form, as the screens would. Answers the gateway's return link.
+ */
+export async function payAtGateway(
+  request: APIRequestContext,
+  who: Passenger,
+  tripId: number,
+): Promise<string> {
+  const asked = await request.get(`/api/payment/payment_item/request/?transport_id=${tripId}`, {
+    headers: who.headers,
+  });
+  expect(asked.status(), await asked.text()).toBe(200);
+  const { authority } = (await asked.json()) as { authority: string };
+  const paid = await request.post(`/pg/pay/${authority}`, { form: {}, maxRedirects: 0 });
+  expect(paid.status()).toBe(303);
+  return paid.headers().location ?? "";
+}
+
 /** The simulated trip reaches its destination. */
 export async function tripFinishes(request: APIRequestContext, tripId: number): Promise<void> {
   const answer = await request.post(`/api/dev/trips/${tripId}/finish`);
