@@ -74,7 +74,10 @@ export default defineConfig({
         codeSplitting: {
           // Leaflet's code in one chunk of its own, cached across releases. Only its .js: a group
           // that also caught its stylesheet would pull the chunk into the first load.
-          groups: [{ name: "leaflet", test: /node_modules[\\/]leaflet[\\/].*\.js$/ }],
+          groups: [
+            { name: "leaflet", test: /node_modules[\\/]leaflet[\\/].*\.js$/ },
+            { name: "start", tags: ["$initial"] },
+          ],
         },
       },
     },
