@@ -77,6 +77,10 @@ export default defineConfig({
           groups: [
             { name: "leaflet", test: /node_modules[\\/]leaflet[\\/].*\.js$/ },
             { name: "start", tags: ["$initial"] },
+            {
+              name: "data",
+              test: /app[\\/]src[\\/](api|push)[\\/]|node_modules[\\/]valibot[\\/]|booking[\\/]tripRequests|trip[\\/]tripCache|rolldown[\\/]runtime/,
+            },
           ],
         },
       },

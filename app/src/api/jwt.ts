@@ -26,6 +26,12 @@ export function decodeTokenPayload(token: string): Record<string, unknown> | nul
   }
 }
 
+/** Whose token it is: the account id the backend put in it. */
+export function accountOf(accessToken: string): string | null {
+  const id = decodeTokenPayload(accessToken)?.user_id;
+  return typeof id === "number" || typeof id === "string" ? String(id) : null;
+}
+
 /**
  * A token without "exp" never expires; one that cannot be read counts as
  * expired, so that it gets renewed rather than sent in vain. Expired means

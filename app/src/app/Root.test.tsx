@@ -66,6 +66,7 @@ const TEST_FEATURES: FeatureDescriptor[] = [
       driverConfirmed: counted("driver-confirmed"),
       tripDetails: counted("trip-details"),
       map: counted("map"),
+      loading: counted("waiting-for-trips"),
     },
   },
 ];
@@ -96,10 +97,13 @@ async function mount(tokens?: { access: string }) {
 }
 
 describe("Root", () => {
-  it("shows the account flow without a session, and the map once signed in", async () => {
+  it("shows the account flow without a session, and the map once signed in and the trips are known", async () => {
     const { app } = await mount();
     expect(screen.getByText("account-flow")).toBeTruthy();
     await act(() => app.session.setTokens("refresh", valid));
+    expect(screen.getByText("waiting-for-trips")).toBeTruthy();
+    await vi.waitFor(() => expect(app.tripDraft.loaded).toBe(true));
+    await settle();
     expect(screen.getByText("map")).toBeTruthy();
   });
 

@@ -25,6 +25,7 @@ function HomePage({ app }: { app: App }) {
     return decideHome(
       session.accessToken,
       status === undefined ? undefined : transportStatusOf(status),
+      tripDraft.tripsKnown,
     );
   });
   const Page = app.homePages[kind] ?? NotFoundPage;

@@ -1,6 +1,7 @@
 import { type ActiveStatus, isActiveStatus, type TransportStatus } from "#/api/records/tripValues";
 
-export type HomeKind = "account" | "searching" | "driverConfirmed" | "tripDetails" | "map";
+export type HomeKind =
+  "account" | "loading" | "searching" | "driverConfirmed" | "tripDetails" | "map";
 
 /** The screen that follows each active status; the compiler holds it to the list of active statuses. */
 const ACTIVE_HOMES: Readonly<Record<ActiveStatus, HomeKind>> = {
@@ -9,9 +10,19 @@ const ACTIVE_HOMES: Readonly<Record<ActiveStatus, HomeKind>> = {
   paid: "tripDetails",
 };
 
-/** Which page is home: the account flow without a session, else the current trip's screen. */
-export function decideHome(accessToken: string, tripStatus: TransportStatus | undefined): HomeKind {
+/**
+ * Which page is home: the account flow without a session, else the current
+ * trip's screen. Until the trips are known (answered, failed, or kept on the
+ * device) a signed-in home waits, so a passenger on a trip never sees the map
+ * first and a slow line does not fetch the map home's code only to drop it.
+ */
+export function decideHome(
+  accessToken: string,
+  tripStatus: TransportStatus | undefined,
+  tripsKnown: boolean,
+): HomeKind {
   if (accessToken === "") return "account";
+  if (tripStatus === undefined && !tripsKnown) return "loading";
   if (tripStatus === undefined || !isActiveStatus(tripStatus)) return "map";
   return ACTIVE_HOMES[tripStatus];
 }

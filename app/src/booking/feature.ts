@@ -1,15 +1,16 @@
 import { log } from "#/api/log";
 import type { FeatureDescriptor } from "#/app/feature";
 import { holderKey } from "#/app/feature";
-import { lazyPage } from "#/app/lazyPage";
-import { loadMapHome } from "./loadMapHome";
+import { MapHome } from "./loadMapHome";
+import { TripsLoadingHome } from "./TripsLoadingHome";
 import { TripDraft } from "./tripDraft";
 
 export const TRIP_DRAFT = holderKey(
   "tripDraft",
-  ({ session, api, snackbar, pollTimer, events }) =>
+  ({ session, api, snackbar, pollTimer, events, settings }) =>
     new TripDraft({
       session,
+      settings,
       client: api,
       // The wording loads with the first failure: the first screen does not carry it.
       report: (error) => {
@@ -25,5 +26,5 @@ export const TRIP_DRAFT = holderKey(
 export const bookingFeature: FeatureDescriptor = {
   name: "booking",
   holders: [TRIP_DRAFT],
-  home: { map: lazyPage(loadMapHome) },
+  home: { map: MapHome, loading: TripsLoadingHome },
 };

@@ -1,4 +1,5 @@
 import type { ComponentType } from "preact";
+import { lazyPage } from "#/app/lazyPage";
 
 /**
  * The map home's code: the screen, with Leaflet fetched alongside it rather
@@ -9,3 +10,5 @@ export function loadMapHome(): Promise<ComponentType> {
   import("./map/LeafletMap").catch(() => {});
   return import("./MapScreen").then((m) => m.MapScreen);
 }
+
+export const MapHome = lazyPage(loadMapHome);

@@ -5,7 +5,9 @@ import { isActiveStatus } from "#/api/records/tripValues";
 import type { ResourceClient } from "#/api/resources/resourceKit";
 import type { TripAction } from "#/api/resources/trips";
 import { type Refusal, SessionEndedError } from "#/core/errors";
+import type { SettingsStore } from "#/core/settings";
 import { type SessionSource, UserScoped } from "#/core/userScoped";
+import { TripsSeen } from "./tripsSeen";
 
 /** The statuses of a trip under way, kept with the records; the poll follows only these. */
 export { ACTIVE_STATUSES } from "#/api/records/tripValues";
@@ -126,6 +128,8 @@ export interface TripDraftDeps {
   timer?: PollTimer;
   /** Where the browser's "online" event arrives; a failed load is retried then. */
   events?: EventTarget;
+  /** Where the device remembers, between starts, that it has seen the passenger's trips. */
+  settings?: SettingsStore;
 }
 
 /**
@@ -159,11 +163,15 @@ export class TripDraft extends UserScoped {
 
   private readonly client: () => ResourceClient;
   private readonly report: (error: Error) => void;
+  private readonly seen: TripsSeen | null;
+  private readonly sessionSource: SessionSource;
 
   constructor(deps: TripDraftDeps) {
     super(deps.session);
+    this.sessionSource = deps.session;
     this.client = deps.client;
     this.report = deps.report;
+    this.seen = deps.settings ? new TripsSeen(deps.settings) : null;
     (deps.timer ?? realTimer).every(POLL_INTERVAL_MS, () => this.poll());
     deps.events?.addEventListener("online", () => {
       if (this.lastLoadFailed && this.following) void this.reloadAll();
@@ -176,6 +184,16 @@ export class TripDraft extends UserScoped {
   }
   get loaded(): boolean {
     return this.state.loaded;
+  }
+
+  /**
+   * Whether the home can be chosen yet: the trips have loaded (or failed to),
+   * a trip is held, or this device saw the passenger's trips before and keeps
+   * no trip under way.
+   */
+  get tripsKnown(): boolean {
+    if (this.state.loaded || this.state.currentTrip !== null) return true;
+    return this.following && (this.seen?.noTripKept(this.followedToken) ?? false);
   }
   get busy(): boolean {
     return this.inFlight > 0;
@@ -294,6 +312,7 @@ export class TripDraft extends UserScoped {
     if (outcome.kind === "failed") return "failed";
     if (!this.takeTurn(order)) return "skipped";
     const trips = outcome.kind === "ok" ? outcome.value : [];
+    if (outcome.kind === "ok") this.seen?.remember(this.followedToken);
     this.state.trips = trips;
     let current: Transport | null = null;
     for (const trip of trips) if (isActive(trip)) current = trip;
@@ -455,6 +474,8 @@ export class TripDraft extends UserScoped {
   // ---- session ------------------------------------------------------------------
 
   protected clearUserData(): void {
+    // Only at a real sign-out: an expired token being renewed at start-up is not one.
+    if (this.sessionSource.accessToken === "") this.seen?.forget();
     // Vehicle classes are the same for everyone; all else was the last passenger's.
     this.state = blankState(this.state.vehicles);
     this.unsent = {};

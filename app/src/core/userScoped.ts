@@ -32,6 +32,11 @@ export abstract class UserScoped extends Notifier {
     return this.sessionGeneration;
   }
 
+  /** The signed-in passenger's token, or "" when nobody is signed in. */
+  protected get followedToken(): string {
+    return this.signedInAs ?? "";
+  }
+
   protected get following(): boolean {
     return this.signedInAs !== null;
   }

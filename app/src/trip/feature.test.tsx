@@ -7,7 +7,7 @@ import { PAYMENT_FAILURE_ROUTE, PAYMENT_SUCCESS_ROUTE } from "./feature";
 describe("the trip feature in the app", () => {
   it("gives every status of a trip under way its own home page", async () => {
     const { app } = await makeTestApp();
-    const pages = ACTIVE_STATUSES.map((status) => app.homePages[decideHome("token", status)]);
+    const pages = ACTIVE_STATUSES.map((status) => app.homePages[decideHome("token", status, true)]);
     expect(pages.every((page) => page !== undefined)).toBe(true);
     expect(new Set(pages).size).toBe(ACTIVE_STATUSES.length);
   });

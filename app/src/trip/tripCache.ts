@@ -1,15 +1,6 @@
-import { decodeTokenPayload } from "#/api/jwt";
 import { decodeTransport, type Transport } from "#/api/records";
-import type { SettingKey, SettingsStore } from "#/core/settings";
-
-/** The passenger's trip under way, kept for a start without a connection. */
-export const ACTIVE_TRIP_KEY: SettingKey = "activeTrip";
-
-/** Whose trip it is: the account id the backend put in the token. */
-export function accountOf(accessToken: string): string | null {
-  const id = decodeTokenPayload(accessToken)?.user_id;
-  return typeof id === "number" || typeof id === "string" ? String(id) : null;
-}
+import type { SettingsStore } from "#/core/settings";
+import { ACTIVE_TRIP_KEY } from "./keptTripKey";
 
 /**
  * The trip in the backend's own shape, so that reading it back goes through

@@ -1,9 +1,9 @@
 import { act, screen } from "@testing-library/preact";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { TRIP_FOLLOWER } from "./feature";
+import { ACTIVE_TRIP_KEY } from "./keptTripKey";
 import { TripDetailsScreen } from "./TripDetailsScreen";
 import { OFFLINE_NOTE } from "./TripFrame";
-import { ACTIVE_TRIP_KEY } from "./tripCache";
 import { renderScreen, settle, tripApp, tripBackend, wireTrip } from "./tripTesting";
 
 const TRIPS = "/transport/transports/";
@@ -12,8 +12,8 @@ const TRIPS = "/transport/transports/";
 async function keptOnDevice(userId = 1): Promise<Record<string, string>> {
   const online = await tripApp(tripBackend([wireTrip({ status: "paid" })]), { userId });
   online.app.holder(TRIP_FOLLOWER);
-  await settle();
-  expect(online.platform.preferences.data.has(ACTIVE_TRIP_KEY)).toBe(true);
+  // The copy's code loads on first use.
+  await vi.waitFor(() => expect(online.platform.preferences.data.has(ACTIVE_TRIP_KEY)).toBe(true));
   return Object.fromEntries(online.platform.preferences.data);
 }
 

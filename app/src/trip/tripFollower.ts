@@ -1,3 +1,4 @@
+import { accountOf } from "#/api/jwt";
 import { log } from "#/api/log";
 import type { Transport } from "#/api/records";
 import { isActive, type TripDraft } from "#/booking/tripDraft";
@@ -67,7 +68,7 @@ export class TripFollower extends UserScoped {
     const generation = this.generation;
     void this.withCache((cache) => {
       if (!this.isCurrent(generation)) return;
-      this.account = cache.accountOf(this.sessionSource.accessToken);
+      this.account = accountOf(this.sessionSource.accessToken);
       this.seed(cache);
       this.keep();
     });
