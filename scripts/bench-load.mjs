@@ -333,6 +333,30 @@ try {
   const tripMedian = median([tripCold, ...(await moreColdLoads(tokens, timeToTripDetails))]);
   rows.push([`trip details (cold: median of ${COLD_RUNS})`, `${tripMedian} ms`, tripWarm]);
 
+  // A passenger coming back: the device keeps the trip and knows the account, the HTTP cache
+  // and the service worker are empty. The home is chosen from the device, before any answer.
+  const kept = await trip.context.storageState();
+  const returning = [];
+  for (let run = 0; run < COLD_RUNS; run += 1) {
+    const context = await browser.newContext({ ...CONTEXT, storageState: kept });
+    const page = await context.newPage();
+    await throttle(page);
+    await page.goto(backend.url, { waitUntil: "commit" });
+    returning.push(await timeToTripDetails(page));
+    if (run === 0) {
+      requestLists.push([
+        "trip details, trip kept on the device",
+        await criticalRequests(page, returning[0] ?? 0),
+      ]);
+    }
+    await context.close();
+  }
+  rows.push([
+    `trip details, trip kept on the device (cold: median of ${COLD_RUNS})`,
+    `${median(returning)} ms`,
+    "",
+  ]);
+
   // The long idle stays on the trip details, where the 15 s poll and the event stream run.
   await trip.page.waitForLoadState("load");
   const pollsAtStart = seen.filter((kind) => kind === "poll").length;
@@ -370,9 +394,9 @@ try {
 console.log(
   `\nLoad figures (latency ${THROTTLE.latency} ms, ${THROTTLE.downloadThroughput / 1024} kB/s, CPU ${CPU_SLOWDOWN}x slower), time to usable:`,
 );
-console.log(`  ${"screen".padEnd(42)}${"cold load".padEnd(14)}service-worker cache`);
+console.log(`  ${"screen".padEnd(60)}${"cold load".padEnd(14)}service-worker cache`);
 for (const [name, coldValue, warmValue] of rows) {
-  console.log(`  ${name.padEnd(42)}${coldValue.padEnd(14)}${warmValue}`);
+  console.log(`  ${name.padEnd(60)}${coldValue.padEnd(14)}${warmValue}`);
 }
 console.log("\nLong idle, signed in with a paid trip:");
 for (const [name, value] of idleRows) console.log(`  ${name.padEnd(42)}${value}`);

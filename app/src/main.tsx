@@ -16,6 +16,25 @@ import { TRIP_FOLLOWER } from "#/trip/feature";
  * computed by our own formatting code, so there is no locale data to load
  * and nothing to register before the first frame.
  */
+/**
+ * Runs what no first screen needs once a signed-in start has its trips (at
+ * once without a session). The live stream holds one of the few connections
+ * a slow line gives the page, and the push token's check is a request of its
+ * own: neither should queue ahead of the home's own requests.
+ */
+function afterStartUpLoads(app: App, run: () => void): void {
+  const draft = app.tripDraft;
+  if (!app.session.signedIn || draft.loaded) {
+    run();
+    return;
+  }
+  const stop = draft.subscribe(() => {
+    if (!draft.loaded) return;
+    stop();
+    run();
+  });
+}
+
 async function start(): Promise<void> {
   const appConfig = config();
   const platform = await createPlatform(appConfig);
@@ -35,13 +54,14 @@ async function start(): Promise<void> {
   const root = document.getElementById("root");
   if (!root) return;
   render(<Root app={app} />, root);
-  app.keepLiveEventsOpen().catch((error: unknown) => log(`live events: ${String(error)}`));
-  // Not needed for the first screen: it loads after it.
-  import("#/push/keepPushTokenFresh")
-    .then(({ keepPushTokenFresh }) =>
-      keepPushTokenFresh({ platform, session: app.session, api: () => app.api }),
-    )
-    .catch((error: unknown) => log(`push token watch: ${String(error)}`));
+  afterStartUpLoads(app, () => {
+    app.keepLiveEventsOpen().catch((error: unknown) => log(`live events: ${String(error)}`));
+    import("#/push/keepPushTokenFresh")
+      .then(({ keepPushTokenFresh }) =>
+        keepPushTokenFresh({ platform, session: app.session, api: () => app.api }),
+      )
+      .catch((error: unknown) => log(`push token watch: ${String(error)}`));
+  });
   if (initialRoute !== "/") app.navigator.push(initialRoute);
   if (platform.native) platform.appLinks.subscribe((route) => app.navigator.push(route));
   // Follows the trip from the start: a reload on coming back, and the kept copy for a start offline.

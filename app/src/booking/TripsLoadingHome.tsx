@@ -1,5 +1,7 @@
 import { useEffect, useState } from "preact/hooks";
+import { useApp } from "#/app/appContext";
 import styles from "#/app/Pages.module.css";
+import { ACTIVE_TRIP_KEY } from "#/trip/keptTripKey";
 import { Spinner } from "#/ui/Spinner";
 import { MapHome } from "./loadMapHome";
 
@@ -11,16 +13,19 @@ import { MapHome } from "./loadMapHome";
 export const TRIPS_WAIT_MS = 4000;
 
 /**
- * Home while a signed-in start that the device knows nothing of waits for
- * the trips (a first sign-in, a new phone). The map home's code loads
- * meanwhile, as most passengers then have no trip under way, but it only
- * shows once the answer says so: a passenger on a trip never sees the map
- * flash before the trip's screen.
+ * Home while a signed-in start waits for the trips: on a first sign-in or a
+ * new phone, or until the trip kept on the device is read back. Without a
+ * kept trip the map home's code loads meanwhile, as most passengers then
+ * have no trip under way; with one, only the map that the trip's screen
+ * draws too. Either way the map home shows only once the trips say so, so a
+ * passenger on a trip never sees it flash before the trip's screen.
  */
 export function TripsLoadingHome() {
+  const { settings } = useApp();
   const [waited, setWaited] = useState(false);
   useEffect(() => {
-    void MapHome.preload();
+    if (settings.has(ACTIVE_TRIP_KEY)) import("./map/LeafletMap").catch(() => {});
+    else void MapHome.preload();
     const timer = setTimeout(() => setWaited(true), TRIPS_WAIT_MS);
     return () => clearTimeout(timer);
   }, []);
