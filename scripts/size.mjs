@@ -18,6 +18,13 @@ const BUDGETS = {
 };
 /** The map component, loaded apart: a page that shows a map fetches it as soon as it shows. */
 const MAP_COMPONENT = /^src\/booking\/map\//;
+/**
+ * What a signed-in start loads besides its home, whichever home it is: the chunk of the build's
+ * "data" group (trip requests and their decoders, the kept trip, the live stream, the push
+ * token's check) and the service worker's registration with the library it loads.
+ */
+const START_GROUP = "data";
+const SERVICE_WORKER = "src/app/serviceWorker.ts";
 
 ensureInstalled();
 if (!process.argv.includes("--no-build")) {
@@ -27,7 +34,7 @@ if (!process.argv.includes("--no-build")) {
 }
 
 const dist = `${root}/app/dist`;
-/** @type {Record<string, { file: string, imports?: string[], dynamicImports?: string[], isEntry?: boolean, src?: string }>} */
+/** @type {Record<string, { file: string, name?: string, imports?: string[], dynamicImports?: string[], isEntry?: boolean, src?: string }>} */
 const manifest = JSON.parse(readFileSync(`${dist}/.vite/manifest.json`, "utf8"));
 
 /** @type {Map<string, number>} */
@@ -85,9 +92,19 @@ function pageClosure(lazy) {
 }
 
 const pages = await readRouteTable(`${root}/app`);
+const startKeys = Object.keys(manifest).filter((key) => manifest[key]?.name === START_GROUP);
+if (startKeys.length === 0 || !manifest[SERVICE_WORKER]) {
+  throw new Error("the signed-in start's chunks are missing from the manifest");
+}
+const signedInStart = pageClosure([
+  ...startKeys,
+  SERVICE_WORKER,
+  ...(manifest[SERVICE_WORKER]?.dynamicImports ?? []),
+]);
 /** @type {[string, number, number | null][]} */
 const rows = [
   ["first screen, signed out (entry + static imports)", firstBytes, BUDGETS.firstScreen],
+  ["signed-in start, besides its home", jsBytes(signedInStart), BUDGETS.page],
 ];
 for (const page of pages) {
   const label = page.kind === "home" ? `home "${page.name}"` : `route ${page.name}`;
@@ -102,6 +119,13 @@ for (const page of pages) {
     jsBytes(closure),
     withMap ? BUDGETS.mapPage : BUDGETS.page,
   ]);
+  if (page.kind === "home" && withMap) {
+    rows.push([
+      `  the same with the signed-in start`,
+      jsBytes(new Set([...closure, ...signedInStart])),
+      null,
+    ]);
+  }
 }
 if (!pages.some((page) => page.name === "map" && page.lazy.length > 0)) {
   throw new Error("the map home is missing from the route table");
