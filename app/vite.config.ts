@@ -76,7 +76,12 @@ export default defineConfig({
           // that also caught its stylesheet would pull the chunk into the first load.
           groups: [
             { name: "leaflet", test: /node_modules[\\/]leaflet[\\/].*\.js$/ },
+            // The first screen's modules in one file with the entry's: split, they cost a second
+            // round of requests before anything draws, and a round is 300 ms or more on 2G.
             { name: "start", tags: ["$initial"] },
+            // What a signed-in start fetches whatever its home (the backend's records and
+            // requests, the kept trip, the live stream, the push token), in one file rather than
+            // some twenty that queue on the few connections a slow line gives the page.
             {
               name: "data",
               test: /app[\\/]src[\\/](api|push)[\\/]|node_modules[\\/]valibot[\\/]|booking[\\/]tripRequests|trip[\\/]tripCache|rolldown[\\/]runtime/,
