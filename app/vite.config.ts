@@ -79,12 +79,17 @@ export default defineConfig({
             // The first screen's modules in one file with the entry's: split, they cost a second
             // round of requests before anything draws, and a round is 300 ms or more on 2G.
             { name: "start", tags: ["$initial"] },
-            // What a signed-in start fetches whatever its home (the backend's records and
-            // requests, the kept trip, the live stream, the push token), in one file rather than
-            // some twenty that queue on the few connections a slow line gives the page.
+            // What a signed-in start fetches before any home can be chosen (the trip, vehicle and
+            // place records and their requests, the kept trip), in one file rather than a dozen
+            // that queue on the few connections a slow line gives the page.
+            // What runs once the home has its trips (the live stream, the push token's check).
+            {
+              name: "later",
+              test: /app[\\/]src[\\/](api[\\/](eventStream|liveEvents|resources[\\/]pushTokens|records[\\/]writtenPushToken)|push[\\/](keepPushTokenFresh|registerPushToken|packageInfo|notificationPermission))\./,
+            },
             {
               name: "data",
-              test: /app[\\/]src[\\/](api|push)[\\/]|node_modules[\\/]valibot[\\/]|booking[\\/]tripRequests|trip[\\/]tripCache|rolldown[\\/]runtime/,
+              test: /app[\\/]src[\\/](api[\\/](records[\\/](decoding|schemaKit|places|trip|vehicle|written)|resources[\\/](trips|vehicles|savedAddresses))\.|booking[\\/]tripRequests\.|trip[\\/]tripCache\.)|node_modules[\\/]valibot[\\/]/,
             },
           ],
         },

@@ -19,11 +19,13 @@ const BUDGETS = {
 /** The map component, loaded apart: a page that shows a map fetches it as soon as it shows. */
 const MAP_COMPONENT = /^src\/booking\/map\//;
 /**
- * What a signed-in start loads besides its home, whichever home it is: the chunk of the build's
- * "data" group (trip requests and their decoders, the kept trip, the live stream, the push
- * token's check) and the service worker's registration with the library it loads.
+ * What a signed-in start loads besides its home, whichever home it is. Before a home can be
+ * chosen: the build's "data" group (the trip requests with their decoders, the kept trip). Once
+ * the trips are known: the "later" group (the live stream, the push token's check) and the
+ * service worker's registration with the library it loads.
  */
-const START_GROUP = "data";
+const BEFORE_HOME_GROUP = "data";
+const AFTER_TRIPS_GROUP = "later";
 const SERVICE_WORKER = "src/app/serviceWorker.ts";
 
 ensureInstalled();
@@ -92,19 +94,25 @@ function pageClosure(lazy) {
 }
 
 const pages = await readRouteTable(`${root}/app`);
-const startKeys = Object.keys(manifest).filter((key) => manifest[key]?.name === START_GROUP);
-if (startKeys.length === 0 || !manifest[SERVICE_WORKER]) {
-  throw new Error("the signed-in start's chunks are missing from the manifest");
+/** @param {string} name */
+function groupKeys(name) {
+  const keys = Object.keys(manifest).filter((key) => manifest[key]?.name === name);
+  if (keys.length === 0) throw new Error(`no chunk of the "${name}" group in the manifest`);
+  return keys;
 }
-const signedInStart = pageClosure([
-  ...startKeys,
+if (!manifest[SERVICE_WORKER]) throw new Error(`${SERVICE_WORKER} is missing from the manifest`);
+const signedInStart = pageClosure(groupKeys(BEFORE_HOME_GROUP));
+const afterTrips = pageClosure([
+  ...groupKeys(AFTER_TRIPS_GROUP),
   SERVICE_WORKER,
   ...(manifest[SERVICE_WORKER]?.dynamicImports ?? []),
 ]);
+for (const key of signedInStart) afterTrips.delete(key);
 /** @type {[string, number, number | null][]} */
 const rows = [
   ["first screen, signed out (entry + static imports)", firstBytes, BUDGETS.firstScreen],
-  ["signed-in start, besides its home", jsBytes(signedInStart), BUDGETS.page],
+  ["signed-in start, before a home is chosen", jsBytes(signedInStart), BUDGETS.page],
+  ["signed-in start, once the trips are known", jsBytes(afterTrips), BUDGETS.page],
 ];
 for (const page of pages) {
   const label = page.kind === "home" ? `home "${page.name}"` : `route ${page.name}`;
@@ -121,7 +129,7 @@ for (const page of pages) {
   ]);
   if (page.kind === "home" && withMap) {
     rows.push([
-      `  the same with the signed-in start`,
+      `  the same with what a signed-in start loads first`,
       jsBytes(new Set([...closure, ...signedInStart])),
       null,
     ]);

@@ -19,8 +19,9 @@ import { TRIP_FOLLOWER } from "#/trip/feature";
 /**
  * Runs what no first screen needs once a signed-in start has its trips (at
  * once without a session). The live stream holds one of the few connections
- * a slow line gives the page, and the push token's check is a request of its
- * own: neither should queue ahead of the home's own requests.
+ * a slow line gives the page, the push token's check is a request of its
+ * own, and the service worker's install fetches the whole shell: none of
+ * them should queue ahead of the home's own requests.
  */
 function afterStartUpLoads(app: App, run: () => void): void {
   const draft = app.tripDraft;
@@ -61,17 +62,17 @@ async function start(): Promise<void> {
         keepPushTokenFresh({ platform, session: app.session, api: () => app.api }),
       )
       .catch((error: unknown) => log(`push token watch: ${String(error)}`));
+    // Installing the worker downloads the whole shell for later starts: not while this one loads.
+    if (import.meta.env.PROD && !platform.native) {
+      void import("./app/serviceWorker").then(({ registerServiceWorker }) =>
+        registerServiceWorker(app.appUpdate),
+      );
+    }
   });
   if (initialRoute !== "/") app.navigator.push(initialRoute);
   if (platform.native) platform.appLinks.subscribe((route) => app.navigator.push(route));
   // Follows the trip from the start: a reload on coming back, and the kept copy for a start offline.
   app.holder(TRIP_FOLLOWER);
-
-  if (import.meta.env.PROD && !platform.native) {
-    void import("./app/serviceWorker").then(({ registerServiceWorker }) =>
-      registerServiceWorker(app.appUpdate),
-    );
-  }
 }
 
 start().catch((error: unknown) => {

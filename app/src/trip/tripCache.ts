@@ -1,4 +1,4 @@
-import { decodeTransport, type Transport } from "#/api/records";
+import { decodeTransport, type Transport } from "#/api/records/trip";
 import type { SettingsStore } from "#/core/settings";
 import { ACTIVE_TRIP_KEY } from "./keptTripKey";
 
