@@ -33,9 +33,19 @@ export const TEXT_PAIRS: readonly TextPair[] = [
   { text: "--color-on-accent", on: "--color-accent", where: "filled buttons, chosen segment" },
   { text: "--color-background", on: "--color-primary", where: "profile save button" },
   { text: "--color-on-error", on: "--color-error", where: "snack messages, badges" },
-  { text: "--color-inactive", on: "--color-sheet-bg", where: "wizard's steps to come", graphic: true },
+  {
+    text: "--color-inactive",
+    on: "--color-sheet-bg",
+    where: "wizard's steps to come",
+    graphic: true,
+  },
   { text: "--color-primary", on: "--color-sheet-bg", where: "wizard's steps done", graphic: true },
-  { text: "--color-inactive", on: "--color-background", where: "account flow's dots", graphic: true },
+  {
+    text: "--color-inactive",
+    on: "--color-background",
+    where: "account flow's dots",
+    graphic: true,
+  },
   { text: "--color-inactive", on: "--color-dialog", where: "rating's empty stars", graphic: true },
 ];
 
