@@ -1,4 +1,5 @@
 import { useRef, useState } from "preact/hooks";
+import { useMounted } from "./useMounted";
 
 /** One reload of a page, shared by the ways to start it: a pull from the top, the top bar's button. */
 export interface Refresh {
@@ -10,6 +11,7 @@ export interface Refresh {
 
 export function useRefresh(reload: () => Promise<unknown>): Refresh {
   const [busy, setBusy] = useState(false);
+  const mounted = useMounted();
   const state = useRef({ reload, running: false });
   state.current.reload = reload;
   return {
@@ -25,8 +27,8 @@ export function useRefresh(reload: () => Promise<unknown>): Refresh {
         // The page words its own failures; a reload that threw still ends.
       } finally {
         current.running = false;
-        // Preact drops a state update of a component that has gone.
-        setBusy(false);
+        // A page closed while it reloaded is not touched again.
+        if (mounted.current) setBusy(false);
       }
     },
   };
