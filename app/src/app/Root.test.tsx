@@ -136,6 +136,23 @@ describe("Root", () => {
     await vi.waitFor(() => expect(spoken()).toEqual(["وضعیت سفر: در انتظار پیش پرداخت"]));
   });
 
+  it("says a status change and shows a snack inside an open dialog, whose backdrop makes the root inert", async () => {
+    const { app } = await mount({ access: valid });
+    act(() => app.tripDraft.setCurrentTrip(trip("in_progress")));
+    await vi.waitFor(() => expect(app.tripDraft.loaded).toBe(true));
+    act(() => app.navigator.push("/with-dialog"));
+    await settle();
+    const dialog = screen.getByRole("dialog", { name: "about-dialog" });
+    const inDialog = () =>
+      [...dialog.querySelectorAll('[role="status"]')].map((r) => r.textContent);
+    act(() => app.tripDraft.setCurrentTrip(trip("confirm")));
+    await vi.waitFor(() => expect(inDialog()).toContain("وضعیت سفر: در انتظار پیش پرداخت"));
+    act(() => app.snackbar.show("خطا در ذخیره"));
+    expect(inDialog()).toContain("خطا در ذخیره");
+    // Nothing is left outside the dialog to be drawn beneath it.
+    expect(screen.getAllByRole("status").every((region) => dialog.contains(region))).toBe(true);
+  });
+
   it("guards protected routes but not the information pages", async () => {
     const { app } = await mount();
     act(() => app.navigator.push("/rules"));

@@ -2,6 +2,7 @@ import { Component, type ComponentChildren } from "preact";
 import { useLayoutEffect, useMemo } from "preact/hooks";
 import { statusLabel, transportStatusOf } from "#/api/records/tripValues";
 import { useDerived, useWatch } from "#/core/useWatch";
+import { AboveModals } from "#/ui/AboveModals";
 import { Announcer } from "#/ui/Announcer";
 import { BackStackContext } from "#/ui/backStack";
 import { SnackbarHost } from "#/ui/Snackbar";
@@ -123,21 +124,31 @@ export function Root({ app }: { app: App }) {
     () => ({ pushOverlay: (close: () => void) => navigator.pushOverlay(close) }),
     [navigator],
   );
+  // Spoken and drawn above whatever modal dialog is open, so its inert backdrop hides neither.
+  const aboveModals = useMemo(
+    () => () => (
+      <>
+        <TripStatusAnnouncer app={app} />
+        <SnackbarHost state={app.snackbar} />
+      </>
+    ),
+    [app],
+  );
   const pages = navigator.pages;
   const top = pages[pages.length - 1];
   return (
     <AppContext.Provider value={app}>
       <SnackbarContext.Provider value={app.snackbar}>
         <BackStackContext.Provider value={backStack}>
-          <ThemeSync app={app} />
-          <UpdateBanner update={app.appUpdate} />
-          <div class={styles.stack}>
-            {pages.map((entry) => (
-              <StackPage key={entry.key} app={app} entry={entry} top={entry === top} />
-            ))}
-          </div>
-          <TripStatusAnnouncer app={app} />
-          <SnackbarHost state={app.snackbar} />
+          <AboveModals content={aboveModals}>
+            <ThemeSync app={app} />
+            <UpdateBanner update={app.appUpdate} />
+            <div class={styles.stack}>
+              {pages.map((entry) => (
+                <StackPage key={entry.key} app={app} entry={entry} top={entry === top} />
+              ))}
+            </div>
+          </AboveModals>
         </BackStackContext.Provider>
       </SnackbarContext.Provider>
     </AppContext.Provider>

@@ -18,7 +18,7 @@ describe("contrast", () => {
     expect(contrastRatio(text, on)).toBeCloseTo(ratio, 2);
   });
 
-  it("every text colour of both themes reaches WCAG AA on the surface it is drawn on", () => {
+  it("every text colour, and every shape that carries meaning, of both themes reaches WCAG AA on the surface it is drawn on", () => {
     const low = contrastReport(css)
       .filter((row) => row.ratio < row.minimum)
       .map((row) => `${row.theme}: ${row.text} on ${row.on} is ${row.ratio.toFixed(2)}`);

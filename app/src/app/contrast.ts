@@ -1,7 +1,8 @@
 /**
- * Contrast of the theme's text colours on the surfaces they are drawn on, by the WCAG 2 formula.
- * The pairs are those the stylesheets use; the tokens are read from theme.css, so a changed
- * colour is checked where it is drawn.
+ * Contrast of the theme's text colours, and of the shapes that carry meaning (step dots, empty
+ * stars), on the surfaces they are drawn on, by the WCAG 2 formula. The pairs are those the
+ * stylesheets use; the tokens are read from theme.css, so a changed colour is checked where it
+ * is drawn.
  */
 
 /** Also read by a plain Node script, so it imports nothing from the app. */
@@ -13,6 +14,8 @@ export interface TextPair {
   where: string;
   /** Bold of at least 18.66 px, or at least 24 px: WCAG's large text, which needs 3 : 1. */
   large?: boolean;
+  /** Not text but a shape the passenger must make out (a state, a position), which needs 3 : 1. */
+  graphic?: boolean;
 }
 
 export const TEXT_PAIRS: readonly TextPair[] = [
@@ -30,10 +33,25 @@ export const TEXT_PAIRS: readonly TextPair[] = [
   { text: "--color-on-accent", on: "--color-accent", where: "filled buttons, chosen segment" },
   { text: "--color-background", on: "--color-primary", where: "profile save button" },
   { text: "--color-on-error", on: "--color-error", where: "snack messages, badges" },
+  {
+    text: "--color-inactive",
+    on: "--color-sheet-bg",
+    where: "wizard's steps to come",
+    graphic: true,
+  },
+  { text: "--color-primary", on: "--color-sheet-bg", where: "wizard's steps done", graphic: true },
+  {
+    text: "--color-inactive",
+    on: "--color-background",
+    where: "account flow's dots",
+    graphic: true,
+  },
+  { text: "--color-inactive", on: "--color-dialog", where: "rating's empty stars", graphic: true },
 ];
 
 export const NORMAL_TEXT_MINIMUM = 4.5;
 export const LARGE_TEXT_MINIMUM = 3;
+export const GRAPHIC_MINIMUM = 3;
 
 /** Relative luminance of a "#rrggbb" colour. */
 export function luminance(hex: string): number {
@@ -88,7 +106,11 @@ export function contrastReport(css: string): ContrastRow[] {
         ...pair,
         theme,
         ratio: contrastRatio(text, on),
-        minimum: pair.large ? LARGE_TEXT_MINIMUM : NORMAL_TEXT_MINIMUM,
+        minimum: pair.graphic
+          ? GRAPHIC_MINIMUM
+          : pair.large
+            ? LARGE_TEXT_MINIMUM
+            : NORMAL_TEXT_MINIMUM,
       });
     }
   }

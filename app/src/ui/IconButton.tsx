@@ -1,5 +1,6 @@
 import { Icon } from "./Icon";
 import styles from "./IconButton.module.css";
+import { Spinner } from "./Spinner";
 
 export interface IconButtonProps {
   icon: string;
@@ -11,6 +12,8 @@ export interface IconButtonProps {
   /** For toggles such as the dark-mode button. */
   pressed?: boolean;
   disabled?: boolean;
+  /** Spins in place of the icon and ignores presses; the button keeps the focus. */
+  busy?: boolean;
   /** Draws a filled circle behind the icon, for buttons that sit on pictures. */
   filled?: boolean;
   /** Diameter in px of the visible circle; the touch target stays 48 px. */
@@ -26,6 +29,7 @@ export function IconButton({
   mirror,
   pressed,
   disabled,
+  busy = false,
   filled = false,
   diameter,
   class: extra,
@@ -38,10 +42,17 @@ export function IconButton({
       style={style}
       aria-label={label}
       aria-pressed={pressed}
+      aria-busy={busy || undefined}
       disabled={disabled}
-      onClick={onPress}
+      onClick={() => {
+        if (!busy) onPress();
+      }}
     >
-      <Icon svg={icon} size={iconSize} {...(mirror === undefined ? {} : { mirror })} />
+      {busy ? (
+        <Spinner size={iconSize - 4} decorative />
+      ) : (
+        <Icon svg={icon} size={iconSize} {...(mirror === undefined ? {} : { mirror })} />
+      )}
     </button>
   );
 }

@@ -26,7 +26,7 @@ export interface ModalSurfaceProps {
 export function ModalSurface(props: ModalSurfaceProps) {
   const ref = useRef<HTMLDialogElement>(null);
   const shown = props.open && !props.suspended;
-  const { onKeyDown, onCancel } = useModal(ref, props.open, props.onDismiss, shown);
+  const { onKeyDown, onCancel, above } = useModal(ref, props.open, props.onDismiss, shown);
   const outside = useOutsideTap(props.closeOnOutsideTap ? props.onDismiss : undefined);
   if (!shown) return null;
   return (
@@ -44,6 +44,7 @@ export function ModalSurface(props: ModalSurfaceProps) {
       {...outside}
     >
       {props.children}
+      {above}
     </dialog>
   );
 }

@@ -1,6 +1,9 @@
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/preact";
 import { describe, expect, it, vi } from "vitest";
 import { PullToRefresh } from "./PullToRefresh";
+import { RefreshButton } from "./RefreshButton";
+import { TopBar } from "./TopBar";
+import { useRefresh } from "./useRefresh";
 
 function pull(area: HTMLElement, distance: number) {
   fireEvent.touchStart(area, { touches: [{ clientY: 100 }] });
@@ -48,5 +51,48 @@ describe("PullToRefresh", () => {
     await waitFor(() => expect(area.getAttribute("aria-busy")).toBe("false"));
     pull(area, 200);
     expect(onRefresh).toHaveBeenCalledTimes(2);
+  });
+
+  it("the top bar's button runs the same reload, for those who cannot pull, one at a time", async () => {
+    let settle: () => void = () => {};
+    const reload = vi.fn(
+      () =>
+        new Promise<void>((resolve) => {
+          settle = resolve;
+        }),
+    );
+    function Page() {
+      const refresh = useRefresh(reload);
+      return (
+        <>
+          <TopBar title="تاریخچه سفر ها" actions={<RefreshButton refresh={refresh} />} />
+          <PullToRefresh refresh={refresh}>
+            <p>فهرست سفرها</p>
+          </PullToRefresh>
+        </>
+      );
+    }
+    render(<Page />);
+    const button = screen.getByRole("button", { name: "به‌روزرسانی" });
+    const area = screen.getByText("فهرست سفرها").parentElement as HTMLElement;
+
+    fireEvent.click(button);
+    expect(reload).toHaveBeenCalledTimes(1);
+    expect(button.getAttribute("aria-busy")).toBe("true");
+    expect(area.getAttribute("aria-busy")).toBe("true");
+    // Neither a second press nor a pull starts another while it runs.
+    fireEvent.click(button);
+    pull(area, 200);
+    expect(reload).toHaveBeenCalledTimes(1);
+
+    act(() => settle());
+    await waitFor(() => expect(button.getAttribute("aria-busy")).toBeNull());
+    expect(area.getAttribute("aria-busy")).toBe("false");
+    // A pull shows the button busy too.
+    pull(area, 200);
+    expect(reload).toHaveBeenCalledTimes(2);
+    expect(button.getAttribute("aria-busy")).toBe("true");
+    // Busy, not disabled: a disabled button would drop the keyboard's focus.
+    expect((button as HTMLButtonElement).disabled).toBe(false);
   });
 });

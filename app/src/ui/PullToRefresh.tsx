@@ -1,13 +1,25 @@
 import type { ComponentChildren } from "preact";
-import { useRef, useState } from "preact/hooks";
+import { useLayoutEffect, useRef, useState } from "preact/hooks";
 import styles from "./PullToRefresh.module.css";
 import { Spinner } from "./Spinner";
+import { type Refresh, useRefresh } from "./useRefresh";
 
-export interface PullToRefreshProps {
-  /** Reloads the content; the indicator stays until it settles, whatever the outcome. */
-  onRefresh: () => Promise<unknown>;
+export type PullToRefreshProps = {
   children: ComponentChildren;
-}
+} & (
+  | {
+      /** Reloads the content; the indicator stays until it settles, whatever the outcome. */
+      onRefresh: () => Promise<unknown>;
+      refresh?: never;
+    }
+  | {
+      /** The page's reload, shared with the `RefreshButton` in its top bar. */
+      refresh: Refresh;
+      onRefresh?: never;
+    }
+);
+
+const nothing = () => Promise.resolve();
 
 /** How far the finger must pull, in px, before letting go reloads. */
 export const PULL_TRIGGER = 64;
@@ -19,22 +31,26 @@ const RESISTANCE = 0.5;
  * A scrolling area that reloads when pulled down from its top. Also owns the
  * scrolling, since it must know when the content is at its top.
  */
-export function PullToRefresh({ onRefresh, children }: PullToRefreshProps) {
+export function PullToRefresh({ onRefresh, refresh: shared, children }: PullToRefreshProps) {
+  const own = useRefresh(onRefresh ?? nothing);
+  const refresh = shared ?? own;
+  const refreshing = refresh.busy;
   const [pull, setPull] = useState(0);
-  const [refreshing, setRefreshing] = useState(false);
   const startY = useRef<number | null>(null);
+
+  // The indicator a pull left open closes when the reload settles, whoever started it.
+  useLayoutEffect(() => {
+    if (!refreshing) setPull(0);
+  }, [refreshing]);
+
+  // A reload the page or its button started is shown there; the indicator spins only for a pull.
+  const pulled = refreshing && pull > 0;
 
   const finish = () => {
     startY.current = null;
     if (pull >= PULL_TRIGGER && !refreshing) {
-      setRefreshing(true);
       setPull(PULL_TRIGGER);
-      onRefresh()
-        .catch(() => undefined)
-        .finally(() => {
-          setRefreshing(false);
-          setPull(0);
-        });
+      void refresh.run();
     } else if (!refreshing) {
       setPull(0);
     }
@@ -60,9 +76,9 @@ export function PullToRefresh({ onRefresh, children }: PullToRefreshProps) {
       <div
         class={styles.indicator}
         style={{ height: `${pull}px`, opacity: Math.min(1, pull / PULL_TRIGGER) }}
-        aria-hidden={!refreshing}
+        aria-hidden={!pulled}
       >
-        {refreshing ? (
+        {pulled ? (
           <Spinner />
         ) : (
           <span

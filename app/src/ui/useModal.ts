@@ -1,6 +1,8 @@
 import type { RefObject } from "preact";
 import { useLayoutEffect, useRef } from "preact/hooks";
+import { useAboveModals } from "./AboveModals";
 import { useBackClose } from "./backStack";
+import { modalLayer } from "./modalLayer";
 
 const FOCUSABLE =
   'a[href], button:not([disabled]), input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
@@ -18,7 +20,9 @@ function focusables(root: HTMLElement): HTMLElement[] {
  * outside tap run; without it the surface only closes through its own
  * actions. `shown` false keeps the surface open (and on the back stack)
  * while it is off screen, e.g. under a page pushed from it. Returns the
- * handlers to spread on the <dialog>.
+ * handlers to spread on the <dialog>, and `above`: what the surface draws
+ * last inside it while it is the top-most (the app's live regions and
+ * snackbar, see `AboveModals`).
  */
 export function useModal(
   ref: RefObject<HTMLDialogElement | null>,
@@ -27,6 +31,8 @@ export function useModal(
   shown: boolean = open,
 ) {
   useBackClose(open, () => dismiss?.());
+  const surface = useRef({}).current;
+  const above = useAboveModals(surface);
 
   useLayoutEffect(() => {
     const dialog = ref.current;
@@ -40,14 +46,16 @@ export function useModal(
         dialog.setAttribute("open", "");
       }
     }
+    const leave = modalLayer.enter(surface);
     const first =
       dialog.querySelector<HTMLElement>("[data-autofocus]") ?? focusables(dialog)[0] ?? dialog;
     first.focus();
     return () => {
+      leave();
       if (dialog.open) dialog.close?.();
       if (previous?.isConnected) previous.focus();
     };
-  }, [shown, ref]);
+  }, [shown, ref, surface]);
 
   const onKeyDown = (event: KeyboardEvent) => {
     const dialog = ref.current;
@@ -84,7 +92,7 @@ export function useModal(
     dismiss?.();
   };
 
-  return { onKeyDown, onCancel };
+  return { onKeyDown, onCancel, above };
 }
 
 /**

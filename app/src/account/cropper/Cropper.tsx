@@ -114,7 +114,7 @@ export function Cropper({ picture, options, onDone }: CropperProps) {
   const cancel = () => {
     if (status !== "saving") onDone(null);
   };
-  const { onKeyDown, onCancel } = useModal(dialogRef, true, cancel);
+  const { onKeyDown, onCancel, above } = useModal(dialogRef, true, cancel);
 
   const redraw = () => {
     if (frameRequest.current) return;
@@ -335,6 +335,7 @@ export function Cropper({ picture, options, onDone }: CropperProps) {
           تایید
         </Button>
       </footer>
+      {above}
     </dialog>
   );
 }

@@ -1,8 +1,9 @@
-import { fireEvent, render, screen, waitFor } from "@testing-library/preact";
+import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/preact";
 import { describe, expect, it } from "vitest";
 import { DATE_MISSING_MESSAGE, DEPARTURE_PAST_MESSAGE } from "./departure";
 import { TripTimeStep } from "./TripTimeStep";
-import { counterButton, testServices } from "./wizardTesting";
+import { WizardSteps } from "./WizardSteps";
+import { counterButton, type TestServices, testServices, waitingTrip } from "./wizardTesting";
 
 const at = (y: number, m: number, d: number, h = 0, min = 0) =>
   new Date(y, m - 1, d, h, min).getTime();
@@ -17,6 +18,21 @@ function show(changes: Parameters<ReturnType<typeof testServices>["draft"]["edit
 }
 
 const radio = (name: string) => screen.getByRole<HTMLInputElement>("radio", { name });
+
+async function pickTime(hour: string, minute: string) {
+  fireEvent.click(screen.getByRole("button", { name: /^زمان:/ }));
+  const field = await screen.findByRole<HTMLInputElement>("textbox", { name: "ساعت" });
+  fireEvent.input(field, { target: { value: hour } });
+  fireEvent.input(screen.getByRole("textbox", { name: "دقیقه" }), { target: { value: minute } });
+  fireEvent.click(screen.getByRole("button", { name: "تایید" }));
+}
+
+async function pickSecondOfDey() {
+  fireEvent.click(screen.getByRole("button", { name: /^تاریخ:/ }));
+  fireEvent.click(await screen.findByRole("button", { name: "ماه بعد" }));
+  fireEvent.click(await screen.findByRole("button", { name: "چهار شنبه ۲ دی ۱۴۰۵" }));
+  fireEvent.click(screen.getByRole("button", { name: "تایید" }));
+}
 const next = () => fireEvent.click(screen.getByRole("button", { name: "مرحله بعد" }));
 
 describe("trip type and stops", () => {
@@ -141,5 +157,60 @@ describe("scheduled departure", () => {
     fireEvent.click(await screen.findByRole("button", { name: "انصراف" }));
     await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
     expect(draft.currentTrip?.date_schedule).toBeNull();
+  });
+});
+
+describe("a time picked before the date is not lost", () => {
+  const wizard = (services: TestServices) => render(<WizardSteps services={services} />);
+
+  it.each([
+    [
+      "back to the vehicle step and forward again",
+      (services: TestServices) => {
+        fireEvent.click(screen.getByRole("button", { name: "مرحله قبل" }));
+        expect(services.draft.step).toBe(0);
+        act(() => services.draft.setStep(1));
+      },
+    ],
+    [
+      "the wizard made anew, as a turn of the phone or closing and reopening it does",
+      (services: TestServices) => {
+        cleanup();
+        wizard({ ...testServices(NOW), draft: services.draft });
+      },
+    ],
+  ])("%s", async (_, leaveAndReturn) => {
+    const services = testServices(NOW);
+    services.draft.step = 1;
+    services.draft.editTrip({ type: "scheduled" });
+    wizard(services);
+    await pickTime("18", "45");
+    await screen.findByRole("button", { name: "زمان: ۱۸:۴۵" });
+
+    leaveAndReturn(services);
+    await screen.findByRole("button", { name: "زمان: ۱۸:۴۵" });
+    await pickSecondOfDey();
+    expect(services.draft.currentTrip?.date_schedule).toBe(at(2026, 12, 23, 18, 45));
+  });
+
+  it("belongs to its trip: another trip starts without it, and a picked date uses it up", async () => {
+    const services = testServices(NOW);
+    services.draft.step = 1;
+    services.draft.editTrip({ type: "scheduled" });
+    wizard(services);
+    await pickTime("18", "45");
+    await pickSecondOfDey();
+    cleanup();
+    // The date took the time; clearing the date later does not bring the old time back.
+    services.draft.editTrip({ date_schedule: null });
+    wizard(services);
+    await screen.findByRole("button", { name: "زمان: انتخاب کنید" });
+
+    await pickTime("07", "10");
+    await screen.findByRole("button", { name: "زمان: ۰۷:۱۰" });
+    cleanup();
+    services.draft.currentTrip = waitingTrip({ id: 42, type: "scheduled" });
+    wizard(services);
+    await screen.findByRole("button", { name: "زمان: انتخاب کنید" });
   });
 });

@@ -20,6 +20,7 @@ import {
   withPickedDate,
   withPickedTime,
 } from "./departure";
+import { pendingTimeOf } from "./pendingTime";
 import {
   LazyDatePicker,
   LazyTimePicker,
@@ -40,8 +41,9 @@ export function TripTimeStep({ services }: { services: WizardServices }) {
   const trip = draft.currentTrip;
   const [errorsShown, setErrorsShown] = useState(false);
   const [pastShown, setPastShown] = useState(false);
-  /** A time picked before any date waits here until a date is picked. */
-  const [pendingTime, setPendingTime] = useState<TimeOfDay | null>(null);
+  const kept = pendingTimeOf(services.draft);
+  /** A time picked before any date waits until a date is picked; it outlives this form. */
+  const [pendingTime, setPendingTime] = useState<TimeOfDay | null>(() => kept.of(trip?.id));
   const [picker, setPicker] = useState<"date" | "time" | null>(null);
 
   const schedule = trip?.date_schedule ?? null;
@@ -178,6 +180,7 @@ export function TripTimeStep({ services }: { services: WizardServices }) {
           onPick={(dayStart) => {
             closePicker();
             changeSchedule(withPickedDate(dayStart, schedule, pendingTime));
+            kept.clear();
             setPendingTime(null);
           }}
         />
@@ -192,6 +195,7 @@ export function TripTimeStep({ services }: { services: WizardServices }) {
             const next = withPickedTime(schedule, time);
             if (next === null) {
               setPastShown(false);
+              if (trip) kept.keep(trip.id, time);
               setPendingTime(time);
             } else changeSchedule(next);
           }}

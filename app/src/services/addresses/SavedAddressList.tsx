@@ -2,19 +2,21 @@ import type { UserLocation } from "#/api/records";
 import { Icon } from "#/ui/Icon";
 import { IconButton } from "#/ui/IconButton";
 import { PullToRefresh } from "#/ui/PullToRefresh";
+import type { Refresh } from "#/ui/useRefresh";
 import { DELETE_ICON, PLACE_ICON } from "../icons";
 import styles from "./SavedAddresses.module.css";
 
 export interface SavedAddressListProps {
   addresses: readonly UserLocation[];
-  onRefresh: () => Promise<unknown>;
+  /** The page's reload, which its top bar offers too. */
+  refresh: Refresh;
   onDelete: (address: UserLocation) => void;
 }
 
 /** The saved addresses in the backend's order; pulled down, it reloads, even when empty. */
-export function SavedAddressList({ addresses, onRefresh, onDelete }: SavedAddressListProps) {
+export function SavedAddressList({ addresses, refresh, onDelete }: SavedAddressListProps) {
   return (
-    <PullToRefresh onRefresh={onRefresh}>
+    <PullToRefresh refresh={refresh}>
       {addresses.length === 0 ? (
         <p class={styles.empty}>در حال حاضر آدرس منتخبی را اضافه نکرده اید!</p>
       ) : (

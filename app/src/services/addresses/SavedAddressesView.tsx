@@ -5,8 +5,10 @@ import { CONNECTION_MESSAGE } from "#/core/messages";
 import type { Notifier } from "#/core/notifier";
 import { useWatch } from "#/core/useWatch";
 import { IconButton } from "#/ui/IconButton";
+import { RefreshButton } from "#/ui/RefreshButton";
 import { useSnackbar } from "#/ui/snackbarContext";
 import { TopBar } from "#/ui/TopBar";
+import { useRefresh } from "#/ui/useRefresh";
 import { BACK_ICON } from "../icons";
 import { DeleteAddressConfirm } from "./DeleteAddressConfirm";
 import styles from "./SavedAddresses.module.css";
@@ -29,6 +31,9 @@ export function SavedAddressesView({ source }: { source: SavedAddressesSource })
   const snackbar = useSnackbar();
   const { savedAddresses } = useWatch(source);
   const [asking, setAsking] = useState<number | null>(null);
+  const refresh = useRefresh(async () => {
+    if ((await source.reloadSavedAddresses()) === "failed") snackbar.show(CONNECTION_MESSAGE);
+  });
   return (
     <div class={styles.screen} dir="rtl">
       <TopBar
@@ -37,14 +42,12 @@ export function SavedAddressesView({ source }: { source: SavedAddressesSource })
         leading={
           <IconButton icon={BACK_ICON} label="بازگشت" mirror onPress={() => app.navigator.pop()} />
         }
+        actions={<RefreshButton refresh={refresh} />}
       />
       <div class={styles.body}>
         <SavedAddressList
           addresses={savedAddresses}
-          onRefresh={async () => {
-            if ((await source.reloadSavedAddresses()) === "failed")
-              snackbar.show(CONNECTION_MESSAGE);
-          }}
+          refresh={refresh}
           onDelete={(address) => setAsking(address.id)}
         />
       </div>

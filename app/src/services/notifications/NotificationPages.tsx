@@ -2,10 +2,9 @@ import { useRef, useState } from "preact/hooks";
 import { log } from "#/api/log";
 import type { UserNotification } from "#/api/records";
 import { useApp } from "#/app/appContext";
-import { userMessage } from "#/core/messages";
 import { PullToRefresh } from "#/ui/PullToRefresh";
 import { Segmented } from "#/ui/Segmented";
-import { useSnackbar } from "#/ui/snackbarContext";
+import type { Refresh } from "#/ui/useRefresh";
 import { safeImageUrl } from "../safeImageUrl";
 import { FitWidth } from "./FitWidth";
 import { NotificationItem } from "./NotificationItem";
@@ -48,9 +47,15 @@ function pagesOf(state: NotificationsState): Page[] {
  * the page that was shown; when its category is gone, its neighbour takes
  * its place.
  */
-export function NotificationPages({ state }: { state: NotificationsState }) {
+export function NotificationPages({
+  state,
+  refresh,
+}: {
+  state: NotificationsState;
+  /** The screen's reload, which its top bar offers too. */
+  refresh: Refresh;
+}) {
   const app = useApp();
-  const snackbar = useSnackbar();
   const pages = pagesOf(state);
   const [selected, setSelected] = useState(UNREAD_KEY);
   const lastIndex = useRef(0);
@@ -66,15 +71,6 @@ export function NotificationPages({ state }: { state: NotificationsState }) {
     const key = current.current[page]?.key;
     if (key) setSelected(key);
   });
-
-  const refresh = async () => {
-    try {
-      await state.load();
-    } catch (error) {
-      log(`notifications pull failed: ${String(error)}`);
-      snackbar.show(userMessage(error));
-    }
-  };
 
   const toggled = (item: UserNotification) => {
     if (item.is_read) return;
@@ -107,7 +103,7 @@ export function NotificationPages({ state }: { state: NotificationsState }) {
             // The keyboard can reach the shown page, and scroll the pages, even when it holds no item.
             tabIndex={at === index ? 0 : -1}
           >
-            <PullToRefresh onRefresh={refresh}>
+            <PullToRefresh refresh={refresh}>
               {page.items.length === 0 ? (
                 page.key === UNREAD_KEY && <p class={styles.empty}>{NO_UNREAD_TEXT}</p>
               ) : (

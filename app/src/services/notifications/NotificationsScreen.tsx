@@ -1,11 +1,15 @@
 import { useEffect } from "preact/hooks";
 import { log } from "#/api/log";
 import { useApp, useHolder } from "#/app/appContext";
+import { userMessage } from "#/core/messages";
 import { useWatch } from "#/core/useWatch";
 import { ensureNotificationPermission } from "#/push/notificationPermission";
 import { IconButton } from "#/ui/IconButton";
+import { RefreshButton } from "#/ui/RefreshButton";
 import { Spinner } from "#/ui/Spinner";
+import { useSnackbar } from "#/ui/snackbarContext";
 import { TopBar } from "#/ui/TopBar";
+import { useRefresh } from "#/ui/useRefresh";
 import { NOTIFICATIONS } from "./feature";
 import { BACK_ARROW_ICON } from "./icons";
 import { NotificationPages } from "./NotificationPages";
@@ -15,6 +19,15 @@ import styles from "./NotificationsScreen.module.css";
 export function NotificationsScreen() {
   const app = useApp();
   const notifications = useWatch(useHolder(NOTIFICATIONS));
+  const snackbar = useSnackbar();
+  const refresh = useRefresh(async () => {
+    try {
+      await notifications.load();
+    } catch (error) {
+      log(`notifications refresh failed: ${String(error)}`);
+      snackbar.show(userMessage(error));
+    }
+  });
 
   // A passenger who refused at sign-in is asked again here; what they answer changes nothing now.
   useEffect(() => {
@@ -36,9 +49,10 @@ export function NotificationsScreen() {
             onPress={() => app.navigator.pop()}
           />
         }
+        actions={<RefreshButton refresh={refresh} />}
       />
       {notifications.loaded ? (
-        <NotificationPages state={notifications} />
+        <NotificationPages state={notifications} refresh={refresh} />
       ) : (
         <div class={styles.waiting}>
           <Spinner size={20} />

@@ -93,21 +93,29 @@ describe("HistoryScreen", () => {
     expect(finished.getByText("2 روز پیش")).toBeTruthy();
   });
 
-  it("reloads on a pull, and keeps the list when the reload finds no connection", async () => {
-    const { app, loads, answer } = await openHistory(() => reply(200, [tripJson(1)]));
-    await waitFor(() => expect(cards()).toHaveLength(1));
-    await settle();
-    answer(() => reply(200, [tripJson(1), tripJson(2, { date: NOW })]));
-    const before = loads();
-    pull();
-    await settle();
-    expect(loads()).toBe(before + 1);
-    expect(cards()).toHaveLength(2);
-    answer(() => Promise.reject(new Error("offline")));
-    pull();
-    await settle();
-    expect(cards()).toHaveLength(2);
-    expect(app.snackbar.message).toBe(CONNECTION_MESSAGE);
-    expect(document.querySelector('[aria-busy="true"]')).toBeNull();
-  });
+  const pressRefresh = () => fireEvent.click(screen.getByRole("button", { name: "به‌روزرسانی" }));
+
+  it.each([
+    ["a pull", pull],
+    ["the top bar's button, for those who cannot pull", pressRefresh],
+  ])(
+    "reloads on %s, and keeps the list when the reload finds no connection",
+    async (_, refresh) => {
+      const { app, loads, answer } = await openHistory(() => reply(200, [tripJson(1)]));
+      await waitFor(() => expect(cards()).toHaveLength(1));
+      await settle();
+      answer(() => reply(200, [tripJson(1), tripJson(2, { date: NOW })]));
+      const before = loads();
+      refresh();
+      await settle();
+      expect(loads()).toBe(before + 1);
+      expect(cards()).toHaveLength(2);
+      answer(() => Promise.reject(new Error("offline")));
+      refresh();
+      await settle();
+      expect(cards()).toHaveLength(2);
+      expect(app.snackbar.message).toBe(CONNECTION_MESSAGE);
+      expect(document.querySelector('[aria-busy="true"]')).toBeNull();
+    },
+  );
 });

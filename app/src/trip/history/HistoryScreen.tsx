@@ -5,9 +5,11 @@ import { CONNECTION_MESSAGE } from "#/core/messages";
 import { useWatch } from "#/core/useWatch";
 import { IconButton } from "#/ui/IconButton";
 import { PullToRefresh } from "#/ui/PullToRefresh";
+import { RefreshButton } from "#/ui/RefreshButton";
 import { Spinner } from "#/ui/Spinner";
 import { useSnackbar } from "#/ui/snackbarContext";
 import { TopBar } from "#/ui/TopBar";
+import { useRefresh } from "#/ui/useRefresh";
 import styles from "./HistoryScreen.module.css";
 import { TripCard } from "./TripCard";
 import { historyTrips } from "./tripCardRows";
@@ -17,7 +19,8 @@ export const NO_TRIPS_TEXT = "در حال حاضر سفر انجام شده ای
 /**
  * The passenger's past trips, newest first. It redraws with every change of
  * the trip list (the poll included), reloads it on opening, since a trip that
- * ended while no one watched is not polled, and on a pull from the top.
+ * ended while no one watched is not polled, and on a pull from the top or
+ * the top bar's button.
  */
 export function HistoryScreen() {
   const app = useApp();
@@ -31,8 +34,10 @@ export function HistoryScreen() {
     if ((await app.tripDraft.reloadTrips()) === "failed") snackbar.show(CONNECTION_MESSAGE);
   };
 
+  const refresh = useRefresh(reload);
+
   useEffect(() => {
-    void reload();
+    void refresh.run();
   }, []);
 
   return (
@@ -43,9 +48,10 @@ export function HistoryScreen() {
         leading={
           <IconButton icon={arrowBack} label="بازگشت" mirror onPress={() => app.navigator.pop()} />
         }
+        actions={<RefreshButton refresh={refresh} />}
       />
       <div class={styles.body}>
-        <PullToRefresh onRefresh={reload}>
+        <PullToRefresh refresh={refresh}>
           {!draft.loaded ? (
             <div class={styles.empty}>
               <Spinner />
