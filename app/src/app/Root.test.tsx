@@ -107,6 +107,28 @@ describe("Root", () => {
     expect(screen.getByText("map")).toBeTruthy();
   });
 
+  it("puts focus on the new home when the old one took the focused control with it", async () => {
+    const { app } = await mount({ access: valid });
+    act(() => app.tripDraft.setCurrentTrip(trip("in_progress")));
+    const button = document.createElement("button");
+    screen.getByText("searching").append(button);
+    button.focus();
+    act(() => app.tripDraft.setCurrentTrip(trip("confirm")));
+    expect(screen.getByText("driver-confirmed")).toBeTruthy();
+    expect(document.activeElement).toBe(screen.getByText("driver-confirmed").closest("section"));
+  });
+
+  it("leaves the focus alone when the new home did not take it away", async () => {
+    const { app } = await mount({ access: valid });
+    act(() => app.tripDraft.setCurrentTrip(trip("in_progress")));
+    const outside = document.createElement("button");
+    document.body.append(outside);
+    outside.focus();
+    act(() => app.tripDraft.setCurrentTrip(trip("confirm")));
+    expect(document.activeElement).toBe(outside);
+    outside.remove();
+  });
+
   it.each([
     ["in_progress", "searching"],
     ["confirm", "driver-confirmed"],

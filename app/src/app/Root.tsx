@@ -1,5 +1,5 @@
 import { Component, type ComponentChildren } from "preact";
-import { useLayoutEffect, useMemo } from "preact/hooks";
+import { useEffect, useLayoutEffect, useMemo, useRef } from "preact/hooks";
 import { statusLabel, transportStatusOf } from "#/api/records/tripValues";
 import { useDerived, useWatch } from "#/core/useWatch";
 import { AboveModals } from "#/ui/AboveModals";
@@ -9,7 +9,7 @@ import { SnackbarHost } from "#/ui/Snackbar";
 import { SnackbarContext } from "#/ui/snackbarContext";
 import type { App } from "./app";
 import { AppContext } from "./appContext";
-import { decideHome } from "./homeDecision";
+import { decideHome, type HomeKind } from "./homeDecision";
 import { NotFoundPage } from "./NotFoundPage";
 import { HOME, type StackEntry } from "./navigator";
 import { PageActiveContext } from "./pageActive";
@@ -29,8 +29,29 @@ function HomePage({ app }: { app: App }) {
       tripDraft.tripsKnown,
     );
   });
+  useFocusFound(kind);
   const Page = app.homePages[kind] ?? NotFoundPage;
   return <Page />;
+}
+
+/**
+ * A new home replaces the old one under the passenger's focus (a driver
+ * accepts while the searching screen's menu is open): the focused control
+ * goes with the old page, and a reader would be left on nothing. Focus is
+ * then put on the page on top, where the next Tab or swipe starts.
+ */
+function useFocusFound(kind: HomeKind) {
+  const shown = useRef(kind);
+  useEffect(() => {
+    if (shown.current === kind) return;
+    shown.current = kind;
+    const active = document.activeElement;
+    if (active && active !== document.body) return;
+    const page = document.querySelector<HTMLElement>(`.${styles.top}`);
+    if (!page) return;
+    page.tabIndex = -1;
+    page.focus({ preventScroll: true });
+  }, [kind]);
 }
 
 /** Decided on every change of the session, so a protected page turns into the account flow at sign-out. */
