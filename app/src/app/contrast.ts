@@ -47,6 +47,18 @@ export const TEXT_PAIRS: readonly TextPair[] = [
     graphic: true,
   },
   { text: "--color-inactive", on: "--color-dialog", where: "rating's empty stars", graphic: true },
+  {
+    text: "--color-star-edge",
+    on: "--color-dialog",
+    where: "rating's filled stars",
+    graphic: true,
+  },
+  {
+    text: "--color-star-edge",
+    on: "--color-card",
+    where: "a driver's stars on a card",
+    graphic: true,
+  },
 ];
 
 export const NORMAL_TEXT_MINIMUM = 4.5;
