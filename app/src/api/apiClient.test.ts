@@ -1,7 +1,7 @@
-import { afterEach, describe, expect, it } from "vitest";
-import { BadAnswerError, NetworkError, SessionEndedError } from "#/core/errors";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { BadAnswerError, NetworkError, SessionEndedError, TimeoutError } from "#/core/errors";
 import { FakeLog } from "#/platform/testing";
-import { ApiClient } from "./apiClient";
+import { ApiClient, REQUEST_TIME_LIMIT_MS, UPLOAD_TIME_LIMIT_MS } from "./apiClient";
 import { configureLog } from "./log";
 import { requestPayment } from "./resources/payments";
 import { saveProfileName, uploadProfileImage } from "./resources/profile";
@@ -435,5 +435,36 @@ describe("log lines", () => {
     const all = sink.lines.join("\n");
     for (const secret of [EXPIRED, RENEWED, REFRESH, DEVICE_CODE])
       expect(all).not.toContain(secret);
+  });
+});
+
+describe("a request that never answers", () => {
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    [
+      "a trip list",
+      (api: ApiClient) =>
+        api.send({ method: "GET", path: "/transport/transports/", success: [200], decode: String }),
+      REQUEST_TIME_LIMIT_MS,
+    ],
+    [
+      "a picture upload",
+      (api: ApiClient) => uploadProfileImage(api, new Blob([JPEG_BYTES])),
+      UPLOAD_TIME_LIMIT_MS,
+    ],
+  ])("%s fails as no connection once its time limit passes, not before", async (_, call, limit) => {
+    vi.useFakeTimers();
+    const { api } = await setup(() => new Promise<never>(() => {}), { access: VALID });
+    let settled = false;
+    const result = call(api);
+    void result.then(() => {
+      settled = true;
+    });
+    await vi.advanceTimersByTimeAsync(limit - 1);
+    expect(settled).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    const outcome = await result;
+    expect(outcome.kind === "failed" && outcome.error).toBeInstanceOf(TimeoutError);
   });
 });

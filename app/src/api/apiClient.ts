@@ -40,6 +40,15 @@ export interface ApiRequest<T> {
 }
 
 const MAX_ATTEMPTS = 3;
+/**
+ * How long one exchange may take, answer body included. A request that
+ * stalls on a dropped line (the radio gone in a tunnel, packets lost on the
+ * road) is given up and reported as no connection, so nothing waits on it for
+ * good: not the trip load that the home, the poll and the live stream share,
+ * not a busy button. Generous for 2G; a picture upload gets longer.
+ */
+export const REQUEST_TIME_LIMIT_MS = 30_000;
+export const UPLOAD_TIME_LIMIT_MS = 120_000;
 /** simplejwt's codes for tokens of an account that is gone or disabled: no renewal helps. */
 const ACCOUNT_GONE_CODES: ReadonlySet<string> = new Set(["user_inactive", "user_not_found"]);
 
@@ -203,6 +212,7 @@ export class ApiClient {
         const exchange: Exchange = {
           method: request.method,
           headers: headersFor(request, token === "" ? null : token),
+          timeoutMs: request.file ? UPLOAD_TIME_LIMIT_MS : REQUEST_TIME_LIMIT_MS,
         };
         if (body !== undefined) exchange.body = body;
         answer = await send(this.fetchFn, url, exchange);
