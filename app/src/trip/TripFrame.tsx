@@ -4,6 +4,8 @@ import { TRIP_DRAFT } from "#/booking/feature";
 import { useDerived } from "#/core/useWatch";
 import { MenuButton } from "#/services/menu/MenuButton";
 import { PullToRefresh } from "#/ui/PullToRefresh";
+import { RefreshButton } from "#/ui/RefreshButton";
+import { useRefresh } from "#/ui/useRefresh";
 import { TRIP_FOLLOWER } from "./feature";
 import styles from "./TripFrame.module.css";
 
@@ -22,18 +24,23 @@ export const OFFLINE_NOTE = "اتصال برقرار نیست؛ آخرین وض�
 /**
  * The frame of the three screens of a trip under way: a transparent top bar
  * with the menu button, and a body that a pull from the top always reloads,
- * even when it is shorter than the screen.
+ * even when it is shorter than the screen. The bar's refresh button runs the
+ * same reload, for those who cannot pull.
  */
 export function TripFrame({ label, onRefresh, actions, children }: TripFrameProps) {
   const follower = useHolder(TRIP_FOLLOWER);
   const draft = useHolder(TRIP_DRAFT);
   const offline = useDerived([follower, draft], () => follower.showingCached);
+  const refresh = useRefresh(onRefresh);
   return (
     <main class={styles.frame} dir="rtl" aria-label={label}>
       <header class={styles.bar}>
         <MenuButton class={styles.menu ?? ""} />
         <div class={styles.spacer} />
-        {actions && <div class={styles.actions}>{actions}</div>}
+        <div class={styles.actions}>
+          {actions}
+          <RefreshButton refresh={refresh} />
+        </div>
       </header>
       {offline && (
         <p class={styles.offline} role="status">
@@ -41,7 +48,7 @@ export function TripFrame({ label, onRefresh, actions, children }: TripFrameProp
         </p>
       )}
       <div class={styles.scroll}>
-        <PullToRefresh onRefresh={onRefresh}>
+        <PullToRefresh refresh={refresh}>
           <div class={styles.body}>{children}</div>
         </PullToRefresh>
       </div>
