@@ -75,11 +75,13 @@ const first = staticClosure(entryKey);
 const firstBytes = jsBytes(first);
 
 /**
- * What a page costs beyond the first screen: the modules it loads on first show, everything
- * they import, and the map component, which a page with a map fetches as soon as it shows.
+ * What a page costs beyond the first screen (and beyond `loaded`): the modules it loads on first
+ * show, everything they import, and the map component, which a page with a map fetches as soon
+ * as it shows.
  * @param {string[]} lazy
+ * @param {Set<string>} [loaded]
  */
-function pageClosure(lazy) {
+function pageClosure(lazy, loaded = new Set()) {
   /** @type {Set<string>} */
   const closure = new Set();
   for (const key of lazy) if (manifest[key]) staticClosure(key, closure);
@@ -89,7 +91,7 @@ function pageClosure(lazy) {
       if (MAP_COMPONENT.test(next)) staticClosure(next, closure);
     }
   }
-  for (const key of first) closure.delete(key);
+  for (const key of [...first, ...loaded]) closure.delete(key);
   return closure;
 }
 
@@ -120,7 +122,9 @@ for (const page of pages) {
     rows.push([`${label}, in the first screen`, 0, null]);
     continue;
   }
-  const closure = pageClosure(page.lazy);
+  // Every page but the sign-in is drawn after the signed-in start's first part has loaded; it is
+  // counted once, on its own row, and with each map home below.
+  const closure = pageClosure(page.lazy, signedInStart);
   const withMap = [...closure].some((key) => MAP_COMPONENT.test(key));
   rows.push([
     `${label}${withMap ? ", with the map" : ""}`,
@@ -150,7 +154,9 @@ rows.push(["all JavaScript", allBytes, BUDGETS.all]);
 
 /** @param {number} n */
 const kb = (n) => `${(n / KB).toFixed(1)} kB`;
-console.log("\nJavaScript, gzip -9 (pages: what they add to the first screen):");
+console.log(
+  "\nJavaScript, gzip -9 (pages: what they add to the first screen and the signed-in start):",
+);
 console.log(`${"what".padEnd(58)}${"size".padStart(10)}${"budget".padStart(10)}`);
 let failed = false;
 for (const [name, bytes, budget] of rows) {

@@ -8,6 +8,7 @@ import { DARK_KEY } from "#/app/appUiState";
 import { Root } from "#/app/Root";
 import { config } from "#/config";
 import { SettingsStore } from "#/core/settings";
+import { whenIdle } from "#/core/whenIdle";
 import { createPlatform } from "#/platform";
 import { TRIP_FOLLOWER } from "#/trip/feature";
 
@@ -24,13 +25,33 @@ import { TRIP_FOLLOWER } from "#/trip/feature";
  * them should queue ahead of the home's own requests.
  */
 function afterStartUpLoads(app: App, run: () => void): void {
-  const draft = app.tripDraft;
-  if (!app.session.signedIn || draft.loaded) {
+  if (!app.session.signedIn) {
     run();
     return;
   }
-  const stop = draft.subscribe(() => {
-    if (!draft.loaded) return;
+  whenHoldersLoaded(app, () => {
+    const draft = app.tripDraft;
+    if (draft.loaded) {
+      run();
+      return;
+    }
+    const stop = draft.subscribe(() => {
+      if (!draft.loaded) return;
+      stop();
+      run();
+    });
+  });
+}
+
+/** Runs `run` once the passenger's holders can be read, whoever asked for their code. */
+function whenHoldersLoaded(app: App, run: () => void): void {
+  const code = app.holderCode;
+  if (code.loaded) {
+    run();
+    return;
+  }
+  const stop = code.subscribe(() => {
+    if (!code.loaded) return;
     stop();
     run();
   });
@@ -54,6 +75,12 @@ async function start(): Promise<void> {
   const initialRoute = await platform.appLinks.initialRoute();
   const root = document.getElementById("root");
   if (!root) return;
+  // A signed-in start asks for the holders' code before it draws, so the request goes out first;
+  // a signed-out one when the browser is idle, so the code is in by the time a code is typed.
+  const loadHolders = () =>
+    app.loadHolders().catch((error: unknown) => log(`holder code: ${String(error)}`));
+  if (app.session.accessToken !== "") void loadHolders();
+  else whenIdle(() => void loadHolders());
   render(<Root app={app} />, root);
   afterStartUpLoads(app, () => {
     app.keepLiveEventsOpen().catch((error: unknown) => log(`live events: ${String(error)}`));
@@ -72,7 +99,7 @@ async function start(): Promise<void> {
   if (initialRoute !== "/") app.navigator.push(initialRoute);
   if (platform.native) platform.appLinks.subscribe((route) => app.navigator.push(route));
   // Follows the trip from the start: a reload on coming back, and the kept copy for a start offline.
-  app.holder(TRIP_FOLLOWER);
+  whenHoldersLoaded(app, () => app.holder(TRIP_FOLLOWER));
 }
 
 start().catch((error: unknown) => {

@@ -23,6 +23,9 @@ export function CodeForm() {
   const secondsLeft = useCountdown(resendDeadline(app.session.lastCodeRequest), app.now);
 
   const verify = useAction("sign-in", async (scope, entered: string) => {
+    // The signed-in screens read the passenger's holders: their code comes first, or the tokens
+    // would open an app that cannot draw. Without it the code is kept for another try.
+    await app.loadHolders();
     const outcome = await signInWithCode(app, app.session.phoneUnderVerification, entered);
     if (outcome.signedIn) {
       // The home page already follows the session; a message still matters after the form is

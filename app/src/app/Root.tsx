@@ -6,29 +6,67 @@ import { AboveModals } from "#/ui/AboveModals";
 import { Announcer } from "#/ui/Announcer";
 import { BackStackContext } from "#/ui/backStack";
 import { SnackbarHost } from "#/ui/Snackbar";
+import { Spinner } from "#/ui/Spinner";
 import { SnackbarContext } from "#/ui/snackbarContext";
 import type { App } from "./app";
 import { AppContext } from "./appContext";
 import { decideHome, type HomeKind } from "./homeDecision";
 import { NotFoundPage } from "./NotFoundPage";
 import { HOME, type StackEntry } from "./navigator";
+import pageStyles from "./Pages.module.css";
 import { PageActiveContext } from "./pageActive";
 import styles from "./Root.module.css";
 import { type ParsedRoute, RouteParamsContext } from "./routeParams";
 import { queryOf, type RouteEntry } from "./routes";
 import { UpdateBanner } from "./UpdateBanner";
 
+/** How long a failed load of the holders' code waits before it is tried again. */
+const HOLDER_CODE_RETRY_MS = 3000;
+
+/**
+ * Whether the passenger's holders can be read. While `wanted` and they
+ * cannot, their code is asked for, and asked again after a failure (a start
+ * on a line that drops), for as long as the page is shown.
+ */
+function useHoldersReady(app: App, wanted: boolean): boolean {
+  const loaded = useDerived([app.holderCode], () => app.holderCode.loaded);
+  useEffect(() => {
+    if (loaded || !wanted) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const attempt = () => {
+      app.loadHolders().catch(() => {
+        timer = setTimeout(attempt, HOLDER_CODE_RETRY_MS);
+      });
+    };
+    attempt();
+    return () => clearTimeout(timer);
+  }, [loaded, wanted]);
+  return loaded;
+}
+
+function homeKind(app: App): HomeKind {
+  const { session } = app;
+  if (session.accessToken === "") return "account";
+  if (!app.holderCode.loaded) return "loading";
+  const { tripDraft } = app;
+  const status = tripDraft.currentTrip?.status;
+  return decideHome(
+    session.accessToken,
+    status === undefined ? undefined : transportStatusOf(status),
+    tripDraft.tripsKnown,
+  );
+}
+
 /** Re-evaluates the home decision on every change of the session or the trip, and redraws only when it changes. */
 function HomePage({ app }: { app: App }) {
-  const { session, tripDraft } = app;
-  const kind = useDerived([session, tripDraft], () => {
-    const status = tripDraft.currentTrip?.status;
-    return decideHome(
-      session.accessToken,
-      status === undefined ? undefined : transportStatusOf(status),
-      tripDraft.tripsKnown,
-    );
-  });
+  const { session, holderCode } = app;
+  const signedIn = useDerived([session], () => session.accessToken !== "");
+  const ready = useHoldersReady(app, signedIn);
+  // The trips' holder is watched only once its code is in; the signed-out start has none.
+  const kind = useDerived(
+    signedIn && ready ? [session, holderCode, app.tripDraft] : [session, holderCode],
+    () => homeKind(app),
+  );
   useFocusFound(kind);
   const Page = app.homePages[kind] ?? NotFoundPage;
   return <Page />;
@@ -70,6 +108,17 @@ function parse(route: RouteEntry<unknown>, entry: StackEntry): ParsedRoute | nul
   }
 }
 
+/** A page other than home reads the passenger's holders: it waits for their code. */
+function WithHolders({ app, children }: { app: App; children: ComponentChildren }) {
+  const ready = useHoldersReady(app, true);
+  if (ready) return <>{children}</>;
+  return (
+    <div class={pageStyles.center}>
+      <Spinner />
+    </div>
+  );
+}
+
 function RoutePage({ app, entry }: { app: App; entry: StackEntry }) {
   if (entry.name === HOME) return <HomePage app={app} />;
   const route = app.routes.find(entry.name);
@@ -77,9 +126,11 @@ function RoutePage({ app, entry }: { app: App; entry: StackEntry }) {
   if (!route || !parsed) return <NotFoundPage />;
   const Page = route.page;
   const page = (
-    <RouteParamsContext.Provider value={parsed}>
-      <Page />
-    </RouteParamsContext.Provider>
+    <WithHolders app={app}>
+      <RouteParamsContext.Provider value={parsed}>
+        <Page />
+      </RouteParamsContext.Provider>
+    </WithHolders>
   );
   return route.protected ? <Guarded app={app}>{page}</Guarded> : page;
 }
@@ -129,8 +180,11 @@ function ThemeSync({ app }: { app: App }) {
  * status the trips load with is what the first screen shows, so it is not read.
  */
 function TripStatusAnnouncer({ app }: { app: App }) {
-  const message = useDerived([app.session, app.tripDraft], () => {
-    if (app.session.accessToken === "" || !app.tripDraft.loaded) return null;
+  // The trips' holder is watched once its code is in; the signed-out start has none.
+  const readable = useDerived([app.holderCode], () => app.holderCode.loaded);
+  const sources = readable ? [app.session, app.tripDraft] : [app.session];
+  const message = useDerived(sources, () => {
+    if (!readable || app.session.accessToken === "" || !app.tripDraft.loaded) return null;
     const status = app.tripDraft.currentTrip?.status;
     const label = status === undefined ? undefined : statusLabel(status);
     return label === undefined ? "" : `وضعیت سفر: ${label}`;

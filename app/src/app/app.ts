@@ -12,17 +12,44 @@ import { SessionState } from "#/api/session";
 import { TRIP_DRAFT } from "#/booking/feature";
 import type { TripDraft } from "#/booking/tripDraft";
 import type { Config } from "#/config";
+import { Notifier } from "#/core/notifier";
 import type { SettingsStore } from "#/core/settings";
 import { SIGN_IN_AGAIN_MESSAGE } from "#/core/signInAgainMessage";
 import type { Platform } from "#/platform/types";
 import { SnackbarState } from "#/ui/snackbarState";
 import { AppUiState } from "./appUiState";
 import { AppUpdate } from "./appUpdate";
-import type { FeatureDeps, FeatureDescriptor, HolderKey, IntervalTimer } from "./feature";
+import type {
+  FeatureDeps,
+  FeatureDescriptor,
+  HolderFactory,
+  HolderKey,
+  IntervalTimer,
+} from "./feature";
 import { FEATURES } from "./features";
 import type { HomeKind } from "./homeDecision";
 import { type HistoryLike, Navigator } from "./navigator";
 import { RouteTable } from "./routes";
+
+/** Tells the screens when the code of the holders that load apart has come in. */
+export class HolderCode extends Notifier {
+  private done: boolean;
+
+  constructor(loaded: boolean) {
+    super();
+    this.done = loaded;
+  }
+
+  get loaded(): boolean {
+    return this.done;
+  }
+
+  markLoaded(): void {
+    if (this.done) return;
+    this.done = true;
+    this.notify();
+  }
+}
 
 export interface AppDeps {
   config: Config;
@@ -53,6 +80,7 @@ export class App {
   readonly now: () => number;
   readonly routes: RouteTable;
   readonly homePages: Readonly<Partial<Record<HomeKind, ComponentType>>>;
+  readonly holderCode: HolderCode;
 
   private appUiHolder?: AppUiState;
   private sessionHolder?: SessionState;
@@ -61,6 +89,8 @@ export class App {
   private appUpdateHolder?: AppUpdate;
   private liveEventBus?: LiveEventBus;
   private readonly made = new Map<HolderKey<unknown>, unknown>();
+  private readonly factories = new Map<HolderKey<unknown>, HolderFactory<unknown>>();
+  private holdersLoading: Promise<void> | null = null;
   private readonly registered: ReadonlySet<HolderKey<unknown>>;
   private readonly featureDeps: FeatureDeps;
 
@@ -84,6 +114,7 @@ export class App {
       }
     }
     this.homePages = homePages;
+    this.holderCode = new HolderCode(this.holdersLoaded);
     const app = this;
     this.featureDeps = {
       config: this.config,
@@ -114,9 +145,38 @@ export class App {
   holder<T>(key: HolderKey<T>): T {
     if (this.made.has(key)) return this.made.get(key) as T;
     if (!this.registered.has(key)) throw new Error(`holder ${key.name} belongs to no feature`);
-    const made = key.create(this.featureDeps);
+    const create = (key.create ?? this.factories.get(key)) as HolderFactory<T> | undefined;
+    if (!create) throw new Error(`holder ${key.name} is read before its code has loaded`);
+    const made = create(this.featureDeps);
     this.made.set(key, made);
     return made;
+  }
+
+  /** Whether every holder can be read: their code has loaded. */
+  get holdersLoaded(): boolean {
+    return [...this.registered].every((key) => key.create || this.factories.has(key));
+  }
+
+  /**
+   * Loads the code of the holders that have it apart, all at once; calls made
+   * meanwhile share the load. A failed load (the connection dropped) rejects,
+   * and the next call tries again.
+   */
+  loadHolders(): Promise<void> {
+    if (this.holdersLoaded) return Promise.resolve();
+    this.holdersLoading ??= Promise.all(
+      [...this.registered].map(async (key) => {
+        if (key.create || this.factories.has(key) || !key.load) return;
+        this.factories.set(key, await key.load());
+      }),
+    ).then(
+      () => this.holderCode.markLoaded(),
+      (error: unknown) => {
+        this.holdersLoading = null;
+        throw error;
+      },
+    );
+    return this.holdersLoading;
   }
 
   get appUi(): AppUiState {
@@ -163,10 +223,15 @@ export class App {
     if (!this.liveEventBus) {
       this.liveEventBus = new LiveEventBus();
       // A driver's acceptance shows at once rather than at the next 15-second poll.
-      this.liveEventBus.on("trip", () => void this.tripDraft.reloadTrips());
-      this.liveEventBus.onReconnect(() => void this.tripDraft.reloadTrips());
+      this.liveEventBus.on("trip", () => this.reloadTripsIfReadable());
+      this.liveEventBus.onReconnect(() => this.reloadTripsIfReadable());
     }
     return this.liveEventBus;
+  }
+
+  /** Before the trips' holder can be read, nothing is on screen that a reload would change. */
+  private reloadTripsIfReadable(): void {
+    if (this.holderCode.loaded) void this.tripDraft.reloadTrips();
   }
 
   /**

@@ -38,14 +38,29 @@ export interface FeatureDeps {
   holder<T>(key: HolderKey<T>): T;
 }
 
-/** Names one app-wide holder and how to make it; the `App` makes it once, on first read. */
+export type HolderFactory<T> = (deps: FeatureDeps) => T;
+
+/**
+ * Names one app-wide holder and how to make it; the `App` makes it once, on
+ * first read. A holder of the passenger's data has its code loaded apart
+ * (`load`), so the signed-out first screen does not carry it: the `App`
+ * loads it before any signed-in page is drawn (`App.loadHolders`).
+ */
 export interface HolderKey<T> {
   readonly name: string;
-  readonly create: (deps: FeatureDeps) => T;
+  readonly create?: HolderFactory<T>;
+  readonly load?: () => Promise<HolderFactory<T>>;
 }
 
-export function holderKey<T>(name: string, create: (deps: FeatureDeps) => T): HolderKey<T> {
+export function holderKey<T>(name: string, create: HolderFactory<T>): HolderKey<T> {
   return { name, create };
+}
+
+export function lazyHolderKey<T>(
+  name: string,
+  load: () => Promise<HolderFactory<T>>,
+): HolderKey<T> {
+  return { name, load };
 }
 
 /**

@@ -27,6 +27,8 @@ export interface TestAppOptions {
   tokens?: { access?: string; refresh?: string };
   /** The composition, when a test needs features of its own. */
   features?: readonly FeatureDescriptor[];
+  /** Leaves the holders' code unloaded, as a start finds it; loaded by default. */
+  holdersUnloaded?: boolean;
 }
 
 /** An App over fake device services, a fake fetch and a fake history, as tests need it. */
@@ -51,6 +53,7 @@ export async function makeTestApp(options: TestAppOptions = {}): Promise<TestApp
     events: history,
     ...(options.features ? { features: options.features } : {}),
   });
+  if (!options.holdersUnloaded) await app.loadHolders();
   return { app, platform, settings, history, config };
 }
 

@@ -1,19 +1,10 @@
 import type { FeatureDescriptor } from "#/app/feature";
-import { holderKey } from "#/app/feature";
+import { lazyHolderKey } from "#/app/feature";
 import { lazyPage } from "#/app/lazyPage";
 import { route } from "#/app/routes";
-import { TRIP_DRAFT } from "#/booking/feature";
-import { TripFollower } from "./tripFollower";
 
-export const TRIP_FOLLOWER = holderKey(
-  "tripFollower",
-  ({ session, settings, platform, holder }) =>
-    new TripFollower({
-      session,
-      settings,
-      tripDraft: holder(TRIP_DRAFT),
-      lifecycle: platform.lifecycle,
-    }),
+export const TRIP_FOLLOWER = lazyHolderKey("tripFollower", () =>
+  import("./holders").then((m) => m.createTripFollower),
 );
 
 // The payment names carry no leading slash: the gateway's return links reach them that way.

@@ -3,6 +3,7 @@ import { useEffect, useState } from "preact/hooks";
 import { log } from "#/api/log";
 import { useApp } from "#/app/appContext";
 import { CONNECTION_MESSAGE } from "#/core/messages";
+import { whenIdle } from "#/core/whenIdle";
 import type { SideMenuProps } from "./SideMenu";
 
 export interface SideMenuHandle {
@@ -33,15 +34,6 @@ function loadMenu(): Promise<Menu> {
       throw error;
     });
   return loading;
-}
-
-function whenIdle(run: () => void): () => void {
-  if (typeof requestIdleCallback === "function") {
-    const id = requestIdleCallback(run, { timeout: 3000 });
-    return () => cancelIdleCallback(id);
-  }
-  const id = setTimeout(run, 1000);
-  return () => clearTimeout(id);
 }
 
 /** The side menu for a main screen: the screen places its own button and calls `openMenu`. */

@@ -1,12 +1,10 @@
 import type { FeatureDescriptor } from "#/app/feature";
-import { holderKey } from "#/app/feature";
+import { lazyHolderKey } from "#/app/feature";
 import { lazyPage } from "#/app/lazyPage";
 import { route } from "#/app/routes";
-import { SupportChatState } from "./supportChatState";
 
-export const SUPPORT_CHAT = holderKey(
-  "supportChat",
-  ({ session, api, liveEvents }) => new SupportChatState({ session, api, liveEvents }),
+export const SUPPORT_CHAT = lazyHolderKey("supportChat", () =>
+  import("./holders").then((m) => m.createSupportChat),
 );
 
 export const SUPPORT_ROUTE = route({

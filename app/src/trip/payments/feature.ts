@@ -1,13 +1,11 @@
 import { h } from "preact";
 import type { FeatureDescriptor } from "#/app/feature";
-import { holderKey } from "#/app/feature";
+import { lazyHolderKey } from "#/app/feature";
 import { lazyPage } from "#/app/lazyPage";
 import { route } from "#/app/routes";
-import { PaymentsState } from "./paymentsState";
 
-export const PAYMENTS = holderKey(
-  "payments",
-  ({ session, api }) => new PaymentsState({ session, client: api }),
+export const PAYMENTS = lazyHolderKey("payments", () =>
+  import("./holders").then((m) => m.createPayments),
 );
 
 export const PAYMENTS_ROUTE = route({

@@ -1,10 +1,8 @@
 import type { FeatureDescriptor } from "#/app/feature";
-import { holderKey } from "#/app/feature";
-import { TripShareState } from "./tripShareState";
+import { lazyHolderKey } from "#/app/feature";
 
-export const TRIP_SHARES = holderKey(
-  "tripShares",
-  ({ session, api, now }) => new TripShareState({ session, api, now }),
+export const TRIP_SHARES = lazyHolderKey("tripShares", () =>
+  import("./holders").then((m) => m.createTripShares),
 );
 
 /** The trip screens place this folder's pieces; the feature adds only the links' holder. */
