@@ -7,6 +7,7 @@ import { App } from "#/app/app";
 import { DARK_KEY } from "#/app/appUiState";
 import { Root } from "#/app/Root";
 import { config } from "#/config";
+import { once } from "#/core/once";
 import { SettingsStore } from "#/core/settings";
 import { whenIdle } from "#/core/whenIdle";
 import { createPlatform } from "#/platform";
@@ -31,30 +32,13 @@ function afterStartUpLoads(app: App, run: () => void): void {
   }
   whenHoldersLoaded(app, () => {
     const draft = app.tripDraft;
-    if (draft.loaded) {
-      run();
-      return;
-    }
-    const stop = draft.subscribe(() => {
-      if (!draft.loaded) return;
-      stop();
-      run();
-    });
+    once(draft, () => draft.loaded, run);
   });
 }
 
 /** Runs `run` once the passenger's holders can be read, whoever asked for their code. */
 function whenHoldersLoaded(app: App, run: () => void): void {
-  const code = app.holderCode;
-  if (code.loaded) {
-    run();
-    return;
-  }
-  const stop = code.subscribe(() => {
-    if (!code.loaded) return;
-    stop();
-    run();
-  });
+  once(app.holderCode, () => app.holderCode.loaded, run);
 }
 
 async function start(): Promise<void> {
