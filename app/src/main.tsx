@@ -9,31 +9,26 @@ import { Root } from "#/app/Root";
 import { config } from "#/config";
 import { once } from "#/core/once";
 import { SettingsStore } from "#/core/settings";
-import { whenIdle } from "#/core/whenIdle";
 import { createPlatform } from "#/platform";
 import { TRIP_FOLLOWER } from "#/trip/feature";
 
 /**
- * Start-up, in order. Jalali dates and the Persian relative-time texts are
- * computed by our own formatting code, so there is no locale data to load
- * and nothing to register before the first frame.
+ * Runs `run` once a passenger is signed in and the home has the trips. The
+ * live stream holds one of the few connections a slow line gives the page,
+ * the push token's check is a request of its own, and the service worker's
+ * install fetches the whole shell: none of them should queue ahead of the
+ * home's own requests, and the first two mean nothing before a sign-in.
  */
-/**
- * Runs what no first screen needs once a signed-in start has its trips (at
- * once without a session). The live stream holds one of the few connections
- * a slow line gives the page, the push token's check is a request of its
- * own, and the service worker's install fetches the whole shell: none of
- * them should queue ahead of the home's own requests.
- */
-function afterStartUpLoads(app: App, run: () => void): void {
-  if (!app.session.signedIn) {
-    run();
-    return;
-  }
-  whenHoldersLoaded(app, () => {
-    const draft = app.tripDraft;
-    once(draft, () => draft.loaded, run);
-  });
+function whenHomeHasTrips(app: App, run: () => void): void {
+  once(
+    app.session,
+    () => app.session.signedIn,
+    () =>
+      whenHoldersLoaded(app, () => {
+        const draft = app.tripDraft;
+        once(draft, () => draft.loaded, run);
+      }),
+  );
 }
 
 /** Runs `run` once the passenger's holders can be read, whoever asked for their code. */
@@ -41,6 +36,11 @@ function whenHoldersLoaded(app: App, run: () => void): void {
   once(app.holderCode, () => app.holderCode.loaded, run);
 }
 
+/**
+ * Start-up, in order. Jalali dates and the Persian relative-time texts are
+ * computed by our own formatting code, so there is no locale data to load
+ * and nothing to register before the first frame.
+ */
 async function start(): Promise<void> {
   const appConfig = config();
   const platform = await createPlatform(appConfig);
@@ -59,27 +59,29 @@ async function start(): Promise<void> {
   const initialRoute = await platform.appLinks.initialRoute();
   const root = document.getElementById("root");
   if (!root) return;
-  // A signed-in start asks for the holders' code before it draws, so the request goes out first;
-  // a signed-out one when the browser is idle, so the code is in by the time a code is typed.
-  const loadHolders = () =>
+  // A signed-in start asks for the holders' code before it draws, so the request goes out first.
+  // A signed-out one has the account flow ask for it, once the passenger moves past the intro.
+  if (app.session.accessToken !== "") {
     app.loadHolders().catch((error: unknown) => log(`holder code: ${String(error)}`));
-  if (app.session.accessToken !== "") void loadHolders();
-  else whenIdle(() => void loadHolders());
+  }
   render(<Root app={app} />, root);
-  afterStartUpLoads(app, () => {
+  whenHomeHasTrips(app, () => {
     app.keepLiveEventsOpen().catch((error: unknown) => log(`live events: ${String(error)}`));
     import("#/push/keepPushTokenFresh")
       .then(({ keepPushTokenFresh }) =>
         keepPushTokenFresh({ platform, session: app.session, api: () => app.api }),
       )
       .catch((error: unknown) => log(`push token watch: ${String(error)}`));
+  });
+  if (import.meta.env.PROD && !platform.native) {
     // Installing the worker downloads the whole shell for later starts: not while this one loads.
-    if (import.meta.env.PROD && !platform.native) {
+    const register = () =>
       void import("./app/serviceWorker").then(({ registerServiceWorker }) =>
         registerServiceWorker(app.appUpdate),
       );
-    }
-  });
+    if (app.session.signedIn) whenHomeHasTrips(app, register);
+    else register();
+  }
   if (initialRoute !== "/") app.navigator.push(initialRoute);
   if (platform.native) platform.appLinks.subscribe((route) => app.navigator.push(route));
   // Follows the trip from the start: a reload on coming back, and the kept copy for a start offline.

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from "@testing-library/preact";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { reply } from "#/api/testing";
 import { renderFlow, settle } from "./accountTesting";
 
@@ -24,6 +24,16 @@ describe("intro", () => {
     expect(words.textContent).toContain("سفر بین‌شهری، آسان و مطمئن");
     expect(document.querySelectorAll("img")).toHaveLength(0);
     expect(document.querySelector('svg[aria-hidden="true"][viewBox="0 0 360 240"]')).not.toBeNull();
+  });
+});
+
+describe("the signed-in app's code", () => {
+  it("is not asked for on the intro, and is in by the time the passenger reaches the code", async () => {
+    const { app } = await renderFlow({ holdersUnloaded: true });
+    await settle();
+    expect(app.holderCode.loaded).toBe(false);
+    fireEvent.click(screen.getByRole("button", { name: "بعدی" }));
+    await vi.waitFor(() => expect(app.holderCode.loaded).toBe(true));
   });
 });
 

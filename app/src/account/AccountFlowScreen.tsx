@@ -1,4 +1,5 @@
 import { useEffect } from "preact/hooks";
+import { log } from "#/api/log";
 import { useApp } from "#/app/appContext";
 import { lazyPage } from "#/app/lazyPage";
 import { usePageActive } from "#/app/pageActive";
@@ -15,8 +16,8 @@ import { useStepBack } from "./useStepBack";
 /**
  * The forms are not needed for the first screen, the intro: they start
  * loading as soon as it shows, well before a passenger can tap on. The code
- * step, with the sign-in and push set-up behind it, loads while the code
- * request is on its way.
+ * step, with the sign-in and push set-up behind it, loads once the passenger
+ * moves on to a form, with the code of the signed-in app's holders.
  */
 const LoginStep = lazyPage(() => import("./LoginForm").then((m) => m.LoginForm));
 const SignUpStep = lazyPage(() => import("./SignUpForm").then((m) => m.SignUpForm));
@@ -43,7 +44,10 @@ export function AccountFlowScreen() {
   useEffect(() => {
     void LoginStep.preload();
     void SignUpStep.preload();
-    if (ui.step >= 1) void CodeStep.preload();
+    if (ui.step < 1) return;
+    void CodeStep.preload();
+    // What the signed-in screens read comes in while the passenger types the number and the code.
+    app.loadHolders().catch((error: unknown) => log(`holder code: ${String(error)}`));
   }, [ui.step >= 1]);
 
   const back = (from: number) => {

@@ -18,6 +18,8 @@ export interface FlowOptions {
   phone?: string;
   /** False renders the flow as a page below the top of the stack. */
   active?: boolean;
+  /** Starts with the signed-in app's holders unloaded, as a signed-out start has them. */
+  holdersUnloaded?: boolean;
 }
 
 export interface Flow extends TestApp {
@@ -35,7 +37,11 @@ export async function renderFlow(options: FlowOptions = {}): Promise<Flow> {
     return handler ? handler(request) : reply(404, { detail: "Not found." });
   });
   await preloadAccountSteps();
-  const test = await makeTestApp({ fetch, ...(options.now ? { now: options.now } : {}) });
+  const test = await makeTestApp({
+    fetch,
+    ...(options.now ? { now: options.now } : {}),
+    ...(options.holdersUnloaded ? { holdersUnloaded: true } : {}),
+  });
   const { app } = test;
   await app.appUi.ready;
   await app.session.ready;

@@ -6,43 +6,18 @@ import { AboveModals } from "#/ui/AboveModals";
 import { Announcer } from "#/ui/Announcer";
 import { BackStackContext } from "#/ui/backStack";
 import { SnackbarHost } from "#/ui/Snackbar";
-import { Spinner } from "#/ui/Spinner";
 import { SnackbarContext } from "#/ui/snackbarContext";
 import type { App } from "./app";
 import { AppContext } from "./appContext";
+import { useHoldersReady, WithHolders } from "./holdersReady";
 import { decideHome, type HomeKind } from "./homeDecision";
 import { NotFoundPage } from "./NotFoundPage";
 import { HOME, type StackEntry } from "./navigator";
-import pageStyles from "./Pages.module.css";
 import { PageActiveContext } from "./pageActive";
 import styles from "./Root.module.css";
 import { type ParsedRoute, RouteParamsContext } from "./routeParams";
 import { queryOf, type RouteEntry } from "./routes";
 import { UpdateBanner } from "./UpdateBanner";
-
-/** How long a failed load of the holders' code waits before it is tried again. */
-const HOLDER_CODE_RETRY_MS = 3000;
-
-/**
- * Whether the passenger's holders can be read. While `wanted` and they
- * cannot, their code is asked for, and asked again after a failure (a start
- * on a line that drops), for as long as the page is shown.
- */
-function useHoldersReady(app: App, wanted: boolean): boolean {
-  const loaded = useDerived([app.holderCode], () => app.holderCode.loaded);
-  useEffect(() => {
-    if (loaded || !wanted) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const attempt = () => {
-      app.loadHolders().catch(() => {
-        timer = setTimeout(attempt, HOLDER_CODE_RETRY_MS);
-      });
-    };
-    attempt();
-    return () => clearTimeout(timer);
-  }, [loaded, wanted]);
-  return loaded;
-}
 
 function homeKind(app: App): HomeKind {
   const { session } = app;
@@ -106,17 +81,6 @@ function parse(route: RouteEntry<unknown>, entry: StackEntry): ParsedRoute | nul
   } catch {
     return null;
   }
-}
-
-/** A page other than home reads the passenger's holders: it waits for their code. */
-function WithHolders({ app, children }: { app: App; children: ComponentChildren }) {
-  const ready = useHoldersReady(app, true);
-  if (ready) return <>{children}</>;
-  return (
-    <div class={pageStyles.center}>
-      <Spinner />
-    </div>
-  );
 }
 
 function RoutePage({ app, entry }: { app: App; entry: StackEntry }) {

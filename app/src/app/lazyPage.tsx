@@ -3,6 +3,15 @@ import { useEffect, useState } from "preact/hooks";
 import { Spinner } from "#/ui/Spinner";
 import styles from "./Pages.module.css";
 
+/** What a page shows while its code, or the code it reads, is on its way. */
+export function PageWaiting() {
+  return (
+    <div class={styles.center}>
+      <Spinner />
+    </div>
+  );
+}
+
 export interface LazyPage extends FunctionComponent {
   /** Starts loading ahead of the first show; settles when loaded. A failure is left for the show to retry. */
   preload(): Promise<void>;
@@ -51,11 +60,7 @@ export function lazyPage(load: () => Promise<ComponentType>): LazyPage {
         </div>
       );
     }
-    return (
-      <div class={styles.center}>
-        <Spinner />
-      </div>
-    );
+    return <PageWaiting />;
   };
   return Object.assign(page, {
     preload(): Promise<void> {
