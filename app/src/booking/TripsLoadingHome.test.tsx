@@ -16,14 +16,15 @@ vi.mock("./map/LeafletMap", () => {
 
 const { TRIPS_WAIT_MS, TripsLoadingHome } = await import("./TripsLoadingHome");
 
-async function show(stored: Record<string, string> = {}) {
-  const { app } = await makeTestApp({ stored });
+async function show(stored: Record<string, string> = {}, holdersUnloaded = false) {
+  const { app } = await makeTestApp({ stored, holdersUnloaded });
   vi.useFakeTimers();
   render(
     <AppContext.Provider value={app}>
       <TripsLoadingHome />
     </AppContext.Provider>,
   );
+  return app;
 }
 
 describe("TripsLoadingHome", () => {
@@ -41,6 +42,16 @@ describe("TripsLoadingHome", () => {
     act(() => {
       vi.advanceTimersByTime(1);
     });
+    expect(screen.getByText("map-home")).toBeTruthy();
+  });
+
+  it("past the wait, still holds the map home back until the code it reads has come in", async () => {
+    const app = await show({}, true);
+    act(() => {
+      vi.advanceTimersByTime(TRIPS_WAIT_MS);
+    });
+    expect(screen.queryByText("map-home")).toBeNull();
+    await act(() => app.loadHolders());
     expect(screen.getByText("map-home")).toBeTruthy();
   });
 

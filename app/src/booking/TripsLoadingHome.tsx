@@ -1,6 +1,7 @@
 import { useEffect, useState } from "preact/hooks";
 import { useApp } from "#/app/appContext";
 import styles from "#/app/Pages.module.css";
+import { useDerived } from "#/core/useWatch";
 import { ACTIVE_TRIP_KEY } from "#/trip/keptTripKey";
 import { Spinner } from "#/ui/Spinner";
 import { MapHome } from "./loadMapHome";
@@ -21,15 +22,18 @@ export const TRIPS_WAIT_MS = 4000;
  * passenger on a trip never sees it flash before the trip's screen.
  */
 export function TripsLoadingHome() {
-  const { settings } = useApp();
+  const app = useApp();
+  const { settings } = app;
   const [waited, setWaited] = useState(false);
+  // The map home reads the trips' holder: past the wait it still needs that code.
+  const readable = useDerived([app.holderCode], () => app.holderCode.loaded);
   useEffect(() => {
     if (settings.has(ACTIVE_TRIP_KEY)) import("./map/LeafletMap").catch(() => {});
     else void MapHome.preload();
     const timer = setTimeout(() => setWaited(true), TRIPS_WAIT_MS);
     return () => clearTimeout(timer);
   }, []);
-  if (waited) return <MapHome />;
+  if (waited && readable) return <MapHome />;
   return (
     <div class={styles.center}>
       <Spinner size={32} />
