@@ -1,4 +1,3 @@
-import arrowBack from "@material-design-icons/svg/filled/arrow_back.svg?raw";
 import check from "@material-design-icons/svg/filled/check.svg?raw";
 import close from "@material-design-icons/svg/filled/close.svg?raw";
 import deleteIcon from "@material-design-icons/svg/filled/delete.svg?raw";
@@ -9,7 +8,6 @@ import person from "@material-design-icons/svg/filled/person.svg?raw";
 import phone from "@material-design-icons/svg/filled/phone.svg?raw";
 import place from "@material-design-icons/svg/filled/place.svg?raw";
 
-export const BACK_ICON = arrowBack;
 export const CHECK_ICON = check;
 export const CROSS_ICON = close;
 export const DELETE_ICON = deleteIcon;

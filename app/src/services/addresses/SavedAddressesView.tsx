@@ -1,15 +1,13 @@
 import { useState } from "preact/hooks";
 import type { UserLocation } from "#/api/records";
-import { useApp } from "#/app/appContext";
+import { BackButton } from "#/app/BackButton";
 import { CONNECTION_MESSAGE } from "#/core/messages";
 import type { Notifier } from "#/core/notifier";
 import { useWatch } from "#/core/useWatch";
-import { IconButton } from "#/ui/IconButton";
 import { RefreshButton } from "#/ui/RefreshButton";
 import { useSnackbar } from "#/ui/snackbarContext";
 import { TopBar } from "#/ui/TopBar";
 import { useRefresh } from "#/ui/useRefresh";
-import { BACK_ICON } from "../icons";
 import { DeleteAddressConfirm } from "./DeleteAddressConfirm";
 import styles from "./SavedAddresses.module.css";
 import { SavedAddressList } from "./SavedAddressList";
@@ -27,7 +25,6 @@ export interface SavedAddressesSource extends Notifier {
 
 /** The passenger's saved addresses with a delete button on each; it redraws with its source. */
 export function SavedAddressesView({ source }: { source: SavedAddressesSource }) {
-  const app = useApp();
   const snackbar = useSnackbar();
   const { savedAddresses } = useWatch(source);
   const [asking, setAsking] = useState<number | null>(null);
@@ -39,9 +36,7 @@ export function SavedAddressesView({ source }: { source: SavedAddressesSource })
       <TopBar
         title="آدرس های منتخب"
         titleSize={15}
-        leading={
-          <IconButton icon={BACK_ICON} label="بازگشت" mirror onPress={() => app.navigator.pop()} />
-        }
+        leading={<BackButton />}
         actions={<RefreshButton refresh={refresh} />}
       />
       <div class={styles.body}>

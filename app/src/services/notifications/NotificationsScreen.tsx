@@ -1,17 +1,16 @@
 import { useEffect } from "preact/hooks";
 import { log } from "#/api/log";
 import { useApp, useHolder } from "#/app/appContext";
+import { BackButton } from "#/app/BackButton";
 import { userMessage } from "#/core/messages";
 import { useWatch } from "#/core/useWatch";
 import { ensureNotificationPermission } from "#/push/notificationPermission";
-import { IconButton } from "#/ui/IconButton";
 import { RefreshButton } from "#/ui/RefreshButton";
 import { Spinner } from "#/ui/Spinner";
 import { useSnackbar } from "#/ui/snackbarContext";
 import { TopBar } from "#/ui/TopBar";
 import { useRefresh } from "#/ui/useRefresh";
 import { NOTIFICATIONS } from "./feature";
-import { BACK_ARROW_ICON } from "./icons";
 import { NotificationPages } from "./NotificationPages";
 import styles from "./NotificationsScreen.module.css";
 
@@ -41,14 +40,7 @@ export function NotificationsScreen() {
       <TopBar
         title="اعلان ها"
         titleSize={15}
-        leading={
-          <IconButton
-            icon={BACK_ARROW_ICON}
-            label="بازگشت"
-            mirror
-            onPress={() => app.navigator.pop()}
-          />
-        }
+        leading={<BackButton />}
         actions={<RefreshButton refresh={refresh} />}
       />
       {notifications.loaded ? (

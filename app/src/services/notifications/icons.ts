@@ -1,9 +1,6 @@
-import arrowBack from "@material-design-icons/svg/filled/arrow_back.svg?raw";
 import expandMore from "@material-design-icons/svg/filled/expand_more.svg?raw";
 import bell from "@material-design-icons/svg/filled/notifications.svg?raw";
 
-/** Points to the start of the line; mirrored in right-to-left layouts. */
-export const BACK_ARROW_ICON = arrowBack;
 /** A notification without a picture of its own. */
 export const BELL_ICON = bell;
 /** Turns half a turn while the item is open. */

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from "preact/hooks";
 import { useApp, useHolder } from "#/app/appContext";
+import { BackButton } from "#/app/BackButton";
 import { RefusedError } from "#/core/errors";
 import { userMessage } from "#/core/messages";
 import { useWatch } from "#/core/useWatch";
@@ -10,7 +11,7 @@ import { useKeyboardInset } from "#/ui/useKeyboardInset";
 import { cubicBezier, glideScroll } from "../cubicBezier";
 import { safeImageUrl } from "../safeImageUrl";
 import { SUPPORT_CHAT } from "./feature";
-import { BACK_ARROW_ICON, SEND_ICON } from "./icons";
+import { SEND_ICON } from "./icons";
 import { MessageRow } from "./MessageRow";
 import styles from "./SupportScreen.module.css";
 
@@ -57,18 +58,7 @@ export function SupportScreen() {
   return (
     <div class={styles.screen} dir="rtl" style={{ paddingBottom: `${keyboard}px` }}>
       <div class={styles.bar}>
-        <TopBar
-          title="ارتباط با پشتیبانی"
-          titleSize={13}
-          leading={
-            <IconButton
-              icon={BACK_ARROW_ICON}
-              label="بازگشت"
-              mirror
-              onPress={() => app.navigator.pop()}
-            />
-          }
-        />
+        <TopBar title="ارتباط با پشتیبانی" titleSize={13} leading={<BackButton />} />
       </div>
       <div class={styles.column}>
         <div class={styles.messages} ref={list}>

@@ -1,9 +1,8 @@
-import arrowBack from "@material-design-icons/svg/filled/arrow_back.svg?raw";
 import { useEffect, useMemo } from "preact/hooks";
 import { useApp } from "#/app/appContext";
+import { BackButton } from "#/app/BackButton";
 import { CONNECTION_MESSAGE } from "#/core/messages";
 import { useWatch } from "#/core/useWatch";
-import { IconButton } from "#/ui/IconButton";
 import { PullToRefresh } from "#/ui/PullToRefresh";
 import { RefreshButton } from "#/ui/RefreshButton";
 import { Spinner } from "#/ui/Spinner";
@@ -45,9 +44,7 @@ export function HistoryScreen() {
       <TopBar
         title="تاریخچه سفر ها"
         titleSize={15}
-        leading={
-          <IconButton icon={arrowBack} label="بازگشت" mirror onPress={() => app.navigator.pop()} />
-        }
+        leading={<BackButton />}
         actions={<RefreshButton refresh={refresh} />}
       />
       <div class={styles.body}>

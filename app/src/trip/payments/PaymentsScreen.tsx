@@ -1,12 +1,11 @@
-import arrowBack from "@material-design-icons/svg/filled/arrow_back.svg?raw";
 import { useEffect, useMemo } from "preact/hooks";
 import { log } from "#/api/log";
 import { useApp, useHolder } from "#/app/appContext";
+import { BackButton } from "#/app/BackButton";
 import type { HolderKey } from "#/app/feature";
 import { RefusedError } from "#/core/errors";
 import { userMessage } from "#/core/messages";
 import { useWatch } from "#/core/useWatch";
-import { IconButton } from "#/ui/IconButton";
 import { Spinner } from "#/ui/Spinner";
 import { useSnackbar } from "#/ui/snackbarContext";
 import { TopBar } from "#/ui/TopBar";
@@ -44,13 +43,7 @@ export function PaymentsScreen({ holder }: { holder: HolderKey<PaymentsState> })
 
   return (
     <div class={styles.screen} dir="rtl">
-      <TopBar
-        title="تاریخچه پرداخت ها"
-        titleSize={15}
-        leading={
-          <IconButton icon={arrowBack} label="بازگشت" mirror onPress={() => app.navigator.pop()} />
-        }
-      />
+      <TopBar title="تاریخچه پرداخت ها" titleSize={15} leading={<BackButton />} />
       {!payments.loaded ? (
         <div class={styles.center}>
           <Spinner />
