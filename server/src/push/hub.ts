@@ -1,8 +1,7 @@
 import type { ServerResponse } from "node:http";
 import type Database from "better-sqlite3";
 import type { PushEvent } from "../context";
-
-const PING_MS = 25_000;
+import { StreamSets } from "../stream/streamSets";
 
 /**
  * Delivers push events to the event streams of development clients. A stream is keyed by the
@@ -12,10 +11,9 @@ const PING_MS = 25_000;
 export type PushListener = (userId: number, event: PushEvent) => void;
 
 export class PushHub {
-  private readonly streams = new Map<string, Set<ServerResponse>>();
+  private readonly streams = new StreamSets<string>();
   private readonly listeners = new Set<PushListener>();
   private readonly tokensOf;
-  private ping: NodeJS.Timeout | null = null;
 
   constructor(db: Database.Database) {
     this.tokensOf = db
@@ -24,27 +22,7 @@ export class PushHub {
   }
 
   attach(token: string, stream: ServerResponse): void {
-    let set = this.streams.get(token);
-    if (!set) {
-      set = new Set();
-      this.streams.set(token, set);
-    }
-    set.add(stream);
-    stream.on("close", () => this.detach(token, stream));
-    if (!this.ping) {
-      this.ping = setInterval(() => this.broadcast(": ping\n\n"), PING_MS);
-      this.ping.unref();
-    }
-  }
-
-  private detach(token: string, stream: ServerResponse): void {
-    const set = this.streams.get(token);
-    set?.delete(stream);
-    if (set?.size === 0) this.streams.delete(token);
-  }
-
-  private broadcast(chunk: string): void {
-    for (const set of this.streams.values()) for (const s of set) s.write(chunk);
+    this.streams.add(token, stream);
   }
 
   /** Hears every event sent to any user, for other channels than the device streams. */
@@ -58,19 +36,11 @@ export class PushHub {
     for (const listener of [...this.listeners]) listener(userId, event);
     const chunk = `data: ${JSON.stringify(event)}\n\n`;
     let sent = 0;
-    for (const token of this.tokensOf.all(userId)) {
-      for (const stream of this.streams.get(token) ?? []) {
-        stream.write(chunk);
-        sent += 1;
-      }
-    }
+    for (const token of this.tokensOf.all(userId)) sent += this.streams.write(token, chunk);
     return sent;
   }
 
   close(): void {
-    if (this.ping) clearInterval(this.ping);
-    this.ping = null;
-    for (const set of this.streams.values()) for (const s of set) s.end();
-    this.streams.clear();
+    this.streams.close();
   }
 }
