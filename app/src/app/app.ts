@@ -12,6 +12,7 @@ import { SessionState } from "#/api/session";
 import { TRIP_DRAFT } from "#/booking/feature";
 import type { TripDraft } from "#/booking/tripDraft";
 import type { Config } from "#/config";
+import { loadOnce } from "#/core/loadOnce";
 import { Notifier } from "#/core/notifier";
 import type { SettingsStore } from "#/core/settings";
 import { SIGN_IN_AGAIN_MESSAGE } from "#/core/signInAgainMessage";
@@ -90,7 +91,14 @@ export class App {
   private liveEventBus?: LiveEventBus;
   private readonly made = new Map<HolderKey<unknown>, unknown>();
   private readonly factories = new Map<HolderKey<unknown>, HolderFactory<unknown>>();
-  private holdersLoading: Promise<void> | null = null;
+  private readonly holdersLoad = loadOnce(() =>
+    Promise.all(
+      [...this.registered].map(async (key) => {
+        if (key.create || this.factories.has(key) || !key.load) return;
+        this.factories.set(key, await key.load());
+      }),
+    ).then(() => this.holderCode.markLoaded()),
+  );
   private readonly registered: ReadonlySet<HolderKey<unknown>>;
   private readonly featureDeps: FeatureDeps;
 
@@ -164,19 +172,7 @@ export class App {
    */
   loadHolders(): Promise<void> {
     if (this.holdersLoaded) return Promise.resolve();
-    this.holdersLoading ??= Promise.all(
-      [...this.registered].map(async (key) => {
-        if (key.create || this.factories.has(key) || !key.load) return;
-        this.factories.set(key, await key.load());
-      }),
-    ).then(
-      () => this.holderCode.markLoaded(),
-      (error: unknown) => {
-        this.holdersLoading = null;
-        throw error;
-      },
-    );
-    return this.holdersLoading;
+    return this.holdersLoad.get();
   }
 
   get appUi(): AppUiState {

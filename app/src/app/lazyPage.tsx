@@ -1,5 +1,6 @@
 import type { ComponentType, FunctionComponent } from "preact";
 import { useEffect, useState } from "preact/hooks";
+import { loadOnce } from "#/core/loadOnce";
 import { Spinner } from "#/ui/Spinner";
 import styles from "./Pages.module.css";
 
@@ -22,17 +23,17 @@ export interface LazyPage extends FunctionComponent {
  * A failed load (a flaky network) offers a retry instead of a blank page.
  */
 export function lazyPage(load: () => Promise<ComponentType>): LazyPage {
-  let cached: ComponentType | null = null;
+  const code = loadOnce(load);
   const page = function LazyPage() {
-    const [Page, setPage] = useState<ComponentType | null>(() => cached);
+    const [Page, setPage] = useState<ComponentType | null>(() => code.value);
     const [failed, setFailed] = useState(false);
     const [attempt, setAttempt] = useState(0);
     useEffect(() => {
       if (Page) return;
       let live = true;
-      load()
+      code
+        .get()
         .then((component) => {
-          cached = component;
           if (live) setPage(() => component);
         })
         .catch(() => {
@@ -64,12 +65,10 @@ export function lazyPage(load: () => Promise<ComponentType>): LazyPage {
   };
   return Object.assign(page, {
     preload(): Promise<void> {
-      if (cached) return Promise.resolve();
-      return load()
-        .then((component) => {
-          cached = component;
-        })
-        .catch(() => {});
+      return code.get().then(
+        () => {},
+        () => {},
+      );
     },
   });
 }

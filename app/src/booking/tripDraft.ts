@@ -5,6 +5,7 @@ import { isActiveStatus } from "#/api/records/tripValues";
 import type { ResourceClient } from "#/api/resources/resourceKit";
 import type { TripAction } from "#/api/resources/trips";
 import { type Refusal, SessionEndedError } from "#/core/errors";
+import { loadOnce } from "#/core/loadOnce";
 import type { SettingsStore } from "#/core/settings";
 import { type SessionSource, UserScoped } from "#/core/userScoped";
 import { TripsSeen } from "./tripsSeen";
@@ -65,17 +66,12 @@ export interface PollTimer {
 }
 
 type Requests = typeof import("./tripRequests");
-let requestsChunk: Promise<Requests> | null = null;
 
-/** Loaded on the first request, which only a signed-in passenger makes. */
-function requests(): Promise<Requests> {
-  requestsChunk ??= import("./tripRequests").catch((error: unknown) => {
-    // A failed fetch of the chunk is tried again with the next request.
-    requestsChunk = null;
-    throw error;
-  });
-  return requestsChunk;
-}
+/**
+ * Loaded on the first request, which only a signed-in passenger makes; a
+ * failed fetch of the chunk is tried again with the next request.
+ */
+const requestsCode = loadOnce<Requests>(() => import("./tripRequests"));
 
 const realTimer: PollTimer = {
   every: (ms, run) => {
@@ -572,7 +568,7 @@ export class TripDraft extends UserScoped {
   private async with<T>(
     send: (r: Requests, client: ResourceClient) => Promise<ApiOutcome<T>>,
   ): Promise<ApiOutcome<T>> {
-    return send(await requests(), this.client());
+    return send(await requestsCode.get(), this.client());
   }
 
   /** The outcome of a call; a call that throws counts as failed, so `busy` always ends. */

@@ -1,5 +1,6 @@
 import type { ComponentType, FunctionComponent } from "preact";
 import { useEffect, useState } from "preact/hooks";
+import { loadOnce } from "#/core/loadOnce";
 
 /**
  * A part of a screen whose code loads after the screen shows, for pieces the screen's first
@@ -9,15 +10,14 @@ import { useEffect, useState } from "preact/hooks";
 export function lazyComponent<P extends object>(
   load: () => Promise<ComponentType<P>>,
 ): FunctionComponent<P> {
-  let cached: ComponentType<P> | null = null;
+  const code = loadOnce(load);
   return function LazyPart(props: P) {
-    const [Part, setPart] = useState<ComponentType<P> | null>(() => cached);
+    const [Part, setPart] = useState<ComponentType<P> | null>(() => code.value);
     useEffect(() => {
       if (Part) return;
       let live = true;
-      load().then(
+      code.get().then(
         (component) => {
-          cached = component;
           if (live) setPart(() => component);
         },
         () => {},

@@ -1,6 +1,7 @@
 import type { ComponentType } from "preact";
 import { useEffect, useState } from "preact/hooks";
 import { log } from "#/api/log";
+import { loadOnce } from "#/core/loadOnce";
 
 export interface LazyPart<P> {
   /** Renders `fallback` until the code is there; `onLoadFailed` runs when it cannot be fetched. */
@@ -19,27 +20,13 @@ export function lazyPart<P extends object>(
   load: () => Promise<ComponentType<P>>,
   fallback: () => preact.JSX.Element | null = () => null,
 ): LazyPart<P> {
-  let cached: ComponentType<P> | null = null;
-  let pending: Promise<ComponentType<P>> | null = null;
-  const fetchOnce = () => {
-    pending ??= load().then(
-      (component) => {
-        cached = component;
-        return component;
-      },
-      (error: unknown) => {
-        pending = null;
-        throw error;
-      },
-    );
-    return pending;
-  };
+  const code = loadOnce(load);
   function Part(props: P & { onLoadFailed: () => void }) {
-    const [Loaded, setLoaded] = useState<ComponentType<P> | null>(() => cached);
+    const [Loaded, setLoaded] = useState<ComponentType<P> | null>(() => code.value);
     useEffect(() => {
       if (Loaded) return;
       let live = true;
-      fetchOnce().then(
+      code.get().then(
         (component) => {
           if (live) setLoaded(() => component);
         },
@@ -58,7 +45,7 @@ export function lazyPart<P extends object>(
   return {
     Part,
     preload: () => {
-      fetchOnce().catch(() => {});
+      code.get().catch(() => {});
     },
   };
 }

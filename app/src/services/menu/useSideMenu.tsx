@@ -2,6 +2,7 @@ import type { ComponentType, VNode } from "preact";
 import { useEffect, useState } from "preact/hooks";
 import { log } from "#/api/log";
 import { useApp } from "#/app/appContext";
+import { loadOnce } from "#/core/loadOnce";
 import { CONNECTION_MESSAGE } from "#/core/messages";
 import { whenIdle } from "#/core/whenIdle";
 import type { SideMenuProps } from "./SideMenu";
@@ -15,35 +16,21 @@ export interface SideMenuHandle {
 
 type Menu = ComponentType<SideMenuProps>;
 
-let loaded: Menu | null = null;
-let loading: Promise<Menu> | null = null;
-
 /**
  * The menu's code is not part of the screen's: it arrives while the
- * passenger looks at the screen, so the first tap opens it at once.
+ * passenger looks at the screen, so the first tap opens it at once. A failed
+ * fetch (the network dropped) is tried again on the next tap.
  */
-function loadMenu(): Promise<Menu> {
-  loading ??= import("./SideMenu")
-    .then((module) => {
-      loaded = module.SideMenu;
-      return loaded;
-    })
-    .catch((error: unknown) => {
-      // A failed fetch (the network dropped) is tried again on the next tap.
-      loading = null;
-      throw error;
-    });
-  return loading;
-}
+const menuCode = loadOnce<Menu>(() => import("./SideMenu").then((module) => module.SideMenu));
 
 /** The side menu for a main screen: the screen places its own button and calls `openMenu`. */
 export function useSideMenu(): SideMenuHandle {
   const { snackbar } = useApp();
   const [open, setOpen] = useState(false);
-  const [Menu, setMenu] = useState<Menu | null>(() => loaded);
+  const [Menu, setMenu] = useState<Menu | null>(() => menuCode.value);
 
   const fetchMenu = () =>
-    loadMenu().then((menu) => {
+    menuCode.get().then((menu) => {
       setMenu(() => menu);
     });
 

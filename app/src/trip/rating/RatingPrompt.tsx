@@ -5,20 +5,17 @@ import type { Transport } from "#/api/records";
 import { useApp, useHolder } from "#/app/appContext";
 import { usePageActive } from "#/app/pageActive";
 import { useTripToRate } from "#/booking/useTripToRate";
+import { loadOnce } from "#/core/loadOnce";
 import { RATING_PROMPTS } from "./feature";
 import type { RatingDialogProps } from "./RatingDialog";
 
-let loaded: Promise<ComponentType<RatingDialogProps>> | null = null;
-
-/** The dialog's code loads only for a passenger who has a trip to rate. */
-function loadDialog(): Promise<ComponentType<RatingDialogProps>> {
-  loaded ??= import("./RatingDialog").then((m) => m.RatingDialog);
-  // A failed load (no connection) is tried again the next time a trip waits.
-  loaded.catch(() => {
-    loaded = null;
-  });
-  return loaded;
-}
+/**
+ * The dialog's code loads only for a passenger who has a trip to rate. A
+ * failed load (no connection) is tried again the next time a trip waits.
+ */
+const dialogCode = loadOnce<ComponentType<RatingDialogProps>>(() =>
+  import("./RatingDialog").then((m) => m.RatingDialog),
+);
 
 /**
  * Offers the rating dialog on the map for the newest finished trip that is
@@ -37,7 +34,7 @@ export function RatingPrompt() {
 
   useTripToRate((trip) => {
     if (prompts.wasOffered(trip.id)) return;
-    loadDialog().then(
+    dialogCode.get().then(
       (Dialog) => setWaiting({ trip, Dialog }),
       (error: unknown) => log(`rating dialog did not load: ${String(error)}`),
     );
