@@ -5,10 +5,10 @@ import { Spinner } from "#/ui/Spinner";
 import styles from "./Pages.module.css";
 
 /** What a page shows while its code, or the code it reads, is on its way. */
-export function PageWaiting() {
+export function PageWaiting({ size }: { size?: number }) {
   return (
     <div class={styles.center}>
-      <Spinner />
+      <Spinner {...(size === undefined ? {} : { size })} />
     </div>
   );
 }

@@ -1,9 +1,8 @@
 import { useEffect, useState } from "preact/hooks";
 import { useApp } from "#/app/appContext";
-import styles from "#/app/Pages.module.css";
+import { PageWaiting } from "#/app/lazyPage";
 import { useDerived } from "#/core/useWatch";
 import { ACTIVE_TRIP_KEY } from "#/trip/keptTripKey";
-import { Spinner } from "#/ui/Spinner";
 import { MapHome } from "./loadMapHome";
 
 /**
@@ -34,9 +33,5 @@ export function TripsLoadingHome() {
     return () => clearTimeout(timer);
   }, []);
   if (waited && readable) return <MapHome />;
-  return (
-    <div class={styles.center}>
-      <Spinner size={32} />
-    </div>
-  );
+  return <PageWaiting size={32} />;
 }
