@@ -160,8 +160,8 @@ export class App {
     return made;
   }
 
-  /** Whether every holder can be read: their code has loaded. */
-  get holdersLoaded(): boolean {
+  /** Whether every holder can be read: their code has loaded (`holderCode` follows it). */
+  private get holdersLoaded(): boolean {
     return [...this.registered].every((key) => key.create || this.factories.has(key));
   }
 
@@ -171,7 +171,7 @@ export class App {
    * and the next call tries again.
    */
   loadHolders(): Promise<void> {
-    if (this.holdersLoaded) return Promise.resolve();
+    if (this.holderCode.loaded) return Promise.resolve();
     return this.holdersLoad.get();
   }
 
