@@ -79,19 +79,6 @@ export default defineConfig({
             // The first screen's modules in one file with the entry's: split, they cost a second
             // round of requests before anything draws, and a round is 300 ms or more on 2G.
             { name: "start", tags: ["$initial"] },
-            // What a signed-in start fetches before any home can be chosen (the passenger's
-            // holders, the trip, vehicle and place records and their requests, the kept trip), in
-            // one file rather than a dozen that queue on the few connections a slow line gives
-            // the page. Listed before the next group, so the code both need is in this one.
-            {
-              name: "data",
-              test: /app[\\/]src[\\/](.+[\\/]holders\.ts$|api[\\/](records[\\/](decoding|decodeError|schemaKit|places|trip|vehicle|written)|resources[\\/](resourceKit|trips|vehicles|savedAddresses))\.|booking[\\/]tripRequests\.|trip[\\/]tripCache\.)|node_modules[\\/]valibot[\\/]/,
-            },
-            // What runs once the home has its trips (the live stream, the push token's check).
-            {
-              name: "later",
-              test: /app[\\/]src[\\/](api[\\/](eventStream|liveEvents|resources[\\/]pushTokens|records[\\/]writtenPushToken)|push[\\/](keepPushTokenFresh|registerPushToken|packageInfo|notificationPermission))\./,
-            },
           ],
         },
       },

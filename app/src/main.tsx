@@ -1,39 +1,52 @@
 import { render } from "preact";
 import "./app/fonts.css";
 import "./app/theme.css";
+import { accountFlowFeature } from "#/account/shellFeature";
 import { configureLog, log } from "#/api/log";
 import { TOKEN_KEYS } from "#/api/session";
-import { App } from "#/app/app";
 import { DARK_KEY } from "#/app/appUiState";
+import type { FeatureDescriptor } from "#/app/feature";
 import { Root } from "#/app/Root";
+import { Shell } from "#/app/shell";
 import { config } from "#/config";
 import { once } from "#/core/once";
 import { SettingsStore } from "#/core/settings";
 import { createPlatform } from "#/platform";
-import { TRIP_FOLLOWER } from "#/trip/feature";
+import { infoPagesFeature } from "#/services/info/routes";
+import { paymentReturnFeature } from "#/trip/paymentRoutes";
+
+/** The signed-out shell's composition: one line per feature. */
+const SHELL_FEATURES: readonly FeatureDescriptor[] = [
+  accountFlowFeature,
+  infoPagesFeature,
+  paymentReturnFeature,
+];
+
+/** The signed-in app: one dynamic import, asked for at sign-in or as soon as a stored session is found. */
+const loadSignedIn = () => import("#/signedIn/entry").then((m) => m.program);
 
 /**
- * Runs `run` once a passenger is signed in and the home has the trips. The
- * live stream holds one of the few connections a slow line gives the page,
- * the push token's check is a request of its own, and the service worker's
- * install fetches the whole shell: none of them should queue ahead of the
- * home's own requests, and the first two mean nothing before a sign-in.
+ * Installing the worker downloads the whole shell for later starts: not while
+ * a signed-in start loads its home, which waits for the trips first.
  */
-function whenHomeHasTrips(app: App, run: () => void): void {
+function registerWorkerWhenIdle(shell: Shell): void {
+  const register = () =>
+    void import("./app/serviceWorker").then(({ registerServiceWorker }) =>
+      registerServiceWorker(shell.appUpdate),
+    );
+  if (shell.session.accessToken === "") {
+    register();
+    return;
+  }
+  const host = shell.passenger;
   once(
-    app.session,
-    () => app.session.signedIn,
-    () =>
-      whenHoldersLoaded(app, () => {
-        const draft = app.tripDraft;
-        once(draft, () => draft.loaded, run);
-      }),
+    host,
+    () => host.scope !== null,
+    () => {
+      const { scope, program } = host;
+      if (scope && program) program.whenHomeReady(scope, register);
+    },
   );
-}
-
-/** Runs `run` once the passenger's holders can be read, whoever asked for their code. */
-function whenHoldersLoaded(app: App, run: () => void): void {
-  once(app.holderCode, () => app.holderCode.loaded, run);
 }
 
 /**
@@ -55,37 +68,21 @@ async function start(): Promise<void> {
   const dark = settings.getBoolean(DARK_KEY) === true;
   await platform.systemBars.apply(dark ? "dark" : "light").catch(() => undefined);
 
-  const app = new App({ config: appConfig, platform, settings });
+  // A stored session asks for the signed-in code as the shell is made, before the first frame.
+  const shell = new Shell({
+    config: appConfig,
+    platform,
+    settings,
+    features: SHELL_FEATURES,
+    signedIn: loadSignedIn,
+  });
   const initialRoute = await platform.appLinks.initialRoute();
   const root = document.getElementById("root");
   if (!root) return;
-  // A signed-in start asks for the holders' code before it draws, so the request goes out first.
-  // A signed-out one has the account flow ask for it, once the passenger moves past the intro.
-  if (app.session.accessToken !== "") {
-    app.loadHolders().catch((error: unknown) => log(`holder code: ${String(error)}`));
-  }
-  render(<Root app={app} />, root);
-  whenHomeHasTrips(app, () => {
-    app.keepLiveEventsOpen().catch((error: unknown) => log(`live events: ${String(error)}`));
-    import("#/push/keepPushTokenFresh")
-      .then(({ keepPushTokenFresh }) =>
-        keepPushTokenFresh({ platform, session: app.session, api: () => app.api }),
-      )
-      .catch((error: unknown) => log(`push token watch: ${String(error)}`));
-  });
-  if (import.meta.env.PROD && !platform.native) {
-    // Installing the worker downloads the whole shell for later starts: not while this one loads.
-    const register = () =>
-      void import("./app/serviceWorker").then(({ registerServiceWorker }) =>
-        registerServiceWorker(app.appUpdate),
-      );
-    if (app.session.signedIn) whenHomeHasTrips(app, register);
-    else register();
-  }
-  if (initialRoute !== "/") app.navigator.push(initialRoute);
-  if (platform.native) platform.appLinks.subscribe((route) => app.navigator.push(route));
-  // Follows the trip from the start: a reload on coming back, and the kept copy for a start offline.
-  whenHoldersLoaded(app, () => app.holder(TRIP_FOLLOWER));
+  render(<Root shell={shell} />, root);
+  if (import.meta.env.PROD && !platform.native) registerWorkerWhenIdle(shell);
+  if (initialRoute !== "/") shell.navigator.openLink(initialRoute);
+  if (platform.native) platform.appLinks.subscribe((route) => shell.navigator.openLink(route));
 }
 
 start().catch((error: unknown) => {

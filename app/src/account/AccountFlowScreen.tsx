@@ -1,8 +1,8 @@
 import { useEffect } from "preact/hooks";
 import { log } from "#/api/log";
-import { useApp } from "#/app/appContext";
-import { lazyPage } from "#/app/lazyPage";
+import { lazy } from "#/app/lazy";
 import { usePageActive } from "#/app/pageActive";
+import { useShell } from "#/app/shellContext";
 import { useWatch } from "#/core/useWatch";
 import { closeKeyboardOnOutsideTap } from "#/ui/closeKeyboard";
 import { Dots } from "#/ui/Dots";
@@ -19,9 +19,18 @@ import { useStepBack } from "./useStepBack";
  * step, with the sign-in and push set-up behind it, loads once the passenger
  * moves on to a form, with the code of the signed-in app's holders.
  */
-const LoginStep = lazyPage(() => import("./LoginForm").then((m) => m.LoginForm));
-const SignUpStep = lazyPage(() => import("./SignUpForm").then((m) => m.SignUpForm));
-const CodeStep = lazyPage(() => import("./CodeForm").then((m) => m.CodeForm));
+const LoginStep = lazy(() => import("./LoginForm").then((m) => m.LoginForm), {
+  name: "LoginForm",
+  kind: "page",
+});
+const SignUpStep = lazy(() => import("./SignUpForm").then((m) => m.SignUpForm), {
+  name: "SignUpForm",
+  kind: "page",
+});
+const CodeStep = lazy(() => import("./CodeForm").then((m) => m.CodeForm), {
+  name: "CodeForm",
+  kind: "page",
+});
 
 /** Loads every step ahead; for tests that start on a later step, and for a warm start. */
 export function preloadAccountSteps(): Promise<void> {
@@ -38,7 +47,7 @@ const STEP_NAMES = ["مرحله ۱ از ۳", "مرحله ۲ از ۳", "مرحل�
  * protected page showing this flow and the home page move together.
  */
 export function AccountFlowScreen() {
-  const app = useApp();
+  const app = useShell();
   const ui = useWatch(app.appUi);
 
   useEffect(() => {
@@ -46,8 +55,8 @@ export function AccountFlowScreen() {
     void SignUpStep.preload();
     if (ui.step < 1) return;
     void CodeStep.preload();
-    // What the signed-in screens read comes in while the passenger types the number and the code.
-    app.loadHolders().catch((error: unknown) => log(`holder code: ${String(error)}`));
+    // The signed-in app's code comes in while the passenger types the number and the code.
+    app.passenger.load().catch((error: unknown) => log(`signed-in code: ${String(error)}`));
   }, [ui.step >= 1]);
 
   const back = (from: number) => {

@@ -1,5 +1,5 @@
 import { useState } from "preact/hooks";
-import { useApp } from "#/app/appContext";
+import { useShell } from "#/app/shellContext";
 import { CODE_SENT_MESSAGE, refusalMessage, WAIT_TWO_MINUTES_MESSAGE } from "#/core/messages";
 import { Button } from "#/ui/Button";
 import { CodeInput, codeDigits } from "#/ui/CodeInput";
@@ -17,22 +17,23 @@ const CODE_LABEL = "کد پیامک شده را وارد کنید:";
 
 /** The code sent by SMS, exchanged for the session; also the resend link with its two-minute rule. */
 export function CodeForm() {
-  const app = useApp();
+  const app = useShell();
   const mounted = useMounted();
   const [code, setCode] = useState("");
   const secondsLeft = useCountdown(resendDeadline(app.session.lastCodeRequest), app.now);
 
   const verify = useAction("sign-in", async (scope, entered: string) => {
-    // The signed-in screens read the passenger's holders: their code comes first, or the tokens
-    // would open an app that cannot draw. Without it the code is kept for another try.
-    await app.loadHolders();
-    const outcome = await signInWithCode(app, app.session.phoneUnderVerification, entered);
+    const outcome = await signInWithCode(
+      { auth: app.auth, session: app.session, passenger: app.passenger, shell: app },
+      app.session.phoneUnderVerification,
+      entered,
+    );
     if (outcome.signedIn) {
       // The home page already follows the session; a message still matters after the form is
       // gone, and one left from a wrong code no longer does.
       if (outcome.message !== null) app.snackbar.show(outcome.message);
       else app.snackbar.dismiss();
-      if (scope.live) app.navigator.push("/");
+      if (scope.live) app.navigator.goHome();
       return;
     }
     return outcome.message ?? undefined;

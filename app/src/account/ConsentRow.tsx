@@ -1,5 +1,6 @@
 import { useId } from "preact/hooks";
-import { useApp } from "#/app/appContext";
+import { useShell } from "#/app/shellContext";
+import { PRIVACY, RULES } from "#/services/info/routes";
 import { Button } from "#/ui/Button";
 import { Checkbox } from "#/ui/Checkbox";
 import styles from "./AccountForm.module.css";
@@ -12,17 +13,17 @@ export interface ConsentRowProps {
 }
 
 export function ConsentRow({ checked, onChange, marked }: ConsentRowProps) {
-  const app = useApp();
+  const app = useShell();
   const textId = useId();
   return (
     <div class={styles.consent}>
       <Checkbox checked={checked} onChange={onChange} marked={marked} labelledBy={textId} />
       <span id={textId} class={styles.consentText}>
-        <Button variant="link" onPress={() => app.navigator.push("/rules")}>
+        <Button variant="link" onPress={() => app.navigator.push(RULES)}>
           قوانین و شرایط
         </Button>
         {" و "}
-        <Button variant="link" onPress={() => app.navigator.push("/privacy")}>
+        <Button variant="link" onPress={() => app.navigator.push(PRIVACY)}>
           حریم خصوصی
         </Button>
         {" تارویو را می پذیرم."}

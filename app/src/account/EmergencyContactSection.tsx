@@ -1,5 +1,6 @@
 import { useEffect, useId, useRef, useState } from "preact/hooks";
-import { useApp, useHolder } from "#/app/appContext";
+import { EMERGENCY_CONTACT } from "#/account/emergencyContactState";
+import { usePassenger, useShell } from "#/app/shellContext";
 import { CONTACT_NOT_SAVED_MESSAGE, CONTACT_SAVED_MESSAGE } from "#/core/messages";
 import { useWatch } from "#/core/useWatch";
 import { Button } from "#/ui/Button";
@@ -10,7 +11,6 @@ import {
   filterContactNameInput,
   filterContactPhoneInput,
 } from "./emergencyContactRules";
-import { EMERGENCY_CONTACT } from "./feature";
 
 /**
  * The optional emergency contact, edited on the profile screen and kept only
@@ -27,8 +27,9 @@ export interface EmergencyContactSectionProps {
 }
 
 export function EmergencyContactSection({ commitEdits }: EmergencyContactSectionProps) {
-  const app = useApp();
-  const contacts = useWatch(useHolder(EMERGENCY_CONTACT));
+  const app = useShell();
+  const passenger = usePassenger();
+  const contacts = useWatch(usePassenger().get(EMERGENCY_CONTACT));
   const stored = contacts.contact;
   const [name, setName] = useState(stored?.name ?? "");
   const [phone, setPhone] = useState(stored?.phone ?? "");

@@ -1,11 +1,11 @@
-import { useApp } from "#/app/appContext";
+import { useShell } from "#/app/shellContext";
 import { Button } from "#/ui/Button";
 import { IntroPicture } from "./IntroPicture";
 import styles from "./IntroStep.module.css";
 import { IntroText } from "./IntroText";
 
 export function IntroStep() {
-  const app = useApp();
+  const app = useShell();
   return (
     <div class={styles.intro}>
       <div class={styles.panel}>

@@ -1,5 +1,5 @@
 import { useState } from "preact/hooks";
-import { useApp } from "#/app/appContext";
+import { useShell } from "#/app/shellContext";
 import { codeRequestMessage, WAIT_A_MINUTE_MESSAGE } from "#/core/messages";
 import { validateMobile } from "#/core/validators";
 import { Button } from "#/ui/Button";
@@ -12,7 +12,7 @@ import { PhoneField } from "./PhoneField";
 
 /** Asks the backend to send a login code by SMS, then moves on to the code step. */
 export function LoginForm() {
-  const app = useApp();
+  const app = useShell();
   const [phone, setPhone] = useState(() => app.appUi.formPhone);
   const [submitted, setSubmitted] = useState(false);
   const [consent, setConsent] = useState(false);

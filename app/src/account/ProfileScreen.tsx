@@ -1,5 +1,7 @@
 import { useEffect, useRef, useState } from "preact/hooks";
-import { useApp } from "#/app/appContext";
+import { PROFILE_PHOTO } from "#/account/profilePhotoState";
+import { PROFILE } from "#/account/profileState";
+import { usePassenger, useShell } from "#/app/shellContext";
 import { useWatch } from "#/core/useWatch";
 import { filterNameInput, validateProfileName } from "#/core/validators";
 import { Button } from "#/ui/Button";
@@ -19,8 +21,9 @@ import styles from "./ProfileScreen.module.css";
  * Nothing is reported as saved unless the backend has stored it.
  */
 export function ProfileScreen() {
-  const app = useApp();
-  const profileState = useWatch(app.profile);
+  const app = useShell();
+  const passenger = usePassenger();
+  const profileState = useWatch(passenger.get(PROFILE));
   const profile = profileState.profile;
 
   const [name, setName] = useState(() => profile?.name ?? "");
@@ -47,7 +50,7 @@ export function ProfileScreen() {
   const close = () => app.navigator.pop();
 
   const saving = useAction("saving the name", async (scope) => {
-    await app.profile.saveName(trimmed);
+    await passenger.get(PROFILE).saveName(trimmed);
     if (scope.live) close();
   });
 
@@ -66,11 +69,11 @@ export function ProfileScreen() {
   };
 
   const pick = useAction("changing the picture", async (scope) => {
-    const picture = await app.profilePhoto.pickPicture();
+    const picture = await passenger.get(PROFILE_PHOTO).pickPicture();
     if (!picture) return;
     if (scope.live) setPreview(URL.createObjectURL(picture));
     try {
-      await app.profile.saveImage(picture);
+      await passenger.get(PROFILE).saveImage(picture);
     } catch (failure) {
       if (scope.live) setPreview(null);
       throw failure;
@@ -78,7 +81,7 @@ export function ProfileScreen() {
   });
 
   const remove = useAction("deleting the picture", async (scope) => {
-    await app.profile.removeImage();
+    await passenger.get(PROFILE).removeImage();
     if (scope.live) setPreview(null);
   });
 

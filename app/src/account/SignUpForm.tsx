@@ -1,5 +1,5 @@
 import { useRef, useState } from "preact/hooks";
-import { useApp } from "#/app/appContext";
+import { useShell } from "#/app/shellContext";
 import { codeRequestMessage, isNumberTaken, signUpRefusalMessage } from "#/core/messages";
 import { filterNameInput, validateMobile, validateSignUpName } from "#/core/validators";
 import { Button } from "#/ui/Button";
@@ -16,7 +16,7 @@ import { PhoneField } from "./PhoneField";
  * created account goes straight to the code step without a code request.
  */
 export function SignUpForm() {
-  const app = useApp();
+  const app = useShell();
   const phoneRef = useRef<HTMLInputElement>(null);
   /** The number whose sign-up went out but whose answer never came back. */
   const unanswered = useRef<string | null>(null);

@@ -1,14 +1,15 @@
-import { decodeTokenPayload } from "#/api/jwt";
 import { log } from "#/api/log";
+import { holderKey } from "#/app/feature";
+import { Notifier } from "#/core/notifier";
 import type { SettingKey, SettingsStore } from "#/core/settings";
-import { type SessionSource, UserScoped } from "#/core/userScoped";
 import type { EmergencyContact } from "./emergencyContactRules";
 
 /** Device key of the contact; the sign-out's emptying of the store takes it too. */
 export const CONTACT_KEY: SettingKey = "emergencyContact";
 
 export interface EmergencyContactDeps {
-  session: SessionSource;
+  /** The signed-in passenger's id, as the scope knows it. */
+  passengerId: string;
   settings: SettingsStore;
 }
 
@@ -20,9 +21,9 @@ interface Stored {
   offeredTrip: number | null;
 }
 
-function userOf(token: string): number | null {
-  const id = decodeTokenPayload(token)?.user_id;
-  return typeof id === "number" && Number.isSafeInteger(id) ? id : null;
+function userOf(passengerId: string): number | null {
+  const id = Number(passengerId);
+  return /^\d+$/.test(passengerId) && Number.isSafeInteger(id) ? id : null;
 }
 
 function readStored(settings: SettingsStore): Stored | null {
@@ -49,14 +50,18 @@ function readStored(settings: SettingsStore): Stored | null {
  * so another passenger on the same phone never sees it, even if a sign-out
  * could not empty the store.
  */
-export class EmergencyContactState extends UserScoped {
+export class EmergencyContactState extends Notifier {
   private contactValue: EmergencyContact | null = null;
   private offeredTrip: number | null = null;
   private user: number | null = null;
 
   constructor(private readonly deps: EmergencyContactDeps) {
-    super(deps.session);
-    this.followSession();
+    super();
+    this.user = userOf(deps.passengerId);
+    const stored = readStored(deps.settings);
+    if (this.user === null || stored?.user !== this.user) return;
+    this.contactValue = { name: stored.name, phone: stored.phone };
+    this.offeredTrip = stored.offeredTrip;
   }
 
   get contact(): EmergencyContact | null {
@@ -86,21 +91,6 @@ export class EmergencyContactState extends UserScoped {
     await this.persist(user);
   }
 
-  protected clearUserData(): void {
-    this.user = null;
-    this.contactValue = null;
-    this.offeredTrip = null;
-  }
-
-  protected onSignIn(): void {
-    this.user = userOf(this.deps.session.accessToken);
-    const stored = readStored(this.deps.settings);
-    if (this.user === null || stored?.user !== this.user) return;
-    this.contactValue = { name: stored.name, phone: stored.phone };
-    this.offeredTrip = stored.offeredTrip;
-    this.notify();
-  }
-
   private async persist(user: number): Promise<boolean> {
     const contact = this.contactValue;
     const text =
@@ -110,3 +100,8 @@ export class EmergencyContactState extends UserScoped {
     return stored;
   }
 }
+
+export const EMERGENCY_CONTACT = holderKey(
+  "emergencyContact",
+  ({ passengerId, settings }) => new EmergencyContactState({ passengerId, settings }),
+);

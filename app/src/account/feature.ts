@@ -1,30 +1,25 @@
+import profileIcon from "@material-design-icons/svg/filled/account_circle.svg?raw";
 import type { FeatureDescriptor } from "#/app/feature";
-import { lazyHolderKey } from "#/app/feature";
-import { lazyPage } from "#/app/lazyPage";
+import { lazy } from "#/app/lazy";
 import { route } from "#/app/routes";
-import { AccountFlowScreen } from "./AccountFlowScreen";
-
-export const PROFILE = lazyHolderKey("profile", () =>
-  import("./holders").then((m) => m.createProfile),
-);
-
-export const PROFILE_PHOTO = lazyHolderKey("profilePhoto", () =>
-  import("./holders").then((m) => m.createProfilePhoto),
-);
-
-export const EMERGENCY_CONTACT = lazyHolderKey("emergencyContact", () =>
-  import("./holders").then((m) => m.createEmergencyContact),
-);
+import { EMERGENCY_CONTACT } from "./emergencyContactState";
+import { PROFILE_PHOTO } from "./profilePhotoState";
+import { PROFILE } from "./profileState";
 
 export const PROFILE_ROUTE = route({
   name: "/profile",
-  page: lazyPage(() => import("./ProfileScreen").then((m) => m.ProfileScreen)),
-  protected: true,
+  page: lazy(() => import("./ProfileScreen").then((m) => m.ProfileScreen), {
+    name: "profile",
+    kind: "page",
+  }),
 });
 
+/** The signed-in passenger's profile; the account flow itself is the shell's (`shellFeature.ts`). */
 export const accountFeature: FeatureDescriptor = {
   name: "account",
   routes: [PROFILE_ROUTE],
   holders: [PROFILE, PROFILE_PHOTO, EMERGENCY_CONTACT],
-  home: { account: AccountFlowScreen },
+  menu: [
+    { label: "اطلاعات کاربری", icon: profileIcon, route: PROFILE_ROUTE, group: "mine", order: 1 },
+  ],
 };

@@ -1,3 +1,4 @@
+import { holderKey } from "#/app/feature";
 import type { ImagePickerAdapter, PickedImage } from "#/platform/types";
 
 /** What a picture is cut to: always a square, written as JPEG. */
@@ -45,3 +46,14 @@ export class ProfilePhotoState {
     }
   }
 }
+
+export const PROFILE_PHOTO = holderKey(
+  "profilePhoto",
+  ({ platform, navigator }) =>
+    new ProfilePhotoState({
+      picker: platform.imagePicker,
+      // The cropper's code loads only when a passenger first changes a picture.
+      crop: (picture, options) =>
+        import("./cropper/openCropper").then((m) => m.openCropper(picture, options, navigator)),
+    }),
+);

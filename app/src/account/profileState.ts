@@ -11,9 +11,10 @@ import {
   uploadProfileImage,
 } from "#/api/resources/profile";
 import type { ResourceClient } from "#/api/resources/resourceKit";
+import { holderKey } from "#/app/feature";
 import { BadAnswerError } from "#/core/errors";
+import { Notifier } from "#/core/notifier";
 import type { SettingsStore } from "#/core/settings";
-import { type SessionSource, UserScoped } from "#/core/userScoped";
 
 /** The device key of the cached profile, owned here. */
 export const PROFILE_KEY = "profile";
@@ -22,8 +23,9 @@ export const PROFILE_KEY = "profile";
 export const PROFILE_WAIT_MS = 10_000;
 
 export interface ProfileDeps {
-  session: SessionSource;
   settings: SettingsStore;
+  /** Another passenger was signed in just before: the cached profile is theirs. */
+  replacing?: boolean;
   /** A fresh client per call, as the app hands them out. */
   api: () => ResourceClient;
 }
@@ -54,11 +56,11 @@ async function decodeCached(value: Record<string, unknown>): Promise<CustomerPro
 
 /**
  * The signed-in passenger's profile, cached on the device so the side menu
- * has a name before the network answers. It follows the session: a sign-in
+ * has a name before the network answers. It lives in the passenger's scope: a sign-in
  * loads the profile, a sign-out forgets it, so one passenger's name and
  * number never reach the next one's screens or requests.
  */
-export class ProfileState extends UserScoped {
+export class ProfileState extends Notifier {
   private current: CustomerProfile | undefined;
   private hasLoaded = false;
   private pending: Promise<void> | null = null;
@@ -67,10 +69,15 @@ export class ProfileState extends UserScoped {
   private readonly api: ProfileDeps["api"];
 
   constructor(deps: ProfileDeps) {
-    super(deps.session);
+    super();
     this.settings = deps.settings;
     this.api = deps.api;
-    this.followSession();
+    if (deps.replacing) {
+      // The cache is still the last passenger's: show nothing until the backend has answered.
+      this.fetch().catch((error: unknown) => log(`profile load failed: ${String(error)}`));
+    } else {
+      this.load(true).catch(() => {});
+    }
   }
 
   get profile(): CustomerProfile | undefined {
@@ -90,9 +97,7 @@ export class ProfileState extends UserScoped {
     if (!fromCacheFirst) return this.fetch();
     const record = cachedRecord(this.settings.getString(PROFILE_KEY) ?? "");
     // The cache is read before the network load starts, so it never covers a newer answer.
-    const generation = this.generation;
     const cached = record ? await decodeCached(record) : null;
-    if (!this.isCurrent(generation)) return;
     if (cached) {
       this.current = cached;
       this.hasLoaded = true;
@@ -131,9 +136,8 @@ export class ProfileState extends UserScoped {
 
   /** Deletes the picture; resolves once deleted. */
   async removeImage(): Promise<void> {
-    const generation = this.generation;
     unwrap(await deleteProfileImage(this.api()));
-    if (this.isCurrent(generation)) await this.change({ image: "" });
+    await this.change({ image: "" });
   }
 
   /** Shows the change at once; the device copy follows once the patched record is checked. */
@@ -141,7 +145,6 @@ export class ProfileState extends UserScoped {
     if (!this.current) return;
     this.current = { ...this.current, ...fields };
     this.notify();
-    const generation = this.generation;
     let cached: unknown = null;
     try {
       cached = JSON.parse(this.settings.getString(PROFILE_KEY) ?? "");
@@ -151,17 +154,15 @@ export class ProfileState extends UserScoped {
     // The cache keeps the record as the backend wrote it, so patch that text rather than rebuild it.
     if (isJsonObject(cached)) {
       const patched = { ...cached, ...fields };
-      if ((await decodeCached(patched)) && this.isCurrent(generation)) {
+      if (await decodeCached(patched)) {
         this.store(JSON.stringify(patched));
       }
     }
   }
 
-  /** Keeps the backend's answer when the session that sent it is still the one. */
+  /** Keeps the backend's answer. */
   private async save(sending: Promise<ApiOutcome<ProfileAnswer>>): Promise<void> {
-    const generation = this.generation;
     const answer = unwrap(await sending);
-    if (!this.isCurrent(generation)) return;
     this.current = answer.profile;
     this.store(answer.text);
     this.notify();
@@ -171,13 +172,11 @@ export class ProfileState extends UserScoped {
     this.settings.setString(PROFILE_KEY, text).catch(() => {});
   }
 
-  /** One network load at a time per session; later callers share it. */
+  /** One network load at a time; later callers share it. */
   private fetch(): Promise<void> {
     if (this.pending) return this.pending;
-    const generation = this.generation;
     const pending = (async () => {
       const outcome = await fetchProfile(this.api());
-      if (!this.isCurrent(generation)) return;
       // A 200 that is not a profile is treated as the refusal it amounts to.
       const notAProfile =
         outcome.kind === "failed" &&
@@ -207,20 +206,9 @@ export class ProfileState extends UserScoped {
     this.pending = pending;
     return pending;
   }
-
-  protected clearUserData(): void {
-    this.pending = null;
-    this.current = undefined;
-    this.hasLoaded = false;
-  }
-
-  protected onSignIn(replacing: boolean): void {
-    if (replacing) {
-      // Another passenger signed in over this one: the cache is still the last
-      // one's, so show nothing until the backend has answered.
-      this.fetch().catch((error: unknown) => log(`profile load failed: ${String(error)}`));
-      return;
-    }
-    this.load(true).catch(() => {});
-  }
 }
+
+export const PROFILE = holderKey(
+  "profile",
+  ({ settings, api, replacing }) => new ProfileState({ settings, api: () => api, replacing }),
+);

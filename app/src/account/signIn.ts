@@ -1,14 +1,15 @@
 import type { AuthApi } from "#/api/authApi";
 import { log } from "#/api/log";
 import type { SessionState } from "#/api/session";
+import type { ShellServices } from "#/app/feature";
+import type { PassengerHost } from "#/app/passengerHost";
 import { CONNECTION_MESSAGE, codeRefusalMessage, userMessage } from "#/core/messages";
-import { type PushDeps, registerPushToken } from "#/push/registerPushToken";
-import type { ProfileState } from "./profileState";
 
-export interface SignInDeps extends PushDeps {
+export interface SignInDeps {
   auth: Pick<AuthApi, "obtainTokens">;
   session: Pick<SessionState, "setTokens" | "accessToken">;
-  profile: Pick<ProfileState, "load">;
+  passenger: Pick<PassengerHost, "load" | "scope">;
+  shell: ShellServices;
 }
 
 export interface SignInOutcome {
@@ -20,15 +21,24 @@ export interface SignInOutcome {
 
 /**
  * Exchanges the number and the code for the token pair and then prepares
- * the signed-in app. Once the tokens are stored the account flow is gone
- * from the screen, so nothing here may rely on the code form: the caller
- * gets the outcome and decides what is still worth showing.
+ * the signed-in app. Its code comes first, or the tokens would open an app
+ * that cannot draw: without it the code is kept for another try. Once the
+ * tokens are stored the account flow is gone from the screen, so nothing
+ * here may rely on the code form: the caller gets the outcome and decides
+ * what is still worth showing.
  */
 export async function signInWithCode(
   deps: SignInDeps,
   phone: string,
   code: string,
 ): Promise<SignInOutcome> {
+  let program: Awaited<ReturnType<PassengerHost["load"]>>;
+  try {
+    program = await deps.passenger.load();
+  } catch (error) {
+    log(`signed-in code did not load: ${String(error)}`);
+    return { signedIn: false, message: CONNECTION_MESSAGE };
+  }
   const answer = await deps.auth.obtainTokens(phone, code);
   if (answer.kind === "failed") {
     log(`token request failed: ${String(answer.error)}`);
@@ -46,21 +56,8 @@ export async function signInWithCode(
     return { signedIn: deps.session.accessToken !== "", message: CONNECTION_MESSAGE };
   }
 
-  // Each step runs whatever became of the one before: a profile that did not
-  // load loads again later, but this device must still be reachable by push.
-  let failure: unknown = null;
-  try {
-    await deps.profile.load(false);
-  } catch (error) {
-    log(`profile load after sign-in failed: ${String(error)}`);
-    failure = error;
-  }
-  try {
-    await registerPushToken(deps);
-  } catch (error) {
-    log(`push registration after sign-in failed: ${String(error)}`);
-    failure ??= error;
-  }
+  const scope = deps.passenger.scope;
+  const failure = scope ? await program.afterSignIn(scope, deps.shell) : null;
   // The passenger stays signed in either way.
   return { signedIn: true, message: failure === null ? null : userMessage(failure) };
 }

@@ -12,6 +12,8 @@ export interface ApiClientDeps {
   settings: SettingsStore;
   fetch?: Fetch;
   now?: () => number;
+  /** Ends every request of this client, in flight or to come: the passenger signed out. */
+  signal?: AbortSignal;
   /**
    * Called when the backend no longer takes this passenger's tokens (the
    * account was disabled or removed, or every attempt stays 401 after a
@@ -116,8 +118,10 @@ export class ApiClient {
   private readonly now: () => number;
   private readonly auth: AuthApi;
   private readonly onSessionEnded: () => void;
+  private readonly signal: AbortSignal | undefined;
 
   constructor(deps: ApiClientDeps) {
+    this.signal = deps.signal;
     this.baseUrl = deps.baseUrl;
     this.settings = deps.settings;
     this.fetchFn = deps.fetch ?? globalFetch;
@@ -203,6 +207,7 @@ export class ApiClient {
     let lastStatus = 401;
     let lastText = "";
     for (let attempt = 1; attempt <= MAX_ATTEMPTS; attempt += 1) {
+      if (this.signal?.aborted) return this.ended();
       let answer: { status: number; text: string };
       try {
         const authorised = await checkAccessToken(this.settings, this.auth, this.now());
@@ -215,8 +220,11 @@ export class ApiClient {
           timeoutMs: request.file ? UPLOAD_TIME_LIMIT_MS : REQUEST_TIME_LIMIT_MS,
         };
         if (body !== undefined) exchange.body = body;
+        if (this.signal) exchange.signal = this.signal;
         answer = await send(this.fetchFn, url, exchange);
+        if (this.signal?.aborted) return this.ended();
       } catch (error) {
+        if (this.signal?.aborted) return this.ended();
         return { kind: "failed", error: error instanceof Error ? error : new Error(String(error)) };
       }
       logAnswer(request, url, answer.status, answer.text);
@@ -236,6 +244,11 @@ export class ApiClient {
     // Still refused after a renewal that the backend accepted: these tokens will never do.
     if (lastStatus === 401 && renewed) return this.sessionEnded("401 after renewal");
     return { kind: "refused", refusal: parseRefusal(lastStatus, lastText) };
+  }
+
+  /** The passenger signed out while this request was on its way: nobody is left to answer. */
+  private ended(): ApiOutcome<never> {
+    return { kind: "failed", error: new SessionEndedError("signed out") };
   }
 
   private sessionEnded(reason: string): ApiOutcome<never> {

@@ -25,22 +25,34 @@ export interface Exchange {
   body?: string | Blob;
   /** Covers the whole exchange, body included: a slow body is as bad as a slow status line. */
   timeoutMs?: number;
+  /** Ends the exchange from outside (a sign-out); it then fails as a lost connection. */
+  signal?: AbortSignal;
 }
 
 /** Sends one request and reads its whole body, so the connection is done with when this resolves. */
 export async function send(fetchFn: Fetch, url: string, exchange: Exchange): Promise<HttpAnswer> {
-  const { timeoutMs } = exchange;
+  const { timeoutMs, signal: outer } = exchange;
   const init: RequestInit = { method: exchange.method };
   if (exchange.headers) init.headers = exchange.headers;
   if (exchange.body !== undefined) init.body = exchange.body;
-  if (timeoutMs === undefined) return transfer(fetchFn, url, init, null);
+  if (timeoutMs === undefined) {
+    if (outer) init.signal = outer;
+    return transfer(fetchFn, url, init, null);
+  }
 
   const controller = new AbortController();
   init.signal = controller.signal;
+  let abortFromOutside = () => {};
   let timer: ReturnType<typeof setTimeout> | undefined;
   // Raced rather than trusted to the signal alone: a fetch that ignores the
   // signal must not keep the passenger waiting either.
   const limit = new Promise<never>((_, reject) => {
+    abortFromOutside = () => {
+      controller.abort();
+      reject(new NetworkError("request aborted"));
+    };
+    if (outer?.aborted) abortFromOutside();
+    outer?.addEventListener("abort", abortFromOutside, { once: true });
     timer = setTimeout(() => {
       controller.abort();
       reject(new TimeoutError(`no answer within ${timeoutMs} ms`));
@@ -53,6 +65,7 @@ export async function send(fetchFn: Fetch, url: string, exchange: Exchange): Pro
     return await Promise.race([answer, limit]);
   } finally {
     clearTimeout(timer);
+    outer?.removeEventListener("abort", abortFromOutside);
   }
 }
 

@@ -1,5 +1,4 @@
 import type { SettingsStore } from "#/core/settings";
-import type { SessionSource } from "#/core/userScoped";
 import { EventStream, type StreamTimers } from "./eventStream";
 import type { Fetch } from "./http";
 import type { LiveEventBus } from "./liveEventBus";
@@ -39,7 +38,7 @@ export interface LiveEventsDeps {
   bus?: LiveEventBus;
 }
 
-/** The app's one live stream, opened with the stored tokens; `keepOpenWhileSignedIn` runs it. */
+/** The app's one live stream, opened with the stored tokens; `keepOpenWhileVisible` runs it. */
 export function createLiveEvents(deps: LiveEventsDeps): EventStream {
   const stream = new EventStream({
     url: liveEventsUrl(deps.baseUrl),
@@ -58,32 +57,21 @@ export function createLiveEvents(deps: LiveEventsDeps): EventStream {
 }
 
 /**
- * Keeps the stream open while a passenger is signed in and the app is on
- * screen. A hidden app closes it (a phone's radio and battery matter more
- * than news nobody sees); coming back reconnects, and the reconnection
- * reloads what may have changed meanwhile. Another passenger signing in gets
- * a connection of their own. Answers a function that lets go of it all.
+ * Keeps the stream open while the app is on screen, for as long as the
+ * passenger's scope lasts. A hidden app closes it (a phone's radio and
+ * battery matter more than news nobody sees); coming back reconnects, and the
+ * reconnection reloads what may have changed meanwhile. Each passenger gets a
+ * connection of their own. Answers a function that lets go of it all.
  */
-export function keepOpenWhileSignedIn(
-  stream: EventStream,
-  session: SessionSource,
-  visibility: Visibility,
-): () => void {
-  // The passenger the stream belongs to, told apart as the session holders tell them apart.
-  let openFor: string | null = null;
+export function keepOpenWhileVisible(stream: EventStream, visibility: Visibility): () => void {
   const follow = () => {
-    const who = session.signedIn ? session.accessToken : null;
-    if (who !== openFor) {
-      stream.stop();
-      openFor = who;
-    }
-    if (who !== null && visibility.visible) stream.start();
+    if (visibility.visible) stream.start();
     else stream.stop();
   };
-  const unsubscribe = [session.subscribe(follow), visibility.subscribe(follow)];
+  const unsubscribe = visibility.subscribe(follow);
   follow();
   return () => {
-    for (const stop of unsubscribe) stop();
+    unsubscribe();
     stream.stop();
   };
 }

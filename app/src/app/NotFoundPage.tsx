@@ -1,8 +1,8 @@
-import { useApp } from "./appContext";
+import { useShell } from "#/app/shellContext";
 import styles from "./Pages.module.css";
 
 export function NotFoundPage() {
-  const app = useApp();
+  const app = useShell();
   return (
     <main class={styles.center} dir="rtl">
       <h1 class={styles.title}>صفحه مورد نظر پیدا نشد</h1>

@@ -1,50 +1,62 @@
-import { Component, type ComponentChildren } from "preact";
+import { Component, type ComponentType } from "preact";
 import { useEffect, useLayoutEffect, useMemo, useRef } from "preact/hooks";
-import { statusLabel, transportStatusOf } from "#/api/records/tripValues";
+import type { Notifier } from "#/core/notifier";
 import { useDerived, useWatch } from "#/core/useWatch";
 import { AboveModals } from "#/ui/AboveModals";
 import { Announcer } from "#/ui/Announcer";
 import { BackStackContext } from "#/ui/backStack";
 import { SnackbarHost } from "#/ui/Snackbar";
 import { SnackbarContext } from "#/ui/snackbarContext";
-import type { App } from "./app";
-import { AppContext } from "./appContext";
-import { useHoldersReady, WithHolders } from "./holdersReady";
-import { decideHome, type HomeKind } from "./homeDecision";
+import type { HomeKind } from "./homeDecision";
+import { PageWaiting } from "./lazy";
 import { NotFoundPage } from "./NotFoundPage";
 import { HOME, type StackEntry } from "./navigator";
 import { PageActiveContext } from "./pageActive";
 import styles from "./Root.module.css";
-import { type ParsedRoute, RouteParamsContext } from "./routeParams";
-import { queryOf, type RouteEntry } from "./routes";
+import type { Shell } from "./shell";
+import { PassengerContext, ShellContext } from "./shellContext";
+import type { SignedInProgram } from "./signedInProgram";
 import { UpdateBanner } from "./UpdateBanner";
 
-function homeKind(app: App): HomeKind {
-  const { session } = app;
-  if (session.accessToken === "") return "account";
-  if (!app.holderCode.loaded) return "loading";
-  const { tripDraft } = app;
-  const status = tripDraft.currentTrip?.status;
-  return decideHome(
-    session.accessToken,
-    status === undefined ? undefined : transportStatusOf(status),
-    tripDraft.tripsKnown,
-  );
+function homeKind(shell: Shell): HomeKind {
+  if (shell.session.accessToken === "") return "account";
+  const { program, scope } = shell.passenger;
+  if (!program || !scope) return "loading";
+  return program.homeOf(scope);
+}
+
+/** What home is decided from: the session, the signed-in app's arrival, and what its decision reads. */
+function homeSources(shell: Shell): readonly Pick<Notifier, "subscribe">[] {
+  const { program, scope } = shell.passenger;
+  const own = [shell.session, shell.passenger];
+  return program && scope ? [...own, ...program.homeSources(scope)] : own;
 }
 
 /** Re-evaluates the home decision on every change of the session or the trip, and redraws only when it changes. */
-function HomePage({ app }: { app: App }) {
-  const { session, holderCode } = app;
-  const signedIn = useDerived([session], () => session.accessToken !== "");
-  const ready = useHoldersReady(app, signedIn);
-  // The trips' holder is watched only once its code is in; the signed-out start has none.
-  const kind = useDerived(
-    signedIn && ready ? [session, holderCode, app.tripDraft] : [session, holderCode],
-    () => homeKind(app),
-  );
+function HomePage({ shell }: { shell: Shell }) {
+  const kind = useDerived(homeSources(shell), () => homeKind(shell));
+  const scope = useDerived([shell.passenger], () => shell.passenger.scope);
   useFocusFound(kind);
-  const Page = app.homePages[kind] ?? NotFoundPage;
-  return <Page />;
+  if (kind === "account") {
+    const Account = shell.homePages.account ?? NotFoundPage;
+    return <Account />;
+  }
+  const program = shell.passenger.program;
+  if (!program || !scope) return <PageWaiting />;
+  const Page = homePageOf(program, kind) ?? NotFoundPage;
+  return (
+    <PassengerContext.Provider key={scope.passengerId} value={scope}>
+      <Page />
+    </PassengerContext.Provider>
+  );
+}
+
+function homePageOf(program: SignedInProgram, kind: HomeKind): ComponentType | undefined {
+  for (const feature of program.features) {
+    const page = feature.home?.[kind];
+    if (page) return page;
+  }
+  return undefined;
 }
 
 /**
@@ -67,40 +79,54 @@ function useFocusFound(kind: HomeKind) {
   }, [kind]);
 }
 
-/** Decided on every change of the session, so a protected page turns into the account flow at sign-out. */
-function Guarded({ app, children }: { app: App; children: ComponentChildren }) {
-  const signedOut = useDerived([app.session], () => app.session.accessToken === "");
-  if (!signedOut) return <>{children}</>;
-  const Account = app.homePages.account ?? NotFoundPage;
-  return <Account />;
-}
-
-function parse(route: RouteEntry<unknown>, entry: StackEntry): ParsedRoute | null {
-  try {
-    return { route, params: route.params ? route.params(queryOf(entry.route)) : undefined };
-  } catch {
-    return null;
+/**
+ * A page of the signed-in app: the account flow while signed out, a spinner
+ * while the signed-in code loads, then the page inside the passenger's scope.
+ */
+function SignedInPage({ shell, entry }: { shell: Shell; entry: StackEntry }) {
+  const host = shell.passenger;
+  const signedOut = useDerived([shell.session], () => shell.session.accessToken === "");
+  const scope = useDerived([host], () => host.scope);
+  if (signedOut) {
+    const Account = shell.homePages.account ?? NotFoundPage;
+    return <Account />;
   }
+  if (!scope || !host.routes) return <PageWaiting />;
+  const route = host.routes.find(entry.name);
+  if (!route) return <NotFoundPage />;
+  const Page = route.page;
+  return (
+    <PassengerContext.Provider key={scope.passengerId} value={scope}>
+      <Page />
+    </PassengerContext.Provider>
+  );
 }
 
-function RoutePage({ app, entry }: { app: App; entry: StackEntry }) {
-  if (entry.name === HOME) return <HomePage app={app} />;
-  const route = app.routes.find(entry.name);
-  const parsed = route ? parse(route, entry) : null;
-  if (!route || !parsed) return <NotFoundPage />;
+function RoutePage({ shell, entry }: { shell: Shell; entry: StackEntry }) {
+  if (entry.name === HOME) return <HomePage shell={shell} />;
+  const route = shell.routes.find(entry.name);
+  // Every page the shell does not know is the signed-in app's, and needs a session.
+  if (!route) return <SignedInPage shell={shell} entry={entry} />;
   const Page = route.page;
-  const page = (
-    <WithHolders app={app}>
-      <RouteParamsContext.Provider value={parsed}>
-        <Page />
-      </RouteParamsContext.Provider>
-    </WithHolders>
+  if (route.withPassenger) return <WithPassengerIfSignedIn shell={shell} page={Page} />;
+  return <Page />;
+}
+
+/** A shell page that also serves a signed-in passenger: inside their scope once it is there. */
+function WithPassengerIfSignedIn({ shell, page: Page }: { shell: Shell; page: ComponentType }) {
+  const signedIn = useDerived([shell.session], () => shell.session.accessToken !== "");
+  const scope = useDerived([shell.passenger], () => shell.passenger.scope);
+  if (!signedIn) return <Page />;
+  if (!scope) return <PageWaiting />;
+  return (
+    <PassengerContext.Provider key={scope.passengerId} value={scope}>
+      <Page />
+    </PassengerContext.Provider>
   );
-  return route.protected ? <Guarded app={app}>{page}</Guarded> : page;
 }
 
 interface StackPageProps {
-  app: App;
+  shell: Shell;
   entry: StackEntry;
   top: boolean;
 }
@@ -115,7 +141,7 @@ class StackPage extends Component<StackPageProps> {
     return next.entry !== this.props.entry || next.top !== this.props.top;
   }
 
-  override render({ app, entry, top }: StackPageProps) {
+  override render({ shell, entry, top }: StackPageProps) {
     return (
       <section
         class={top ? styles.top : styles.below}
@@ -123,7 +149,7 @@ class StackPage extends Component<StackPageProps> {
         inert={top ? undefined : true}
       >
         <PageActiveContext.Provider value={top}>
-          <RoutePage app={app} entry={entry} />
+          <RoutePage shell={shell} entry={entry} />
         </PageActiveContext.Provider>
       </section>
     );
@@ -131,34 +157,30 @@ class StackPage extends Component<StackPageProps> {
 }
 
 /** The document's theme follows the dark-mode choice; nothing else redraws for it. */
-function ThemeSync({ app }: { app: App }) {
-  const dark = useDerived([app.appUi], () => app.appUi.dark);
+function ThemeSync({ shell }: { shell: Shell }) {
+  const dark = useDerived([shell.appUi], () => shell.appUi.dark);
   useLayoutEffect(() => {
     document.documentElement.dataset.theme = dark ? "dark" : "light";
   }, [dark]);
   return null;
 }
 
-/**
- * Says the trip's new status when it changes, whatever screen follows it; the
- * status the trips load with is what the first screen shows, so it is not read.
- */
-function TripStatusAnnouncer({ app }: { app: App }) {
-  // The trips' holder is watched once its code is in; the signed-out start has none.
-  const readable = useDerived([app.holderCode], () => app.holderCode.loaded);
-  const sources = readable ? [app.session, app.tripDraft] : [app.session];
-  const message = useDerived(sources, () => {
-    if (!readable || app.session.accessToken === "" || !app.tripDraft.loaded) return null;
-    const status = app.tripDraft.currentTrip?.status;
-    const label = status === undefined ? undefined : statusLabel(status);
-    return label === undefined ? "" : `وضعیت سفر: ${label}`;
-  });
-  return <Announcer message={message} />;
+/** What the signed-in app draws beside the pages (the trip's status, spoken), inside the scope. */
+function PassengerLive({ shell }: { shell: Shell }) {
+  const scope = useDerived([shell.passenger], () => shell.passenger.scope);
+  const program = shell.passenger.program;
+  if (!scope || !program) return null;
+  const { Live } = program;
+  return (
+    <PassengerContext.Provider key={scope.passengerId} value={scope}>
+      <Live />
+    </PassengerContext.Provider>
+  );
 }
 
 /** Redraws when the stack changes; each page watches what it reads. */
-export function Root({ app }: { app: App }) {
-  const navigator = useWatch(app.navigator);
+export function Root({ shell }: { shell: Shell }) {
+  const navigator = useWatch(shell.navigator);
   const backStack = useMemo(
     () => ({ pushOverlay: (close: () => void) => navigator.pushOverlay(close) }),
     [navigator],
@@ -167,29 +189,29 @@ export function Root({ app }: { app: App }) {
   const aboveModals = useMemo(
     () => () => (
       <>
-        <TripStatusAnnouncer app={app} />
-        <SnackbarHost state={app.snackbar} />
+        <PassengerLive shell={shell} />
+        <SnackbarHost state={shell.snackbar} />
       </>
     ),
-    [app],
+    [shell],
   );
   const pages = navigator.pages;
   const top = pages[pages.length - 1];
   return (
-    <AppContext.Provider value={app}>
-      <SnackbarContext.Provider value={app.snackbar}>
+    <ShellContext.Provider value={shell}>
+      <SnackbarContext.Provider value={shell.snackbar}>
         <BackStackContext.Provider value={backStack}>
           <AboveModals content={aboveModals}>
-            <ThemeSync app={app} />
-            <UpdateBanner update={app.appUpdate} />
+            <ThemeSync shell={shell} />
+            <UpdateBanner update={shell.appUpdate} />
             <div class={styles.stack}>
               {pages.map((entry) => (
-                <StackPage key={entry.key} app={app} entry={entry} top={entry === top} />
+                <StackPage key={entry.key} shell={shell} entry={entry} top={entry === top} />
               ))}
             </div>
           </AboveModals>
         </BackStackContext.Provider>
       </SnackbarContext.Provider>
-    </AppContext.Provider>
+    </ShellContext.Provider>
   );
 }

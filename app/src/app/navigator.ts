@@ -1,4 +1,5 @@
 import { Notifier } from "#/core/notifier";
+import type { RouteEntry } from "./routes";
 
 export interface StackEntry {
   readonly key: number;
@@ -89,8 +90,22 @@ export class Navigator extends Notifier {
     return this.entries.filter((entry) => !entry.close);
   }
 
-  push(route: string): void {
-    // Pushing home returns to it instead of stacking a second copy.
+  /** Opens a page of the route table on top. */
+  push(route: RouteEntry): void {
+    this.openLink(route.name);
+  }
+
+  /** Back to home, as the only page. */
+  goHome(): void {
+    this.popToFirst();
+  }
+
+  /**
+   * Opens the page an incoming link names ("paymentCallBack?Authority=…"),
+   * with its query kept. A link to home returns to it instead of stacking a
+   * second copy.
+   */
+  openLink(route: string): void {
     if (routeName(route) === HOME) {
       this.popToFirst();
       return;

@@ -8,11 +8,13 @@ import {
   useRef,
   useState,
 } from "preact/hooks";
-import { PROFILE } from "#/account/feature";
+import { PROFILE } from "#/account/profileState";
 import { log } from "#/api/log";
 import type { MapPlace, UserLocation } from "#/api/records/places";
-import { useApp, useHolder } from "#/app/appContext";
 import { usePageActive } from "#/app/pageActive";
+import { usePassenger, useShell } from "#/app/shellContext";
+import { useHomeOverlays, useSideMenu } from "#/app/useSideMenu";
+import { TRIP_DRAFT } from "#/booking/tripDraft";
 import {
   OUTSIDE_AREA_MESSAGE,
   SAME_COUNTY_MESSAGE,
@@ -20,13 +22,10 @@ import {
   userMessage,
 } from "#/core/messages";
 import { useWatch } from "#/core/useWatch";
-import { useSideMenu } from "#/services/menu/useSideMenu";
-import { RatingPrompt } from "#/trip/rating/RatingPrompt";
 import { Button } from "#/ui/Button";
 import { BackStackContext } from "#/ui/backStack";
 import { IconButton } from "#/ui/IconButton";
 import { ReaderOnly } from "#/ui/ReaderOnly";
-import { TRIP_DRAFT } from "./feature";
 import { MAP_ICONS } from "./icons";
 import styles from "./MapScreen.module.css";
 import { MapView } from "./map/MapView";
@@ -100,9 +99,10 @@ function usePointBack(hasPoint: boolean, backOne: () => boolean) {
 
 /** The home of a signed-in passenger without an active trip: origin and destination on the map. */
 export function MapScreen() {
-  const app = useApp();
-  const tripDraft = useHolder(TRIP_DRAFT);
-  const profile = useHolder(PROFILE);
+  const app = useShell();
+  const passenger = usePassenger();
+  const tripDraft = usePassenger().get(TRIP_DRAFT);
+  const profile = usePassenger().get(PROFILE);
   const draft = useWatch(tripDraft);
   const { origin, destination, savedAddresses } = draft;
   const map = useRef<MapController | null>(null);
@@ -164,6 +164,7 @@ export function MapScreen() {
     else blurSearch();
   };
   const { openMenu: openSideMenu, sideMenu } = useSideMenu();
+  const overlays = useHomeOverlays();
 
   const choosePoint = async (controller: MapController) => {
     setBusyFlag(true);
@@ -372,7 +373,9 @@ export function MapScreen() {
         onClose={() => setToSave(null)}
         save={async (title, place) => (await tripDraft.saveAddress(title, place)) !== "failed"}
       />
-      <RatingPrompt />
+      {overlays.map((Overlay, index) => (
+        <Overlay key={index} />
+      ))}
     </main>
   );
 }

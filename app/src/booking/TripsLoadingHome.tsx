@@ -1,7 +1,6 @@
 import { useEffect, useState } from "preact/hooks";
-import { useApp } from "#/app/appContext";
-import { PageWaiting } from "#/app/lazyPage";
-import { useDerived } from "#/core/useWatch";
+import { PageWaiting } from "#/app/lazy";
+import { useShell } from "#/app/shellContext";
 import { ACTIVE_TRIP_KEY } from "#/trip/keptTripKey";
 import { MapHome } from "./loadMapHome";
 
@@ -21,17 +20,15 @@ export const TRIPS_WAIT_MS = 4000;
  * passenger on a trip never sees it flash before the trip's screen.
  */
 export function TripsLoadingHome() {
-  const app = useApp();
+  const app = useShell();
   const { settings } = app;
   const [waited, setWaited] = useState(false);
-  // The map home reads the trips' holder: past the wait it still needs that code.
-  const readable = useDerived([app.holderCode], () => app.holderCode.loaded);
   useEffect(() => {
     if (settings.has(ACTIVE_TRIP_KEY)) import("./map/LeafletMap").catch(() => {});
     else void MapHome.preload();
     const timer = setTimeout(() => setWaited(true), TRIPS_WAIT_MS);
     return () => clearTimeout(timer);
   }, []);
-  if (waited && readable) return <MapHome />;
+  if (waited) return <MapHome />;
   return <PageWaiting size={32} />;
 }

@@ -1,11 +1,7 @@
 import type { FeatureDescriptor } from "#/app/feature";
-import { lazyHolderKey } from "#/app/feature";
 import { MapHome } from "./loadMapHome";
 import { TripsLoadingHome } from "./TripsLoadingHome";
-
-export const TRIP_DRAFT = lazyHolderKey("tripDraft", () =>
-  import("./holders").then((m) => m.createTripDraft),
-);
+import { TRIP_DRAFT } from "./tripDraft";
 
 export const bookingFeature: FeatureDescriptor = {
   name: "booking",

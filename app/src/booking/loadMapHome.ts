@@ -1,5 +1,5 @@
 import type { ComponentType } from "preact";
-import { lazyPage } from "#/app/lazyPage";
+import { lazy } from "#/app/lazy";
 
 /**
  * The map home's code: the screen, with Leaflet fetched alongside it rather
@@ -11,4 +11,4 @@ export function loadMapHome(): Promise<ComponentType> {
   return import("./MapScreen").then((m) => m.MapScreen);
 }
 
-export const MapHome = lazyPage(loadMapHome);
+export const MapHome = lazy(loadMapHome, { name: "map home", kind: "page" });

@@ -4,10 +4,11 @@ import type { MapPlace, Transport, UserLocation, Vehicle } from "#/api/records";
 import { isActiveStatus } from "#/api/records/tripValues";
 import type { ResourceClient } from "#/api/resources/resourceKit";
 import type { TripAction } from "#/api/resources/trips";
+import { holderKey } from "#/app/feature";
 import { type Refusal, SessionEndedError } from "#/core/errors";
 import { loadOnce } from "#/core/loadOnce";
+import { Notifier } from "#/core/notifier";
 import type { SettingsStore } from "#/core/settings";
-import { type SessionSource, UserScoped } from "#/core/userScoped";
 import { TripsSeen } from "./tripsSeen";
 
 /** The statuses of a trip under way, kept with the records; the poll follows only these. */
@@ -61,10 +62,6 @@ export type TripEdit = Partial<
   >
 >;
 
-export interface PollTimer {
-  every(ms: number, run: () => void): void;
-}
-
 type Requests = typeof import("./tripRequests");
 
 /**
@@ -72,12 +69,6 @@ type Requests = typeof import("./tripRequests");
  * failed fetch of the chunk is tried again with the next request.
  */
 const requestsCode = loadOnce<Requests>(() => import("./tripRequests"));
-
-const realTimer: PollTimer = {
-  every: (ms, run) => {
-    setInterval(run, ms);
-  },
-};
 
 interface DraftState {
   step: number;
@@ -116,12 +107,16 @@ function blankState(vehicles: readonly Vehicle[]): DraftState {
 }
 
 export interface TripDraftDeps {
-  session: SessionSource;
+  /** The signed-in passenger. */
+  passengerId: string;
   /** A client per call, as the app hands them out. */
   client: () => ResourceClient;
   /** Tells the passenger that a request they made found no connection. */
   report: (error: Error) => void;
-  timer?: PollTimer;
+  /** Runs the poll; it stops with the passenger's scope. */
+  every: (ms: number, run: () => void) => void;
+  /** Ends the listeners with the passenger's scope. */
+  signal?: AbortSignal;
   /** Where the browser's "online" event arrives; a failed load is retried then. */
   events?: EventTarget;
   /** Where the device remembers, between starts, that it has seen the passenger's trips. */
@@ -134,11 +129,11 @@ export interface TripDraftDeps {
  * Every change goes to the backend at once and the backend's answer replaces
  * the held trip, so the app never computes a fare itself.
  *
- * It belongs to the signed-in passenger: a sign-out forgets it all, a
- * sign-in loads it. Trip answers are applied in the order their requests
+ * It lives in the signed-in passenger's scope: made at sign-in, it loads at
+ * once, and a sign-out ends it with the scope. Trip answers are applied in the order their requests
  * were sent, so a late answer never puts an older trip back on screen.
  */
-export class TripDraft extends UserScoped {
+export class TripDraft extends Notifier {
   // Plain private fields: the build targets engines where "#" fields cost a WeakMap each.
   private state: DraftState = blankState([]);
   /** Trip requests in flight; `busy` while any runs. */
@@ -160,19 +155,23 @@ export class TripDraft extends UserScoped {
   private readonly client: () => ResourceClient;
   private readonly report: (error: Error) => void;
   private readonly seen: TripsSeen | null;
-  private readonly sessionSource: SessionSource;
+  private readonly passengerId: string;
 
   constructor(deps: TripDraftDeps) {
-    super(deps.session);
-    this.sessionSource = deps.session;
+    super();
+    this.passengerId = deps.passengerId;
     this.client = deps.client;
     this.report = deps.report;
     this.seen = deps.settings ? new TripsSeen(deps.settings) : null;
-    (deps.timer ?? realTimer).every(POLL_INTERVAL_MS, () => this.poll());
-    deps.events?.addEventListener("online", () => {
-      if (this.lastLoadFailed && this.following) void this.reloadAll();
-    });
-    this.followSession();
+    deps.every(POLL_INTERVAL_MS, () => this.poll());
+    deps.events?.addEventListener(
+      "online",
+      () => {
+        if (this.lastLoadFailed) void this.reloadAll();
+      },
+      deps.signal ? { signal: deps.signal } : undefined,
+    );
+    void this.reloadAll();
   }
 
   get step(): number {
@@ -189,7 +188,7 @@ export class TripDraft extends UserScoped {
    */
   get tripsKnown(): boolean {
     if (this.state.loaded || this.state.currentTrip !== null) return true;
-    return this.following && (this.seen?.noTripKept(this.followedToken) ?? false);
+    return this.seen?.noTripKept(this.passengerId) ?? false;
   }
   get busy(): boolean {
     return this.inFlight > 0;
@@ -258,14 +257,12 @@ export class TripDraft extends UserScoped {
    */
   reloadAll(): Promise<void> {
     if (this.reloading) return this.reloading;
-    const generation = this.generation;
     const run = (async () => {
       const results = await Promise.all([
         this.reloadVehicles(),
         this.reloadTrips(),
         this.reloadSavedAddresses(),
       ]);
-      if (!this.isCurrent(generation)) return;
       this.lastLoadFailed = results.includes("failed");
       this.state.loaded = true;
       this.notify();
@@ -277,12 +274,10 @@ export class TripDraft extends UserScoped {
   }
 
   async reloadVehicles(): Promise<TripOutcome> {
-    const generation = this.generation;
     const outcome = await this.call(
       this.with((r, c) => r.fetchVehicles(c)),
       "vehicles",
     );
-    if (!this.isCurrent(generation)) return "skipped";
     // A refusal empties the list, as the backend then offers no classes.
     if (outcome.kind !== "failed") {
       const vehicles = outcome.kind === "ok" ? outcome.value : [];
@@ -297,18 +292,16 @@ export class TripDraft extends UserScoped {
 
   /** The trip list; the last active trip in it becomes current. */
   async reloadTrips(): Promise<TripOutcome> {
-    const generation = this.generation;
     const order = ++this.sent;
     const outcome = await this.call(
       this.with((r, c) => r.fetchTrips(c)),
       "trips",
     );
-    if (!this.isCurrent(generation)) return "skipped";
     // A load that found no connection changes nothing, so it takes no turn from a newer answer.
     if (outcome.kind === "failed") return "failed";
     if (!this.takeTurn(order)) return "skipped";
     const trips = outcome.kind === "ok" ? outcome.value : [];
-    if (outcome.kind === "ok") this.seen?.remember(this.followedToken);
+    if (outcome.kind === "ok") this.seen?.remember(this.passengerId);
     this.state.trips = trips;
     let current: Transport | null = null;
     for (const trip of trips) if (isActive(trip)) current = trip;
@@ -321,13 +314,12 @@ export class TripDraft extends UserScoped {
   }
 
   async reloadSavedAddresses(): Promise<TripOutcome> {
-    const generation = this.generation;
     const order = ++this.addressesSent;
     const outcome = await this.call(
       this.with((r, c) => r.fetchSavedAddresses(c)),
       "saved addresses",
     );
-    if (!this.isCurrent(generation) || order < this.addressesApplied) return "skipped";
+    if (order < this.addressesApplied) return "skipped";
     if (outcome.kind === "failed") return "failed";
     this.addressesApplied = order;
     this.state.savedAddresses = outcome.kind === "ok" ? outcome.value : [];
@@ -467,29 +459,9 @@ export class TripDraft extends UserScoped {
     return this.addressChange("delete address", (r, c) => r.deleteAddress(c, id));
   }
 
-  // ---- session ------------------------------------------------------------------
-
-  protected clearUserData(): void {
-    // Only at a real sign-out: an expired token being renewed at start-up is not one.
-    if (this.sessionSource.accessToken === "") this.seen?.forget();
-    // Vehicle classes are the same for everyone; all else was the last passenger's.
-    this.state = blankState(this.state.vehicles);
-    this.unsent = {};
-    this.lastLoadFailed = false;
-    this.refusal = null;
-    // Requests of the last session still in flight are dropped by their generation.
-    this.inFlight = 0;
-    this.reloading = null;
-  }
-
-  protected onSignIn(): void {
-    void this.reloadAll();
-  }
-
   // ---- plumbing -----------------------------------------------------------------
 
   private poll(): void {
-    if (!this.following) return;
     if (this.lastLoadFailed) void this.reloadAll();
     else if (isActive(this.state.currentTrip)) void this.reloadTrips();
   }
@@ -507,9 +479,7 @@ export class TripDraft extends UserScoped {
     what: string,
     send: (r: Requests, client: ResourceClient) => Promise<ApiOutcome<T>>,
   ): Promise<TripOutcome> {
-    const generation = this.generation;
     const outcome = await this.call(this.with(send), what);
-    if (!this.isCurrent(generation)) return "skipped";
     if (outcome.kind === "failed") {
       this.tell(outcome.error);
       return "failed";
@@ -528,7 +498,6 @@ export class TripDraft extends UserScoped {
     edits: "sends edits" | "keeps edits" | "new trip",
     send: (r: Requests, client: ResourceClient) => Promise<ApiOutcome<Transport>>,
   ): Promise<TripOutcome> {
-    const generation = this.generation;
     const order = ++this.sent;
     // An update carries the edits so far, and a new trip owes nothing to the old one's;
     // edits from now on are newer than the answer and stay on it.
@@ -536,7 +505,6 @@ export class TripDraft extends UserScoped {
     this.inFlight += 1;
     this.notify();
     const outcome = await this.call(this.with(send), what);
-    if (!this.isCurrent(generation)) return "skipped";
     this.inFlight = Math.max(0, this.inFlight - 1);
     if (outcome.kind === "failed") {
       this.tell(outcome.error);
@@ -591,3 +559,28 @@ export class TripDraft extends UserScoped {
     if (!(error instanceof SessionEndedError)) this.report(error);
   }
 }
+
+export const TRIP_DRAFT = holderKey(
+  "tripDraft",
+  ({ passengerId, api, snackbar, every, events, signal, settings, liveEvents }) => {
+    const draft = new TripDraft({
+      passengerId,
+      settings,
+      client: () => api,
+      // The wording loads with the first failure: no start carries it.
+      report: (error) => {
+        if (signal.aborted) return;
+        import("#/core/messages")
+          .then(({ userMessage }) => snackbar.show(userMessage(error)))
+          .catch(() => log(`no message for: ${String(error)}`));
+      },
+      every,
+      events,
+      signal,
+    });
+    // A driver's acceptance shows at once rather than at the next 15-second poll.
+    liveEvents.on("trip", () => void draft.reloadTrips());
+    liveEvents.onReconnect(() => void draft.reloadTrips());
+    return draft;
+  },
+);

@@ -1,8 +1,7 @@
-import { accountOf } from "#/api/jwt";
 import type { SettingKey, SettingsStore } from "#/core/settings";
 import { ACTIVE_TRIP_KEY } from "#/trip/keptTripKey";
 
-/** Whose trip list this device last had from the backend: the account id from the token. */
+/** Whose trip list this device last had from the backend: the passenger's id. */
 export const TRIPS_SEEN_KEY: SettingKey = "tripsSeenBy";
 
 /**
@@ -14,16 +13,12 @@ export class TripsSeen {
   constructor(private readonly settings: SettingsStore) {}
 
   /** The passenger most likely has no trip under way; the backend's answer still decides. */
-  noTripKept(accessToken: string): boolean {
-    const account = accountOf(accessToken);
-    return account !== null && this.read() === account && !this.settings.has(ACTIVE_TRIP_KEY);
+  noTripKept(passengerId: string): boolean {
+    return this.read() === passengerId && !this.settings.has(ACTIVE_TRIP_KEY);
   }
 
-  remember(accessToken: string): void {
-    const account = accountOf(accessToken);
-    if (account !== null && this.read() !== account) {
-      void this.settings.setString(TRIPS_SEEN_KEY, account);
-    }
+  remember(passengerId: string): void {
+    if (this.read() !== passengerId) void this.settings.setString(TRIPS_SEEN_KEY, passengerId);
   }
 
   forget(): void {

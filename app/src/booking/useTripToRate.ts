@@ -1,7 +1,7 @@
 import { useEffect, useRef } from "preact/hooks";
 import type { Transport } from "#/api/records";
-import { useHolder } from "#/app/appContext";
-import { TRIP_DRAFT } from "./feature";
+import { usePassenger } from "#/app/shellContext";
+import { TRIP_DRAFT } from "#/booking/tripDraft";
 
 /**
  * The newest finished trip the passenger has not rated: the latest "date",
@@ -21,7 +21,7 @@ export function tripToRate(trips: readonly Transport[]): Transport | null {
  * waits for a rating to `open`, once per showing of the map.
  */
 export function useTripToRate(open: (trip: Transport) => void): void {
-  const draft = useHolder(TRIP_DRAFT);
+  const draft = usePassenger().get(TRIP_DRAFT);
   const handed = useRef(false);
   const latest = useRef(open);
   latest.current = open;

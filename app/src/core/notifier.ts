@@ -18,6 +18,11 @@ export class Notifier {
 
   getSnapshot = (): number => this.version;
 
+  /** Forgets every listener: the holder's screens are gone for good (its scope ended). */
+  dropListeners(): void {
+    this.listeners.clear();
+  }
+
   protected notify(): void {
     this.version += 1;
     for (const listener of [...this.listeners]) listener();

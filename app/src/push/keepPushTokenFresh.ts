@@ -1,14 +1,13 @@
 import { log } from "#/api/log";
 import { registerDevice } from "#/api/resources/pushTokens";
 import type { ResourceClient } from "#/api/resources/resourceKit";
-import type { SessionSource } from "#/core/userScoped";
 import type { Platform } from "#/platform/types";
 import { readPackageInfo } from "./packageInfo";
 
 export interface FreshTokenDeps {
   platform: Pick<Platform, "packageInfo" | "push" | "notificationPermission">;
-  session: SessionSource & { readonly ready: Promise<void> };
-  api: () => ResourceClient;
+  session: { readonly signedIn: boolean; readonly ready: Promise<void> };
+  api: ResourceClient;
 }
 
 /**
@@ -26,7 +25,7 @@ export function keepPushTokenFresh(deps: FreshTokenDeps): () => void {
   const send = async (token: string) => {
     const info = await readPackageInfo(platform.packageInfo);
     const outcome = await registerDevice(
-      deps.api(),
+      deps.api,
       token,
       info.version,
       info.build,

@@ -1,28 +1,30 @@
+import gavelIcon from "@material-design-icons/svg/filled/gavel.svg?raw";
+import privacyIcon from "@material-design-icons/svg/filled/privacy_tip.svg?raw";
 import type { FeatureDescriptor } from "#/app/feature";
-import { lazyPage } from "#/app/lazyPage";
+import { lazy } from "#/app/lazy";
 import { route } from "#/app/routes";
-
-export const RULES = route({
-  name: "/rules",
-  page: lazyPage(() => import("./info/RulesPage").then((m) => m.RulesPage)),
-  protected: false,
-});
-
-export const PRIVACY = route({
-  name: "/privacy",
-  page: lazyPage(() => import("./info/PrivacyPage").then((m) => m.PrivacyPage)),
-  protected: false,
-});
+import { PLACE_ICON } from "./icons";
+import { PRIVACY, RULES } from "./info/routes";
 
 export const SAVED_ADDRESSES = route({
   name: "/addresses",
-  page: lazyPage(() =>
-    import("./addresses/SavedAddressesScreen").then((m) => m.SavedAddressesScreen),
-  ),
-  protected: true,
+  page: lazy(() => import("./addresses/SavedAddressesScreen").then((m) => m.SavedAddressesScreen), {
+    name: "saved addresses",
+    kind: "page",
+  }),
 });
 
 export const servicesFeature: FeatureDescriptor = {
   name: "services",
-  routes: [RULES, PRIVACY, SAVED_ADDRESSES],
+  routes: [SAVED_ADDRESSES],
+  // The menu's code is not part of the screens': it arrives while the passenger looks at them.
+  sideMenu: lazy(() => import("./menu/SideMenu").then((m) => m.SideMenu), {
+    name: "side menu",
+    kind: "part",
+  }),
+  menu: [
+    { label: "آدرس های منتخب", icon: PLACE_ICON, route: SAVED_ADDRESSES, group: "mine", order: 2 },
+    { label: "قوانین و شرایط", icon: gavelIcon, route: RULES, group: "service", order: 1 },
+    { label: "حریم خصوصی", icon: privacyIcon, route: PRIVACY, group: "service", order: 2 },
+  ],
 };

@@ -1,5 +1,5 @@
-import { useApp, useHolder } from "#/app/appContext";
-import { TRIP_DRAFT } from "#/booking/feature";
+import { usePassenger, useShell } from "#/app/shellContext";
+import { TRIP_DRAFT } from "#/booking/tripDraft";
 import { REFUSED_MESSAGE } from "#/core/messages";
 import { useWatch } from "#/core/useWatch";
 import { Button } from "#/ui/Button";
@@ -18,8 +18,9 @@ import { usePayAction } from "./usePayAction";
 
 /** Home once a driver accepted: the amounts, the driver and the car; pay, or let the search go on. */
 export function DriverConfirmedScreen() {
-  const app = useApp();
-  const draft = useWatch(useHolder(TRIP_DRAFT));
+  const app = useShell();
+  const passenger = usePassenger();
+  const draft = useWatch(usePassenger().get(TRIP_DRAFT));
   useLinkReload(app.platform.appLinks, draft);
   const trip = draft.currentTrip;
   const driver = trip?.driver;

@@ -1,11 +1,11 @@
-import { useApp } from "#/app/appContext";
+import { useShell } from "#/app/shellContext";
 import { Button } from "#/ui/Button";
 import styles from "./PaymentResult.module.css";
 import { backToApp } from "./paymentReturn";
 
 /** The gateway's return after a refused or abandoned payment; the trip keeps its status. */
 export function PaymentFailureScreen() {
-  const app = useApp();
+  const app = useShell();
   return (
     <main class={styles.screen} dir="rtl">
       <img class={styles.logo} src="/assets/images/logo.svg" alt="تارویو" />
@@ -17,7 +17,7 @@ export function PaymentFailureScreen() {
         </Button>
       </div>
       <div class={styles.button}>
-        <Button variant="text" onPress={() => app.navigator.push("/")}>
+        <Button variant="text" onPress={() => app.navigator.goHome()}>
           رفتن به سایت
         </Button>
       </div>

@@ -1,6 +1,6 @@
 import { useEffect, useState } from "preact/hooks";
-import { useApp, useHolder } from "#/app/appContext";
-import { TRIP_DRAFT } from "#/booking/feature";
+import { usePassenger, useShell } from "#/app/shellContext";
+import { TRIP_DRAFT } from "#/booking/tripDraft";
 import { Button } from "#/ui/Button";
 import { useMounted } from "#/ui/useMounted";
 import styles from "./PaymentResult.module.css";
@@ -20,8 +20,9 @@ export const MISSING_TEXT =
  * backend shows the payment.
  */
 export function PaymentSuccessScreen() {
-  const app = useApp();
-  const draft = useHolder(TRIP_DRAFT);
+  const app = useShell();
+  const passenger = usePassenger();
+  const draft = usePassenger().get(TRIP_DRAFT);
   const mounted = useMounted();
   const [check, setCheck] = useState<Check>("checking");
   const [leaving, setLeaving] = useState(false);
@@ -46,7 +47,7 @@ export function PaymentSuccessScreen() {
     await draft.reloadAll();
     if (!mounted.current) return;
     setLeaving(false);
-    app.navigator.push("/");
+    app.navigator.goHome();
   };
 
   return (

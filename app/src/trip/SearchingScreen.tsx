@@ -1,5 +1,5 @@
-import { useHolder } from "#/app/appContext";
-import { TRIP_DRAFT } from "#/booking/feature";
+import { usePassenger } from "#/app/shellContext";
+import { TRIP_DRAFT } from "#/booking/tripDraft";
 import { REFUSED_MESSAGE } from "#/core/messages";
 import { useWatch } from "#/core/useWatch";
 import { Button } from "#/ui/Button";
@@ -13,7 +13,7 @@ export const SUMMARY_STEP = 4;
 
 /** Home while the backend looks for a driver: the passenger waits, or cancels the search. */
 export function SearchingScreen() {
-  const draft = useWatch(useHolder(TRIP_DRAFT));
+  const draft = useWatch(usePassenger().get(TRIP_DRAFT));
   const trip = draft.currentTrip;
 
   const cancel = useAction("cancelling the search", async () => {

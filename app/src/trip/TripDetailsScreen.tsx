@@ -1,10 +1,10 @@
 import { statusLabel } from "#/api/records/tripValues";
-import { useApp, useHolder } from "#/app/appContext";
-import { TRIP_DRAFT } from "#/booking/feature";
+import { lazy } from "#/app/lazy";
+import { usePassenger, useShell } from "#/app/shellContext";
+import { TRIP_DRAFT } from "#/booking/tripDraft";
 import { useWatch } from "#/core/useWatch";
 import { Button } from "#/ui/Button";
 import { Icon } from "#/ui/Icon";
-import { lazyComponent } from "#/ui/lazyComponent";
 import { AmountCard } from "./AmountCard";
 import { tripAmounts } from "./amounts";
 import { DriverSection, TripCode, VehicleSection } from "./DriverSection";
@@ -17,8 +17,9 @@ import styles from "./TripScreens.module.css";
 import { usePayAction } from "./usePayAction";
 
 // The emergency call stays in the screen's own code; sharing can follow a moment later.
-const TripSafetyExtras = lazyComponent(() =>
-  import("./safety/TripSafetyExtras").then((m) => m.TripSafetyExtras),
+const TripSafetyExtras = lazy(
+  () => import("./safety/TripSafetyExtras").then((m) => m.TripSafetyExtras),
+  { name: "trip safety extras", kind: "part" },
 );
 
 /** A phone number as the dialler takes it: digits and a leading plus, nothing a link could carry. */
@@ -28,8 +29,9 @@ export function dialable(phone: string | null | undefined): string {
 
 /** Home while the trip is under way: the driver, the car, the route, and what is still due. */
 export function TripDetailsScreen() {
-  const app = useApp();
-  const draft = useWatch(useHolder(TRIP_DRAFT));
+  const app = useShell();
+  const passenger = usePassenger();
+  const draft = useWatch(usePassenger().get(TRIP_DRAFT));
   const trip = draft.currentTrip;
   const driver = trip?.driver;
   const pay = usePayAction(trip?.id, "rest");

@@ -1,12 +1,12 @@
 import type { ComponentChildren } from "preact";
-import { useHolder } from "#/app/appContext";
-import { TRIP_DRAFT } from "#/booking/feature";
+import { MenuButton } from "#/app/MenuButton";
+import { usePassenger } from "#/app/shellContext";
+import { TRIP_DRAFT } from "#/booking/tripDraft";
 import { useDerived } from "#/core/useWatch";
-import { MenuButton } from "#/services/menu/MenuButton";
+import { TRIP_FOLLOWER } from "#/trip/tripFollower";
 import { PullToRefresh } from "#/ui/PullToRefresh";
 import { RefreshButton } from "#/ui/RefreshButton";
 import { useRefresh } from "#/ui/useRefresh";
-import { TRIP_FOLLOWER } from "./feature";
 import styles from "./TripFrame.module.css";
 
 export interface TripFrameProps {
@@ -28,8 +28,8 @@ export const OFFLINE_NOTE = "اتصال برقرار نیست؛ آخرین وض�
  * same reload, for those who cannot pull.
  */
 export function TripFrame({ label, onRefresh, actions, children }: TripFrameProps) {
-  const follower = useHolder(TRIP_FOLLOWER);
-  const draft = useHolder(TRIP_DRAFT);
+  const follower = usePassenger().get(TRIP_FOLLOWER);
+  const draft = usePassenger().get(TRIP_DRAFT);
   const offline = useDerived([follower, draft], () => follower.showingCached);
   const refresh = useRefresh(onRefresh);
   return (

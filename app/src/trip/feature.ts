@@ -1,34 +1,22 @@
 import type { FeatureDescriptor } from "#/app/feature";
-import { lazyHolderKey } from "#/app/feature";
-import { lazyPage } from "#/app/lazyPage";
-import { route } from "#/app/routes";
-
-export const TRIP_FOLLOWER = lazyHolderKey("tripFollower", () =>
-  import("./holders").then((m) => m.createTripFollower),
-);
-
-// The payment names carry no leading slash: the gateway's return links reach them that way.
-export const PAYMENT_SUCCESS_ROUTE = route({
-  name: "paymentCallBack",
-  page: lazyPage(() => import("./PaymentSuccessScreen").then((m) => m.PaymentSuccessScreen)),
-  protected: false,
-});
-
-export const PAYMENT_FAILURE_ROUTE = route({
-  name: "paymentCallBackError",
-  page: lazyPage(() => import("./PaymentFailureScreen").then((m) => m.PaymentFailureScreen)),
-  protected: false,
-});
+import { lazy } from "#/app/lazy";
+import { TRIP_FOLLOWER } from "./tripFollower";
 
 export const tripFeature: FeatureDescriptor = {
   name: "trip",
-  routes: [PAYMENT_SUCCESS_ROUTE, PAYMENT_FAILURE_ROUTE],
   holders: [TRIP_FOLLOWER],
   home: {
-    searching: lazyPage(() => import("./SearchingScreen").then((m) => m.SearchingScreen)),
-    driverConfirmed: lazyPage(() =>
-      import("./DriverConfirmedScreen").then((m) => m.DriverConfirmedScreen),
+    searching: lazy(() => import("./SearchingScreen").then((m) => m.SearchingScreen), {
+      name: "searching",
+      kind: "page",
+    }),
+    driverConfirmed: lazy(
+      () => import("./DriverConfirmedScreen").then((m) => m.DriverConfirmedScreen),
+      { name: "driver confirmed", kind: "page" },
     ),
-    tripDetails: lazyPage(() => import("./TripDetailsScreen").then((m) => m.TripDetailsScreen)),
+    tripDetails: lazy(() => import("./TripDetailsScreen").then((m) => m.TripDetailsScreen), {
+      name: "trip details",
+      kind: "page",
+    }),
   },
 };

@@ -1,14 +1,14 @@
-import type { App } from "#/app/app";
+import type { ShellServices } from "#/app/feature";
 
 /**
  * "بازگشت به اپلیکیشن": on Android the app's own link, which the platform
  * hands back to the app; a browser cannot open that scheme, so on the web
  * the app simply goes home.
  */
-export function backToApp(app: App): void {
-  if (app.platform.native) {
-    void app.platform.launcher.open(`tarvio://${app.config.appLinkHost}/`);
+export function backToApp(shell: Pick<ShellServices, "platform" | "config" | "navigator">): void {
+  if (shell.platform.native) {
+    void shell.platform.launcher.open(`tarvio://${shell.config.appLinkHost}/`);
   } else {
-    app.navigator.push("/");
+    shell.navigator.goHome();
   }
 }

@@ -1,15 +1,19 @@
-import { accountOf } from "#/api/jwt";
 import { log } from "#/api/log";
 import type { Transport } from "#/api/records";
-import { isActive, type TripDraft } from "#/booking/tripDraft";
+import { holderKey } from "#/app/feature";
+import { isActive, TRIP_DRAFT, type TripDraft } from "#/booking/tripDraft";
+import { Notifier } from "#/core/notifier";
 import type { SettingsStore } from "#/core/settings";
-import { type SessionSource, UserScoped } from "#/core/userScoped";
 import type { LifecycleAdapter } from "#/platform/types";
 
 type CacheModule = typeof import("./tripCache");
 
 export interface TripFollowerDeps {
-  session: SessionSource;
+  /** The signed-in passenger; the kept trip is read back only for them. */
+  passengerId: string;
+  /** Whether the passenger has signed out, asked when the scope ends. */
+  signedOut: () => boolean;
+  onDispose: (run: () => void) => void;
   settings: SettingsStore;
   tripDraft: TripDraft;
   lifecycle: LifecycleAdapter;
@@ -25,53 +29,38 @@ export interface TripFollowerDeps {
  * that copy instead of an empty map; the copy goes at sign-out and once the
  * backend shows the trip ended.
  */
-export class TripFollower extends UserScoped {
+export class TripFollower extends Notifier {
   private cache: CacheModule | null = null;
-  private account: string | null = null;
+  private readonly account: string;
   /** The copy put on screen from the device, until the backend's own replaces it. */
   private seeded: Transport | null = null;
   private written = "";
   private readonly settings: SettingsStore;
   private readonly tripDraft: TripDraft;
-  private readonly sessionSource: SessionSource;
   private readonly loadCache: () => Promise<CacheModule>;
 
   constructor(deps: TripFollowerDeps) {
-    super(deps.session);
+    super();
     this.settings = deps.settings;
     this.tripDraft = deps.tripDraft;
-    this.sessionSource = deps.session;
+    this.account = deps.passengerId;
     this.loadCache = deps.loadCache ?? (() => import("./tripCache"));
-    deps.tripDraft.subscribe(() => this.keep());
-    deps.lifecycle.onResume(() => this.resumed());
-    this.followSession();
+    deps.onDispose(deps.tripDraft.subscribe(() => this.keep()));
+    deps.onDispose(deps.lifecycle.onResume(() => this.resumed()));
+    // A sign-out forgets the copy; another passenger's start checks whose it is before showing it.
+    deps.onDispose(() => {
+      if (deps.signedOut()) void this.withCache((cache) => cache.clearCachedTrip(this.settings));
+    });
+    void this.withCache((cache) => {
+      this.seed(cache);
+      this.keep();
+    });
   }
 
   /** The trip on screen is the device's copy and the backend could not be reached. */
   get showingCached(): boolean {
     const trip = this.tripDraft.currentTrip;
     return trip !== null && trip === this.seeded && this.tripDraft.stale;
-  }
-
-  protected clearUserData(): void {
-    this.seeded = null;
-    this.account = null;
-    this.written = "";
-    // A sign-out forgets the copy; a sign-in checks whose it is before showing it.
-    if (!this.sessionSource.signedIn) {
-      if (this.cache) this.cache.clearCachedTrip(this.settings);
-      else void this.withCache((cache) => cache.clearCachedTrip(this.settings));
-    }
-  }
-
-  protected onSignIn(): void {
-    const generation = this.generation;
-    void this.withCache((cache) => {
-      if (!this.isCurrent(generation)) return;
-      this.account = accountOf(this.sessionSource.accessToken);
-      this.seed(cache);
-      this.keep();
-    });
   }
 
   private async withCache(run: (cache: CacheModule) => void): Promise<void> {
@@ -86,7 +75,7 @@ export class TripFollower extends UserScoped {
   /** Shows the kept trip while the backend has not answered, or could not be reached. */
   private seed(cache: CacheModule): void {
     const draft = this.tripDraft;
-    if (!this.account || draft.currentTrip || (draft.loaded && !draft.stale)) return;
+    if (draft.currentTrip || (draft.loaded && !draft.stale)) return;
     const trip = cache.readCachedTrip(this.settings, this.account);
     if (!trip || !isActive(trip)) return;
     this.seeded = trip;
@@ -98,7 +87,7 @@ export class TripFollower extends UserScoped {
   private keep(): void {
     const cache = this.cache;
     const account = this.account;
-    if (!cache || !account || !this.following) return;
+    if (!cache) return;
     const draft = this.tripDraft;
     const trip = draft.currentTrip;
     if (trip && trip === this.seeded) return;
@@ -114,9 +103,21 @@ export class TripFollower extends UserScoped {
   }
 
   private resumed(): void {
-    if (!this.following) return;
     const draft = this.tripDraft;
     if (draft.stale) void draft.reloadAll();
     else if (isActive(draft.currentTrip)) void draft.reloadTrips();
   }
 }
+
+export const TRIP_FOLLOWER = holderKey(
+  "tripFollower",
+  ({ passengerId, session, settings, platform, onDispose, get }) =>
+    new TripFollower({
+      passengerId,
+      signedOut: () => session.accessToken === "",
+      onDispose,
+      settings,
+      tripDraft: get(TRIP_DRAFT),
+      lifecycle: platform.lifecycle,
+    }),
+);

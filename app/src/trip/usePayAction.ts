@@ -1,4 +1,4 @@
-import { useApp } from "#/app/appContext";
+import { usePassenger, useShell } from "#/app/shellContext";
 import { type Action, useAction } from "#/ui/useAction";
 import { type PaymentKind, requestPayment } from "./payment";
 import { rememberPayment } from "./paymentMarker";
@@ -8,13 +8,14 @@ import { rememberPayment } from "./paymentMarker";
  * the gateway. A payment that cannot start says why in the snackbar.
  */
 export function usePayAction(tripId: number | undefined, kind: PaymentKind): Action<[]> {
-  const app = useApp();
+  const app = useShell();
+  const passenger = usePassenger();
   return useAction("starting a payment", async () => {
     if (tripId === undefined) return;
     rememberPayment(app.settings, { trip: tripId, kind });
     const reason = await requestPayment(
       {
-        client: app.api,
+        client: passenger.api,
         launcher: app.platform.launcher,
         gatewayBaseUrl: app.config.gatewayBaseUrl,
       },

@@ -1,6 +1,6 @@
 import type { ComponentType } from "preact";
 import { useEffect, useState } from "preact/hooks";
-import { useApp } from "#/app/appContext";
+import { useShell } from "#/app/shellContext";
 import type { LeafletMapProps } from "./LeafletMap";
 import styles from "./MapView.module.css";
 import type { MapViewProps } from "./mapTypes";
@@ -31,7 +31,7 @@ function loadLeaflet(): Promise<ComponentType<LeafletMapProps>> {
  * around it is usable while the map code is still on its way.
  */
 export function MapView(props: MapViewProps) {
-  const { config } = useApp();
+  const { config } = useShell();
   const [Leaflet, setLeaflet] = useState<ComponentType<LeafletMapProps> | null>(() => loaded);
   const [failed, setFailed] = useState(false);
   const [attempt, setAttempt] = useState(0);

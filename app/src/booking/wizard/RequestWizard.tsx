@@ -1,35 +1,37 @@
 import { useMemo, useState } from "preact/hooks";
-import { useApp } from "#/app/appContext";
-import { HOME } from "#/app/navigator";
+import { PROFILE } from "#/account/profileState";
+import { lazy } from "#/app/lazy";
+import { usePassenger, useShell } from "#/app/shellContext";
+import { TRIP_DRAFT } from "#/booking/tripDraft";
 import { Button } from "#/ui/Button";
 import { Spinner } from "#/ui/Spinner";
-import { lazyPart } from "./lazyPart";
 import styles from "./StepForms.module.css";
 import type { WizardServices } from "./wizardDraft";
 
-const steps = lazyPart(
-  "request wizard",
-  () => import("./WizardSteps").then((m) => m.WizardSteps),
-  () => (
+const Steps = lazy(() => import("./WizardSteps").then((m) => m.WizardSteps), {
+  name: "request wizard",
+  kind: "part",
+  waiting: () => (
     <div class={styles.loading}>
       <Spinner />
     </div>
   ),
-);
+});
 
 /** The wizard's steps over the app's booking state, profile, snackbar and navigator. */
 export function RequestWizard() {
-  const app = useApp();
+  const app = useShell();
+  const passenger = usePassenger();
   const [failed, setFailed] = useState(false);
   const [attempt, setAttempt] = useState(0);
   const services = useMemo<WizardServices>(
     () => ({
-      draft: app.tripDraft,
-      profile: app.profile,
+      draft: passenger.get(TRIP_DRAFT),
+      profile: passenger.get(PROFILE),
       now: app.now,
       report: (message) => app.snackbar.show(message),
       // Home closes every screen and sheet above it and then shows what the trip's status asks for.
-      leaveToHome: () => app.navigator.push(HOME),
+      leaveToHome: () => app.navigator.goHome(),
     }),
     [app],
   );
@@ -49,5 +51,5 @@ export function RequestWizard() {
       </div>
     );
   }
-  return <steps.Part key={attempt} services={services} onLoadFailed={() => setFailed(true)} />;
+  return <Steps key={attempt} services={services} onLoadFailed={() => setFailed(true)} />;
 }

@@ -1,4 +1,4 @@
-import { useApp } from "#/app/appContext";
+import { useShell } from "#/app/shellContext";
 import { InfoPage } from "./InfoPage";
 import styles from "./InfoPage.module.css";
 
@@ -85,7 +85,7 @@ const SECTIONS: readonly Section[] = [
 
 /** How the service works and what it asks of a passenger, section by section. */
 export function RulesPage() {
-  const { config, platform } = useApp();
+  const { config, platform } = useShell();
   const web = config.webAppUrl;
   return (
     <InfoPage title="قوانین و راهنمای استفاده تارویو" bodyClass={styles.rules ?? ""}>

@@ -1,6 +1,6 @@
 import { useEffect, useState } from "preact/hooks";
 import { log } from "#/api/log";
-import { useApp } from "#/app/appContext";
+import { useShell } from "#/app/shellContext";
 import { toPersianDigits } from "#/core/format";
 import { readPackageInfo } from "#/push/packageInfo";
 import { Dialog } from "#/ui/Dialog";
@@ -21,7 +21,7 @@ interface Credit {
 
 /** Who runs the service and who made the app, with the version last. */
 export function AboutDialog({ open, onClose }: AboutDialogProps) {
-  const { config, platform } = useApp();
+  const { config, platform } = useShell();
   const [version, setVersion] = useState("");
 
   useEffect(() => {

@@ -1,4 +1,4 @@
-import { useApp } from "#/app/appContext";
+import { useShell } from "#/app/shellContext";
 import { toPersianDigits } from "#/core/format";
 import { Dialog } from "#/ui/Dialog";
 import { Icon } from "#/ui/Icon";
@@ -18,7 +18,7 @@ function telUri(number: string): string {
 
 /** The ways to reach support, each opening the app that handles it. */
 export function ContactDialog({ open, onClose }: ContactDialogProps) {
-  const { support } = useApp().config;
+  const { support } = useShell().config;
   const landline = toPersianDigits(support.landline);
   const mobile = toPersianDigits(support.mobile);
   const rows = [

@@ -1,5 +1,5 @@
 import type { ComponentChildren } from "preact";
-import { useApp } from "#/app/appContext";
+import { useShell } from "#/app/shellContext";
 import { isLaunchable } from "#/platform/launchable";
 
 export interface ExternalLinkProps {
@@ -16,7 +16,7 @@ export interface ExternalLinkProps {
  * address of a scheme the app never hands out is shown as plain text.
  */
 export function ExternalLink({ href, class: className, label, children }: ExternalLinkProps) {
-  const { platform } = useApp();
+  const { platform } = useShell();
   if (!isLaunchable(href)) {
     return <span class={className}>{children}</span>;
   }

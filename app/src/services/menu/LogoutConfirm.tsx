@@ -1,4 +1,4 @@
-import { useApp } from "#/app/appContext";
+import { useShell } from "#/app/shellContext";
 import { CupertinoAlert } from "#/ui/CupertinoAlert";
 import { useMounted } from "#/ui/useMounted";
 import { CHECK_ICON, CROSS_ICON } from "../icons";
@@ -11,7 +11,7 @@ export interface LogoutConfirmProps {
 
 /** Asks once more before signing out; only its two actions close it. */
 export function LogoutConfirm({ open, onClose }: LogoutConfirmProps) {
-  const app = useApp();
+  const app = useShell();
   const mounted = useMounted();
   const confirm = async () => {
     await logOut(app);

@@ -1,5 +1,6 @@
 import { useEffect, useState } from "preact/hooks";
-import { useApp } from "#/app/appContext";
+import { PROFILE } from "#/account/profileState";
+import { usePassenger } from "#/app/shellContext";
 import { useWatch } from "#/core/useWatch";
 import { Icon } from "#/ui/Icon";
 import { PERSON_ICON } from "../icons";
@@ -7,7 +8,7 @@ import styles from "./SideMenu.module.css";
 
 /** The passenger's picture and name; a person icon and no name until the profile is known. */
 export function MenuUserRow() {
-  const { profile } = useWatch(useApp().profile);
+  const { profile } = useWatch(usePassenger().get(PROFILE));
   const image = profile?.image || null;
   const [broken, setBroken] = useState<string | null>(null);
   // A new address deserves a fresh try even if the last one failed.

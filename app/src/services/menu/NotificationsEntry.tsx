@@ -1,9 +1,9 @@
-import { useHolder } from "#/app/appContext";
+import { usePassenger } from "#/app/shellContext";
 import { useWatch } from "#/core/useWatch";
+import { NOTIFICATIONS } from "#/services/notifications/notificationsState";
 import { Badge } from "#/ui/Badge";
 import { Icon } from "#/ui/Icon";
 import { NOTIFICATIONS_ICON } from "../icons";
-import { NOTIFICATIONS } from "../notifications/feature";
 import styles from "./SideMenu.module.css";
 
 /**
@@ -11,7 +11,7 @@ import styles from "./SideMenu.module.css";
  * watching it redraws the dot as soon as a push brings an unread notification.
  */
 export function NotificationsEntry({ onOpen }: { onOpen: () => void }) {
-  const notifications = useWatch(useHolder(NOTIFICATIONS));
+  const notifications = useWatch(usePassenger().get(NOTIFICATIONS));
   const unread = notifications.hasUnread;
   return (
     <button type="button" class={`${styles.entry} ${styles.notifications}`} onClick={onOpen}>

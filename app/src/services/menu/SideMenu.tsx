@@ -1,33 +1,24 @@
-import profileIcon from "@material-design-icons/svg/filled/account_circle.svg?raw";
 import contactIcon from "@material-design-icons/svg/filled/contact_phone.svg?raw";
-import gavelIcon from "@material-design-icons/svg/filled/gavel.svg?raw";
-import historyIcon from "@material-design-icons/svg/filled/history.svg?raw";
 import infoIcon from "@material-design-icons/svg/filled/info.svg?raw";
 import logoutIcon from "@material-design-icons/svg/filled/logout.svg?raw";
-import paymentsIcon from "@material-design-icons/svg/filled/payments.svg?raw";
-import privacyIcon from "@material-design-icons/svg/filled/privacy_tip.svg?raw";
-import supportIcon from "@material-design-icons/svg/filled/support_agent.svg?raw";
 import { useState } from "preact/hooks";
-import { useApp } from "#/app/appContext";
+import type { MenuEntry, SideMenuProps } from "#/app/feature";
 import { usePageActive } from "#/app/pageActive";
+import { useShell } from "#/app/shellContext";
+import { useMenuEntries } from "#/app/useSideMenu";
 import { useWatch } from "#/core/useWatch";
 import { Card } from "#/ui/Card";
 import { Divider } from "#/ui/Divider";
 import { Drawer } from "#/ui/Drawer";
 import { Icon } from "#/ui/Icon";
 import { Switch } from "#/ui/Switch";
-import { PLACE_ICON } from "../icons";
+import { NOTIFICATIONS_ROUTE } from "../notifications/feature";
 import { AboutDialog } from "./AboutDialog";
 import { ContactDialog } from "./ContactDialog";
 import { LogoutConfirm } from "./LogoutConfirm";
 import { MenuUserRow } from "./MenuUserRow";
 import { NotificationsEntry } from "./NotificationsEntry";
 import styles from "./SideMenu.module.css";
-
-export interface SideMenuProps {
-  open: boolean;
-  onClose: () => void;
-}
 
 type Opened = "about" | "contact" | "logout" | null;
 
@@ -62,11 +53,17 @@ function EntryCard({ entries }: { entries: readonly Entry[] }) {
  * returns to the menu.
  */
 export function SideMenu({ open, onClose }: SideMenuProps) {
-  const app = useApp();
+  const app = useShell();
   const ui = useWatch(app.appUi);
   const active = usePageActive();
   const [opened, setOpened] = useState<Opened>(null);
-  const go = (route: string) => () => app.navigator.push(route);
+  const mine = useMenuEntries("mine");
+  const service = useMenuEntries("service");
+  const entryOf = (entry: MenuEntry): Entry => ({
+    label: entry.label,
+    icon: entry.icon,
+    run: () => app.navigator.push(entry.route),
+  });
   const show = (dialog: Opened) => () => setOpened(dialog);
 
   return (
@@ -78,7 +75,7 @@ export function SideMenu({ open, onClose }: SideMenuProps) {
             <span class={styles.brand}>تارویو</span>
           </div>
           <MenuUserRow />
-          <NotificationsEntry onOpen={go("/notifications")} />
+          <NotificationsEntry onOpen={() => app.navigator.push(NOTIFICATIONS_ROUTE)} />
           <div class={styles.row}>
             <span aria-hidden="true">حالت شب</span>
             <Switch
@@ -87,19 +84,10 @@ export function SideMenu({ open, onClose }: SideMenuProps) {
               onChange={() => app.appUi.toggleDarkMode()}
             />
           </div>
+          <EntryCard entries={[...mine.map(entryOf)]} />
           <EntryCard
             entries={[
-              { label: "اطلاعات کاربری", icon: profileIcon, run: go("/profile") },
-              { label: "آدرس های منتخب", icon: PLACE_ICON, run: go("/addresses") },
-              { label: "تاریخچه سفرها", icon: historyIcon, run: go("/history") },
-              { label: "پرداخت های من", icon: paymentsIcon, run: go("/payments") },
-            ]}
-          />
-          <EntryCard
-            entries={[
-              { label: "قوانین و شرایط", icon: gavelIcon, run: go("/rules") },
-              { label: "حریم خصوصی", icon: privacyIcon, run: go("/privacy") },
-              { label: "ارتباط با پشتیبانی", icon: supportIcon, run: go("/support") },
+              ...service.map(entryOf),
               { label: "تماس با ما", icon: contactIcon, run: show("contact") },
               { label: "درباره ما", icon: infoIcon, run: show("about") },
             ]}

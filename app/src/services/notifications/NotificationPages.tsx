@@ -1,7 +1,7 @@
 import { useRef, useState } from "preact/hooks";
 import { log } from "#/api/log";
 import type { UserNotification } from "#/api/records";
-import { useApp } from "#/app/appContext";
+import { useShell } from "#/app/shellContext";
 import { PullToRefresh } from "#/ui/PullToRefresh";
 import { Segmented } from "#/ui/Segmented";
 import type { Refresh } from "#/ui/useRefresh";
@@ -55,7 +55,7 @@ export function NotificationPages({
   /** The screen's reload, which its top bar offers too. */
   refresh: Refresh;
 }) {
-  const app = useApp();
+  const app = useShell();
   const pages = pagesOf(state);
   const [selected, setSelected] = useState(UNREAD_KEY);
   const lastIndex = useRef(0);

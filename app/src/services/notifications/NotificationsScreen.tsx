@@ -1,23 +1,24 @@
 import { useEffect } from "preact/hooks";
 import { log } from "#/api/log";
-import { useApp, useHolder } from "#/app/appContext";
 import { BackButton } from "#/app/BackButton";
+import { usePassenger, useShell } from "#/app/shellContext";
 import { userMessage } from "#/core/messages";
 import { useWatch } from "#/core/useWatch";
 import { ensureNotificationPermission } from "#/push/notificationPermission";
+import { NOTIFICATIONS } from "#/services/notifications/notificationsState";
 import { RefreshButton } from "#/ui/RefreshButton";
 import { Spinner } from "#/ui/Spinner";
 import { useSnackbar } from "#/ui/snackbarContext";
 import { TopBar } from "#/ui/TopBar";
 import { useRefresh } from "#/ui/useRefresh";
-import { NOTIFICATIONS } from "./feature";
 import { NotificationPages } from "./NotificationPages";
 import styles from "./NotificationsScreen.module.css";
 
 /** The route "/notifications": unread items, then one page per category. */
 export function NotificationsScreen() {
-  const app = useApp();
-  const notifications = useWatch(useHolder(NOTIFICATIONS));
+  const app = useShell();
+  const passenger = usePassenger();
+  const notifications = useWatch(usePassenger().get(NOTIFICATIONS));
   const snackbar = useSnackbar();
   const refresh = useRefresh(async () => {
     try {

@@ -1,20 +1,14 @@
 import type { FeatureDescriptor } from "#/app/feature";
-import { lazyHolderKey } from "#/app/feature";
-import { lazyPage } from "#/app/lazyPage";
+import { lazy } from "#/app/lazy";
 import { route } from "#/app/routes";
-
-/**
- * Made on the side menu's first opening, or the notifications screen's; push
- * listening starts after its first signed-in load and reloads it on every message.
- */
-export const NOTIFICATIONS = lazyHolderKey("notifications", () =>
-  import("./holders").then((m) => m.createNotifications),
-);
+import { NOTIFICATIONS } from "./notificationsState";
 
 export const NOTIFICATIONS_ROUTE = route({
   name: "/notifications",
-  page: lazyPage(() => import("./NotificationsScreen").then((m) => m.NotificationsScreen)),
-  protected: true,
+  page: lazy(() => import("./NotificationsScreen").then((m) => m.NotificationsScreen), {
+    name: "notifications",
+    kind: "page",
+  }),
 });
 
 export const notificationsFeature: FeatureDescriptor = {

@@ -3,11 +3,12 @@ import { log } from "#/api/log";
 import type { UserNotification } from "#/api/records";
 import { fetchNotifications, markNotificationRead } from "#/api/resources/notifications";
 import type { ResourceClient } from "#/api/resources/resourceKit";
-import { type SessionSource, UserScoped } from "#/core/userScoped";
+import { holderKey } from "#/app/feature";
+import { Notifier } from "#/core/notifier";
+import { listenForPush } from "#/push/listenForPush";
 import { categoriesOf, unreadOf } from "./categories";
 
 export interface NotificationsDeps {
-  session: SessionSource;
   api: () => ResourceClient;
   liveEvents?: LiveEvents;
   /** Starts listening for push messages; run once in the run, after the first signed-in load. */
@@ -21,7 +22,7 @@ export interface NotificationsDeps {
  * and pulls all reload it; reloads asked for while one runs make one more,
  * not one each.
  */
-export class NotificationsState extends UserScoped {
+export class NotificationsState extends Notifier {
   private heldItems: readonly UserNotification[] = [];
   private hasLoaded = false;
   private loading: Promise<void> | null = null;
@@ -30,21 +31,17 @@ export class NotificationsState extends UserScoped {
   private pushStarted = false;
 
   constructor(private readonly deps: NotificationsDeps) {
-    super(deps.session);
+    super();
     deps.liveEvents?.on("notification", (data) => void this.heard(data));
-    deps.liveEvents?.onReconnect(() => {
-      if (this.following) this.reloadQuietly();
-    });
-    this.followSession();
-    // Nobody signed in: there is nothing to wait for.
-    if (!this.following) this.hasLoaded = true;
+    deps.liveEvents?.onReconnect(() => this.reloadQuietly());
+    this.start();
   }
 
   get items(): readonly UserNotification[] {
     return this.heldItems;
   }
 
-  /** True once the first load of the session has ended, or at once without a session. */
+  /** True once the first load has ended, whatever came of it. */
   get loaded(): boolean {
     return this.hasLoaded;
   }
@@ -92,11 +89,9 @@ export class NotificationsState extends UserScoped {
   async markRead(id: number): Promise<void> {
     const item = this.heldItems.find((candidate) => candidate.id === id);
     if (!item || item.is_read || this.marking.has(id)) return;
-    const generation = this.generation;
     this.marking.add(id);
     try {
       const outcome = await markNotificationRead(this.deps.api(), id);
-      if (!this.isCurrent(generation)) return;
       if (outcome.kind === "failed") throw outcome.error;
       if (outcome.kind !== "ok" || outcome.value === null) return;
       const updated = outcome.value;
@@ -105,14 +100,12 @@ export class NotificationsState extends UserScoped {
       this.heldItems = [...this.heldItems.slice(0, at), updated, ...this.heldItems.slice(at + 1)];
       this.notify();
     } finally {
-      if (this.isCurrent(generation)) this.marking.delete(id);
+      this.marking.delete(id);
     }
   }
 
   private async fetchOnce(): Promise<void> {
-    const generation = this.generation;
     const outcome = await fetchNotifications(this.deps.api());
-    if (!this.isCurrent(generation)) return;
     if (outcome.kind === "failed") throw outcome.error;
     this.heldItems = outcome.kind === "ok" ? outcome.value : [];
     this.notify();
@@ -127,34 +120,21 @@ export class NotificationsState extends UserScoped {
    * decoder loads with the first such change, so the first screen does not carry the schemas.
    */
   private async heard(data: unknown): Promise<void> {
-    if (!this.following) return;
-    const generation = this.generation;
     try {
       const { decodeUserNotification } = await import("#/api/records/notification");
-      if (!this.isCurrent(generation)) return;
       const told = decodeUserNotification(data);
       const held = this.heldItems.find((item) => item.id === told.id);
       if (held && held.is_read === told.is_read) return;
     } catch {
       // Not a record this app reads, or no decoder to read it: the list itself will tell.
     }
-    if (this.isCurrent(generation)) this.reloadQuietly();
+    this.reloadQuietly();
   }
 
-  protected clearUserData(): void {
-    this.heldItems = [];
-    this.hasLoaded = true;
-    this.marking = new Set();
-  }
-
-  protected onSignIn(): void {
-    this.hasLoaded = false;
-    this.notify();
-    const generation = this.generation;
+  private start(): void {
     this.load()
       .catch((error: unknown) => log(`notifications load failed: ${String(error)}`))
       .finally(() => {
-        if (!this.isCurrent(generation)) return;
         if (!this.pushStarted) {
           this.pushStarted = true;
           this.deps.startPush?.();
@@ -165,3 +145,22 @@ export class NotificationsState extends UserScoped {
       });
   }
 }
+
+/** Push listening starts after the first load, and reloads the list on every message. */
+export const NOTIFICATIONS = holderKey(
+  "notifications",
+  ({ api, liveEvents, platform, onDispose }) => {
+    const state: NotificationsState = new NotificationsState({
+      api: () => api,
+      liveEvents,
+      startPush: () => {
+        listenForPush(platform.push, () => {
+          state
+            .load()
+            .catch((error: unknown) => log(`notifications reload failed: ${String(error)}`));
+        }).then(onDispose, (error: unknown) => log(`push listening failed: ${String(error)}`));
+      },
+    });
+    return state;
+  },
+);

@@ -1,16 +1,17 @@
 import { useEffect, useRef, useState } from "preact/hooks";
-import { useApp, useHolder } from "#/app/appContext";
+import { PROFILE } from "#/account/profileState";
 import { BackButton } from "#/app/BackButton";
+import { usePassenger, useShell } from "#/app/shellContext";
 import { RefusedError } from "#/core/errors";
 import { userMessage } from "#/core/messages";
 import { useWatch } from "#/core/useWatch";
+import { SUPPORT_CHAT } from "#/services/support/supportChatState";
 import { IconButton } from "#/ui/IconButton";
 import { useSnackbar } from "#/ui/snackbarContext";
 import { TopBar } from "#/ui/TopBar";
 import { useKeyboardInset } from "#/ui/useKeyboardInset";
 import { cubicBezier, glideScroll } from "../cubicBezier";
 import { safeImageUrl } from "../safeImageUrl";
-import { SUPPORT_CHAT } from "./feature";
 import { SEND_ICON } from "./icons";
 import { MessageRow } from "./MessageRow";
 import styles from "./SupportScreen.module.css";
@@ -25,10 +26,11 @@ const EASE_OUT = cubicBezier(0, 0, 0.58, 1);
  * wrote, so a reply shows without the passenger writing again.
  */
 export function SupportScreen() {
-  const app = useApp();
+  const app = useShell();
+  const passenger = usePassenger();
   const snackbar = useSnackbar();
-  const chat = useWatch(useHolder(SUPPORT_CHAT));
-  const profile = useWatch(app.profile).profile;
+  const chat = useWatch(usePassenger().get(SUPPORT_CHAT));
+  const profile = useWatch(passenger.get(PROFILE)).profile;
   const [text, setText] = useState("");
   const list = useRef<HTMLDivElement>(null);
   const field = useRef<HTMLTextAreaElement>(null);

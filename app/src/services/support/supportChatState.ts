@@ -4,28 +4,26 @@ import type { ApiOutcome } from "#/api/outcome";
 import type { SupportMessage } from "#/api/records";
 import type { ResourceClient } from "#/api/resources/resourceKit";
 import { fetchSupportMessages, sendSupportMessage } from "#/api/resources/supportMessages";
-import { type SessionSource, UserScoped } from "#/core/userScoped";
+import { holderKey } from "#/app/feature";
+import { Notifier } from "#/core/notifier";
 
 export interface SupportChatDeps {
-  session: SessionSource;
   api: () => ResourceClient;
   liveEvents?: LiveEvents;
 }
 
 /**
  * The signed-in passenger's conversation with support, in the backend's
- * order. It keeps its messages while the app runs, forgets them at sign-out,
- * and drops an answer meant for an earlier session. Reloads asked for while
- * one runs make one more, not one each.
+ * order, loaded when the support screen opens and kept while the passenger
+ * stays signed in. Reloads asked for while one runs make one more, not one each.
  */
-export class SupportChatState extends UserScoped {
+export class SupportChatState extends Notifier {
   private heldMessages: readonly SupportMessage[] = [];
   private loading: Promise<void> | null = null;
   private queued: Promise<void> | null = null;
 
   constructor(private readonly deps: SupportChatDeps) {
-    super(deps.session);
-    this.followSession();
+    super();
   }
 
   get messages(): readonly SupportMessage[] {
@@ -77,32 +75,24 @@ export class SupportChatState extends UserScoped {
    * to give back a text that did not go.
    */
   async send(text: string): Promise<ApiOutcome<null>> {
-    const generation = this.generation;
     const outcome = await sendSupportMessage(this.deps.api(), {
       text,
       fileURL: null,
       replyId: null,
     });
-    if (this.isCurrent(generation)) {
-      this.reload().catch((error: unknown) => log(`support reload failed: ${String(error)}`));
-    }
+    this.reload().catch((error: unknown) => log(`support reload failed: ${String(error)}`));
     return outcome;
   }
 
   private async fetchOnce(): Promise<void> {
-    const generation = this.generation;
     const outcome = await fetchSupportMessages(this.deps.api());
-    if (!this.isCurrent(generation)) return;
     if (outcome.kind === "failed") throw outcome.error;
     this.heldMessages = outcome.kind === "ok" ? outcome.value : [];
     this.notify();
   }
-
-  protected clearUserData(): void {
-    this.heldMessages = [];
-  }
-
-  protected onSignIn(): void {
-    // The conversation loads when the support screen opens.
-  }
 }
+
+export const SUPPORT_CHAT = holderKey(
+  "supportChat",
+  ({ api, liveEvents }) => new SupportChatState({ api: () => api, liveEvents }),
+);

@@ -1,6 +1,7 @@
 import { useEffect, useMemo } from "preact/hooks";
-import { useApp } from "#/app/appContext";
 import { BackButton } from "#/app/BackButton";
+import { usePassenger, useShell } from "#/app/shellContext";
+import { TRIP_DRAFT } from "#/booking/tripDraft";
 import { CONNECTION_MESSAGE } from "#/core/messages";
 import { useWatch } from "#/core/useWatch";
 import { PullToRefresh } from "#/ui/PullToRefresh";
@@ -22,15 +23,17 @@ export const NO_TRIPS_TEXT = "در حال حاضر سفر انجام شده ای
  * the top bar's button.
  */
 export function HistoryScreen() {
-  const app = useApp();
-  const draft = useWatch(app.tripDraft);
+  const app = useShell();
+  const passenger = usePassenger();
+  const draft = useWatch(passenger.get(TRIP_DRAFT));
   const trips = useMemo(() => historyTrips(draft.trips), [draft.trips]);
   const now = app.now();
   const snackbar = useSnackbar();
 
   // The trip list's own loads stay silent; here the passenger asked, and is told when it failed.
   const reload = async () => {
-    if ((await app.tripDraft.reloadTrips()) === "failed") snackbar.show(CONNECTION_MESSAGE);
+    if ((await passenger.get(TRIP_DRAFT).reloadTrips()) === "failed")
+      snackbar.show(CONNECTION_MESSAGE);
   };
 
   const refresh = useRefresh(reload);

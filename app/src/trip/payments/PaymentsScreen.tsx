@@ -1,8 +1,7 @@
 import { useEffect, useMemo } from "preact/hooks";
 import { log } from "#/api/log";
-import { useApp, useHolder } from "#/app/appContext";
 import { BackButton } from "#/app/BackButton";
-import type { HolderKey } from "#/app/feature";
+import { usePassenger, useShell } from "#/app/shellContext";
 import { RefusedError } from "#/core/errors";
 import { userMessage } from "#/core/messages";
 import { useWatch } from "#/core/useWatch";
@@ -11,7 +10,7 @@ import { useSnackbar } from "#/ui/snackbarContext";
 import { TopBar } from "#/ui/TopBar";
 import styles from "./PaymentsScreen.module.css";
 import { newestPayments, paymentText } from "./paymentRows";
-import type { PaymentsState } from "./paymentsState";
+import { PAYMENTS } from "./paymentsState";
 
 export const NO_PAYMENTS_TEXT = "شما تاکنون پرداخت موفقی نداشته اید.";
 
@@ -20,9 +19,10 @@ export const NO_PAYMENTS_TEXT = "شما تاکنون پرداخت موفقی ن�
  * once and is loaded again each time the screen opens, so a payment made a
  * minute ago is there without restarting the app.
  */
-export function PaymentsScreen({ holder }: { holder: HolderKey<PaymentsState> }) {
-  const app = useApp();
-  const payments = useWatch(useHolder(holder));
+export function PaymentsScreen() {
+  const app = useShell();
+  const passenger = usePassenger();
+  const payments = useWatch(usePassenger().get(PAYMENTS));
   const snackbar = useSnackbar();
   const items = useMemo(() => newestPayments(payments.items), [payments.items]);
   const now = app.now();
@@ -30,7 +30,7 @@ export function PaymentsScreen({ holder }: { holder: HolderKey<PaymentsState> })
   useEffect(() => {
     let live = true;
     void payments.load().then((outcome) => {
-      if (!live || outcome.kind === "ok" || outcome.kind === "skipped") return;
+      if (!live || outcome.kind === "ok") return;
       const failure =
         outcome.kind === "refused" ? new RefusedError(outcome.refusal) : outcome.error;
       log(`payments did not load: ${String(failure)}`);

@@ -1,30 +1,22 @@
-import { h } from "preact";
+import paymentsIcon from "@material-design-icons/svg/filled/payments.svg?raw";
 import type { FeatureDescriptor } from "#/app/feature";
-import { lazyHolderKey } from "#/app/feature";
-import { lazyPage } from "#/app/lazyPage";
+import { lazy } from "#/app/lazy";
 import { route } from "#/app/routes";
-
-export const PAYMENTS = lazyHolderKey("payments", () =>
-  import("./holders").then((m) => m.createPayments),
-);
+import { PAYMENTS } from "./paymentsState";
 
 export const PAYMENTS_ROUTE = route({
   name: "/payments",
-  // The page is handed its holder: a lazy chunk that imported this module would pull the
-  // modules it shares with the first screen out into chunks of their own.
-  page: lazyPage(() =>
-    import("./PaymentsScreen").then(
-      ({ PaymentsScreen }) =>
-        function PaymentsPage() {
-          return h(PaymentsScreen, { holder: PAYMENTS });
-        },
-    ),
-  ),
-  protected: true,
+  page: lazy(() => import("./PaymentsScreen").then((m) => m.PaymentsScreen), {
+    name: "payments",
+    kind: "page",
+  }),
 });
 
 export const paymentsFeature: FeatureDescriptor = {
   name: "payments",
   routes: [PAYMENTS_ROUTE],
   holders: [PAYMENTS],
+  menu: [
+    { label: "پرداخت های من", icon: paymentsIcon, route: PAYMENTS_ROUTE, group: "mine", order: 4 },
+  ],
 };

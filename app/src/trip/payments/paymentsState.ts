@@ -2,16 +2,15 @@ import type { ApiOutcome } from "#/api/outcome";
 import type { PaymentItem } from "#/api/records";
 import { fetchPaidPayments } from "#/api/resources/payments";
 import type { ResourceClient } from "#/api/resources/resourceKit";
-import type { SessionSource } from "#/core/userScoped";
-import { UserScoped } from "#/core/userScoped";
+import { holderKey } from "#/app/feature";
+import { Notifier } from "#/core/notifier";
 
 export interface PaymentsStateDeps {
-  session: SessionSource;
   client: () => ResourceClient;
 }
 
-/** How a load ended; "skipped" when its answer belonged to an earlier session. */
-export type PaymentsLoad = ApiOutcome<PaymentItem[]> | { kind: "skipped" };
+/** How a load ended. */
+export type PaymentsLoad = ApiOutcome<PaymentItem[]>;
 
 /**
  * The passenger's settled payments ("Paid" only, in answer order). It loads
@@ -20,19 +19,19 @@ export type PaymentsLoad = ApiOutcome<PaymentItem[]> | { kind: "skipped" };
  * A load that fails keeps what was held: an empty list would read as "no
  * payments", which is not what the backend said.
  */
-export class PaymentsState extends UserScoped {
+export class PaymentsState extends Notifier {
   private list: readonly PaymentItem[] = [];
   private done = false;
   private running: Promise<PaymentsLoad> | null = null;
   private readonly client: () => ResourceClient;
 
   constructor(deps: PaymentsStateDeps) {
-    super(deps.session);
+    super();
     this.client = deps.client;
-    this.followSession();
+    void this.load();
   }
 
-  /** False until the first load of this session has ended, whatever its outcome. */
+  /** False until the first load has ended, whatever its outcome. */
   get loaded(): boolean {
     return this.done;
   }
@@ -44,7 +43,6 @@ export class PaymentsState extends UserScoped {
   /** Calls made while a load runs share it. */
   load(): Promise<PaymentsLoad> {
     if (this.running) return this.running;
-    const generation = this.generation;
     const run = (async (): Promise<PaymentsLoad> => {
       let outcome: ApiOutcome<PaymentItem[]>;
       try {
@@ -55,7 +53,6 @@ export class PaymentsState extends UserScoped {
           error: error instanceof Error ? error : new Error(String(error)),
         };
       }
-      if (!this.isCurrent(generation)) return { kind: "skipped" };
       if (outcome.kind === "ok") this.list = outcome.value;
       this.done = true;
       this.notify();
@@ -66,14 +63,9 @@ export class PaymentsState extends UserScoped {
     this.running = run;
     return run;
   }
-
-  protected clearUserData(): void {
-    this.list = [];
-    this.done = false;
-    this.running = null;
-  }
-
-  protected onSignIn(): void {
-    void this.load();
-  }
 }
+
+export const PAYMENTS = holderKey(
+  "payments",
+  ({ api }) => new PaymentsState({ client: () => api }),
+);

@@ -2,11 +2,11 @@ import type { ComponentType } from "preact";
 import { useEffect, useState } from "preact/hooks";
 import { log } from "#/api/log";
 import type { Transport } from "#/api/records";
-import { useApp, useHolder } from "#/app/appContext";
 import { usePageActive } from "#/app/pageActive";
+import { usePassenger, useShell } from "#/app/shellContext";
 import { useTripToRate } from "#/booking/useTripToRate";
 import { loadOnce } from "#/core/loadOnce";
-import { RATING_PROMPTS } from "./feature";
+import { RATING_PROMPTS } from "#/trip/rating/ratingPrompts";
 import type { RatingDialogProps } from "./RatingDialog";
 
 /**
@@ -24,9 +24,10 @@ const dialogCode = loadOnce<ComponentType<RatingDialogProps>>(() =>
  * dialog would otherwise cover the history or the profile.
  */
 export function RatingPrompt() {
-  const app = useApp();
+  const app = useShell();
+  const passenger = usePassenger();
   const active = usePageActive();
-  const prompts = useHolder(RATING_PROMPTS);
+  const prompts = usePassenger().get(RATING_PROMPTS);
   const [waiting, setWaiting] = useState<{
     trip: Transport;
     Dialog: ComponentType<RatingDialogProps>;
@@ -47,5 +48,5 @@ export function RatingPrompt() {
 
   if (!shown) return null;
   const { trip, Dialog } = shown;
-  return <Dialog trip={trip} client={app.api} onClose={() => setWaiting(null)} />;
+  return <Dialog trip={trip} client={passenger.api} onClose={() => setWaiting(null)} />;
 }

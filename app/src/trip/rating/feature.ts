@@ -1,10 +1,10 @@
 import type { FeatureDescriptor } from "#/app/feature";
-import { holderKey } from "#/app/feature";
-import { RatingPrompts } from "./ratingPrompts";
+import { RatingPrompt } from "./RatingPrompt";
+import { RATING_PROMPTS } from "./ratingPrompts";
 
-export const RATING_PROMPTS = holderKey("ratingPrompts", () => new RatingPrompts());
-
+/** The rating dialog is offered over the map home, for the newest finished trip not rated. */
 export const ratingFeature: FeatureDescriptor = {
   name: "rating",
   holders: [RATING_PROMPTS],
+  homeOverlays: [RatingPrompt],
 };

@@ -1,3 +1,5 @@
+import { holderKey } from "#/app/feature";
+
 /**
  * Which trips the rating dialog has been shown for in this run. A trip is
  * offered once: a passenger who closed the dialog, or rated the trip, is not
@@ -15,3 +17,5 @@ export class RatingPrompts {
     this.offered.add(tripId);
   }
 }
+
+export const RATING_PROMPTS = holderKey("ratingPrompts", () => new RatingPrompts());

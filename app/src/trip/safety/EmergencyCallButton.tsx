@@ -1,19 +1,20 @@
 import { useState } from "preact/hooks";
-import { useApp } from "#/app/appContext";
+import { lazy } from "#/app/lazy";
+import { useShell } from "#/app/shellContext";
 import { Icon } from "#/ui/Icon";
-import { lazyComponent } from "#/ui/lazyComponent";
 import styles from "./EmergencyCall.module.css";
 import { EMERGENCY_ICON } from "./icons";
 
 // Mounted with the button, so its code is fetched as soon as the screen shows, not on the
 // press; the screen itself draws without waiting for it.
-const EmergencyCallSheet = lazyComponent(() =>
-  import("./EmergencyCallSheet").then((m) => m.EmergencyCallSheet),
+const EmergencyCallSheet = lazy(
+  () => import("./EmergencyCallSheet").then((m) => m.EmergencyCallSheet),
+  { name: "emergency call sheet", kind: "part" },
 );
 
 /** Marked in the error colour but small; one press only opens the choice of number. */
 export function EmergencyCallButton() {
-  const app = useApp();
+  const app = useShell();
   const [open, setOpen] = useState(false);
   const { police, ambulance } = app.config.emergency;
   return (

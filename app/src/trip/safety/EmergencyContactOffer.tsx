@@ -1,9 +1,9 @@
-import { EMERGENCY_CONTACT } from "#/account/feature";
-import { useApp, useHolder } from "#/app/appContext";
+import { EMERGENCY_CONTACT } from "#/account/emergencyContactState";
+import { usePassenger, useShell } from "#/app/shellContext";
 import { useWatch } from "#/core/useWatch";
+import { TRIP_SHARES } from "#/trip/safety/tripShareState";
 import { CupertinoAlert } from "#/ui/CupertinoAlert";
 import { useAction } from "#/ui/useAction";
-import { TRIP_SHARES } from "./feature";
 import { smsToContact, tripShareContent } from "./tripShareText";
 
 export interface EmergencyContactOfferProps {
@@ -18,9 +18,10 @@ export interface EmergencyContactOfferProps {
  * until the passenger sends it there.
  */
 export function EmergencyContactOffer({ tripId, code, status }: EmergencyContactOfferProps) {
-  const app = useApp();
-  const contacts = useWatch(useHolder(EMERGENCY_CONTACT));
-  const shares = useHolder(TRIP_SHARES);
+  const app = useShell();
+  const passenger = usePassenger();
+  const contacts = useWatch(usePassenger().get(EMERGENCY_CONTACT));
+  const shares = usePassenger().get(TRIP_SHARES);
   const contact = contacts.contact;
   const due = status === "paid" && contact !== null && !contacts.wasOffered(tripId);
 

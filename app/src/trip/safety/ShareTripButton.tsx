@@ -1,6 +1,6 @@
 import { useState } from "preact/hooks";
 import type { ShareLink } from "#/api/resources/tripShares";
-import { useApp, useHolder } from "#/app/appContext";
+import { usePassenger, useShell } from "#/app/shellContext";
 import { RefusedError } from "#/core/errors";
 import {
   LINK_COPIED_MESSAGE,
@@ -9,11 +9,11 @@ import {
   shareRefusalMessage,
 } from "#/core/messages";
 import { useWatch } from "#/core/useWatch";
+import { TRIP_SHARES } from "#/trip/safety/tripShareState";
 import { Button } from "#/ui/Button";
 import { CupertinoAlert } from "#/ui/CupertinoAlert";
 import { Icon } from "#/ui/Icon";
 import { useAction } from "#/ui/useAction";
-import { TRIP_SHARES } from "./feature";
 import { SHARE_ICON, UNSHARE_ICON } from "./icons";
 import styles from "./ShareTripButton.module.css";
 import { tripShareContent } from "./tripShareText";
@@ -29,8 +29,9 @@ export interface ShareTripButtonProps {
  * once the trip has one, "لغو اشتراک" ends it after a confirmation.
  */
 export function ShareTripButton({ tripId, code }: ShareTripButtonProps) {
-  const app = useApp();
-  const shares = useWatch(useHolder(TRIP_SHARES));
+  const app = useShell();
+  const passenger = usePassenger();
+  const shares = useWatch(usePassenger().get(TRIP_SHARES));
   const [confirming, setConfirming] = useState(false);
 
   const share = useAction("sharing the trip", async () => {

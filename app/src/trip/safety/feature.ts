@@ -1,9 +1,5 @@
 import type { FeatureDescriptor } from "#/app/feature";
-import { lazyHolderKey } from "#/app/feature";
-
-export const TRIP_SHARES = lazyHolderKey("tripShares", () =>
-  import("./holders").then((m) => m.createTripShares),
-);
+import { TRIP_SHARES } from "./tripShareState";
 
 /** The trip screens place this folder's pieces; the feature adds only the links' holder. */
 export const tripSafetyFeature: FeatureDescriptor = {

@@ -1,10 +1,10 @@
 import { unwrap } from "#/api/outcome";
 import type { ResourceClient } from "#/api/resources/resourceKit";
 import { revokeTripShare, type ShareLink, shareTrip } from "#/api/resources/tripShares";
-import { type SessionSource, UserScoped } from "#/core/userScoped";
+import { holderKey } from "#/app/feature";
+import { Notifier } from "#/core/notifier";
 
 export interface TripShareDeps {
-  session: SessionSource;
   /** A fresh client per call, as the app hands them out. */
   api: () => ResourceClient;
   now: () => number;
@@ -18,12 +18,11 @@ const EXPIRY_MARGIN_MS = 5 * 60_000;
  * out without a request: a share sheet opened straight from the tap keeps the
  * browser's user gesture, which a slow request would outlast.
  */
-export class TripShareState extends UserScoped {
+export class TripShareState extends Notifier {
   readonly #links = new Map<number, ShareLink>();
 
   constructor(private readonly deps: TripShareDeps) {
-    super(deps.session);
-    this.followSession();
+    super();
   }
 
   /** The trip's live link, when the app knows one. */
@@ -39,26 +38,19 @@ export class TripShareState extends UserScoped {
   async linkFor(tripId: number): Promise<ShareLink> {
     const known = this.link(tripId);
     if (known) return known;
-    const generation = this.generation;
     const link = unwrap(await shareTrip(this.deps.api(), tripId));
-    if (this.isCurrent(generation)) {
-      this.#links.set(tripId, link);
-      this.notify();
-    }
+    this.#links.set(tripId, link);
+    this.notify();
     return link;
   }
 
   async revoke(tripId: number): Promise<void> {
-    const generation = this.generation;
     unwrap(await revokeTripShare(this.deps.api(), tripId));
-    if (this.isCurrent(generation) && this.#links.delete(tripId)) this.notify();
-  }
-
-  protected clearUserData(): void {
-    this.#links.clear();
-  }
-
-  protected onSignIn(): void {
-    // Links are asked for when the passenger shares; nothing to load.
+    if (this.#links.delete(tripId)) this.notify();
   }
 }
+
+export const TRIP_SHARES = holderKey(
+  "tripShares",
+  ({ api, now }) => new TripShareState({ api: () => api, now }),
+);

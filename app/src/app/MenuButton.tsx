@@ -1,5 +1,5 @@
+import menuIcon from "@material-design-icons/svg/filled/menu.svg?raw";
 import { IconButton } from "#/ui/IconButton";
-import { MENU_ICON } from "../icons";
 import { useSideMenu } from "./useSideMenu";
 
 export interface MenuButtonProps {
@@ -14,7 +14,7 @@ export function MenuButton({ filled = false, class: extra }: MenuButtonProps) {
   return (
     <>
       <IconButton
-        icon={MENU_ICON}
+        icon={menuIcon}
         label="منو"
         filled={filled}
         onPress={openMenu}

@@ -1,0 +1,113 @@
+import { accountFeature } from "#/account/feature";
+import { PROFILE } from "#/account/profileState";
+import { log } from "#/api/log";
+import { transportStatusOf } from "#/api/records/tripValues";
+import type { FeatureDescriptor, ShellServices } from "#/app/feature";
+import { decideHome } from "#/app/homeDecision";
+import type { PassengerScope } from "#/app/passengerScope";
+import type { SignedInProgram } from "#/app/signedInProgram";
+import { bookingFeature } from "#/booking/feature";
+import { TRIP_DRAFT } from "#/booking/tripDraft";
+import { once } from "#/core/once";
+import { registerPushToken } from "#/push/registerPushToken";
+import { servicesFeature } from "#/services/feature";
+import { notificationsFeature } from "#/services/notifications/feature";
+import { supportFeature } from "#/services/support/feature";
+import { tripFeature } from "#/trip/feature";
+import { historyFeature } from "#/trip/history/feature";
+import { paymentsFeature } from "#/trip/payments/feature";
+import { ratingFeature } from "#/trip/rating/feature";
+import { tripSafetyFeature } from "#/trip/safety/feature";
+import { TripStatusAnnouncer } from "#/trip/TripStatusAnnouncer";
+
+/** The signed-in app's composition: one line per feature. */
+export const SIGNED_IN_FEATURES: readonly FeatureDescriptor[] = [
+  accountFeature,
+  bookingFeature,
+  notificationsFeature,
+  servicesFeature,
+  ratingFeature,
+  historyFeature,
+  paymentsFeature,
+  supportFeature,
+  tripFeature,
+  tripSafetyFeature,
+];
+
+/** Runs `run` once the home has the trips, so nothing queues ahead of the home's own requests. */
+export function whenHomeHasTrips(scope: PassengerScope, run: () => void): void {
+  const draft = scope.get(TRIP_DRAFT);
+  once(
+    draft,
+    () => draft.loaded,
+    () => {
+      if (!scope.disposed) run();
+    },
+  );
+}
+
+/**
+ * Once the home has its trips: the live stream (it holds one of the few
+ * connections a slow line gives the page) and the push token's check (a
+ * request of its own), each loaded apart, each ending with the scope.
+ */
+function startAfterTrips(scope: PassengerScope, shell: ShellServices): void {
+  whenHomeHasTrips(scope, () => {
+    import("#/api/liveEvents")
+      .then(({ createLiveEvents, documentVisibility, keepOpenWhileVisible }) => {
+        if (scope.disposed) return;
+        const stream = createLiveEvents({
+          baseUrl: shell.config.apiBaseUrl,
+          settings: shell.settings,
+          auth: shell.auth,
+          fetch: shell.fetch,
+          now: shell.now,
+          bus: scope.liveEvents,
+        });
+        scope.onDispose(keepOpenWhileVisible(stream, documentVisibility()));
+      })
+      .catch((error: unknown) => log(`live events: ${String(error)}`));
+    import("#/push/keepPushTokenFresh")
+      .then(({ keepPushTokenFresh }) => {
+        if (scope.disposed) return;
+        scope.onDispose(
+          keepPushTokenFresh({ platform: shell.platform, session: shell.session, api: scope.api }),
+        );
+      })
+      .catch((error: unknown) => log(`push token watch: ${String(error)}`));
+  });
+}
+
+export const program: SignedInProgram = {
+  features: SIGNED_IN_FEATURES,
+  homeOf(scope) {
+    const draft = scope.get(TRIP_DRAFT);
+    const status = draft.currentTrip?.status;
+    return decideHome(
+      status === undefined ? undefined : transportStatusOf(status),
+      draft.tripsKnown,
+    );
+  },
+  homeSources: (scope) => [scope.get(TRIP_DRAFT)],
+  Live: TripStatusAnnouncer,
+  whenHomeReady: whenHomeHasTrips,
+  start: startAfterTrips,
+  async afterSignIn(scope, shell) {
+    // Each step runs whatever became of the one before: a profile that did not
+    // load loads again later, but this device must still be reachable by push.
+    let failure: unknown = null;
+    try {
+      await scope.get(PROFILE).load(false);
+    } catch (error) {
+      log(`profile load after sign-in failed: ${String(error)}`);
+      failure = error;
+    }
+    try {
+      await registerPushToken({ platform: shell.platform, api: scope.api });
+    } catch (error) {
+      log(`push registration after sign-in failed: ${String(error)}`);
+      failure ??= error;
+    }
+    return failure;
+  },
+};
