@@ -1,29 +1,30 @@
 import { render } from "preact";
 import "./app/fonts.css";
 import "./app/theme.css";
-import { accountFlowFeature } from "#/account/shellFeature";
 import { configureLog, log } from "#/api/log";
 import { TOKEN_KEYS } from "#/api/session";
 import { DARK_KEY } from "#/app/appUiState";
-import type { FeatureDescriptor } from "#/app/feature";
 import { Root } from "#/app/Root";
 import { Shell } from "#/app/shell";
 import { config } from "#/config";
 import { once } from "#/core/once";
 import { SettingsStore } from "#/core/settings";
 import { createPlatform } from "#/platform";
-import { infoPagesFeature } from "#/services/info/routes";
-import { paymentReturnFeature } from "#/trip/paymentRoutes";
-
-/** The signed-out shell's composition: one line per feature. */
-const SHELL_FEATURES: readonly FeatureDescriptor[] = [
-  accountFlowFeature,
-  infoPagesFeature,
-  paymentReturnFeature,
-];
+import { SHELL_FEATURES } from "#/shellFeatures";
 
 /** The signed-in app: one dynamic import, asked for at sign-in or as soon as a stored session is found. */
-const loadSignedIn = () => import("#/signedIn/entry").then((m) => m.program);
+const loadProgram = () => import("#/signedIn/entry").then((m) => m.program);
+
+/**
+ * The signed-in code did not come in at a signed-in start. The browser keeps
+ * a failed module as failed for the page's life, and the screens' own chunks
+ * import it, so only a new page can bring it in: once the line is back, the
+ * page loads again, which loses nothing (all the passenger has is stored).
+ */
+function reloadWhenOnline(): void {
+  if (navigator.onLine) window.location.reload();
+  else window.addEventListener("online", () => window.location.reload(), { once: true });
+}
 
 /**
  * Installing the worker downloads the whole shell for later starts: not while
@@ -68,15 +69,17 @@ async function start(): Promise<void> {
   const dark = settings.getBoolean(DARK_KEY) === true;
   await platform.systemBars.apply(dark ? "dark" : "light").catch(() => undefined);
 
+  // Read before the navigator takes the page's history over, which puts home in the address bar.
+  const initialRoute = await platform.appLinks.initialRoute();
   // A stored session asks for the signed-in code as the shell is made, before the first frame.
   const shell = new Shell({
     config: appConfig,
     platform,
     settings,
     features: SHELL_FEATURES,
-    signedIn: loadSignedIn,
+    signedIn: loadProgram,
+    onSignedInCodeFailed: reloadWhenOnline,
   });
-  const initialRoute = await platform.appLinks.initialRoute();
   const root = document.getElementById("root");
   if (!root) return;
   render(<Root shell={shell} />, root);

@@ -29,11 +29,11 @@ describe("intro", () => {
 
 describe("the signed-in app's code", () => {
   it("is not asked for on the intro, and is in by the time the passenger reaches the code", async () => {
-    const { app } = await renderFlow({ holdersUnloaded: true });
+    const { app } = await renderFlow({ signedInUnloaded: true });
     await settle();
-    expect(app.holderCode.loaded).toBe(false);
+    expect(app.passenger.program).toBeNull();
     fireEvent.click(screen.getByRole("button", { name: "بعدی" }));
-    await vi.waitFor(() => expect(app.holderCode.loaded).toBe(true));
+    await vi.waitFor(() => expect(app.passenger.program).not.toBeNull());
   });
 });
 

@@ -241,7 +241,7 @@ describe("submitting the code", () => {
         "/notification/notification_firebases/": () => reply(201, {}),
       },
     });
-    flow.app.navigator.push("/rules");
+    flow.app.navigator.openLink("/rules");
     typeCode("12345");
     await settle();
     expect(flow.app.session.accessToken).toBe(access);

@@ -1,11 +1,10 @@
 import { fireEvent, render, screen, waitFor } from "@testing-library/preact";
 import { describe, expect, it } from "vitest";
-import { AppContext } from "#/app/appContext";
+import { EMERGENCY_CONTACT } from "#/account/emergencyContactState";
 import { CONTACT_NOT_SAVED_MESSAGE, CONTACT_SAVED_MESSAGE } from "#/core/messages";
-import { fakeJwt, makeTestApp } from "#/testing/testApp";
+import { AppProviders, fakeJwt, makeTestApp } from "#/testing/testApp";
 import { EmergencyContactSection } from "./EmergencyContactSection";
 import { CONTACT_KEY } from "./emergencyContactState";
-import { EMERGENCY_CONTACT } from "./feature";
 
 async function setUp(stored?: object) {
   const test = await makeTestApp({
@@ -15,9 +14,9 @@ async function setUp(stored?: object) {
       : {},
   });
   render(
-    <AppContext.Provider value={test.app}>
+    <AppProviders app={test.app}>
       <EmergencyContactSection />
-    </AppContext.Provider>,
+    </AppProviders>,
   );
   await test.app.session.ready;
   return test;

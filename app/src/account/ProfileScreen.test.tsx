@@ -1,13 +1,21 @@
 import { act, fireEvent, render, screen } from "@testing-library/preact";
 import { describe, expect, it, vi } from "vitest";
+import { EMERGENCY_CONTACT } from "#/account/emergencyContactState";
 import { fakeFetch, type Reply, reply, type SentRequest } from "#/api/testing";
-import { AppContext } from "#/app/appContext";
 import { CONNECTION_MESSAGE, REFUSED_MESSAGE, SERVER_MESSAGE } from "#/core/messages";
-import { fakeJwt, makeTestApp, TEST_API } from "#/testing/testApp";
+import { AppProviders, fakeJwt, makeTestApp, TEST_API } from "#/testing/testApp";
 import { SnackbarContext } from "#/ui/snackbarContext";
-import { EMERGENCY_CONTACT } from "./feature";
 import { ProfileScreen } from "./ProfileScreen";
-import { type Cropper, ProfilePhotoState } from "./profilePhotoState";
+import type { Cropper } from "./profilePhotoState";
+
+// The real cropper needs a canvas; the screen only cares what it hands back.
+const cropping = vi.hoisted(() => ({ crop: null as Cropper | null }));
+vi.mock("./cropper/openCropper", () => ({
+  openCropper: (...[picture, options]: Parameters<Cropper>) => {
+    if (!cropping.crop) throw new Error("no cropper set for this test");
+    return cropping.crop(picture, options);
+  },
+}));
 
 const PROFILE_URL = `${TEST_API}/customer/profiles/me/?page=1`;
 const NAME_MESSAGE = "نام و نام خانوادگی فارسی معتبر وارد کنید";
@@ -43,21 +51,17 @@ async function openProfile(options: Options = {}) {
   const made = await makeTestApp({ fetch: backend.fetch, tokens: { access: fakeJwt(4e9) } });
   const { app, platform } = made;
   await app.session.ready;
-  const crop: Cropper = options.crop ?? (async (picture) => picture.blob);
-  // The real cropper needs a canvas; the screen only cares what it hands back.
-  Object.defineProperty(app, "profilePhoto", {
-    value: new ProfilePhotoState({ picker: platform.imagePicker, crop }),
-  });
+  cropping.crop = options.crop ?? (async (picture) => picture.blob);
   app.profile;
   await settle();
-  app.navigator.push("/profile");
+  app.navigator.openLink("/profile");
   await settle();
   render(
-    <AppContext.Provider value={app}>
+    <AppProviders app={app}>
       <SnackbarContext.Provider value={app.snackbar}>
         <ProfileScreen />
       </SnackbarContext.Provider>
-    </AppContext.Provider>,
+    </AppProviders>,
   );
   const sent = (method: string) => backend.requests.filter((r) => r.method === method);
   return {
@@ -137,11 +141,11 @@ describe("a profile that arrives after the screen opened", () => {
     const { app } = await makeTestApp({ fetch: backend.fetch, tokens: { access: fakeJwt(4e9) } });
     await app.session.ready;
     render(
-      <AppContext.Provider value={app}>
+      <AppProviders app={app}>
         <SnackbarContext.Provider value={app.snackbar}>
           <ProfileScreen />
         </SnackbarContext.Provider>
-      </AppContext.Provider>,
+      </AppProviders>,
     );
     await settle();
     return { answer, field: () => screen.getByLabelText<HTMLInputElement>("نام کامل فارسی") };

@@ -1,9 +1,8 @@
 import { act, render } from "@testing-library/preact";
 import { fakeFetch, type Handler, reply, type SentRequest } from "#/api/testing";
-import { AppContext } from "#/app/appContext";
 import type { AccountStep } from "#/app/appUiState";
 import { PageActiveContext } from "#/app/pageActive";
-import { makeTestApp, type TestApp } from "#/testing/testApp";
+import { AppProviders, makeTestApp, type TestApp } from "#/testing/testApp";
 import { BackStackContext } from "#/ui/backStack";
 import { SnackbarContext } from "#/ui/snackbarContext";
 import { AccountFlowScreen, preloadAccountSteps } from "./AccountFlowScreen";
@@ -19,7 +18,7 @@ export interface FlowOptions {
   /** False renders the flow as a page below the top of the stack. */
   active?: boolean;
   /** Starts with the signed-in app's holders unloaded, as a signed-out start has them. */
-  holdersUnloaded?: boolean;
+  signedInUnloaded?: boolean;
 }
 
 export interface Flow extends TestApp {
@@ -40,7 +39,7 @@ export async function renderFlow(options: FlowOptions = {}): Promise<Flow> {
   const test = await makeTestApp({
     fetch,
     ...(options.now ? { now: options.now } : {}),
-    ...(options.holdersUnloaded ? { holdersUnloaded: true } : {}),
+    ...(options.signedInUnloaded ? { signedInUnloaded: true } : {}),
   });
   const { app } = test;
   await app.appUi.ready;
@@ -51,7 +50,7 @@ export async function renderFlow(options: FlowOptions = {}): Promise<Flow> {
   if (options.loginForm !== undefined) app.appUi.setLoginForm(options.loginForm);
   if (options.step !== undefined) app.appUi.setStep(options.step);
   render(
-    <AppContext.Provider value={app}>
+    <AppProviders app={app}>
       <SnackbarContext.Provider value={app.snackbar}>
         <BackStackContext.Provider value={app.navigator}>
           <PageActiveContext.Provider value={options.active ?? true}>
@@ -59,7 +58,7 @@ export async function renderFlow(options: FlowOptions = {}): Promise<Flow> {
           </PageActiveContext.Provider>
         </BackStackContext.Provider>
       </SnackbarContext.Provider>
-    </AppContext.Provider>,
+    </AppProviders>,
   );
   const sent = (path: string) => requests.filter((r) => new URL(r.url).pathname === `/api${path}`);
   return { ...test, requests, sent };

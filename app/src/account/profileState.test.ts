@@ -1,11 +1,12 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { fakeFetch, type Reply, reply, type SentRequest } from "#/api/testing";
+import { fakeFetch, makeToken, type Reply, reply, type SentRequest } from "#/api/testing";
 import { BadAnswerError, RefusedError } from "#/core/errors";
 import { fakeJwt, makeTestApp, TEST_API } from "#/testing/testApp";
 
 const PROFILE_URL = `${TEST_API}/customer/profiles/me/?page=1`;
 const TOKEN = fakeJwt(4_000_000_000);
-const OTHER_TOKEN = fakeJwt(4_000_000_001);
+// Another passenger: another user id, as the backend's tokens carry it.
+const OTHER_TOKEN = makeToken({ user_id: 2, exp: 4_000_000_001 });
 
 const ALI = { id: 7, user_id: 7, username: "09120000007", name: "علی رضایی", image: "" };
 const SARA = {
@@ -149,16 +150,6 @@ describe("loading", () => {
     });
     await expect(offline.app.profile.load(false)).rejects.toThrow();
   });
-
-  it("does not load while signed out", async () => {
-    const backend = fakeFetch(() => reply(200, SARA));
-    const { app } = await makeTestApp({ fetch: backend.fetch });
-    await app.session.ready;
-    app.profile;
-    await settle();
-    expect(backend.requests).toHaveLength(0);
-    expect(app.profile.loaded).toBe(false);
-  });
 });
 
 describe("waitUntilLoaded", () => {
@@ -191,7 +182,7 @@ describe("waitUntilLoaded", () => {
   });
 });
 
-describe("following the session", () => {
+describe("one passenger after another", () => {
   it("forgets the passenger at sign-out, drops their late answer, and loads the next one", async () => {
     const answers: ReturnType<typeof deferred>[] = [];
     const { app, settings, gets } = await signedInApp(
@@ -211,21 +202,22 @@ describe("following the session", () => {
     });
 
     await app.session.signOut();
-    expect(state.profile).toBeUndefined();
-    expect(state.loaded).toBe(false);
-    expect(notified).toBe(1);
+    // The passenger's scope went with them: nothing of theirs can be read any more.
+    expect(() => app.profile).toThrow();
 
     answers[0]?.resolve(reply(200, ALI));
     await settle();
-    expect(state.profile).toBeUndefined();
+    expect(notified).toBe(0);
     expect(settings.getString("profile")).toBeUndefined();
 
     await app.session.setTokens("refresh", OTHER_TOKEN);
+    const next = app.profile;
+    expect(next).not.toBe(state);
+    await settle();
     expect(gets()).toHaveLength(2);
     answers[1]?.resolve(reply(200, SARA));
-    await settle();
-    expect(state.profile?.name).toBe("سارا");
-    expect(state.loaded).toBe(true);
+    await vi.waitFor(() => expect(next.profile?.name).toBe("سارا"));
+    expect(next.loaded).toBe(true);
   });
 
   it("a new sign-in over a live one does not show the last passenger's cached profile", async () => {

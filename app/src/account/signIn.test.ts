@@ -1,11 +1,18 @@
 import { describe, expect, it } from "vitest";
 import { fakeFetch, type Handler, reply } from "#/api/testing";
 import { CONNECTION_MESSAGE, WRONG_CODE_MESSAGE } from "#/core/messages";
-import { fakeJwt, makeTestApp } from "#/testing/testApp";
+import { fakeJwt, makeTestApp, type TestAppView } from "#/testing/testApp";
 import { signInWithCode } from "./signIn";
 
 const PROFILE = { id: 7, user_id: 7, name: "علی رضایی", username: "09123456789", image: "" };
 const access = fakeJwt(4_000_000_000);
+
+const depsOf = (app: TestAppView) => ({
+  auth: app.auth,
+  session: app.session,
+  passenger: app.passenger,
+  shell: app.shell,
+});
 
 function backend(overrides: Record<string, Handler> = {}): Record<string, Handler> {
   return {
@@ -56,7 +63,7 @@ async function signInApp(routes: Record<string, Handler>) {
 describe("signInWithCode", () => {
   it("stores the tokens, loads the profile, then registers for push, in that order", async () => {
     const { app, steps, settings } = await signInApp(backend());
-    const outcome = await signInWithCode(app, "09123456789", "12345");
+    const outcome = await signInWithCode(depsOf(app), "09123456789", "12345");
     expect(outcome).toEqual({ signedIn: true, message: null });
     expect(steps).toEqual([
       "POST /auth/jwt/create/",
@@ -78,7 +85,7 @@ describe("signInWithCode", () => {
     const refused = () =>
       reply(401, { detail: "No active account found with the given credentials" });
     const { app, steps } = await signInApp(backend({ "/auth/jwt/create/": refused }));
-    expect(await signInWithCode(app, "09123456789", "00000")).toEqual({
+    expect(await signInWithCode(depsOf(app), "09123456789", "00000")).toEqual({
       signedIn: false,
       message: WRONG_CODE_MESSAGE,
     });
@@ -97,7 +104,7 @@ describe("signInWithCode", () => {
     },
   ])("keeps the session when $name fails, and says to check the connection", async ({ routes }) => {
     const { app, settings } = await signInApp(routes);
-    expect(await signInWithCode(app, "09123456789", "12345")).toEqual({
+    expect(await signInWithCode(depsOf(app), "09123456789", "12345")).toEqual({
       signedIn: true,
       message: CONNECTION_MESSAGE,
     });
@@ -117,7 +124,7 @@ describe("signInWithCode", () => {
         },
       }),
     );
-    const outcome = await signInWithCode(app, "09123456789", "12345");
+    const outcome = await signInWithCode(depsOf(app), "09123456789", "12345");
     expect(outcome.signedIn).toBe(true);
     expect(steps).toContain("POST /notification/notification_firebases/");
     expect(app.profile.profile).toBeUndefined();
@@ -128,7 +135,7 @@ describe("signInWithCode", () => {
   it("keeps the session when the push token cannot be had", async () => {
     const { app, platform } = await signInApp(backend());
     platform.push.token = () => Promise.reject(new Error("messaging unavailable"));
-    expect(await signInWithCode(app, "09123456789", "12345")).toEqual({
+    expect(await signInWithCode(depsOf(app), "09123456789", "12345")).toEqual({
       signedIn: true,
       message: CONNECTION_MESSAGE,
     });

@@ -2,10 +2,58 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { BadAnswerError, NetworkError, SessionEndedError, TimeoutError } from "#/core/errors";
 import { FakeLog } from "#/platform/testing";
 import { ApiClient, REQUEST_TIME_LIMIT_MS, UPLOAD_TIME_LIMIT_MS } from "./apiClient";
+import { parseList, parseObject } from "./http";
 import { configureLog } from "./log";
+import type { ApiOutcome } from "./outcome";
 import { requestPayment } from "./resources/payments";
 import { saveProfileName, uploadProfileImage } from "./resources/profile";
 import { fakeFetch, type Handler, makeToken, openSettings, reply } from "./testing";
+
+/** The contract's form of an outcome: a refusal is the empty result, a failed connection rejects. */
+function orEmpty<T>(outcome: ApiOutcome<T>, empty: T): T {
+  if (outcome.kind === "ok") return outcome.value;
+  if (outcome.kind === "refused") return empty;
+  throw outcome.error;
+}
+
+/** The request shapes the resource modules send, each read in the contract's form. */
+const ops = {
+  fetchList: async (api: ApiClient, path: string) =>
+    orEmpty(await api.send({ method: "GET", path, success: [200], decode: parseList }), []),
+  fetchObject: async (api: ApiClient, path: string, page: number) =>
+    orEmpty(
+      await api.send({ method: "GET", path, query: { page }, success: [200], decode: parseObject }),
+      {},
+    ),
+  create: async (api: ApiClient, path: string, body: object) =>
+    orEmpty(
+      await api.send({ method: "POST", path, json: body, success: [201], decode: parseObject }),
+      {},
+    ),
+  update: async (api: ApiClient, path: string, id: number | null, body: object) =>
+    orEmpty(
+      await api.send({
+        method: "PUT",
+        path,
+        ...(id === null ? {} : { id }),
+        json: body,
+        success: [200, 201, 202],
+        decode: parseObject,
+      }),
+      {},
+    ),
+  remove: async (api: ApiClient, path: string, id: number | null) =>
+    orEmpty(
+      await api.send({
+        method: "DELETE",
+        path,
+        ...(id === null ? {} : { id }),
+        success: [204],
+        decode: () => true,
+      }),
+      false,
+    ),
+};
 
 const BASE = "https://api.test";
 const NOW = 1_700_000_000_000;
@@ -59,7 +107,7 @@ describe("request shapes", () => {
   it.each([
     {
       name: "fetchList",
-      call: (api: ApiClient) => api.fetchList("transport/transports"),
+      call: (api: ApiClient) => ops.fetchList(api, "transport/transports"),
       status: 200,
       method: "GET",
       url: `${BASE}/transport/transports/`,
@@ -68,7 +116,7 @@ describe("request shapes", () => {
     },
     {
       name: "fetchObject",
-      call: (api: ApiClient) => api.fetchObject("customer/profiles/me", 1),
+      call: (api: ApiClient) => ops.fetchObject(api, "customer/profiles/me", 1),
       status: 200,
       method: "GET",
       url: `${BASE}/customer/profiles/me/?page=1`,
@@ -77,7 +125,7 @@ describe("request shapes", () => {
     },
     {
       name: "create",
-      call: (api: ApiClient) => api.create("transport/user_locations", body),
+      call: (api: ApiClient) => ops.create(api, "transport/user_locations", body),
       status: 201,
       method: "POST",
       url: `${BASE}/transport/user_locations/`,
@@ -86,7 +134,7 @@ describe("request shapes", () => {
     },
     {
       name: "update with id",
-      call: (api: ApiClient) => api.update("transport/transports", 42, body),
+      call: (api: ApiClient) => ops.update(api, "transport/transports", 42, body),
       status: 200,
       method: "PUT",
       url: `${BASE}/transport/transports/42/`,
@@ -95,7 +143,8 @@ describe("request shapes", () => {
     },
     {
       name: "update without id",
-      call: (api: ApiClient) => api.update("transport/transports/42/search_for_driver", null, {}),
+      call: (api: ApiClient) =>
+        ops.update(api, "transport/transports/42/search_for_driver", null, {}),
       status: 200,
       method: "PUT",
       url: `${BASE}/transport/transports/42/search_for_driver/`,
@@ -104,7 +153,7 @@ describe("request shapes", () => {
     },
     {
       name: "remove",
-      call: (api: ApiClient) => api.remove("transport/user_locations", 9),
+      call: (api: ApiClient) => ops.remove(api, "transport/user_locations", 9),
       status: 204,
       method: "DELETE",
       url: `${BASE}/transport/user_locations/9/`,
@@ -113,7 +162,7 @@ describe("request shapes", () => {
     },
     {
       name: "remove without id",
-      call: (api: ApiClient) => api.remove("customer/profiles/me/image", null),
+      call: (api: ApiClient) => ops.remove(api, "customer/profiles/me/image", null),
       status: 204,
       method: "DELETE",
       url: `${BASE}/customer/profiles/me/image/`,
@@ -171,7 +220,7 @@ describe("request shapes", () => {
 
   it("sends the JSON text of the body", async () => {
     const { api, requests } = await setup(() => reply(201, { id: 1 }), { access: VALID });
-    await api.create("transport/rates", { transport: 5, rate: 4.5, text: "خوب" });
+    await ops.create(api, "transport/rates", { transport: 5, rate: 4.5, text: "خوب" });
     expect(JSON.parse(requests[0]?.body ?? "")).toEqual({ transport: 5, rate: 4.5, text: "خوب" });
   });
 
@@ -200,23 +249,45 @@ describe("request shapes", () => {
 
   it("refuses ids that are not integers instead of building another path", async () => {
     const { api, requests } = await setup(() => reply(204), { access: VALID });
-    await expect(api.remove("transport/user_locations", Number.NaN)).rejects.toThrow(RangeError);
-    await expect(api.update("transport/transports", 1.5, {})).rejects.toThrow(RangeError);
+    await expect(ops.remove(api, "transport/user_locations", Number.NaN)).rejects.toThrow(
+      RangeError,
+    );
+    await expect(ops.update(api, "transport/transports", 1.5, {})).rejects.toThrow(RangeError);
     expect(requests).toHaveLength(0);
   });
 });
 
 describe("results", () => {
   it.each([
-    ["fetchList 200", (api: ApiClient) => api.fetchList("x"), reply(200, [{ id: 1 }]), [{ id: 1 }]],
-    ["fetchList 500", (api: ApiClient) => api.fetchList("x"), reply(500, { detail: "boom" }), []],
-    ["fetchObject 404", (api: ApiClient) => api.fetchObject("x", 1), reply(404), {}],
-    ["create 200 is not 201", (api: ApiClient) => api.create("x", {}), reply(200, { id: 1 }), {}],
-    ["create 201", (api: ApiClient) => api.create("x", {}), reply(201, { id: 1 }), { id: 1 }],
-    ["update 202", (api: ApiClient) => api.update("x", 1, {}), reply(202, { id: 1 }), { id: 1 }],
-    ["update 204", (api: ApiClient) => api.update("x", 1, {}), reply(204), {}],
-    ["remove 200 is not 204", (api: ApiClient) => api.remove("x", 1), reply(200, {}), false],
-    ["remove 204", (api: ApiClient) => api.remove("x", 1), reply(204), true],
+    [
+      "fetchList 200",
+      (api: ApiClient) => ops.fetchList(api, "x"),
+      reply(200, [{ id: 1 }]),
+      [{ id: 1 }],
+    ],
+    [
+      "fetchList 500",
+      (api: ApiClient) => ops.fetchList(api, "x"),
+      reply(500, { detail: "boom" }),
+      [],
+    ],
+    ["fetchObject 404", (api: ApiClient) => ops.fetchObject(api, "x", 1), reply(404), {}],
+    [
+      "create 200 is not 201",
+      (api: ApiClient) => ops.create(api, "x", {}),
+      reply(200, { id: 1 }),
+      {},
+    ],
+    ["create 201", (api: ApiClient) => ops.create(api, "x", {}), reply(201, { id: 1 }), { id: 1 }],
+    [
+      "update 202",
+      (api: ApiClient) => ops.update(api, "x", 1, {}),
+      reply(202, { id: 1 }),
+      { id: 1 },
+    ],
+    ["update 204", (api: ApiClient) => ops.update(api, "x", 1, {}), reply(204), {}],
+    ["remove 200 is not 204", (api: ApiClient) => ops.remove(api, "x", 1), reply(200, {}), false],
+    ["remove 204", (api: ApiClient) => ops.remove(api, "x", 1), reply(204), true],
   ])("%s", async (_name, call, answer, expected) => {
     const { api, requests } = await setup(() => answer, { access: VALID });
     expect(await call(api)).toEqual(expected);
@@ -259,11 +330,11 @@ describe("results", () => {
   it("rejects a success answer that is not the expected JSON", async () => {
     const html = (status: number) => () => ({ status, body: "<html>portal</html>" });
     const list = await setup(html(200), { access: VALID });
-    await expect(list.api.fetchList("x")).rejects.toThrow(BadAnswerError);
+    await expect(ops.fetchList(list.api, "x")).rejects.toThrow(BadAnswerError);
     const objectForList = await setup(() => reply(200, { results: [] }), { access: VALID });
-    await expect(objectForList.api.fetchList("x")).rejects.toThrow(BadAnswerError);
+    await expect(ops.fetchList(objectForList.api, "x")).rejects.toThrow(BadAnswerError);
     const listForObject = await setup(() => reply(201, [1]), { access: VALID });
-    await expect(listForObject.api.create("x", {})).rejects.toThrow(BadAnswerError);
+    await expect(ops.create(listForObject.api, "x", {})).rejects.toThrow(BadAnswerError);
   });
 
   it("lets a failed connection reject instead of passing for an empty result", async () => {
@@ -273,7 +344,7 @@ describe("results", () => {
       },
       { access: VALID },
     );
-    await expect(api.fetchList("x")).rejects.toThrow(NetworkError);
+    await expect(ops.fetchList(api, "x")).rejects.toThrow(NetworkError);
   });
 });
 
@@ -283,7 +354,7 @@ describe("retries and refresh", () => {
       renewingBackend(() => reply(200, [{ id: 1 }])),
       { access: VALID, refresh: REFRESH },
     );
-    expect(await api.fetchList("transport/transports")).toEqual([{ id: 1 }]);
+    expect(await ops.fetchList(api, "transport/transports")).toEqual([{ id: 1 }]);
     expect(resourceCalls().map((r) => r.headers.authorization)).toEqual([
       `JWT ${VALID}`,
       `JWT ${RENEWED}`,
@@ -298,7 +369,7 @@ describe("retries and refresh", () => {
       (r) => (r.url === REFRESH_URL ? reply(200, { access: VALID }) : reply(401)),
       { access: VALID, refresh: REFRESH },
     );
-    await expect(api.update("transport/transports", 1, {})).rejects.toThrow(SessionEndedError);
+    await expect(ops.update(api, "transport/transports", 1, {})).rejects.toThrow(SessionEndedError);
     expect(resourceCalls()).toHaveLength(3);
     expect(sessionEnds()).toBe(1);
     expect(vault.data.get("refresh")).toBe(REFRESH);
@@ -320,7 +391,7 @@ describe("retries and refresh", () => {
 
   it("without any token: goes out bare, refresh empties both keys, three attempts", async () => {
     const { api, requests, vault } = await setup(() => reply(401));
-    expect(await api.fetchList("x")).toEqual([]);
+    expect(await ops.fetchList(api, "x")).toEqual([]);
     expect(requests).toHaveLength(3);
     expect(requests.every((r) => r.headers.authorization === undefined)).toBe(true);
     expect(vault.data.get("access")).toBe("");
@@ -332,7 +403,7 @@ describe("retries and refresh", () => {
       renewingBackend(() => reply(200, [])),
       { access: EXPIRED, refresh: REFRESH },
     );
-    await api.fetchList("x");
+    await ops.fetchList(api, "x");
     expect(requests.map((r) => r.url)).toEqual([REFRESH_URL, `${BASE}/x/`]);
     expect(requests[1]?.headers.authorization).toBe(`JWT ${RENEWED}`);
   });
@@ -342,7 +413,7 @@ describe("retries and refresh", () => {
       (r) => (r.url === REFRESH_URL ? reply(401, { detail: "expired" }) : reply(401)),
       { access: EXPIRED, refresh: REFRESH },
     );
-    expect(await api.fetchList("x")).toEqual([]);
+    expect(await ops.fetchList(api, "x")).toEqual([]);
     expect(resourceCalls()[0]?.headers.authorization).toBeUndefined();
     expect(vault.data.get("refresh")).toBe("");
   });
@@ -362,7 +433,7 @@ describe("retries and refresh", () => {
       },
       { access: EXPIRED, refresh: REFRESH },
     );
-    const both = Promise.all([api.fetchList("a"), api.fetchList("b")]);
+    const both = Promise.all([ops.fetchList(api, "a"), ops.fetchList(api, "b")]);
     await new Promise((resolve) => setTimeout(resolve, 0));
     releaseRefresh();
     await both;
@@ -380,9 +451,9 @@ describe("retries and refresh", () => {
     const client = (s: typeof settings) =>
       new ApiClient({ baseUrl: BASE, settings: s, fetch: backend.fetch, now: () => NOW });
     await Promise.all([
-      client(settings).fetchList("a"),
-      client(settings).fetchList("b"),
-      client(other.settings).fetchList("c"),
+      ops.fetchList(client(settings), "a"),
+      ops.fetchList(client(settings), "b"),
+      ops.fetchList(client(other.settings), "c"),
     ]);
     expect(backend.requests.filter((r) => r.url === REFRESH_URL)).toHaveLength(2);
   });
@@ -395,9 +466,9 @@ describe("retries and refresh", () => {
         refresh: REFRESH,
       },
     );
-    await api.fetchList("a");
+    await ops.fetchList(api, "a");
     await settings.setString("access", EXPIRED);
-    await api.fetchList("b");
+    await ops.fetchList(api, "b");
     expect(refreshCalls()).toHaveLength(2);
   });
 });
@@ -417,10 +488,10 @@ describe("log lines", () => {
       },
       { access: EXPIRED, refresh: REFRESH },
     );
-    await api.fetchList("transport/transports");
-    await api.create("notification/notification_firebases", { firebase_code: DEVICE_CODE });
-    await api.update("transport/transports", 4, { id: 4 });
-    await api.remove("transport/user_locations", 2);
+    await ops.fetchList(api, "transport/transports");
+    await ops.create(api, "notification/notification_firebases", { firebase_code: DEVICE_CODE });
+    await ops.update(api, "transport/transports", 4, { id: 4 });
+    await ops.remove(api, "transport/user_locations", 2);
 
     expect(sink.lines).toEqual(
       expect.arrayContaining([

@@ -1,9 +1,9 @@
 import { SessionEndedError } from "#/core/errors";
 import type { SettingsStore } from "#/core/settings";
 import { AuthApi } from "./authApi";
-import { type Exchange, type Fetch, globalFetch, parseList, parseObject, send } from "./http";
+import { type Exchange, type Fetch, globalFetch, send } from "./http";
 import { log } from "./log";
-import { type ApiOutcome, decoded, valueOrEmpty } from "./outcome";
+import { type ApiOutcome, decoded } from "./outcome";
 import { parseRefusal } from "./refusal";
 import { checkAccessToken, storedToken } from "./tokenRefresh";
 
@@ -107,9 +107,8 @@ function logAnswer(request: ApiRequest<unknown>, url: string, status: number, te
 }
 
 /**
- * The authorised resource operations. `send` gives the typed outcome; the
- * older operations keep the contract's form, where a refusal is the empty
- * result and a failed connection rejects.
+ * The authorised client: `send` runs one resource request (described by the
+ * resource modules of `api/resources/`) and gives its typed outcome.
  */
 export class ApiClient {
   private readonly baseUrl: string;
@@ -136,62 +135,6 @@ export class ApiClient {
         this.onSessionEnded();
       },
     });
-  }
-
-  async fetchList(path: string): Promise<unknown[]> {
-    return valueOrEmpty(
-      await this.send({ method: "GET", path, success: [200], decode: parseList }),
-      [],
-    );
-  }
-
-  async fetchObject(path: string, page: number): Promise<Record<string, unknown>> {
-    checkId(page);
-    return valueOrEmpty(
-      await this.send({
-        method: "GET",
-        path,
-        query: { page },
-        success: [200],
-        decode: parseObject,
-      }),
-      {},
-    );
-  }
-
-  async create(path: string, body: object): Promise<Record<string, unknown>> {
-    return valueOrEmpty(
-      await this.send({ method: "POST", path, json: body, success: [201], decode: parseObject }),
-      {},
-    );
-  }
-
-  /** PUT to `<path>/<id>/`, or to `<path>/` for the action paths that carry their id inside. */
-  async update(path: string, id: number | null, body: object): Promise<Record<string, unknown>> {
-    return valueOrEmpty(
-      await this.send({
-        method: "PUT",
-        path,
-        ...(id === null ? {} : { id }),
-        json: body,
-        // 204 has no body to decode, so it counts with the refusals.
-        success: [200, 201, 202],
-        decode: parseObject,
-      }),
-      {},
-    );
-  }
-
-  /** DELETE `<path>/<id>/`, or `<path>/`; true when the backend deleted it. */
-  async remove(path: string, id: number | null): Promise<boolean> {
-    const outcome = await this.send({
-      method: "DELETE",
-      path,
-      ...(id === null ? {} : { id }),
-      success: [204],
-      decode: () => true,
-    });
-    return valueOrEmpty(outcome, false);
   }
 
   /** Sends one request with the authorised loop and reports what it came to; it never rejects. */

@@ -1,17 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { Notifier } from "#/core/notifier";
-import { createLiveEvents, keepOpenWhileSignedIn, type Visibility } from "./liveEvents";
+import { createLiveEvents, keepOpenWhileVisible, type Visibility } from "./liveEvents";
 import { makeToken, openSettings } from "./testing";
-
-class FakeSession extends Notifier {
-  signedIn = true;
-  accessToken = "session-a";
-  change(signedIn: boolean, token: string): void {
-    this.signedIn = signedIn;
-    this.accessToken = token;
-    this.notify();
-  }
-}
 
 class FakeVisibility extends Notifier implements Visibility {
   visible = true;
@@ -53,16 +43,15 @@ async function setUp() {
     fetch,
     now: () => NOW,
   });
-  const session = new FakeSession();
   const visibility = new FakeVisibility();
   const open = () => calls.filter((c) => !c.signal.aborted);
-  return { settings, stream, session, visibility, calls, open };
+  return { settings, stream, visibility, calls, open };
 }
 
-describe("keepOpenWhileSignedIn", () => {
-  it("opens one stream with the stored token while signed in and on screen", async () => {
-    const { stream, session, visibility, calls, open } = await setUp();
-    keepOpenWhileSignedIn(stream, session, visibility);
+describe("keepOpenWhileVisible", () => {
+  it("opens one stream with the stored token while on screen", async () => {
+    const { stream, visibility, calls, open } = await setUp();
+    keepOpenWhileVisible(stream, visibility);
     await settle();
     expect(open()).toHaveLength(1);
     expect(calls[0]?.url).toBe("https://backend.test/api/notification/events/");
@@ -77,28 +66,24 @@ describe("keepOpenWhileSignedIn", () => {
     expect(calls).toHaveLength(2);
   });
 
-  it("closes at sign-out and opens anew for the next passenger", async () => {
-    const { settings, stream, session, visibility, calls, open } = await setUp();
-    keepOpenWhileSignedIn(stream, session, visibility);
+  it("closes for good when let go, as the passenger's scope ends at sign-out", async () => {
+    const { stream, visibility, calls, open } = await setUp();
+    const letGo = keepOpenWhileVisible(stream, visibility);
     await settle();
-    session.change(false, "");
+    letGo();
     await settle();
     expect(open()).toHaveLength(0);
     expect(stream.active).toBe(false);
-
-    await settings.setString("access", valid("b"));
-    session.change(true, "session-b");
+    visibility.set(false);
+    visibility.set(true);
     await settle();
-    expect(open()).toHaveLength(1);
-    expect(calls.at(-1)?.token).toBe(`JWT ${valid("b")}`);
+    expect(calls).toHaveLength(1);
   });
 
-  it("opens nothing while hidden or signed out", async () => {
-    const { stream, session, visibility, calls } = await setUp();
+  it("opens nothing while hidden", async () => {
+    const { stream, visibility, calls } = await setUp();
     visibility.visible = false;
-    keepOpenWhileSignedIn(stream, session, visibility);
-    session.change(false, "");
-    visibility.set(true);
+    keepOpenWhileVisible(stream, visibility);
     await settle();
     expect(calls).toHaveLength(0);
   });

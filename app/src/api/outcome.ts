@@ -22,13 +22,6 @@ export function unwrap<T>(outcome: ApiOutcome<T>): T {
   throw outcome.error;
 }
 
-/** The value, or `empty` for a refusal; a failure throws. The contract's "empty result" form. */
-export function valueOrEmpty<T>(outcome: ApiOutcome<T>, empty: T): T {
-  if (outcome.kind === "ok") return outcome.value;
-  if (outcome.kind === "refused") return empty;
-  throw outcome.error;
-}
-
 /** The answer's text decoded; a contract violation is a failed call, as a broken answer is. */
 export function decoded<T>(path: string, decode: (text: string) => T, text: string): ApiOutcome<T> {
   try {

@@ -10,6 +10,8 @@ export interface SentRequest {
   method: string;
   headers: Record<string, string>;
   body: string | undefined;
+  /** The request's abort signal, when it was given one. */
+  signal: AbortSignal | undefined;
 }
 
 export interface Reply {
@@ -34,6 +36,7 @@ export function fakeFetch(handler: Handler): { fetch: Fetch; requests: SentReque
         [...new Headers(init?.headers).entries()].map(([key, value]) => [key.toLowerCase(), value]),
       ),
       body: typeof init?.body === "string" ? init.body : undefined,
+      signal: init?.signal ?? undefined,
     };
     requests.push(request);
     let answer: Reply;

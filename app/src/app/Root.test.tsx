@@ -1,15 +1,15 @@
 import { act, fireEvent, render, screen } from "@testing-library/preact";
 import { useState } from "preact/hooks";
 import { describe, expect, it, vi } from "vitest";
-import { PROFILE, PROFILE_PHOTO } from "#/account/feature";
+import { PROFILE_PHOTO } from "#/account/profilePhotoState";
+import { PROFILE } from "#/account/profileState";
 import { decodeTransport } from "#/api/records";
-import { TRIP_DRAFT } from "#/booking/feature";
+import { TRIP_DRAFT } from "#/booking/tripDraft";
 import { fakeJwt, makeTestApp } from "#/testing/testApp";
 import { transportJson } from "#/testing/transportJson";
 import { Dialog } from "#/ui/Dialog";
 import type { FeatureDescriptor } from "./feature";
 import { Root } from "./Root";
-import { useRouteParams } from "./routeParams";
 import { route } from "./routes";
 
 function PageWithDialog() {
@@ -30,37 +30,23 @@ function counted(text: string) {
   };
 }
 
-const PAYMENT_RETURN = route({
-  name: "paymentCallBack",
-  page: PaymentReturnPage,
-  protected: false,
-  params: (query) => {
-    const authority = query.get("Authority");
-    if (!authority) throw new Error("no authority");
-    return { authority };
+const SHELL_TEST_FEATURES: FeatureDescriptor[] = [
+  { name: "account flow", home: { account: counted("account-flow") } },
+  {
+    name: "shell pages",
+    routes: [
+      route({ name: "/rules", page: counted("rules-page") }),
+      route({ name: "/with-dialog", page: PageWithDialog }),
+    ],
   },
-});
-
-function PaymentReturnPage() {
-  const { authority } = useRouteParams(PAYMENT_RETURN);
-  return <p>payment {authority}</p>;
-}
+];
 
 const TEST_FEATURES: FeatureDescriptor[] = [
-  {
-    name: "account",
-    holders: [PROFILE, PROFILE_PHOTO],
-    home: { account: counted("account-flow") },
-  },
+  { name: "account", holders: [PROFILE, PROFILE_PHOTO] },
   { name: "booking", holders: [TRIP_DRAFT] },
   {
     name: "test pages",
-    routes: [
-      route({ name: "/profile", page: counted("profile-page"), protected: true }),
-      route({ name: "/rules", page: counted("rules-page"), protected: false }),
-      route({ name: "/with-dialog", page: PageWithDialog, protected: false }),
-      PAYMENT_RETURN,
-    ],
+    routes: [route({ name: "/profile", page: counted("profile-page") })],
     home: {
       searching: counted("searching"),
       driverConfirmed: counted("driver-confirmed"),
@@ -90,9 +76,13 @@ function trip(status: string) {
 }
 
 async function mount(tokens?: { access: string }) {
-  const setup = await makeTestApp({ features: TEST_FEATURES, ...(tokens ? { tokens } : {}) });
+  const setup = await makeTestApp({
+    features: TEST_FEATURES,
+    shellFeatures: SHELL_TEST_FEATURES,
+    ...(tokens ? { tokens } : {}),
+  });
   await setup.app.session.ready;
-  render(<Root app={setup.app} />);
+  render(<Root shell={setup.shell} />);
   return setup;
 }
 
@@ -162,7 +152,7 @@ describe("Root", () => {
     const { app } = await mount({ access: valid });
     act(() => app.tripDraft.setCurrentTrip(trip("in_progress")));
     await vi.waitFor(() => expect(app.tripDraft.loaded).toBe(true));
-    act(() => app.navigator.push("/with-dialog"));
+    act(() => app.navigator.openLink("/with-dialog"));
     await settle();
     const dialog = screen.getByRole("dialog", { name: "about-dialog" });
     const inDialog = () =>
@@ -177,15 +167,15 @@ describe("Root", () => {
 
   it("guards protected routes but not the information pages", async () => {
     const { app } = await mount();
-    act(() => app.navigator.push("/rules"));
+    act(() => app.navigator.openLink("/rules"));
     expect(screen.getByText("rules-page")).toBeTruthy();
-    act(() => app.navigator.push("/profile"));
+    act(() => app.navigator.openLink("/profile"));
     expect(screen.queryByText("profile-page")).toBeNull();
   });
 
   it("turns a protected page on the stack into the account flow at sign-out", async () => {
     const { app } = await mount({ access: valid });
-    act(() => app.navigator.push("/profile"));
+    act(() => app.navigator.openLink("/profile"));
     expect(screen.getByText("profile-page")).toBeTruthy();
     await act(() => app.session.signOut());
     expect(screen.queryByText("profile-page")).toBeNull();
@@ -194,7 +184,7 @@ describe("Root", () => {
 
   it("shows an unknown route's page with a way home", async () => {
     const { app } = await mount();
-    act(() => app.navigator.push("/nowhere"));
+    act(() => app.navigator.openLink("/nowhere"));
     screen.getByRole("button", { name: "بازگشت به صفحه اصلی" }).click();
     await settle();
     expect(app.navigator.stack).toHaveLength(1);
@@ -202,7 +192,7 @@ describe("Root", () => {
 
   it("closes a dialog on back before leaving its page", async () => {
     const { app, history } = await mount();
-    act(() => app.navigator.push("/with-dialog"));
+    act(() => app.navigator.openLink("/with-dialog"));
     await settle();
     expect(screen.getByText("dialog-body")).toBeTruthy();
     history.back();
@@ -216,7 +206,7 @@ describe("Root", () => {
 
   it("a dialog closed by the passenger leaves no back step behind", async () => {
     const { app, history } = await mount();
-    act(() => app.navigator.push("/with-dialog"));
+    act(() => app.navigator.openLink("/with-dialog"));
     await settle();
     fireEvent.keyDown(screen.getByRole("dialog"), { key: "Escape" });
     await settle();
@@ -233,18 +223,10 @@ describe("Root", () => {
     expect(document.documentElement.dataset.theme).toBe("dark");
   });
 
-  it("gives a page its parsed parameters, and a link with bad ones the not-found page", async () => {
-    const { app } = await mount();
-    act(() => app.navigator.push("paymentCallBack?Authority=A00042&Status=OK"));
-    expect(screen.getByText("payment A00042")).toBeTruthy();
-    act(() => app.navigator.push("paymentCallBack?Status=NOK"));
-    expect(screen.getByRole("button", { name: "بازگشت به صفحه اصلی" })).toBeTruthy();
-  });
-
   it("leaves pages below the top alone during trip polls and stack changes", async () => {
     const { app } = await mount({ access: valid });
-    act(() => app.navigator.push("/profile"));
-    act(() => app.navigator.push("/rules"));
+    act(() => app.navigator.openLink("/profile"));
+    act(() => app.navigator.openLink("/rules"));
     const before = { ...renders };
     // Ten polls of the same active trip, then one that changes the home decision.
     for (let poll = 0; poll < 10; poll += 1) act(() => app.tripDraft.setCurrentTrip(trip("paid")));
@@ -253,7 +235,7 @@ describe("Root", () => {
     // Home is hidden too: it redraws once, for the decision that changed, not once per poll.
     expect((renders["trip-details"] ?? 0) - (before["trip-details"] ?? 0)).toBe(1);
     // A page pushed on top redraws the one it covers (no longer on top), and no other.
-    act(() => app.navigator.push("/with-dialog"));
+    act(() => app.navigator.openLink("/with-dialog"));
     expect(renders["profile-page"]).toBe(before["profile-page"]);
     expect(renders["rules-page"]).toBe((before["rules-page"] ?? 0) + 1);
   });

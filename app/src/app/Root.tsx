@@ -1,5 +1,5 @@
 import { Component, type ComponentType } from "preact";
-import { useEffect, useLayoutEffect, useMemo, useRef } from "preact/hooks";
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from "preact/hooks";
 import type { Notifier } from "#/core/notifier";
 import { useDerived, useWatch } from "#/core/useWatch";
 import { AboveModals } from "#/ui/AboveModals";
@@ -82,24 +82,54 @@ function useFocusFound(kind: HomeKind) {
 /**
  * A page of the signed-in app: the account flow while signed out, a spinner
  * while the signed-in code loads, then the page inside the passenger's scope.
+ * A name no table knows is the not-found page, signed in or not.
  */
 function SignedInPage({ shell, entry }: { shell: Shell; entry: StackEntry }) {
   const host = shell.passenger;
   const signedOut = useDerived([shell.session], () => shell.session.accessToken === "");
   const scope = useDerived([host], () => host.scope);
+  const known = useKnownRoute(shell, entry.name);
+  if (known === false) return <NotFoundPage />;
   if (signedOut) {
+    if (known === null) return <PageWaiting />;
     const Account = shell.homePages.account ?? NotFoundPage;
     return <Account />;
   }
-  if (!scope || !host.routes) return <PageWaiting />;
-  const route = host.routes.find(entry.name);
-  if (!route) return <NotFoundPage />;
+  const route = host.routes?.find(entry.name);
+  if (!scope || !route) return <PageWaiting />;
   const Page = route.page;
   return (
     <PassengerContext.Provider key={scope.passengerId} value={scope}>
       <Page />
     </PassengerContext.Provider>
   );
+}
+
+/**
+ * Whether the signed-in app has a page of this name: null until its code is
+ * in. Signed out, the code is fetched to tell a link to a page that needs a
+ * session from a link to no page at all; if it cannot be fetched, the link
+ * is taken for a page that needs one.
+ */
+function useKnownRoute(shell: Shell, name: string): boolean | null {
+  const host = shell.passenger;
+  const loaded = useDerived([host], () => host.routes !== null);
+  const [failed, setFailed] = useState(false);
+  useEffect(() => {
+    if (loaded) return;
+    let live = true;
+    host.load().then(
+      () => {},
+      () => {
+        if (live) setFailed(true);
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [loaded]);
+  if (host.routes) return host.routes.find(name) !== undefined;
+  return failed ? true : null;
 }
 
 function RoutePage({ shell, entry }: { shell: Shell; entry: StackEntry }) {

@@ -13,8 +13,8 @@ function setUp() {
 describe("Navigator", () => {
   it("backs each page with a history entry, so browser back pops the top", async () => {
     const { history, navigator, names } = setUp();
-    navigator.push("/profile");
-    navigator.push("/rules");
+    navigator.openLink("/profile");
+    navigator.openLink("/rules");
     expect(names()).toEqual(["/", "/profile", "/rules"]);
     expect(history.url).toBe("/rules");
     history.back();
@@ -30,7 +30,7 @@ describe("Navigator", () => {
 
   it("shows the page of the URL again on browser forward", async () => {
     const { history, navigator, names } = setUp();
-    navigator.push("/profile?tab=1");
+    navigator.openLink("/profile?tab=1");
     history.back();
     await settle();
     expect(names()).toEqual(["/"]);
@@ -55,8 +55,8 @@ describe("Navigator", () => {
     {
       name: "several pages at once",
       build: (navigator: Navigator) => {
-        navigator.push("/profile");
-        navigator.push("/rules");
+        navigator.openLink("/profile");
+        navigator.openLink("/rules");
       },
       back: 2,
       forward: 2,
@@ -77,7 +77,7 @@ describe("Navigator", () => {
 
   it("gives the payment names a slash in the URL but keeps their route name", () => {
     const { history, navigator } = setUp();
-    navigator.push("paymentCallBack?Authority=x");
+    navigator.openLink("paymentCallBack?Authority=x");
     expect(navigator.top.name).toBe("paymentCallBack");
     expect(navigator.top.route).toBe("paymentCallBack?Authority=x");
     expect(history.url).toBe("/paymentCallBack?Authority=x");
@@ -85,9 +85,9 @@ describe("Navigator", () => {
 
   it("treats pushing home as going back to it", async () => {
     const { navigator, names } = setUp();
-    navigator.push("/profile");
-    navigator.push("/rules");
-    navigator.push("/");
+    navigator.openLink("/profile");
+    navigator.openLink("/rules");
+    navigator.openLink("/");
     await settle();
     expect(names()).toEqual(["/"]);
   });
@@ -96,7 +96,7 @@ describe("Navigator", () => {
     const { history, navigator, names } = setUp();
     const closed = vi.fn();
     const oldHome = navigator.stack[0]?.key;
-    navigator.push("/profile");
+    navigator.openLink("/profile");
     navigator.pushOverlay(closed);
     navigator.replaceHome();
     await settle();
@@ -112,7 +112,7 @@ describe("Navigator", () => {
 
   it("closes overlays on back before pages", async () => {
     const { history, navigator, names } = setUp();
-    navigator.push("/profile");
+    navigator.openLink("/profile");
     const close = vi.fn();
     navigator.pushOverlay(close);
     expect(navigator.pages.map((e) => e.name)).toEqual(["/", "/profile"]);
@@ -124,7 +124,7 @@ describe("Navigator", () => {
 
   it("consumes the history entry of an overlay its owner closed, without closing it twice", async () => {
     const { history, navigator, names } = setUp();
-    navigator.push("/profile");
+    navigator.openLink("/profile");
     const close = vi.fn();
     const remove = navigator.pushOverlay(close);
     remove();
@@ -139,7 +139,7 @@ describe("Navigator", () => {
   it("passes over an overlay whose owner went away under a page, so one back leaves that page", async () => {
     const { history, navigator, names } = setUp();
     const release = navigator.pushOverlay(() => {});
-    navigator.push("/payments");
+    navigator.openLink("/payments");
     // The home page below changed and took its open menu with it.
     release();
     expect(navigator.pages.map((e) => e.name)).toEqual(["/", "/payments"]);
@@ -148,7 +148,7 @@ describe("Navigator", () => {
     await settle();
     expect(names()).toEqual(["/"]);
     expect(history.state).toMatchObject({ tarvioDepth: 0 });
-    navigator.push("/history");
+    navigator.openLink("/history");
     expect(history.state).toMatchObject({ tarvioDepth: 1 });
   });
 
@@ -156,7 +156,7 @@ describe("Navigator", () => {
     const { navigator } = setUp();
     const listener = vi.fn();
     navigator.subscribe(listener);
-    navigator.push("/profile");
+    navigator.openLink("/profile");
     navigator.pop();
     await settle();
     expect(listener).toHaveBeenCalledTimes(2);

@@ -19,6 +19,8 @@ export interface PassengerHostDeps {
   readonly timer: IntervalTimer;
   /** The backend stopped taking the tokens. */
   readonly onSessionEnded: () => void;
+  /** Run, after the wait, in place of asking for the code again once it could not be fetched. */
+  readonly onCodeFailed?: () => void;
 }
 
 /** A token that cannot be read still names somebody: the backend will say who, or refuse it. */
@@ -76,6 +78,7 @@ export class PassengerHost extends Notifier {
     if (this.loaded) return;
     this.loaded = program;
     this.table = new RouteTable(program.features.flatMap((feature) => feature.routes ?? []));
+    this.notify();
   }
 
   private follow(): void {
@@ -105,9 +108,11 @@ export class PassengerHost extends Notifier {
       (error: unknown) => {
         log(`signed-in code: ${String(error)}`);
         if (this.wanted !== id) return;
-        // A start on a line that drops: asked again for as long as the passenger is signed in.
+        // A start on a line that drops: tried again for as long as the passenger is signed in.
         this.retry = setTimeout(() => {
-          if (this.wanted === id && !this.current) this.open(id, replacing);
+          if (this.wanted !== id || this.current) return;
+          if (this.deps.onCodeFailed) this.deps.onCodeFailed();
+          else this.open(id, replacing);
         }, PROGRAM_RETRY_MS);
       },
     );
@@ -124,7 +129,6 @@ export class PassengerHost extends Notifier {
       onSessionEnded: this.deps.onSessionEnded,
     });
     this.current = scope;
-    scope.start();
     program.start(scope, this.deps.shell);
   }
 }

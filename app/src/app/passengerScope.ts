@@ -72,7 +72,10 @@ export class PassengerScope {
     return this.controller.signal.aborted;
   }
 
-  /** A holder of this scope, made on first read; only the composed features' holders exist. */
+  /**
+   * A holder of this scope, made on first read, so a screen never opened
+   * costs no request; only the composed features' holders exist.
+   */
   get<T>(key: HolderKey<T>): T {
     if (this.made.has(key)) return this.made.get(key) as T;
     if (!this.registered.has(key)) throw new Error(`holder ${key.name} belongs to no feature`);
@@ -84,11 +87,6 @@ export class PassengerScope {
   /** Runs once when the scope ends (at once if it has). */
   onDispose(run: () => void): void {
     this.deps.onDispose(run);
-  }
-
-  /** Makes every holder now, so each starts its own loading at sign-in. */
-  start(): void {
-    for (const key of this.registered) this.get(key);
   }
 
   /** Ends the scope: requests abort, timers stop, listeners go. Safe to call twice. */

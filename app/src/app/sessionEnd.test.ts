@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { parseList } from "#/api/http";
 import { fakeFetch, reply } from "#/api/testing";
 import { SIGN_IN_AGAIN_MESSAGE } from "#/core/messages";
 import { fakeJwt, makeTestApp, TEST_API } from "#/testing/testApp";
@@ -36,7 +37,13 @@ describe("a session whose refresh token the backend refuses", () => {
     });
     await app.session.ready;
     expect(app.session.signedIn).toBe(true);
-    await app.api.fetchList("customer/addresses");
+    const outcome = await app.api.send({
+      method: "GET",
+      path: "customer/addresses",
+      success: [200],
+      decode: parseList,
+    });
+    expect(outcome.kind).toBe("failed");
     expect(app.session.signedIn).toBe(false);
     expect(app.session.accessToken).toBe("");
     expect(app.snackbar.message).toBe(SIGN_IN_AGAIN_MESSAGE);

@@ -33,6 +33,8 @@ export interface ShellDeps {
   events?: EventTarget;
   /** The timer of polls; tests pass one they drive. */
   timer?: IntervalTimer;
+  /** How a signed-in start recovers when its code could not be fetched; by default it asks again. */
+  onSignedInCodeFailed?: () => void;
 }
 
 const realTimer: IntervalTimer = {
@@ -92,6 +94,7 @@ export class Shell implements ShellServices {
       fetch: this.fetch,
       timer: deps.timer ?? realTimer,
       onSessionEnded: () => this.endSession(),
+      ...(deps.onSignedInCodeFailed ? { onCodeFailed: deps.onSignedInCodeFailed } : {}),
     });
   }
 

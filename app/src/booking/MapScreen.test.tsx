@@ -2,11 +2,10 @@ import { act, fireEvent, render, screen } from "@testing-library/preact";
 import { describe, expect, it, vi } from "vitest";
 import type { Transport } from "#/api/records";
 import { fakeFetch, type Reply, reply, type SentRequest } from "#/api/testing";
-import type { App } from "#/app/app";
-import { AppContext } from "#/app/appContext";
 import { PageActiveContext } from "#/app/pageActive";
 import { CONNECTION_MESSAGE, OUTSIDE_AREA_MESSAGE, SAME_COUNTY_MESSAGE } from "#/core/messages";
-import { fakeJwt, makeTestApp } from "#/testing/testApp";
+import type { TestAppView } from "#/testing/testApp";
+import { AppProviders, fakeJwt, makeTestApp } from "#/testing/testApp";
 import { transportJson } from "#/testing/transportJson";
 import { BackStackContext } from "#/ui/backStack";
 import { MapScreen } from "./MapScreen";
@@ -60,7 +59,7 @@ interface Backend {
   search?: (text: string) => Reply | Promise<Reply>;
   other?: (request: SentRequest) => Reply | Promise<Reply>;
   /** Runs before the screen first draws. */
-  before?: (app: App) => void;
+  before?: (app: TestAppView) => void;
   /** False draws the map as home under another page. */
   active?: boolean;
 }
@@ -106,13 +105,13 @@ async function openMap(backend: Backend = {}) {
   backend.before?.(app);
   const stack = { pushOverlay: (close: () => void) => app.navigator.pushOverlay(close) };
   render(
-    <AppContext.Provider value={app}>
+    <AppProviders app={app}>
       <BackStackContext.Provider value={stack}>
         <PageActiveContext.Provider value={backend.active ?? true}>
           <MapScreen />
         </PageActiveContext.Provider>
       </BackStackContext.Provider>
-    </AppContext.Provider>,
+    </AppProviders>,
   );
   await settle();
   const geocodes = () => server.requests.filter((r) => r.url.includes("reverse_geo_location"));

@@ -1,7 +1,6 @@
 import { act, render, screen } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { AppContext } from "#/app/appContext";
-import { makeTestApp } from "#/testing/testApp";
+import { AppProviders, fakeJwt, makeTestApp } from "#/testing/testApp";
 import { ACTIVE_TRIP_KEY } from "#/trip/keptTripKey";
 
 const mapHomePreloaded = vi.fn();
@@ -16,13 +15,13 @@ vi.mock("./map/LeafletMap", () => {
 
 const { TRIPS_WAIT_MS, TripsLoadingHome } = await import("./TripsLoadingHome");
 
-async function show(stored: Record<string, string> = {}, holdersUnloaded = false) {
-  const { app } = await makeTestApp({ stored, holdersUnloaded });
+async function show(stored: Record<string, string> = {}) {
+  const { app } = await makeTestApp({ stored, tokens: { access: fakeJwt() } });
   vi.useFakeTimers();
   render(
-    <AppContext.Provider value={app}>
+    <AppProviders app={app}>
       <TripsLoadingHome />
-    </AppContext.Provider>,
+    </AppProviders>,
   );
   return app;
 }
@@ -42,16 +41,6 @@ describe("TripsLoadingHome", () => {
     act(() => {
       vi.advanceTimersByTime(1);
     });
-    expect(screen.getByText("map-home")).toBeTruthy();
-  });
-
-  it("past the wait, still holds the map home back until the code it reads has come in", async () => {
-    const app = await show({}, true);
-    act(() => {
-      vi.advanceTimersByTime(TRIPS_WAIT_MS);
-    });
-    expect(screen.queryByText("map-home")).toBeNull();
-    await act(() => app.loadHolders());
     expect(screen.getByText("map-home")).toBeTruthy();
   });
 

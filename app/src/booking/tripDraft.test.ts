@@ -3,7 +3,6 @@ import type { ApiRequest } from "#/api/apiClient";
 import type { ApiOutcome } from "#/api/outcome";
 import type { MapPlace, Transport, UserLocation, Vehicle } from "#/api/records";
 import { NetworkError } from "#/core/errors";
-import { Notifier } from "#/core/notifier";
 import { transportJson } from "#/testing/transportJson";
 import { TRANSPORT_UPDATE_KEYS } from "#/testing/transportKeys";
 import { POLL_INTERVAL_MS, TripDraft } from "./tripDraft";
@@ -79,21 +78,6 @@ const refused: Answer = {
   refusal: { status: 400, detail: "no", code: null, fields: {} },
 };
 
-class FakeSession extends Notifier {
-  signedIn = false;
-  accessToken = "";
-  signIn(token: string) {
-    this.signedIn = true;
-    this.accessToken = token;
-    this.notify();
-  }
-  signOut() {
-    this.signedIn = false;
-    this.accessToken = "";
-    this.notify();
-  }
-}
-
 // The draft fetches its request code on first use; loaded here, it answers without delay.
 await import("./tripRequests");
 
@@ -101,28 +85,30 @@ const settle = async () => {
   for (let i = 0; i < 5; i += 1) await new Promise((resolve) => setTimeout(resolve, 0));
 };
 
-function setup(trips: Transport[] = [], options: { signedIn?: boolean } = {}) {
+function setup(trips: Transport[] = [], options: { holding?: boolean } = {}) {
   const backend = new FakeBackend();
+  if (options.holding) backend.holding = true;
   backend.routes.set("GET driver/vehicles", () => ok(VEHICLES));
   backend.routes.set("GET transport/transports", () => ok(trips));
   backend.routes.set("GET transport/user_locations", () => ok([ADDRESS]));
-  const session = new FakeSession();
   const reported: Error[] = [];
   let tick: () => void = () => {};
   const events = new EventTarget();
+  // Made as the passenger's scope makes it at sign-in: it starts loading at once.
   const draft = new TripDraft({
-    session,
+    passengerId: "7",
     client: () => backend.client,
     report: (error) => reported.push(error),
-    timer: { every: (_ms, run) => (tick = run) },
+    every: (_ms, run) => {
+      tick = run;
+    },
     events,
   });
-  if (options.signedIn !== false) session.signIn("token-a");
-  return { backend, session, draft, reported, poll: () => tick(), events };
+  return { backend, draft, reported, poll: () => tick(), events };
 }
 
 describe("TripDraft loading", () => {
-  it("loads vehicles, trips and addresses at sign-in; the last active trip in list order is current", async () => {
+  it("loads vehicles, trips and addresses as it is made; the last active trip in list order is current", async () => {
     const trips = [
       trip(1, { status: "paid", vehicle: 2 }),
       trip(2, { status: "finished" }),
@@ -154,9 +140,7 @@ describe("TripDraft loading", () => {
   });
 
   it("asks for all three at once; a trip answered before the vehicle classes still gets its class", async () => {
-    const { backend, draft, session } = setup([], { signedIn: false });
-    backend.holding = true;
-    session.signIn("token-a");
+    const { backend, draft } = setup([], { holding: true });
     await settle();
     // All three are out before any answer: the home screen waits one round trip, not three.
     expect(backend.paths()).toEqual([
@@ -177,13 +161,6 @@ describe("TripDraft loading", () => {
     await settle();
     expect(draft.loaded).toBe(true);
     expect(draft.savedAddresses).toEqual([ADDRESS]);
-  });
-
-  it("loads nothing while nobody is signed in", async () => {
-    const { backend, draft } = setup([], { signedIn: false });
-    await settle();
-    expect(backend.sent).toHaveLength(0);
-    expect(draft.loaded).toBe(false);
   });
 
   it("a load without a connection still ends, and the next poll or the network coming back tries again", async () => {
@@ -234,16 +211,23 @@ describe("TripDraft poll", () => {
     expect(backend.paths()).toEqual(polled ? ["GET transport/transports"] : []);
   });
 
-  it("runs every 15 seconds", () => {
+  it("runs every 15 seconds", async () => {
     let interval = 0;
+    const backend = new FakeBackend();
+    for (const path of ["driver/vehicles", "transport/transports", "transport/user_locations"]) {
+      backend.routes.set(`GET ${path}`, () => ok([]));
+    }
     new TripDraft({
-      session: new FakeSession(),
-      client: () => new FakeBackend().client,
+      passengerId: "7",
+      client: () => backend.client,
       report: () => {},
-      timer: { every: (ms) => (interval = ms) },
+      every: (ms) => {
+        interval = ms;
+      },
     });
     expect(interval).toBe(POLL_INTERVAL_MS);
     expect(POLL_INTERVAL_MS).toBe(15_000);
+    await settle();
   });
 
   it("a trip that finished while held stops counting as under way", async () => {
@@ -253,62 +237,6 @@ describe("TripDraft poll", () => {
     backend.routes.set("GET transport/transports", () => ok([trip(4, { status: "finished" })]));
     await draft.reloadTrips();
     expect(draft.currentTrip?.status).toBe("finished");
-  });
-});
-
-describe("TripDraft session", () => {
-  it("forgets the passenger's trip, points, texts and addresses at sign-out, and loads the next one's", async () => {
-    const { backend, session, draft } = setup([trip(1, { status: "waiting" })]);
-    await settle();
-    draft.setCurrentTrip(trip(1));
-    draft.setStep(3);
-    draft.setForMyself(false);
-    draft.setPassengerName("سارا");
-    draft.setNote("لطفا تماس بگیرید");
-    draft.setInvoiceText("شرکت");
-    draft.setOrigin(TEHRAN);
-    session.signOut();
-    expect({
-      trip: draft.currentTrip,
-      trips: draft.trips,
-      addresses: draft.savedAddresses,
-      origin: draft.origin,
-      destination: draft.destination,
-      step: draft.step,
-      forMyself: draft.forMyself,
-      texts: [draft.passengerName, draft.passengerPhone, draft.note, draft.invoiceText],
-      loaded: draft.loaded,
-    }).toEqual({
-      trip: null,
-      trips: [],
-      addresses: [],
-      origin: null,
-      destination: null,
-      step: 0,
-      forMyself: true,
-      texts: ["", "", "", ""],
-      loaded: false,
-    });
-
-    backend.routes.set("GET transport/transports", () => ok([trip(9, { status: "paid" })]));
-    backend.sent.length = 0;
-    session.signIn("token-b");
-    await settle();
-    expect(backend.paths()).toContain("GET transport/transports");
-    expect(draft.currentTrip?.id).toBe(9);
-  });
-
-  it("drops an answer that arrives after its passenger signed out", async () => {
-    const { backend, session, draft } = setup();
-    await settle();
-    backend.holding = true;
-    const late = draft.reloadTrips();
-    await settle();
-    session.signOut();
-    backend.release(0, ok([trip(1, { status: "paid" })]));
-    await late;
-    expect(draft.currentTrip).toBeNull();
-    expect(draft.trips).toEqual([]);
   });
 });
 

@@ -52,6 +52,5 @@ describe("the trips seen on this device", () => {
     expect(t.platform.preferences.data.has(TRIPS_SEEN_KEY)).toBe(true);
     await t.app.session.signOut();
     expect(t.platform.preferences.data.has(TRIPS_SEEN_KEY)).toBe(false);
-    expect(t.app.tripDraft.tripsKnown).toBe(false);
   });
 });

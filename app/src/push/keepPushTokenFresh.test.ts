@@ -29,7 +29,7 @@ async function setUp(
   platform.packageInfo.info = { version: "2.3.0", build: "41" };
   const session = new FakeSession();
   session.signedIn = options.signedIn ?? true;
-  keepPushTokenFresh({ platform, session, api: () => api });
+  keepPushTokenFresh({ platform, session, api });
   await settle();
   const tokens = () => requests.map((r) => JSON.parse(r.body ?? "{}").firebase_code as string);
   return { platform, session, requests, tokens };

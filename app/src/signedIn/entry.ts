@@ -19,6 +19,7 @@ import { paymentsFeature } from "#/trip/payments/feature";
 import { ratingFeature } from "#/trip/rating/feature";
 import { tripSafetyFeature } from "#/trip/safety/feature";
 import { TripStatusAnnouncer } from "#/trip/TripStatusAnnouncer";
+import { TRIP_FOLLOWER } from "#/trip/tripFollower";
 
 /** The signed-in app's composition: one line per feature. */
 export const SIGNED_IN_FEATURES: readonly FeatureDescriptor[] = [
@@ -47,11 +48,20 @@ export function whenHomeHasTrips(scope: PassengerScope, run: () => void): void {
 }
 
 /**
+ * What the home is decided from, and what follows the trip from the start: a
+ * reload on coming back to the app, and the kept copy for a start offline.
+ */
+export function startFollowingTrips(scope: PassengerScope): void {
+  scope.get(TRIP_DRAFT);
+  scope.get(TRIP_FOLLOWER);
+}
+
+/**
  * Once the home has its trips: the live stream (it holds one of the few
  * connections a slow line gives the page) and the push token's check (a
  * request of its own), each loaded apart, each ending with the scope.
  */
-function startAfterTrips(scope: PassengerScope, shell: ShellServices): void {
+export function startAfterTrips(scope: PassengerScope, shell: ShellServices): void {
   whenHomeHasTrips(scope, () => {
     import("#/api/liveEvents")
       .then(({ createLiveEvents, documentVisibility, keepOpenWhileVisible }) => {
@@ -91,7 +101,10 @@ export const program: SignedInProgram = {
   homeSources: (scope) => [scope.get(TRIP_DRAFT)],
   Live: TripStatusAnnouncer,
   whenHomeReady: whenHomeHasTrips,
-  start: startAfterTrips,
+  start(scope, shell) {
+    startFollowingTrips(scope);
+    startAfterTrips(scope, shell);
+  },
   async afterSignIn(scope, shell) {
     // Each step runs whatever became of the one before: a profile that did not
     // load loads again later, but this device must still be reachable by push.

@@ -1,5 +1,5 @@
 import { useEffect, useState } from "preact/hooks";
-import { usePassenger, useShell } from "#/app/shellContext";
+import { useOptionalPassenger, useShell } from "#/app/shellContext";
 import { TRIP_DRAFT } from "#/booking/tripDraft";
 import { Button } from "#/ui/Button";
 import { useMounted } from "#/ui/useMounted";
@@ -21,8 +21,8 @@ export const MISSING_TEXT =
  */
 export function PaymentSuccessScreen() {
   const app = useShell();
-  const passenger = usePassenger();
-  const draft = usePassenger().get(TRIP_DRAFT);
+  // Signed out, nothing can be checked: the link alone proves nothing.
+  const draft = useOptionalPassenger()?.get(TRIP_DRAFT) ?? null;
   const mounted = useMounted();
   const [check, setCheck] = useState<Check>("checking");
   const [leaving, setLeaving] = useState(false);
@@ -30,9 +30,10 @@ export function PaymentSuccessScreen() {
   const verify = async () => {
     setCheck("checking");
     await app.session.ready;
-    if (app.session.accessToken !== "") await draft.reloadTrips();
+    if (draft) await draft.reloadTrips();
     if (!mounted.current) return;
-    const confirmed = paymentConfirmed(draft.currentTrip, pendingPayment(app.settings));
+    const confirmed =
+      draft !== null && paymentConfirmed(draft.currentTrip, pendingPayment(app.settings));
     if (confirmed) forgetPayment(app.settings);
     setCheck(confirmed ? "confirmed" : "missing");
   };
@@ -44,7 +45,7 @@ export function PaymentSuccessScreen() {
   const goToSite = async () => {
     if (leaving) return;
     setLeaving(true);
-    await draft.reloadAll();
+    await draft?.reloadAll();
     if (!mounted.current) return;
     setLeaving(false);
     app.navigator.goHome();

@@ -1,6 +1,6 @@
 import { act, screen } from "@testing-library/preact";
 import { describe, expect, it, vi } from "vitest";
-import { TRIP_FOLLOWER } from "./feature";
+import { TRIP_FOLLOWER } from "#/trip/tripFollower";
 import { ACTIVE_TRIP_KEY } from "./keptTripKey";
 import { TripDetailsScreen } from "./TripDetailsScreen";
 import { OFFLINE_NOTE } from "./TripFrame";

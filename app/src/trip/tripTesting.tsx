@@ -1,9 +1,8 @@
 import { act, render } from "@testing-library/preact";
 import type { ComponentType } from "preact";
 import { fakeFetch, type Handler, makeToken, reply, type SentRequest } from "#/api/testing";
-import { AppContext } from "#/app/appContext";
 import { PageActiveContext } from "#/app/pageActive";
-import { makeTestApp, TEST_API, type TestApp } from "#/testing/testApp";
+import { AppProviders, makeTestApp, TEST_API, type TestApp } from "#/testing/testApp";
 import { transportJson } from "#/testing/transportJson";
 import { SnackbarContext } from "#/ui/snackbarContext";
 
@@ -144,13 +143,13 @@ export async function tripApp(
 /** Renders one screen inside the app's providers. */
 export function renderScreen(app: TestApp["app"], Screen: ComponentType) {
   return render(
-    <AppContext.Provider value={app}>
+    <AppProviders app={app}>
       <SnackbarContext.Provider value={app.snackbar}>
         <PageActiveContext.Provider value={true}>
           <Screen />
         </PageActiveContext.Provider>
       </SnackbarContext.Provider>
-    </AppContext.Provider>,
+    </AppProviders>,
   );
 }
 

@@ -1,7 +1,6 @@
 import { fireEvent, render, screen } from "@testing-library/preact";
 import { describe, expect, it, vi } from "vitest";
-import { AppContext } from "#/app/appContext";
-import { makeTestApp } from "#/testing/testApp";
+import { AppProviders, fakeJwt, makeTestApp } from "#/testing/testApp";
 import { RequestWizard } from "./RequestWizard";
 
 // The steps' chunk cannot be fetched, as on a connection that drops mid-load.
@@ -11,11 +10,11 @@ vi.mock("./WizardSteps", () => {
 
 describe("RequestWizard", () => {
   it("offers a retry when the steps cannot be loaded, and tries again on it", async () => {
-    const { app } = await makeTestApp();
+    const { app } = await makeTestApp({ tokens: { access: fakeJwt() } });
     render(
-      <AppContext.Provider value={app}>
+      <AppProviders app={app}>
         <RequestWizard />
-      </AppContext.Provider>,
+      </AppProviders>,
     );
     expect(screen.getByRole("progressbar")).toBeTruthy();
     fireEvent.click(await screen.findByRole("button", { name: "تلاش دوباره" }));

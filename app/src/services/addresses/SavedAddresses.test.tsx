@@ -2,10 +2,9 @@ import { fireEvent, render, screen, within } from "@testing-library/preact";
 import { describe, expect, it } from "vitest";
 import type { UserLocation } from "#/api/records";
 import { fakeFetch, type Reply, reply } from "#/api/testing";
-import { AppContext } from "#/app/appContext";
 import { CONNECTION_MESSAGE } from "#/core/messages";
 import { Notifier } from "#/core/notifier";
-import { fakeJwt, makeTestApp } from "#/testing/testApp";
+import { AppProviders, fakeJwt, makeTestApp } from "#/testing/testApp";
 import { SnackbarContext } from "#/ui/snackbarContext";
 import { settle } from "../menu/menuTesting";
 import { SavedAddressesScreen } from "./SavedAddressesScreen";
@@ -58,11 +57,11 @@ async function showScreen(list: UserLocation[]) {
   const view = await makeTestApp();
   const source = new FakeSource(list);
   render(
-    <AppContext.Provider value={view.app}>
+    <AppProviders app={view.app}>
       <SnackbarContext.Provider value={view.app.snackbar}>
         <SavedAddressesView source={source} />
       </SnackbarContext.Provider>
-    </AppContext.Provider>,
+    </AppProviders>,
   );
   return { ...view, source };
 }
@@ -203,11 +202,11 @@ describe("the saved-addresses route over the booking state", () => {
     await view.app.session.ready;
     await view.app.tripDraft.reloadSavedAddresses();
     render(
-      <AppContext.Provider value={view.app}>
+      <AppProviders app={view.app}>
         <SnackbarContext.Provider value={view.app.snackbar}>
           <SavedAddressesScreen />
         </SnackbarContext.Provider>
-      </AppContext.Provider>,
+      </AppProviders>,
     );
     return { ...view, requests };
   }

@@ -1,17 +1,16 @@
 import { fireEvent, render, screen } from "@testing-library/preact";
 import { describe, expect, it } from "vitest";
-import { AppContext } from "#/app/appContext";
-import { makeTestApp } from "#/testing/testApp";
+import { AppProviders, makeTestApp } from "#/testing/testApp";
 import { PrivacyPage } from "./PrivacyPage";
 import { RulesPage } from "./RulesPage";
 
 async function show(page: "rules" | "privacy") {
   const view = await makeTestApp();
-  view.app.navigator.push(`/${page}`);
+  view.app.navigator.openLink(`/${page}`);
   render(
-    <AppContext.Provider value={view.app}>
+    <AppProviders app={view.app}>
       {page === "rules" ? <RulesPage /> : <PrivacyPage />}
-    </AppContext.Provider>,
+    </AppProviders>,
   );
   const headings = screen.getAllByRole("heading", { level: 2 }).map((h) => h.textContent);
   return { ...view, headings };

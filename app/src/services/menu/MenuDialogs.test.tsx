@@ -1,6 +1,6 @@
 import { fireEvent, screen, within } from "@testing-library/preact";
 import { describe, expect, it } from "vitest";
-import { NOTIFICATIONS } from "#/services/notifications/feature";
+import { NOTIFICATIONS } from "#/services/notifications/notificationsState";
 import { ALI, notificationRecord, openMenu, settle } from "./menuTesting";
 
 const press = (name: string | RegExp) => fireEvent.click(screen.getByRole("button", { name }));
@@ -59,6 +59,7 @@ describe("logout", () => {
     view.app.tripDraft.setCurrentTrip(trip);
     view.app.appUi.toggleDarkMode();
     view.app.appUi.setStep(2);
+    const scope = view.app.scope;
     press("خروج از حساب");
     press("بله، خروج از حساب");
     await settle();
@@ -68,9 +69,9 @@ describe("logout", () => {
     expect(view.platform.tokenVault.data.size).toBe(0);
     expect(view.platform.preferences.data.size).toBe(0);
     expect(view.settings.getBoolean("isDark")).toBeUndefined();
-    expect(view.app.profile.profile).toBeUndefined();
-    expect(view.app.holder(NOTIFICATIONS).items).toEqual([]);
-    expect(view.app.tripDraft.currentTrip).toBeNull();
+    // The passenger's scope, with their profile, notifications and trip, is gone with them.
+    expect(scope.disposed).toBe(true);
+    expect(() => view.app.scope).toThrow();
     expect(view.app.appUi.step).toBe(0);
     // The theme on screen stays until the next start.
     expect(view.app.appUi.dark).toBe(true);

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from "@testing-library/preact";
 import { describe, expect, it } from "vitest";
-import { NOTIFICATIONS } from "#/services/notifications/feature";
+import { NOTIFICATIONS } from "#/services/notifications/notificationsState";
 import { ALI, notificationRecord, openMenu, type ProfileRecord, settle } from "./menuTesting";
 
 const menu = () => screen.getByRole("dialog", { name: "منو" });

@@ -1,11 +1,10 @@
 import { act, render } from "@testing-library/preact";
 import { useMemo, useState } from "preact/hooks";
 import { fakeFetch, type Reply, reply, type SentRequest } from "#/api/testing";
-import { AppContext } from "#/app/appContext";
 import { PageActiveContext } from "#/app/pageActive";
 import type { Config } from "#/config";
 import { useWatch } from "#/core/useWatch";
-import { fakeJwt, makeTestApp, TEST_API, type TestApp } from "#/testing/testApp";
+import { AppProviders, fakeJwt, makeTestApp, TEST_API, type TestApp } from "#/testing/testApp";
 import { BackStackContext } from "#/ui/backStack";
 import { SideMenu } from "./SideMenu";
 
@@ -86,13 +85,13 @@ function Host({ view }: { view: TestApp }) {
     [navigator],
   );
   return (
-    <AppContext.Provider value={view.app}>
+    <AppProviders app={view.app}>
       <BackStackContext.Provider value={backStack}>
         <PageActiveContext.Provider value={navigator.pages.length === 1}>
           <MenuHost />
         </PageActiveContext.Provider>
       </BackStackContext.Provider>
-    </AppContext.Provider>
+    </AppProviders>
   );
 }
 
@@ -111,7 +110,7 @@ export async function openMenu(options: MenuOptions = {}): Promise<MenuView> {
     ...(options.stored ? { stored: options.stored } : {}),
   });
   if (options.config) {
-    Object.defineProperty(view.app, "config", { value: options.config(view.app.config) });
+    Object.defineProperty(view.shell, "config", { value: options.config(view.shell.config) });
   }
   await view.app.appUi.ready;
   await view.app.session.ready;

@@ -1,10 +1,9 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/preact";
 import { describe, expect, it } from "vitest";
 import { fakeFetch, reply } from "#/api/testing";
-import { AppContext } from "#/app/appContext";
-import { fakeJwt, makeTestApp } from "#/testing/testApp";
+import { NOTIFICATIONS } from "#/services/notifications/notificationsState";
+import { AppProviders, fakeJwt, makeTestApp } from "#/testing/testApp";
 import { SnackbarContext } from "#/ui/snackbarContext";
-import { NOTIFICATIONS } from "./feature";
 import { NO_UNREAD_TEXT, UNREAD_LABEL } from "./NotificationPages";
 import { NotificationsScreen } from "./NotificationsScreen";
 import { type WireNotification, wireNotification as wire } from "./notificationsTesting";
@@ -31,11 +30,11 @@ async function open(list: WireNotification[]) {
   await test.app.session.ready;
   test.platform.notificationPermission.state = "prompt";
   render(
-    <AppContext.Provider value={test.app}>
+    <AppProviders app={test.app}>
       <SnackbarContext.Provider value={test.app.snackbar}>
         <NotificationsScreen />
       </SnackbarContext.Provider>
-    </AppContext.Provider>,
+    </AppProviders>,
   );
   await settle();
   return { ...test, requests };

@@ -3,22 +3,11 @@ import { ApiClient } from "#/api/apiClient";
 import type { LiveListener } from "#/api/liveEventBus";
 import { decodeUserNotification } from "#/api/records";
 import { fakeFetch, makeToken, openSettings, type Reply, reply } from "#/api/testing";
-import { Notifier } from "#/core/notifier";
-import { NOTIFICATIONS } from "#/services/notifications/feature";
+import { NOTIFICATIONS } from "#/services/notifications/notificationsState";
 import { fakeJwt, makeTestApp } from "#/testing/testApp";
 import { categoriesOf, unreadOf } from "./categories";
 import { NotificationsState } from "./notificationsState";
 import { type WireNotification, wireNotification as wire } from "./notificationsTesting";
-
-class FakeSession extends Notifier {
-  signedIn = true;
-  accessToken = "session-a";
-  change(token: string): void {
-    this.accessToken = token;
-    this.signedIn = token !== "";
-    this.notify();
-  }
-}
 
 class FakeLive {
   readonly listeners: LiveListener[] = [];
@@ -52,11 +41,9 @@ async function holder(
     return typeof list === "function" ? list() : reply(200, list);
   });
   const api = new ApiClient({ baseUrl: "https://b.test/api", settings, fetch });
-  const session = new FakeSession();
   const live = new FakeLive();
   let pushStarts = 0;
   const state = new NotificationsState({
-    session,
     api: () => api,
     liveEvents: live,
     startPush: () => {
@@ -65,7 +52,7 @@ async function holder(
   });
   const gets = () => requests.filter((r) => r.method === "GET").length;
   const puts = () => requests.filter((r) => r.method === "PUT");
-  return { state, session, live, requests, gets, puts, pushStarts: () => pushStarts };
+  return { state, live, requests, gets, puts, pushStarts: () => pushStarts };
 }
 
 const decoded = (list: WireNotification[]) => list.map((n) => decodeUserNotification(n));
@@ -105,35 +92,16 @@ describe("categories and the unread list", () => {
 });
 
 describe("NotificationsState", () => {
-  it("loads at sign-in, then starts push listening once, then counts as loaded", async () => {
-    const { state, session, pushStarts } = await holder([wire(1, "سفر", false)]);
+  it("loads as it is made, then starts push listening once, then counts as loaded", async () => {
+    const { state, pushStarts } = await holder([wire(1, "سفر", false)]);
     expect(state.loaded).toBe(false);
     await settle();
     expect(state.loaded).toBe(true);
     expect(state.items.map((n) => n.id)).toEqual([1]);
     expect(state.hasUnread).toBe(true);
     expect(pushStarts()).toBe(1);
-
-    session.change("");
-    expect(state.items).toEqual([]);
-    expect(state.loaded).toBe(true);
-    session.change("session-b");
-    await settle();
+    await state.load();
     expect(pushStarts()).toBe(1);
-  });
-
-  it("is loaded and empty at once when nobody is signed in", async () => {
-    const session = new FakeSession();
-    session.signedIn = false;
-    session.accessToken = "";
-    const state = new NotificationsState({
-      session,
-      api: () => {
-        throw new Error("no request without a session");
-      },
-    });
-    expect(state.loaded).toBe(true);
-    expect([...state.categories]).toEqual([["عمومی", true]]);
   });
 
   it.each<[string, () => Reply | Promise<Reply>, number[]]>([
@@ -226,16 +194,6 @@ describe("NotificationsState", () => {
       await settle();
       expect(gets()).toBe(before + 2);
     });
-
-    it("are ignored while signed out", async () => {
-      const { session, live, gets } = await holder([]);
-      await settle();
-      session.change("");
-      const before = gets();
-      for (const listener of live.listeners) listener(null);
-      await settle();
-      expect(gets()).toBe(before);
-    });
   });
 });
 
@@ -254,12 +212,9 @@ function record(id: number, isRead: boolean) {
   };
 }
 
-async function stateWith(answer: () => ReturnType<typeof reply> | Promise<never>, signedIn = true) {
+async function stateWith(answer: () => ReturnType<typeof reply> | Promise<never>) {
   const { fetch } = fakeFetch(() => answer());
-  const { app } = await makeTestApp({
-    fetch,
-    ...(signedIn ? { tokens: { access: fakeJwt(4e9) } } : {}),
-  });
+  const { app } = await makeTestApp({ fetch, tokens: { access: fakeJwt(4e9) } });
   await app.session.ready;
   const state = app.holder(NOTIFICATIONS);
   await new Promise((resolve) => setTimeout(resolve, 0));
@@ -276,17 +231,6 @@ describe("NotificationsState in the app", () => {
     expect(state.loaded).toBe(true);
     expect(state.items).toHaveLength(list.length);
     expect(state.hasUnread).toBe(unread);
-  });
-
-  it("signed out: empty and loaded at once, with nothing asked of the backend", async () => {
-    let asked = 0;
-    const state = await stateWith(() => {
-      asked += 1;
-      return reply(200, [record(1, false)]);
-    }, false);
-    expect(state.loaded).toBe(true);
-    expect(state.items).toEqual([]);
-    expect(asked).toBe(0);
   });
 
   it("a refusal empties the list; a failed connection keeps it, rejects, and stops the wait", async () => {

@@ -2,9 +2,8 @@ import { act, fireEvent, render, screen } from "@testing-library/preact";
 import { describe, expect, it, vi } from "vitest";
 import type { LiveListener } from "#/api/liveEventBus";
 import { fakeFetch, type Reply, reply } from "#/api/testing";
-import { AppContext } from "#/app/appContext";
 import { CONNECTION_MESSAGE } from "#/core/messages";
-import { fakeJwt, makeTestApp } from "#/testing/testApp";
+import { AppProviders, fakeJwt, makeTestApp } from "#/testing/testApp";
 import { SnackbarContext } from "#/ui/snackbarContext";
 import { SUPPORT_INTRO, SupportScreen } from "./SupportScreen";
 import { messageDirection } from "./textDirection";
@@ -67,11 +66,11 @@ async function open(backend: Backend) {
     return on(kind, listener);
   });
   render(
-    <AppContext.Provider value={test.app}>
+    <AppProviders app={test.app}>
       <SnackbarContext.Provider value={test.app.snackbar}>
         <SupportScreen />
       </SnackbarContext.Provider>
-    </AppContext.Provider>,
+    </AppProviders>,
   );
   await settle();
   const posts = () => requests.filter((r) => r.method === "POST");

@@ -1,9 +1,8 @@
 import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/preact";
 import { describe, expect, it } from "vitest";
 import { fakeFetch, type Reply, reply } from "#/api/testing";
-import { AppContext } from "#/app/appContext";
 import { CONNECTION_MESSAGE } from "#/core/messages";
-import { fakeJwt, makeTestApp } from "#/testing/testApp";
+import { AppProviders, fakeJwt, makeTestApp } from "#/testing/testApp";
 import { SnackbarContext } from "#/ui/snackbarContext";
 import { HistoryScreen, NO_TRIPS_TEXT } from "./HistoryScreen";
 import { tripJson } from "./testTrips";
@@ -30,11 +29,11 @@ async function openHistory(first: () => Reply | Promise<Reply>) {
   });
   await app.session.ready;
   render(
-    <AppContext.Provider value={app}>
+    <AppProviders app={app}>
       <SnackbarContext.Provider value={app.snackbar}>
         <HistoryScreen />
       </SnackbarContext.Provider>
-    </AppContext.Provider>,
+    </AppProviders>,
   );
   const loads = () =>
     backend.requests.filter((r) => r.url.endsWith("/api/transport/transports/")).length;

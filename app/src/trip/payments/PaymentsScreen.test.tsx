@@ -1,11 +1,10 @@
 import { act, render, screen, within } from "@testing-library/preact";
 import { describe, expect, it } from "vitest";
 import { fakeFetch, type Reply, reply } from "#/api/testing";
-import { AppContext } from "#/app/appContext";
 import { CONNECTION_MESSAGE } from "#/core/messages";
-import { fakeJwt, makeTestApp } from "#/testing/testApp";
+import { AppProviders, fakeJwt, makeTestApp } from "#/testing/testApp";
+import { PAYMENTS } from "#/trip/payments/paymentsState";
 import { SnackbarContext } from "#/ui/snackbarContext";
-import { PAYMENTS } from "./feature";
 import { NO_PAYMENTS_TEXT, PaymentsScreen } from "./PaymentsScreen";
 
 const NOW = Date.UTC(2026, 11, 20, 12, 0);
@@ -33,11 +32,11 @@ async function paymentsApp(first: () => Reply | Promise<Reply>) {
   await app.session.ready;
   const open = () =>
     render(
-      <AppContext.Provider value={app}>
+      <AppProviders app={app}>
         <SnackbarContext.Provider value={app.snackbar}>
-          <PaymentsScreen holder={PAYMENTS} />
+          <PaymentsScreen />
         </SnackbarContext.Provider>
-      </AppContext.Provider>,
+      </AppProviders>,
     );
   const loads = () =>
     backend.requests.filter((r) => r.url.endsWith("/api/payment/payment_item/")).length;

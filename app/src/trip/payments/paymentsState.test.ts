@@ -2,13 +2,7 @@ import { describe, expect, it } from "vitest";
 import type { ApiRequest } from "#/api/apiClient";
 import type { ApiOutcome } from "#/api/outcome";
 import { NetworkError } from "#/core/errors";
-import { Notifier } from "#/core/notifier";
 import { PaymentsState } from "./paymentsState";
-
-class FakeSession extends Notifier {
-  signedIn = true;
-  accessToken = "a";
-}
 
 function payment(id: number, status: string, price = 100_000 * id) {
   return {
@@ -42,12 +36,19 @@ function backend() {
   };
 }
 
-/** A state over a fake backend; the load of a signed-in start has ended. */
-async function make(session = new FakeSession()) {
+/** A state over a fake backend, with the answer to its first load set before it is made. */
+function made(first: () => unknown[] | ApiOutcome<never> | Promise<unknown[]> = () => []) {
   const b = backend();
-  const state = new PaymentsState({ session, client: () => b.client });
-  if (session.signedIn) await state.load();
-  return { ...b, state, session };
+  b.answer(first);
+  const state = new PaymentsState({ client: () => b.client });
+  return { ...b, state };
+}
+
+/** A state whose first load, made at sign-in, has ended. */
+async function make() {
+  const context = made();
+  await context.state.load();
+  return context;
 }
 
 describe("PaymentsState", () => {
@@ -64,15 +65,9 @@ describe("PaymentsState", () => {
     expect(state.items.every((item) => item.status === "Paid")).toBe(true);
   });
 
-  it("loads at sign-in, is not loaded until that ends, and shares a load that runs", async () => {
-    const session = new FakeSession();
-    session.signedIn = false;
-    const { state, sent, answer } = await make(session);
+  it("loads as it is made at sign-in, is not loaded until that ends, and shares a load that runs", async () => {
     let release: (list: unknown[]) => void = () => {};
-    answer(() => new Promise((resolve) => (release = resolve)));
-    expect(sent).toHaveLength(0);
-    session.signedIn = true;
-    (session as unknown as { notify(): void }).notify();
+    const { state, sent, answer } = made(() => new Promise((resolve) => (release = resolve)));
     expect(sent).toHaveLength(1);
     const shared = state.load();
     expect(sent).toHaveLength(1);
@@ -111,10 +106,7 @@ describe("PaymentsState", () => {
   });
 
   it("a first load that fails ends loaded with nothing held", async () => {
-    const session = new FakeSession();
-    session.signedIn = false;
-    const { state, answer } = await make(session);
-    answer(() => ({ kind: "failed", error: new NetworkError("x") }));
+    const { state } = made(() => ({ kind: "failed", error: new NetworkError("x") }));
     expect(state.loaded).toBe(false);
     await state.load();
     expect(state.loaded).toBe(true);

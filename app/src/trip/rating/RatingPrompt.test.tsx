@@ -1,9 +1,8 @@
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/preact";
 import { describe, expect, it } from "vitest";
 import { fakeFetch, reply } from "#/api/testing";
-import { AppContext } from "#/app/appContext";
 import { PageActiveContext } from "#/app/pageActive";
-import { fakeJwt, makeTestApp } from "#/testing/testApp";
+import { AppProviders, fakeJwt, makeTestApp } from "#/testing/testApp";
 import { tripJson } from "#/trip/history/testTrips";
 import { RATING_TITLE } from "./RatingDialog";
 import { RatingPrompt } from "./RatingPrompt";
@@ -19,11 +18,11 @@ async function signedInWith(trips: unknown[], active = true) {
   await app.session.ready;
   await app.tripDraft.reloadAll();
   const page = (on: boolean) => (
-    <AppContext.Provider value={app}>
+    <AppProviders app={app}>
       <PageActiveContext.Provider value={on}>
         <RatingPrompt />
       </PageActiveContext.Provider>
-    </AppContext.Provider>
+    </AppProviders>
   );
   const show = () => {
     const shown = render(page(active));

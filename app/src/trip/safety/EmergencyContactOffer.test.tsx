@@ -1,7 +1,6 @@
 import { fireEvent, screen, waitFor } from "@testing-library/preact";
 import { describe, expect, it } from "vitest";
-import { CONTACT_KEY } from "#/account/emergencyContactState";
-import { EMERGENCY_CONTACT } from "#/account/feature";
+import { CONTACT_KEY, EMERGENCY_CONTACT } from "#/account/emergencyContactState";
 import { fakeFetch, reply } from "#/api/testing";
 import { fakeJwt } from "#/testing/testApp";
 import { EmergencyContactOffer } from "./EmergencyContactOffer";

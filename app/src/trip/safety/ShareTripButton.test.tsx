@@ -26,7 +26,11 @@ async function setUp(answers: Partial<Record<"POST" | "DELETE", Handler>> = {}) 
     tokens: { access: fakeJwt(4e9), refresh: fakeJwt(4e9) },
   });
   await test.app.session.ready;
-  return { ...test, requests: backend.requests };
+  return {
+    ...test,
+    // Only the share's own requests: the signed-in start loads the trips beside them.
+    requests: () => backend.requests.filter((r) => new URL(r.url).pathname === SHARE_PATH),
+  };
 }
 
 const shareButton = () => screen.getByRole("button", { name: "اشتراک سفر" });
@@ -41,12 +45,12 @@ describe("ShareTripButton", () => {
       text: "سفرم با کد K7MPQ2XA را اینجا دنبال کنید:",
       url: LINK.url,
     });
-    expect(requests.map((r) => r.method)).toEqual(["POST"]);
+    expect(requests().map((r) => r.method)).toEqual(["POST"]);
     // The second share needs no request: the sheet opens while the tap still counts.
     await screen.findByRole("button", { name: "لغو اشتراک" });
     fireEvent.click(shareButton());
     await waitFor(() => expect(platform.share.shared).toHaveLength(2));
-    expect(requests).toHaveLength(1);
+    expect(requests()).toHaveLength(1);
   });
 
   it("confirms a copy where there is no share sheet", async () => {
@@ -91,7 +95,7 @@ describe("ShareTripButton", () => {
     fireEvent.click(await screen.findByRole("button", { name: "لغو اشتراک" }));
     const alert = screen.getByRole("alertdialog", { name: "لغو اشتراک سفر" });
     fireEvent.click(screen.getByRole("button", { name: "انصراف" }));
-    expect(requests.map((r) => r.method)).toEqual(["POST"]);
+    expect(requests().map((r) => r.method)).toEqual(["POST"]);
     expect(alert.isConnected).toBe(false);
 
     fireEvent.click(screen.getByRole("button", { name: "لغو اشتراک" }));
@@ -100,7 +104,7 @@ describe("ShareTripButton", () => {
       .find((b) => b.closest("[role=alertdialog]"));
     fireEvent.click(confirm as HTMLElement);
     await waitFor(() => expect(app.snackbar.message).toBe(SHARE_REVOKED_MESSAGE));
-    expect(requests.map((r) => r.method)).toEqual(["POST", "DELETE"]);
+    expect(requests().map((r) => r.method)).toEqual(["POST", "DELETE"]);
     expect(screen.queryByRole("button", { name: "لغو اشتراک" })).toBeNull();
   });
 });

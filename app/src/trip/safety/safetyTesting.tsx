@@ -1,16 +1,15 @@
 import { render } from "@testing-library/preact";
 import type { ComponentChildren } from "preact";
-import { AppContext } from "#/app/appContext";
-import { makeTestApp, type TestAppOptions } from "#/testing/testApp";
+import { AppProviders, makeTestApp, type TestAppOptions } from "#/testing/testApp";
 import { SnackbarContext } from "#/ui/snackbarContext";
 
 /** A safety component inside an App made of fakes. */
 export async function renderWithApp(children: ComponentChildren, options: TestAppOptions = {}) {
   const test = await makeTestApp(options);
   const view = render(
-    <AppContext.Provider value={test.app}>
+    <AppProviders app={test.app}>
       <SnackbarContext.Provider value={test.app.snackbar}>{children}</SnackbarContext.Provider>
-    </AppContext.Provider>,
+    </AppProviders>,
   );
   return { ...test, view };
 }

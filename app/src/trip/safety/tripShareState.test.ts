@@ -2,25 +2,12 @@ import { describe, expect, it } from "vitest";
 import type { ApiRequest } from "#/api/apiClient";
 import { type ApiOutcome, ok } from "#/api/outcome";
 import type { ShareLink } from "#/api/resources/tripShares";
-import { makeToken } from "#/api/testing";
 import { NetworkError, RefusedError } from "#/core/errors";
-import { Notifier } from "#/core/notifier";
 import { TripShareState } from "./tripShareState";
-
-class FakeSession extends Notifier {
-  signedIn = true;
-  accessToken = makeToken({ user_id: 1 });
-  signOut() {
-    this.signedIn = false;
-    this.accessToken = "";
-    this.notify();
-  }
-}
 
 type Answer = ApiOutcome<unknown> | Promise<ApiOutcome<unknown>>;
 
 function setUp(now = 1_000_000) {
-  const session = new FakeSession();
   const sent: { method: string; path: string }[] = [];
   let n = 0;
   const script: { next: ((method: string) => Answer) | null } = { next: null };
@@ -36,8 +23,8 @@ function setUp(now = 1_000_000) {
     },
   };
   const clock = { now };
-  const state = new TripShareState({ session, api: () => client, now: () => clock.now });
-  return { session, sent, state, clock, script };
+  const state = new TripShareState({ api: () => client, now: () => clock.now });
+  return { sent, state, clock, script };
 }
 
 describe("TripShareState", () => {
@@ -67,19 +54,6 @@ describe("TripShareState", () => {
     expect(state.link(5)).not.toBeNull();
     await state.revoke(5);
     expect(state.link(5)).toBeNull();
-  });
-
-  it("forgets every link at sign-out, and drops an answer that arrives after it", async () => {
-    const { session, state, script } = setUp();
-    await state.linkFor(5);
-    let answer: (outcome: ApiOutcome<unknown>) => void = () => {};
-    script.next = () => new Promise((resolve) => (answer = resolve));
-    const late = state.linkFor(6);
-    session.signOut();
-    expect(state.link(5)).toBeNull();
-    answer(ok({ url: "https://x.test/t/late", expires: Number.MAX_SAFE_INTEGER }));
-    await late;
-    expect(state.link(6)).toBeNull();
   });
 
   it("passes a refusal on as a RefusedError, keeping nothing", async () => {

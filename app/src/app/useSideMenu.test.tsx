@@ -1,13 +1,12 @@
 import { act, fireEvent, render, screen } from "@testing-library/preact";
 import { describe, expect, it, vi } from "vitest";
-import { AppContext } from "#/app/appContext";
 import { CONNECTION_MESSAGE } from "#/core/messages";
-import { makeTestApp } from "#/testing/testApp";
+import { AppProviders, makeTestApp } from "#/testing/testApp";
 import { useSideMenu } from "./useSideMenu";
 
 const chunk = vi.hoisted(() => ({ loads: 0 }));
 // The menu's chunk stands for one the network failed to bring.
-vi.mock("./SideMenu", () => {
+vi.mock("#/services/menu/SideMenu", () => {
   chunk.loads += 1;
   throw new Error("Failed to fetch dynamically imported module");
 });
@@ -33,9 +32,9 @@ describe("useSideMenu", () => {
   it("says so when the menu's code cannot be fetched, and tries again on the next tap", async () => {
     const { app } = await makeTestApp();
     render(
-      <AppContext.Provider value={app}>
+      <AppProviders app={app}>
         <Screen />
-      </AppContext.Provider>,
+      </AppProviders>,
     );
     fireEvent.click(screen.getByRole("button", { name: "منو" }));
     await settle();

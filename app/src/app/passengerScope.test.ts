@@ -1,26 +1,27 @@
 import { describe, expect, it } from "vitest";
-import { EMERGENCY_CONTACT } from "#/account/feature";
+import { EMERGENCY_CONTACT } from "#/account/emergencyContactState";
+import { PROFILE } from "#/account/profileState";
 import type { Reply, SentRequest } from "#/api/testing";
 import { fakeFetch, makeToken, reply } from "#/api/testing";
-import type { App } from "#/app/app";
-import { NOTIFICATIONS } from "#/services/notifications/feature";
-import { fakeJwt, makeTestApp } from "#/testing/testApp";
+import { TRIP_DRAFT } from "#/booking/tripDraft";
+import { NOTIFICATIONS } from "#/services/notifications/notificationsState";
+import { fakeJwt, makeTestApp, type TestAppView } from "#/testing/testApp";
 import { transportJson } from "#/testing/transportJson";
-import { PAYMENTS } from "#/trip/payments/feature";
-import { TRIP_SHARES } from "#/trip/safety/feature";
+import { PAYMENTS } from "#/trip/payments/paymentsState";
+import { TRIP_SHARES } from "#/trip/safety/tripShareState";
 
 /**
- * Every holder built on UserScoped, with a way to give it passenger A's data
- * and a way to read what it would show. Add a row when a holder joins.
+ * Every holder of the passenger's scope, with a way to give it passenger A's
+ * data and a way to read what it would show. Add a row when a holder joins.
  */
 interface ScopedCase {
   name: string;
   /** Gives A's data through the backend answers or the holder's own methods. */
-  fill(app: App): Promise<void>;
+  fill(app: TestAppView): Promise<void>;
   /** Everything of the holder a screen could show, as text. */
-  shown(app: App): string;
+  shown(app: TestAppView): string;
   /** A request of A's that is still out when A signs out; resolved late with A's data. */
-  lateRequest(app: App): Promise<unknown>;
+  lateRequest(app: TestAppView): Promise<unknown>;
 }
 
 const A_PROFILE = { id: 1, user_id: 1, username: "09120000001", name: "آرش", image: "" };
@@ -41,18 +42,30 @@ function tripJson(id: number, passenger: string) {
   });
 }
 
+const A_PAYMENT = {
+  id: 1,
+  price: 111_000,
+  authority: "A1",
+  date_created: 1_700_000_000_000,
+  date_paid: 1_700_000_000_000,
+  status: "Paid",
+};
+const B_PAYMENT = { ...A_PAYMENT, id: 2, price: 222_000, authority: "B2" };
+
 const CASES: ScopedCase[] = [
   {
     name: "ProfileState",
-    async fill(app) {
-      await app.profile.load(false);
-    },
-    shown: (app) => JSON.stringify(app.profile.profile ?? null),
-    lateRequest: (app) => app.profile.load(false).catch(() => {}),
+    fill: (app) => app.holder(PROFILE).load(false),
+    shown: (app) => JSON.stringify(app.holder(PROFILE).profile ?? null),
+    lateRequest: (app) =>
+      app
+        .holder(PROFILE)
+        .saveImage(new Blob(["jpeg"], { type: "image/jpeg" }))
+        .catch(() => {}),
   },
   {
     name: "EmergencyContactState",
-    async fill(app) {
+    fill: async (app) => {
       await app.holder(EMERGENCY_CONTACT).save({ name: "آرش", phone: "09120000001" });
     },
     shown: (app) => JSON.stringify(app.holder(EMERGENCY_CONTACT).contact),
@@ -61,7 +74,7 @@ const CASES: ScopedCase[] = [
   },
   {
     name: "TripShareState",
-    async fill(app) {
+    fill: async (app) => {
       await app.holder(TRIP_SHARES).linkFor(1);
     },
     shown: (app) => JSON.stringify(app.holder(TRIP_SHARES).link(1)),
@@ -73,21 +86,17 @@ const CASES: ScopedCase[] = [
   },
   {
     name: "TripDraft",
-    async fill(app) {
-      await app.tripDraft.reloadAll();
-    },
-    shown: (app) => JSON.stringify(app.tripDraft.currentTrip),
-    lateRequest: (app) => app.tripDraft.reloadTrips(),
+    fill: (app) => app.holder(TRIP_DRAFT).reloadAll(),
+    shown: (app) => JSON.stringify(app.holder(TRIP_DRAFT).currentTrip),
+    lateRequest: (app) => app.holder(TRIP_DRAFT).reloadTrips(),
   },
   {
     name: "NotificationsState",
-    async fill(app) {
-      await app.holder(NOTIFICATIONS).load();
+    fill: (app) => app.holder(NOTIFICATIONS).load(),
+    shown: (app) => {
+      const { items } = app.holder(NOTIFICATIONS);
+      return items.length ? JSON.stringify(items) : "null";
     },
-    shown: (app) =>
-      app.holder(NOTIFICATIONS).items.length
-        ? JSON.stringify(app.holder(NOTIFICATIONS).items)
-        : "null",
     lateRequest: (app) =>
       app
         .holder(NOTIFICATIONS)
@@ -96,7 +105,7 @@ const CASES: ScopedCase[] = [
   },
   {
     name: "PaymentsState",
-    async fill(app) {
+    fill: async (app) => {
       await app.holder(PAYMENTS).load();
     },
     // Each passenger's payment has its own amount; the text names whose it is.
@@ -108,16 +117,6 @@ const CASES: ScopedCase[] = [
     lateRequest: (app) => app.holder(PAYMENTS).load(),
   },
 ];
-
-const A_PAYMENT = {
-  id: 1,
-  price: 111_000,
-  authority: "A1",
-  date_created: 1_700_000_000_000,
-  date_paid: 1_700_000_000_000,
-  status: "Paid",
-};
-const B_PAYMENT = { ...A_PAYMENT, id: 2, price: 222_000, authority: "B2" };
 
 const A_TOKEN = fakeJwt(4_000_000_000);
 // Another passenger: another user id, as the backend's tokens carry it.
@@ -134,9 +133,11 @@ function notificationOf(who: string) {
   };
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+const settle = async () => {
+  for (let turn = 0; turn < 5; turn += 1) await new Promise((resolve) => setTimeout(resolve, 0));
+};
 
-/** A backend that answers each passenger with their own profile, and can hold answers back. */
+/** A backend that answers each passenger with their own data, and can hold answers back. */
 function scriptedBackend() {
   const held: { request: SentRequest; resolve: (answer: Reply) => void }[] = [];
   let holding = false;
@@ -157,12 +158,18 @@ function scriptedBackend() {
     if (!request.url.includes("/customer/profiles/me/")) return reply(404, {});
     return reply(200, isA ? A_PROFILE : B_PROFILE);
   };
-  const { fetch } = fakeFetch((request) => {
+  const { fetch, requests } = fakeFetch((request) => {
+    // The live stream stays open, as a quiet one does.
+    if (request.url.endsWith("/notification/events/")) return new Promise<Reply>(() => {});
     if (!holding) return answer(request);
     return new Promise<Reply>((resolve) => held.push({ request, resolve }));
   });
   return {
     fetch,
+    requests,
+    /** Requests still held whose signal has not been aborted. */
+    live: () => held.filter(({ request }) => !request.signal?.aborted),
+    heldCount: () => held.length,
     hold: () => {
       holding = true;
     },
@@ -174,7 +181,7 @@ function scriptedBackend() {
   };
 }
 
-describe.each(CASES)("$name follows the session", (c) => {
+describe.each(CASES)("$name lives in the passenger's scope", (c) => {
   it.each([
     { how: "after a sign-out", signOutFirst: true },
     { how: "over A without a sign-out", signOutFirst: false },
@@ -187,6 +194,7 @@ describe.each(CASES)("$name follows the session", (c) => {
       await c.fill(app);
       const shownForA = c.shown(app);
       expect(shownForA).not.toBe("null");
+      const scopeOfA = app.scope;
 
       backend.hold();
       const pending = c.lateRequest(app);
@@ -194,10 +202,16 @@ describe.each(CASES)("$name follows the session", (c) => {
       await settle();
       if (signOutFirst) {
         await app.session.signOut();
-        expect(c.shown(app)).toBe("null");
+        expect(() => app.scope).toThrow();
       }
       await app.session.setTokens("refresh-b", B_TOKEN);
+      expect(app.scope).not.toBe(scopeOfA);
+      expect(scopeOfA.disposed).toBe(true);
       expect(c.shown(app)).not.toContain("آرش");
+      // Every request A's scope had out was aborted with it.
+      expect(
+        backend.live().every(({ request }) => request.headers.authorization !== `JWT ${A_TOKEN}`),
+      ).toBe(true);
 
       // A's request answers only now, with A's data.
       backend.release();
@@ -207,4 +221,58 @@ describe.each(CASES)("$name follows the session", (c) => {
       expect(c.shown(app)).not.toBe(shownForA);
     },
   );
+});
+
+describe("the passenger's scope", () => {
+  it("is kept when the token is renewed: the same passenger, a new token", async () => {
+    const { app } = await makeTestApp({ tokens: { access: A_TOKEN } });
+    await app.session.ready;
+    const scope = app.scope;
+    await app.session.setTokens("refresh-2", fakeJwt(4_000_000_100));
+    expect(app.scope).toBe(scope);
+    expect(scope.disposed).toBe(false);
+  });
+
+  it("aborts the trip list, a picture upload and the live stream at sign-out, and ends the poll", async () => {
+    const backend = scriptedBackend();
+    const ticks: { stopped: boolean }[] = [];
+    const timer = {
+      every: () => {
+        const tick = { stopped: false };
+        ticks.push(tick);
+        return () => {
+          tick.stopped = true;
+        };
+      },
+    };
+    const { app } = await makeTestApp({
+      fetch: backend.fetch,
+      tokens: { access: A_TOKEN },
+      timer,
+      liveStart: true,
+    });
+    await app.session.ready;
+    await settle();
+    // Once the home has its trips, the live stream opens and stays open.
+    await import("#/api/liveEvents");
+    await settle();
+    const stream = backend.requests.find((request) =>
+      request.url.endsWith("/notification/events/"),
+    );
+    expect(stream?.signal?.aborted).toBe(false);
+
+    backend.hold();
+    const trips = app.tripDraft.reloadTrips();
+    const upload = app.profile.saveImage(new Blob(["jpeg"], { type: "image/jpeg" }));
+    await settle();
+    expect(backend.live().length).toBeGreaterThanOrEqual(2);
+    expect(ticks.length).toBeGreaterThan(0);
+
+    await app.session.signOut();
+    expect(backend.live()).toHaveLength(0);
+    expect(stream?.signal?.aborted).toBe(true);
+    expect(ticks.every((tick) => tick.stopped)).toBe(true);
+    await expect(upload).rejects.toThrow();
+    expect(await trips).toBe("failed");
+  });
 });
