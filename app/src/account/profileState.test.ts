@@ -186,7 +186,9 @@ describe("one passenger after another", () => {
   it("forgets the passenger at sign-out, drops their late answer, and loads the next one", async () => {
     const answers: ReturnType<typeof deferred>[] = [];
     const { app, settings, gets } = await signedInApp(
-      () => {
+      (request) => {
+        // The trips load beside the profile at sign-in; only the profile's answers wait.
+        if (request.url !== PROFILE_URL) return reply(404);
         const next = deferred();
         answers.push(next);
         return next.promise;
