@@ -92,6 +92,8 @@ module.exports = {
     },
     doNotFollow: { path: "node_modules" },
     tsPreCompilationDeps: true,
+    // Resolves `#/` as the app does. Taken from the folder the cruise runs in (the repository's
+    // root, or a test's small tree), as a whole path: a relative one breaks the tsconfig's extends.
     tsConfig: { fileName: `${process.cwd()}/app/tsconfig.json` },
     enhancedResolveOptions: {
       extensions: [".ts", ".tsx", ".js", ".mjs", ".json"],
