@@ -3,7 +3,7 @@
 import { readFileSync } from "node:fs";
 import { gzipSync } from "node:zlib";
 import { bin, ensureInstalled, root, run } from "./bootstrap.mjs";
-import { localBuildEnv } from "./buildEnv.mjs";
+import { CHECK_BUILD_ARGS, CHECK_BUILD_DIR, localBuildEnv } from "./buildEnv.mjs";
 import { readRouteTable } from "./routeTable.mjs";
 
 const KB = 1024;
@@ -30,12 +30,10 @@ const SERVICE_WORKER = "src/app/serviceWorker.ts";
 
 ensureInstalled();
 if (!process.argv.includes("--no-build")) {
-  run(bin("vite"), ["build", "--config", "app/vite.config.ts", "--logLevel", "warn"], {
-    ...localBuildEnv({ offline: true }),
-  });
+  run(bin("vite"), CHECK_BUILD_ARGS, localBuildEnv({ offline: true }));
 }
 
-const dist = `${root}/app/dist`;
+const dist = CHECK_BUILD_DIR;
 /** @type {Record<string, { file: string, name?: string, imports?: string[], dynamicImports?: string[], isEntry?: boolean, src?: string }>} */
 const manifest = JSON.parse(readFileSync(`${dist}/.vite/manifest.json`, "utf8"));
 
