@@ -44,6 +44,8 @@ const vite = await createServer({
     host: devHost,
     port: devPort,
     strictPort: true,
+    // Vite answers only names of this machine; a phone may know it by its .local name.
+    ...(devHost === "127.0.0.1" ? {} : { allowedHosts: [".local"] }),
     proxy: { "/api": target, "/pg": target, "/tiles": target },
   },
 });
