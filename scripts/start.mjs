@@ -44,11 +44,13 @@ const server = children.spawn(bin("tsx"), ["server/src/main.ts"], {
 
 const onLoopback = /^(127\.|localhost$|::1$|\[::1\]$)/.test(host);
 if (server.stdout) {
+  let url = "";
   pipeReadable(server.stdout, process.stdout, backendLogOptions(), (line) => {
-    const match = line.match(/^listening on (\S+)/);
-    if (!match) return;
-    console.log(`\nOpen ${match[1]} in a browser (a phone-sized window works best).`);
-    console.log(`SMS codes are printed here and listed at ${match[1]}/api/dev/sms`);
+    url = line.match(/^listening on (\S+)/)?.[1] ?? url;
+    // The server names the build it serves right after its address; the hints come after both.
+    if (!url || !line.startsWith("serving ")) return;
+    console.log(`\nOpen ${url} in a browser (a phone-sized window works best).`);
+    console.log(`SMS codes are printed here and listed at ${url}/api/dev/sms`);
     console.log("Requests are not listed; LOG_REQUESTS=1 lists them. Stop with Ctrl+C.");
     if (!onLoopback) {
       console.log(
