@@ -79,3 +79,10 @@ export function backendLogOptions() {
     color: Boolean(process.stdout.isTTY) && !process.env.NO_COLOR,
   };
 }
+
+/** The line that tells the person at the terminal what the log shows and how to stop. */
+export function logHint() {
+  return backendLogOptions().requests
+    ? "Every request is listed (LOG_REQUESTS). Stop with Ctrl+C."
+    : "Requests are not listed; LOG_REQUESTS=1 lists them. Stop with Ctrl+C.";
+}

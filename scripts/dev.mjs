@@ -3,7 +3,7 @@
 // PORT and HOST place the backend (default 127.0.0.1:8080), DEV_PORT and DEV_HOST the dev server
 // (default 127.0.0.1:5173; DEV_HOST=0.0.0.0 opens it to the LAN). --offline: the backend's own tiles.
 import { networkInterfaces } from "node:os";
-import { backendLogOptions, pipeReadable } from "./backendLog.mjs";
+import { backendLogOptions, logHint, pipeReadable } from "./backendLog.mjs";
 import { bin, ensureInstalled, root } from "./bootstrap.mjs";
 import { describeTiles, localBuildEnv } from "./buildEnv.mjs";
 import { portFromEnv, requireFreePort } from "./ports.mjs";
@@ -55,7 +55,7 @@ await vite.listen();
 const shown = devHost === "0.0.0.0" || devHost === "::" ? "127.0.0.1" : devHost;
 console.log(`\nOpen http://${shown}:${devPort} in a browser (a phone-sized window works best).`);
 console.log(`SMS codes are printed here and listed at http://${shown}:${devPort}/api/dev/sms`);
-console.log("Requests are not listed; LOG_REQUESTS=1 lists them. Stop with Ctrl+C.");
+console.log(logHint());
 if (shown !== devHost) {
   const lan = Object.values(networkInterfaces())
     .flat()

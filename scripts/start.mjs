@@ -1,7 +1,7 @@
 // Builds the app and runs it with the reference backend on one URL.
 // --offline: the backend's own map tiles instead of OpenStreetMap's. --no-build: serve the last build.
 import { existsSync } from "node:fs";
-import { backendLogOptions, pipeReadable } from "./backendLog.mjs";
+import { backendLogOptions, logHint, pipeReadable } from "./backendLog.mjs";
 import { bin, ensureInstalled, root } from "./bootstrap.mjs";
 import { describeTiles, localBuildEnv } from "./buildEnv.mjs";
 import { portFromEnv, requireFreePort } from "./ports.mjs";
@@ -51,7 +51,7 @@ if (server.stdout) {
     if (!url || !line.startsWith("serving ")) return;
     console.log(`\nOpen ${url} in a browser (a phone-sized window works best).`);
     console.log(`SMS codes are printed here and listed at ${url}/api/dev/sms`);
-    console.log("Requests are not listed; LOG_REQUESTS=1 lists them. Stop with Ctrl+C.");
+    console.log(logHint());
     if (!onLoopback) {
       console.log(
         "This is a production build: it talks to its backend over plain HTTP on loopback only. For a phone on the LAN use DEV_HOST=0.0.0.0 npm run dev.",
