@@ -9,12 +9,10 @@ import {
 } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { fileURLToPath } from "node:url";
 import { brotliCompressSync, gzipSync } from "node:zlib";
 import { type Backend, startBackend } from "../scripts/backend.mjs";
+import { CHECK_BUILD_DIR } from "../scripts/buildEnv.mjs";
 import { expect, test } from "./fixtures";
-
-const built = fileURLToPath(new URL("../app/dist", import.meta.url));
 
 // A copy of the built app of its own, so a "new version" here never reaches the other tests.
 let appDir = "";
@@ -24,7 +22,7 @@ test.use({ serviceWorkers: "allow" });
 
 test.beforeAll(async () => {
   appDir = mkdtempSync(join(tmpdir(), "tarvio-app-"));
-  cpSync(built, appDir, { recursive: true });
+  cpSync(CHECK_BUILD_DIR, appDir, { recursive: true });
   server = await startBackend({ APP_DIR: appDir });
 });
 

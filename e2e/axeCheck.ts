@@ -1,5 +1,38 @@
-import AxeBuilder from "@axe-core/playwright";
+import { createRequire } from "node:module";
 import { expect, type Page } from "@playwright/test";
+import type { AxeResults, ElementContext, RunOptions } from "axe-core";
+
+const axeSource: string = createRequire(import.meta.url)("axe-core").source;
+
+export interface AxeRun {
+  /** A selector narrowing the check to one surface, such as an open dialog. */
+  include?: string | undefined;
+  /** Only these rules, e.g. ["color-contrast"]. */
+  rules?: string[];
+}
+
+/**
+ * Runs axe in the page as it is now. It is evaluated rather than added as a script tag, so a
+ * page whose security policy refuses scripts of other origins (the shared trip's page) is checked too.
+ */
+export async function axeViolations(
+  page: Page,
+  { include, rules }: AxeRun = {},
+): Promise<AxeResults["violations"]> {
+  const injected = await page.evaluate(() => "axe" in window);
+  if (!injected) await page.evaluate(axeSource);
+  const results = await page.evaluate(
+    ([selector, only]) => {
+      const axe = (
+        window as unknown as { axe: { run(c: ElementContext, o: RunOptions): Promise<AxeResults> } }
+      ).axe;
+      const options: RunOptions = only ? { runOnly: { type: "rule", values: only } } : {};
+      return axe.run(selector ? { include: [selector] } : document, options);
+    },
+    [include, rules] as const,
+  );
+  return results.violations;
+}
 
 /**
  * axe takes joined script for icon-font ligatures and then skips the contrast
@@ -54,15 +87,12 @@ export async function expectNoSeriousAxeViolations(
   await page.evaluate(() =>
     Promise.all(document.getAnimations().map((animation) => animation.finished.catch(() => null))),
   );
-  const builder = () => {
-    const axe = new AxeBuilder({ page });
-    return within ? axe.include(within) : axe;
-  };
-  const { violations } = await builder().analyze();
+  const violations = await axeViolations(page, { include: within });
   // The stand-ins serve the contrast alone: names read from the Persian texts would no longer match them.
   const contrast = persianContrast
-    ? (await withLatinStandIns(page, () => builder().withRules(["color-contrast"]).analyze()))
-        .violations
+    ? await withLatinStandIns(page, () =>
+        axeViolations(page, { include: within, rules: ["color-contrast"] }),
+      )
     : [];
   const serious = [...violations, ...contrast]
     .filter((violation) => violation.impact === "serious" || violation.impact === "critical")

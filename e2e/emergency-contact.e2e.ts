@@ -1,4 +1,4 @@
-import AxeBuilder from "@axe-core/playwright";
+import { axeViolations } from "./axeCheck";
 import { expect, openSignedIn, test } from "./fixtures";
 
 test("a passenger keeps an emergency contact on the phone, typed in Persian digits", async ({
@@ -20,7 +20,7 @@ test("a passenger keeps an emergency contact on the phone, typed in Persian digi
   await expect(phone).toHaveValue("09121234567");
   await page.getByRole("button", { name: "ذخیره مخاطب" }).click();
   await expect(page.getByText("مخاطب اضطراری ذخیره شد")).toBeVisible();
-  expect((await new AxeBuilder({ page }).include("section").analyze()).violations).toEqual([]);
+  expect(await axeViolations(page, { include: "section" })).toEqual([]);
 
   await page.reload();
   await expect(page.getByLabel("نام مخاطب")).toHaveValue("مریم");

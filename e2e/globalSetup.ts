@@ -1,21 +1,15 @@
 import { execFileSync } from "node:child_process";
 import { fileURLToPath } from "node:url";
+import { CHECK_BUILD_ARGS, OFFLINE_TILE_URL } from "../scripts/buildEnv.mjs";
 
 const root = fileURLToPath(new URL("..", import.meta.url));
 
 /** Builds the app once for the run, unless the caller has just built it. */
 export default function globalSetup(): void {
   if (process.env.E2E_SKIP_BUILD === "1") return;
-  execFileSync(
-    `${root}/node_modules/.bin/vite`,
-    ["build", "--config", "app/vite.config.ts", "--logLevel", "warn"],
-    {
-      cwd: root,
-      stdio: "inherit",
-      env: {
-        ...process.env,
-        VITE_TILE_URL: "/tiles/{z}/{x}/{y}.png",
-      },
-    },
-  );
+  execFileSync(`${root}/node_modules/.bin/vite`, CHECK_BUILD_ARGS, {
+    cwd: root,
+    stdio: "inherit",
+    env: { ...process.env, VITE_TILE_URL: OFFLINE_TILE_URL },
+  });
 }

@@ -1,5 +1,5 @@
-import AxeBuilder from "@axe-core/playwright";
 import type { APIRequestContext, APIResponse } from "@playwright/test";
+import { axeViolations } from "./axeCheck";
 import { createPassenger, expect, test } from "./fixtures";
 import { QOM, TEHRAN } from "./places";
 
@@ -84,10 +84,10 @@ test("someone without the app follows a shared trip until it ends, and sees noth
   for (const secret of ["زهرا", "کاظمی", freshNumber, driver?.phone ?? "missing", "تومان"]) {
     expect(text).not.toContain(secret);
   }
-  expect((await new AxeBuilder({ page }).analyze()).violations).toEqual([]);
+  expect(await axeViolations(page)).toEqual([]);
 
   await page.emulateMedia({ colorScheme: "dark" });
-  expect((await new AxeBuilder({ page }).analyze()).violations).toEqual([]);
+  expect(await axeViolations(page)).toEqual([]);
 
   const finished = await request.post(`/api/dev/trips/${id}/finish`);
   expect(finished.ok()).toBe(true);
@@ -96,6 +96,6 @@ test("someone without the app follows a shared trip until it ends, and sees noth
   await page.clock.runFor(30_000);
   await expect(page.getByRole("heading", { name: "این سفر به پایان رسیده است" })).toBeVisible();
   await expect(page.getByText(firstName, { exact: true })).toHaveCount(0);
-  expect((await new AxeBuilder({ page }).analyze()).violations).toEqual([]);
+  expect(await axeViolations(page)).toEqual([]);
   await viewer.close();
 });

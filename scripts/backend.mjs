@@ -1,9 +1,10 @@
-// Starts a fresh reference backend with its own empty database, serving the built app.
+// Starts a fresh reference backend with its own empty database, serving the checks' build of the app.
 import { spawn } from "node:child_process";
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
+import { CHECK_BUILD_DIR } from "./buildEnv.mjs";
 
 const root = fileURLToPath(new URL("..", import.meta.url));
 
@@ -29,7 +30,7 @@ export async function startBackend(env = {}, serverRoot = root) {
       DATA_DIR: dataDir,
       DEV: "1",
       TILES: "1",
-      APP_DIR: `${root}/app/dist`,
+      APP_DIR: CHECK_BUILD_DIR,
       DISPATCH_DELAY: "manual",
       TRIP_DURATION: "manual",
       // Tests move the backend's clock (the backendClock fixture) instead of waiting for these.

@@ -4,16 +4,12 @@
 import { chromium } from "@playwright/test";
 import { startBackend } from "./backend.mjs";
 import { bin, ensureInstalled, run } from "./bootstrap.mjs";
-import { localBuildEnv } from "./buildEnv.mjs";
+import { CHECK_BUILD_ARGS, localBuildEnv } from "./buildEnv.mjs";
 import { findChromium, QUIET_FLAGS } from "./chromium.mjs";
 
 ensureInstalled();
 if (!process.argv.includes("--no-build")) {
-  run(
-    bin("vite"),
-    ["build", "--config", "app/vite.config.ts", "--logLevel", "warn"],
-    localBuildEnv({ offline: true }),
-  );
+  run(bin("vite"), CHECK_BUILD_ARGS, localBuildEnv({ offline: true }));
 }
 
 const THROTTLE = { latency: 300, downloadThroughput: 250 * 1024, uploadThroughput: 250 * 1024 };

@@ -1,4 +1,5 @@
-// Installs dependencies when node_modules is missing or older than the lockfile.
+// Installs dependencies (npm ci) unless node_modules was installed from this very lockfile: the
+// hash of the lockfile it was installed from is kept in node_modules/.installed-lock-hash.
 // Plain Node on purpose: it must run before anything is installed.
 import { spawnSync } from "node:child_process";
 import { createHash } from "node:crypto";

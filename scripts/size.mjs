@@ -3,18 +3,16 @@
 // its feature folder, the map with Leaflet, and all of it. `--no-build` reuses the last build.
 import { readFileSync } from "node:fs";
 import { gzipSync } from "node:zlib";
-import { bin, ensureInstalled, root, run } from "./bootstrap.mjs";
-import { localBuildEnv } from "./buildEnv.mjs";
+import { bin, ensureInstalled, run } from "./bootstrap.mjs";
+import { CHECK_BUILD_ARGS, CHECK_BUILD_DIR, localBuildEnv } from "./buildEnv.mjs";
 import { bundleRows, KB } from "./bundleSizes.mjs";
 
-/** Where the build writes the app; `build.outDir` in app/vite.config.ts. */
-const DIST = `${root}/app/dist`;
+/** Where the checks' build writes the app, apart from the one `npm start` serves. */
+const DIST = CHECK_BUILD_DIR;
 
 ensureInstalled();
 if (!process.argv.includes("--no-build")) {
-  run(bin("vite"), ["build", "--config", "app/vite.config.ts", "--logLevel", "warn"], {
-    ...localBuildEnv({ offline: true }),
-  });
+  run(bin("vite"), CHECK_BUILD_ARGS, localBuildEnv({ offline: true }));
 }
 
 const manifest = JSON.parse(readFileSync(`${DIST}/.vite/manifest.json`, "utf8"));

@@ -1,3 +1,5 @@
+import { ConsoleLog } from "#/platform/web/log";
+
 /**
  * Every configuration value of the app, read once from `import.meta.env`.
  * Web builds default to the page's own origin, which is where the reference
@@ -85,18 +87,40 @@ function isLoopback(host: string): boolean {
   );
 }
 
-/** Refuses anything but HTTPS for the backend, except on this machine's loopback. */
-export function checkBackendUrl(raw: string): string {
+/** An address of a home or office network: 10/8, 172.16/12, 192.168/16, or a `.local` name. */
+export function isPrivateNetwork(host: string): boolean {
+  const octets = /^(\d{1,3})\.(\d{1,3})\.\d{1,3}\.\d{1,3}$/.exec(host);
+  if (octets) {
+    const [a, b] = [Number(octets[1]), Number(octets[2])];
+    return a === 10 || (a === 172 && b >= 16 && b <= 31) || (a === 192 && b === 168);
+  }
+  return host.endsWith(".local") && host.length > ".local".length;
+}
+
+/**
+ * Refuses anything but HTTPS for the backend, except on this machine's loopback. A development
+ * build (`devBuild`) also takes HTTP on a private network, so a phone on the LAN can open it.
+ */
+export function checkBackendUrl(raw: string, devBuild = false): string {
   let url: URL;
   try {
     url = new URL(raw);
   } catch {
     throw new ConfigError(`backend base URL is not a URL: ${raw}`);
   }
-  if (url.protocol !== "https:" && !(url.protocol === "http:" && isLoopback(url.hostname))) {
-    throw new ConfigError(`backend base URL must use HTTPS: ${raw}`);
+  const allowedHttp = isLoopback(url.hostname) || (devBuild && isPrivateNetwork(url.hostname));
+  if (url.protocol !== "https:" && !(url.protocol === "http:" && allowedHttp)) {
+    const where = devBuild ? "loopback or a private network" : "loopback";
+    throw new ConfigError(`backend base URL must use HTTPS (HTTP only on ${where}): ${raw}`);
   }
   return raw.replace(/\/+$/, "");
+}
+
+/** The warning a development build gives for a backend it reaches over plain HTTP off this machine. */
+export function plainHttpWarning(apiBaseUrl: string): string | null {
+  const url = new URL(apiBaseUrl);
+  if (url.protocol !== "http:" || isLoopback(url.hostname)) return null;
+  return `warning: the backend ${url.origin} is reached over plain HTTP; a production build refuses it`;
 }
 
 /** A number that goes into a "tel:" address must be digits only, or the dialler gets nonsense. */
@@ -121,7 +145,10 @@ function readFirebase(env: Env): FirebaseOptions | null {
 
 export function readConfig(env: Env, origin: string, host: string): Config {
   return {
-    apiBaseUrl: checkBackendUrl(text(env, "VITE_API_BASE_URL") || `${origin}/api`),
+    apiBaseUrl: checkBackendUrl(
+      text(env, "VITE_API_BASE_URL") || `${origin}/api`,
+      env.DEV === true,
+    ),
     appLinkHost: text(env, "VITE_APP_LINK_HOST") || host,
     tileUrlTemplate: text(env, "VITE_TILE_URL") || OSM_TILES,
     tileAttribution: text(env, "VITE_TILE_ATTRIBUTION") || OSM_ATTRIBUTION,
@@ -160,6 +187,11 @@ let cached: Config | undefined;
 
 /** The running app's configuration, validated on first use. */
 export function config(): Config {
-  cached ??= readConfig(import.meta.env, location.origin, location.host);
+  if (!cached) {
+    cached = readConfig(import.meta.env, location.origin, location.host);
+    // Written at once: the log is set up from this very configuration, after it.
+    const warning = import.meta.env.DEV ? plainHttpWarning(cached.apiBaseUrl) : null;
+    if (warning) new ConsoleLog().write(warning);
+  }
   return cached;
 }

@@ -6,10 +6,11 @@ import { TOKEN_KEYS } from "#/api/session";
 import { DARK_KEY } from "#/app/appUiState";
 import { Root } from "#/app/Root";
 import { Shell } from "#/app/shell";
-import { config } from "#/config";
+import { ConfigError, config } from "#/config";
 import { once } from "#/core/once";
 import { SettingsStore } from "#/core/settings";
 import { createPlatform } from "#/platform";
+import { ConsoleLog } from "#/platform/web/log";
 import { SHELL_FEATURES } from "#/shellFeatures";
 
 /** The signed-in app: one dynamic import, asked for at sign-in or as soon as a stored session is found. */
@@ -89,7 +90,10 @@ async function start(): Promise<void> {
 }
 
 start().catch((error: unknown) => {
-  log(`start-up failed: ${String(error)}`);
+  const refused = error instanceof ConfigError;
+  // A refused configuration stops the start before the log is set up from it: say why here.
+  if (refused) new ConsoleLog().write(`configuration refused: ${error.message}`);
+  else log(`start-up failed: ${String(error)}`);
   const root = document.getElementById("root");
   if (root) {
     // Built node by node: the page's security policy refuses style attributes in parsed markup.
@@ -99,5 +103,12 @@ start().catch((error: unknown) => {
     text.style.textAlign = "center";
     text.textContent = "برنامه باز نشد. لطفا دوباره تلاش کنید.";
     root.replaceChildren(text);
+    if (refused && import.meta.env.DEV) {
+      const reason = document.createElement("p");
+      reason.dir = "ltr";
+      reason.style.padding = "0 24px";
+      reason.textContent = error.message;
+      root.append(reason);
+    }
   }
 });

@@ -1,5 +1,6 @@
 import { buildApp } from "./app";
 import { ConfigError, readServerConfig } from "./config";
+import { servedAppLine } from "./http/servedApp";
 
 async function main(): Promise<void> {
   const env = { ...process.env };
@@ -20,6 +21,7 @@ async function main(): Promise<void> {
   const port = typeof address === "object" && address ? address.port : config.port;
   const host = config.host.includes(":") ? `[${config.host}]` : config.host;
   console.log(`listening on http://${host}:${port}`);
+  console.log(servedAppLine(config.appDir));
 
   let closing = false;
   const stop = (): void => {

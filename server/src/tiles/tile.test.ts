@@ -40,7 +40,7 @@ describe("renderTile", () => {
   });
 
   it("escapes names so that a name cannot break the picture", () => {
-    const seats = [fixture("<b>&\"'", 0.01, 0.01)];
+    const seats = [fixture("<b>&\"'", 0.3, 0.3)];
     const svg = renderTile(8, 128, 127, seats);
     expect(svg).toContain("&lt;b&gt;&amp;&quot;&apos;");
     expect(svg).not.toContain("<b>");

@@ -1,17 +1,9 @@
 import { SEATS, type Seat } from "../geo/seats";
+import { placedSeats } from "./labels";
+import { TILE_SIZE } from "./mercator";
 
-export const TILE_SIZE = 256;
+export { project, TILE_SIZE } from "./mercator";
 export const MAX_ZOOM = 19;
-
-/** Web Mercator pixel position of a point at a zoom level, in the world's pixel space. */
-export function project(lat: number, lng: number, z: number): { x: number; y: number } {
-  const scale = TILE_SIZE * 2 ** z;
-  const sin = Math.sin((Math.max(-85.05113, Math.min(85.05113, lat)) * Math.PI) / 180);
-  return {
-    x: ((lng + 180) / 360) * scale,
-    y: (0.5 - Math.log((1 + sin) / (1 - sin)) / (4 * Math.PI)) * scale,
-  };
-}
 
 export function validTile(z: number, x: number, y: number): boolean {
   if (![z, x, y].every(Number.isInteger) || z < 0 || z > MAX_ZOOM) return false;
@@ -26,12 +18,10 @@ function escapeXml(text: string): string {
   );
 }
 
-/** Labels reach this far past a tile edge, so a city near the edge is named on both tiles. */
-const MARGIN = 80;
-
 /**
  * One offline tile as SVG: a light ground, a grid every 64 px, and each county seat as a dot, named
- * from zoom 6 on (below that the names would cover each other). Province capitals get a bigger dot.
+ * from zoom 6 on (capitals) and zoom 8 (all) where the name has room. Province capitals get a
+ * bigger dot. A dot or a name that crosses the tile's edge is drawn on each tile it crosses.
  */
 export function renderTile(
   z: number,
@@ -41,31 +31,41 @@ export function renderTile(
 ): string {
   const left = x * TILE_SIZE;
   const top = y * TILE_SIZE;
+  const tile = { left, top, right: left + TILE_SIZE, bottom: top + TILE_SIZE };
   const parts: string[] = [
     `<svg xmlns="http://www.w3.org/2000/svg" width="${TILE_SIZE}" height="${TILE_SIZE}" viewBox="0 0 ${TILE_SIZE} ${TILE_SIZE}">`,
     `<rect width="${TILE_SIZE}" height="${TILE_SIZE}" fill="#f4f1ea"/>`,
     '<path d="M64 0V256M128 0V256M192 0V256M0 64H256M0 128H256M0 192H256" stroke="#e2ddd2" stroke-width="1"/>',
     '<path d="M0.5 0V256M0 0.5H256" stroke="#d3ccbe" stroke-width="1"/>',
   ];
-  const firstOfProvince = new Set<string>();
-  for (const seat of seats) {
-    const capital = !firstOfProvince.has(seat.province);
-    firstOfProvince.add(seat.province);
-    const p = project(seat.lat, seat.lng, z);
-    const px = p.x - left;
-    const py = p.y - top;
-    if (px < -MARGIN || px > TILE_SIZE + MARGIN || py < -MARGIN || py > TILE_SIZE + MARGIN)
-      continue;
-    const r = capital ? 4 : 2.5;
-    parts.push(
-      `<circle cx="${px.toFixed(1)}" cy="${py.toFixed(1)}" r="${r}" fill="#264653" stroke="#fff" stroke-width="1"/>`,
-    );
-    if (z >= 6 && (capital || z >= 8)) {
-      parts.push(
-        `<text x="${(px - r - 3).toFixed(1)}" y="${(py + 4).toFixed(1)}" font-family="Vazirmatn, Tahoma, sans-serif" font-size="${capital ? 13 : 11}" fill="#333" stroke="#f4f1ea" stroke-width="3" paint-order="stroke" text-anchor="end">${escapeXml(seat.city)}</text>`,
+  const dots: string[] = [];
+  const names: string[] = [];
+  for (const dot of placedSeats(z, seats)) {
+    const reach = dot.r + 1;
+    if (
+      dot.x + reach > tile.left &&
+      dot.x - reach < tile.right &&
+      dot.y + reach > tile.top &&
+      dot.y - reach < tile.bottom
+    ) {
+      dots.push(
+        `<circle cx="${(dot.x - left).toFixed(1)}" cy="${(dot.y - top).toFixed(1)}" r="${dot.r}" fill="#264653" stroke="#fff" stroke-width="1"/>`,
+      );
+    }
+    const label = dot.label;
+    if (
+      label &&
+      label.box.right > tile.left &&
+      label.box.left < tile.right &&
+      label.box.bottom > tile.top &&
+      label.box.top < tile.bottom
+    ) {
+      names.push(
+        `<text x="${(label.x - left).toFixed(1)}" y="${(label.y - top).toFixed(1)}" font-family="Vazirmatn, Tahoma, sans-serif" font-size="${label.size}" fill="#333" stroke="#f4f1ea" stroke-width="3" paint-order="stroke" text-anchor="${label.anchor}">${escapeXml(dot.seat.city)}</text>`,
       );
     }
   }
-  parts.push("</svg>");
+  // Names over every dot, so a neighbour's dot drawn later never covers the start of a name.
+  parts.push(...dots, ...names, "</svg>");
   return parts.join("");
 }

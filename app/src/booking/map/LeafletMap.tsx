@@ -1,10 +1,11 @@
 import "leaflet/dist/leaflet.css";
 import L from "leaflet";
-import { useEffect, useLayoutEffect, useRef } from "preact/hooks";
+import { useEffect, useLayoutEffect, useRef, useState } from "preact/hooks";
 import type { LatLng } from "#/booking/routeArc";
 import styles from "./LeafletMap.module.css";
 import type { MapController, MapPin, MapViewProps } from "./mapTypes";
 import { PIN_SIZE, PIN_TIP_Y, pinMarkup } from "./pin";
+import { TileNotice } from "./TileNotice";
 
 export interface LeafletMapProps extends Omit<MapViewProps, "centrePin"> {
   tileUrl: string;
@@ -115,6 +116,19 @@ function controllerFor(map: L.Map, initial: LatLng): MapController {
   };
 }
 
+/**
+ * Calls `onChange(true)` when a tile fails and no tile has loaded since, `onChange(false)` once
+ * one loads again. Leaflet never asks again for a tile that failed, so coming back online
+ * asks for every tile in view.
+ */
+function watchTiles(layer: L.TileLayer, onChange: (failing: boolean) => void): () => void {
+  layer.on("tileerror", () => onChange(true));
+  layer.on("tileload", () => onChange(false));
+  const retry = () => layer.redraw();
+  window.addEventListener("online", retry);
+  return () => window.removeEventListener("online", retry);
+}
+
 /** Leaflet, wrapped once. It loads in a chunk of its own with its stylesheet. */
 export function LeafletMap({
   initial,
@@ -133,6 +147,7 @@ export function LeafletMap({
   const mapRef = useRef<L.Map | null>(null);
   const pinLayer = useRef<L.LayerGroup | null>(null);
   const routeLayer = useRef<L.LayerGroup | null>(null);
+  const [tilesFailing, setTilesFailing] = useState(false);
 
   useLayoutEffect(() => {
     const element = host.current;
@@ -152,12 +167,13 @@ export function LeafletMap({
       worldCopyJump: false,
     });
     L.control.attribution({ prefix: false, position: "bottomleft" }).addTo(map);
-    L.tileLayer(tileUrl, {
+    const tiles = L.tileLayer(tileUrl, {
       attribution: `<bdi dir="auto">${escapeHtml(attribution)}</bdi>`,
       tileSize: 256,
       maxZoom: 19,
       minZoom: 0,
     }).addTo(map);
+    const unwatchTiles = watchTiles(tiles, setTilesFailing);
     routeLayer.current = L.layerGroup().addTo(map);
     pinLayer.current = L.layerGroup().addTo(map);
     mapRef.current = map;
@@ -167,6 +183,7 @@ export function LeafletMap({
     onReady?.(controllerFor(map, initial.centre));
     return () => {
       resize.disconnect();
+      unwatchTiles();
       map.remove();
       mapRef.current = null;
     };
@@ -201,12 +218,15 @@ export function LeafletMap({
   // The map draws left to right whatever the page direction; only its texts are Persian.
   // Leaflet makes it focusable and moves it with the arrow keys; Tab leaves it as any control.
   return (
-    <section
-      ref={host}
-      class={styles.map}
-      dir="ltr"
-      aria-label={label}
-      aria-describedby={describedBy}
-    />
+    <>
+      <section
+        ref={host}
+        class={styles.map}
+        dir="ltr"
+        aria-label={label}
+        aria-describedby={describedBy}
+      />
+      <TileNotice shown={tilesFailing} />
+    </>
   );
 }
