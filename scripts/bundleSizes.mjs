@@ -22,7 +22,7 @@ const MAP_PAGES = [
   { src: "src/trip/TripDetailsScreen.tsx", name: "trip details", budget: null },
 ];
 /** The map component, loaded apart: a page that shows a map fetches it as soon as it shows. */
-const MAP_COMPONENT = /^src\/booking\/map\//;
+const MAP_COMPONENT = /^src\/app\/map\//;
 /** The build's chunk group that holds Leaflet's code. */
 const LEAFLET_GROUP = "leaflet";
 const PACKAGES = "../node_modules/";
@@ -113,7 +113,7 @@ export function bundleRows(manifest, gzipSize) {
 
   rows.push({ kind: "heading", label: "the map, fetched by the pages that show one:" });
   if (mapKeys.length === 0) {
-    rows.push({ kind: "missing", label: "  a lazy chunk under src/booking/map/", fails: true });
+    rows.push({ kind: "missing", label: "  a lazy chunk under src/app/map/", fails: true });
   }
   for (const key of mapKeys) {
     const label = `  map component ${labelOf(manifest[key] ?? { file: key })}`;

@@ -42,12 +42,12 @@ const build = {
   "_MapView.js": {
     file: "assets/MapView.js",
     name: "MapView",
-    dynamicImports: ["src/booking/map/LeafletMap.tsx", "_rare.js"],
+    dynamicImports: ["src/app/map/LeafletMap.tsx", "_rare.js"],
     kB: 1,
   },
-  "src/booking/map/LeafletMap.tsx": {
+  "src/app/map/LeafletMap.tsx": {
     file: "assets/LeafletMap.js",
-    src: "src/booking/map/LeafletMap.tsx",
+    src: "src/app/map/LeafletMap.tsx",
     isDynamicEntry: true,
     imports: ["_leaflet.js", "_ui.js"],
     kB: 2,
@@ -98,7 +98,7 @@ describe("bundle sizes from the build manifest", () => {
       ["src/booking/MapScreen.tsx", 11, false],
       ['"rare" (assets/rare.js)', 3, false],
       ["src/trip/TripDetailsScreen.tsx", 32, true],
-      ["map component src/booking/map/LeafletMap.tsx", 2, false],
+      ["map component src/app/map/LeafletMap.tsx", 2, false],
       ["Leaflet", 40, false],
       ["map home src/booking/MapScreen.tsx + map + Leaflet", 53, false],
       ["trip details src/trip/TripDetailsScreen.tsx + map + Leaflet", 74, false],

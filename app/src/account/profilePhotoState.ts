@@ -1,13 +1,6 @@
 import { holderKey } from "#/app/feature";
 import type { ImagePickerAdapter, PickedImage } from "#/platform/types";
-
-/** What a picture is cut to: always a square, written as JPEG. */
-export interface CropOptions {
-  /** Side of the output in pixels at most; smaller cuts are not enlarged. */
-  maxSize: number;
-  /** JPEG quality from 0 to 1. */
-  quality: number;
-}
+import type { CropOptions } from "./cropper/cropOptions";
 
 /** Large enough for any phone screen, small enough to upload on a slow network. */
 export const PROFILE_CROP: CropOptions = { maxSize: 1080, quality: 0.9 };

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from "@testing-library/preact";
 import { describe, expect, it, vi } from "vitest";
 import type { Transport } from "#/api/records";
 import { fakeFetch, type Reply, reply, type SentRequest } from "#/api/testing";
+import type { MapController, MapViewProps } from "#/app/map/mapTypes";
 import { PageActiveContext } from "#/app/pageActive";
 import { CONNECTION_MESSAGE, OUTSIDE_AREA_MESSAGE, SAME_COUNTY_MESSAGE } from "#/core/messages";
 import type { TestAppView } from "#/testing/testApp";
@@ -9,7 +10,6 @@ import { AppProviders, fakeJwt, makeTestApp } from "#/testing/testApp";
 import { transportJson } from "#/testing/transportJson";
 import { BackStackContext } from "#/ui/backStack";
 import { MapScreen } from "./MapScreen";
-import type { MapController, MapViewProps } from "./map/mapTypes";
 
 /** The map as the screen sees it: a camera it can read and move, and what it was asked to draw. */
 const fakeMap = vi.hoisted(() => ({
@@ -17,7 +17,7 @@ const fakeMap = vi.hoisted(() => ({
   props: null as null | { line: readonly unknown[]; pins: readonly unknown[] },
 }));
 
-vi.mock("./map/LeafletMap", async () => {
+vi.mock("#/app/map/LeafletMap", async () => {
   const { useEffect } = await import("preact/hooks");
   return {
     LeafletMap(props: MapViewProps) {

@@ -11,6 +11,8 @@ import {
 import { PROFILE } from "#/account/profileState";
 import { log } from "#/api/log";
 import type { MapPlace, UserLocation } from "#/api/records/places";
+import { MapView } from "#/app/map/MapView";
+import type { MapController, MapPin } from "#/app/map/mapTypes";
 import { usePageActive } from "#/app/pageActive";
 import { usePassenger, useShell } from "#/app/shellContext";
 import { useHomeOverlays, useSideMenu } from "#/app/useSideMenu";
@@ -28,8 +30,6 @@ import { IconButton } from "#/ui/IconButton";
 import { ReaderOnly } from "#/ui/ReaderOnly";
 import { MAP_ICONS } from "./icons";
 import styles from "./MapScreen.module.css";
-import { MapView } from "./map/MapView";
-import type { MapController, MapPin } from "./map/mapTypes";
 import { NoticeBar, useNotice } from "./NoticeBar";
 import { PointRow } from "./PointRow";
 import type { SearchEntry } from "./placeSearch";

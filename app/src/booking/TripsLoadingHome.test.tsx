@@ -8,7 +8,7 @@ const mapComponentLoaded = vi.fn();
 vi.mock("./loadMapHome", () => ({
   MapHome: Object.assign(() => <p>map-home</p>, { preload: () => mapHomePreloaded() }),
 }));
-vi.mock("./map/LeafletMap", () => {
+vi.mock("#/app/map/LeafletMap", () => {
   mapComponentLoaded();
   return {};
 });

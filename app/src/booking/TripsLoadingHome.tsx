@@ -24,7 +24,7 @@ export function TripsLoadingHome() {
   const { settings } = app;
   const [waited, setWaited] = useState(false);
   useEffect(() => {
-    if (settings.has(ACTIVE_TRIP_KEY)) import("./map/LeafletMap").catch(() => {});
+    if (settings.has(ACTIVE_TRIP_KEY)) import("#/app/map/LeafletMap").catch(() => {});
     else void MapHome.preload();
     const timer = setTimeout(() => setWaited(true), TRIPS_WAIT_MS);
     return () => clearTimeout(timer);

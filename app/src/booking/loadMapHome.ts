@@ -7,7 +7,7 @@ import { lazy } from "#/app/lazy";
  * The map asks for the same module later and gets it from the module cache.
  */
 export function loadMapHome(): Promise<ComponentType> {
-  import("./map/LeafletMap").catch(() => {});
+  import("#/app/map/LeafletMap").catch(() => {});
   return import("./MapScreen").then((m) => m.MapScreen);
 }
 

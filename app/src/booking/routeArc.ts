@@ -3,10 +3,9 @@
  * The backend owns the real route; this is only a bow that reads as "from here to there".
  */
 
-export interface LatLng {
-  lat: number;
-  lng: number;
-}
+import type { LatLng, ScreenSize } from "#/app/map/mapTypes";
+
+export type { LatLng, ScreenSize };
 
 /** The mean radius the backend uses for its distances too, so both agree. */
 export const EARTH_RADIUS_M = 6_371_009;
@@ -82,11 +81,6 @@ export function routeArc(origin: LatLng, destination: LatLng): LatLng[] {
 export interface Camera {
   centre: LatLng;
   zoom: number;
-}
-
-export interface ScreenSize {
-  width: number;
-  height: number;
 }
 
 /** Free room around the two points, as shares of the screen: the overlays sit at top and bottom. */

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from "preact/hooks";
 import type { Transport } from "#/api/records";
-import { MapView } from "#/booking/map/MapView";
-import type { MapController, MapPin } from "#/booking/map/mapTypes";
+import { MapView } from "#/app/map/MapView";
+import type { MapController, MapPin } from "#/app/map/mapTypes";
 import type { LatLng } from "#/booking/routeArc";
 import { parseGeometry } from "./geometry";
 import cards from "./TripCards.module.css";

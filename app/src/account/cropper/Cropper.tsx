@@ -1,7 +1,6 @@
 import zoomInIcon from "@material-design-icons/svg/filled/zoom_in.svg?raw";
 import zoomOutIcon from "@material-design-icons/svg/filled/zoom_out.svg?raw";
 import { useEffect, useRef, useState } from "preact/hooks";
-import type { CropOptions } from "#/account/profilePhotoState";
 import type { PickedImage } from "#/platform/types";
 import { Button } from "#/ui/Button";
 import { IconButton } from "#/ui/IconButton";
@@ -18,6 +17,7 @@ import {
   type Size,
   zoomCut,
 } from "./cropGeometry";
+import type { CropOptions } from "./cropOptions";
 import { renderCrop } from "./renderCrop";
 
 export interface CropperProps {

@@ -1,8 +1,8 @@
 import { render } from "preact";
-import type { CropOptions } from "#/account/profilePhotoState";
 import type { PickedImage } from "#/platform/types";
 import { type BackStack, BackStackContext } from "#/ui/backStack";
 import { Cropper } from "./Cropper";
+import type { CropOptions } from "./cropOptions";
 
 /**
  * Shows the cropper above everything until the passenger confirms or

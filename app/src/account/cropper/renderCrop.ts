@@ -1,5 +1,5 @@
-import type { CropOptions } from "#/account/profilePhotoState";
 import { type Cut, outputSide, type Size, sourceRect } from "./cropGeometry";
+import type { CropOptions } from "./cropOptions";
 
 /** Writes the cut as a square JPEG; rejects when the browser cannot encode it. */
 export function renderCrop(

@@ -1,4 +1,14 @@
-import type { LatLng, ScreenSize } from "#/booking/routeArc";
+/** A point on the map, in degrees. */
+export interface LatLng {
+  lat: number;
+  lng: number;
+}
+
+/** The size of the screen the map fills, in CSS px. */
+export interface ScreenSize {
+  width: number;
+  height: number;
+}
 
 export interface MapCamera {
   centre: LatLng;

@@ -1,9 +1,8 @@
 import "leaflet/dist/leaflet.css";
 import L from "leaflet";
 import { useEffect, useLayoutEffect, useRef, useState } from "preact/hooks";
-import type { LatLng } from "#/booking/routeArc";
 import styles from "./LeafletMap.module.css";
-import type { MapController, MapPin, MapViewProps } from "./mapTypes";
+import type { LatLng, MapController, MapPin, MapViewProps } from "./mapTypes";
 import { PIN_SIZE, PIN_TIP_Y, pinMarkup } from "./pin";
 import { TileNotice } from "./TileNotice";
 
