@@ -31,7 +31,7 @@ describe("history card rows", () => {
     expect(rowsOf(fields)[label]).toBe(value);
   });
 
-  it("has no departure row without a date_schedule, and keeps the Part's order", () => {
+  it("has no departure row without a date_schedule, and lists the rows in the card's order", () => {
     expect(tripCardText(trip(9), NOW).rows.map((r) => r.label)).toEqual([
       "نوع سفر:",
       "مدت زمان:",
