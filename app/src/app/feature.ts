@@ -3,6 +3,7 @@ import type { ApiClient } from "#/api/apiClient";
 import type { AuthApi } from "#/api/authApi";
 import type { LiveEvents } from "#/api/liveEventBus";
 import type { MapApi } from "#/api/mapApi";
+import type { Transport } from "#/api/records";
 import type { SessionState } from "#/api/session";
 import type { Config } from "#/config";
 import type { SettingsStore } from "#/core/settings";
@@ -93,6 +94,12 @@ export interface FeatureDescriptor {
   readonly homeOverlays?: readonly ComponentType[];
   /** The side menu the main screens open; one feature provides it. */
   readonly sideMenu?: ComponentType<SideMenuProps>;
+  /** Drawn on a trip under way's details screen, below its own cards. */
+  readonly tripDetailsParts?: readonly ComponentType<TripPartProps>[];
+}
+
+export interface TripPartProps {
+  trip: Readonly<Transport>;
 }
 
 export interface SideMenuProps {

@@ -2,7 +2,8 @@ import type { ComponentType, VNode } from "preact";
 import { useEffect, useState } from "preact/hooks";
 import { CONNECTION_MESSAGE } from "#/core/messages";
 import { whenIdle } from "#/core/whenIdle";
-import type { FeatureDescriptor, MenuEntry, SideMenuProps } from "./feature";
+import type { SideMenuProps } from "./feature";
+import { useSignedInFeatures } from "./featureParts";
 import type { Lazy } from "./lazy";
 import { useShell } from "./shellContext";
 
@@ -13,13 +14,9 @@ export interface SideMenuHandle {
   sideMenu: VNode | null;
 }
 
-function signedInFeatures(): readonly FeatureDescriptor[] {
-  return useShell().passenger.program?.features ?? [];
-}
-
 /** The side menu of the signed-in app, as one of its features provides it. */
 function useMenuComponent(): ComponentType<SideMenuProps> | undefined {
-  return signedInFeatures().find((feature) => feature.sideMenu)?.sideMenu;
+  return useSignedInFeatures().find((feature) => feature.sideMenu)?.sideMenu;
 }
 
 /** The side menu for a main screen: the screen places its own button and calls `openMenu`. */
@@ -57,17 +54,4 @@ export function useSideMenu(): SideMenuHandle {
         />
       ) : null,
   };
-}
-
-/** The side menu's entries from every feature's descriptor, in each group's order. */
-export function useMenuEntries(group: MenuEntry["group"]): readonly MenuEntry[] {
-  return signedInFeatures()
-    .flatMap((feature) => feature.menu ?? [])
-    .filter((entry) => entry.group === group)
-    .sort((a, b) => a.order - b.order);
-}
-
-/** What the features draw over the map home (the rating prompt). */
-export function useHomeOverlays(): readonly ComponentType[] {
-  return signedInFeatures().flatMap((feature) => feature.homeOverlays ?? []);
 }

@@ -11,11 +11,12 @@ import {
 import { PROFILE } from "#/account/profileState";
 import { log } from "#/api/log";
 import type { MapPlace, UserLocation } from "#/api/records/places";
+import { useHomeOverlays } from "#/app/featureParts";
 import { MapView } from "#/app/map/MapView";
 import type { MapController, MapPin } from "#/app/map/mapTypes";
 import { usePageActive } from "#/app/pageActive";
 import { usePassenger, useShell } from "#/app/shellContext";
-import { useHomeOverlays, useSideMenu } from "#/app/useSideMenu";
+import { useSideMenu } from "#/app/useSideMenu";
 import { TRIP_DRAFT } from "#/booking/tripDraft";
 import {
   OUTSIDE_AREA_MESSAGE,

@@ -1,4 +1,5 @@
 import { statusLabel } from "#/api/records/tripValues";
+import { useTripDetailsParts } from "#/app/featureParts";
 import { lazy } from "#/app/lazy";
 import { usePassenger, useShell } from "#/app/shellContext";
 import { TRIP_DRAFT } from "#/booking/tripDraft";
@@ -30,11 +31,11 @@ export function dialable(phone: string | null | undefined): string {
 /** Home while the trip is under way: the driver, the car, the route, and what is still due. */
 export function TripDetailsScreen() {
   const app = useShell();
-  const passenger = usePassenger();
   const draft = useWatch(usePassenger().get(TRIP_DRAFT));
   const trip = draft.currentTrip;
   const driver = trip?.driver;
   const pay = usePayAction(trip?.id, "rest");
+  const parts = useTripDetailsParts();
   const phone = dialable(driver?.phone);
   const launch = (scheme: "tel:" | "sms:") => void app.platform.launcher.open(scheme + phone);
 
@@ -76,6 +77,7 @@ export function TripDetailsScreen() {
       {trip && (
         <TripSafetyExtras tripId={trip.id} code={trip.following_code} status={trip.status} />
       )}
+      {trip && parts.map((Part, index) => <Part key={index} trip={trip} />)}
       {trip?.is_paid ? (
         <p class={cards.paidBox}>مبلغ سفر به طور کامل پرداخت شده است!</p>
       ) : (
