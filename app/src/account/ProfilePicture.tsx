@@ -2,7 +2,7 @@ import addIcon from "@material-design-icons/svg/filled/add.svg?raw";
 import deleteIcon from "@material-design-icons/svg/filled/delete.svg?raw";
 import editIcon from "@material-design-icons/svg/filled/edit.svg?raw";
 import personIcon from "@material-design-icons/svg/filled/person.svg?raw";
-import { useEffect, useState } from "preact/hooks";
+import { FallbackImage } from "#/ui/FallbackImage";
 import { Icon } from "#/ui/Icon";
 import { IconButton } from "#/ui/IconButton";
 import { Spinner } from "#/ui/Spinner";
@@ -25,27 +25,22 @@ export interface ProfilePictureProps {
 /** The round picture with its change and delete buttons on its lower edge. */
 export function ProfilePicture({ image, preview, busy, onPick, onDelete }: ProfilePictureProps) {
   const shown = preview ?? (image || null);
-  const [broken, setBroken] = useState<string | null>(null);
-  // A new address deserves a fresh try even if the last one failed to load.
-  useEffect(() => setBroken(null), [shown]);
   const hasPicture = image !== "" && image !== null;
 
   return (
     <div class={styles.block}>
       <div class={styles.circle}>
-        {shown && broken !== shown ? (
-          <img
-            class={styles.image}
-            src={shown}
-            alt="تصویر پروفایل"
-            decoding="async"
-            onError={() => setBroken(shown)}
-          />
-        ) : (
-          <span class={styles.person}>
-            <Icon svg={personIcon} size={50} label="بدون تصویر پروفایل" />
-          </span>
-        )}
+        <FallbackImage
+          class={styles.image}
+          src={shown}
+          alt="تصویر پروفایل"
+          decoding="async"
+          fallback={
+            <span class={styles.person}>
+              <Icon svg={personIcon} size={50} label="بدون تصویر پروفایل" />
+            </span>
+          }
+        />
         {busy && (
           <span class={styles.busy}>
             <Spinner size={32} stroke={4} label="در حال ذخیره تصویر" />

@@ -5,6 +5,7 @@ import type { ResourceClient } from "#/api/resources/resourceKit";
 import { userMessage } from "#/core/messages";
 import { RouteCities } from "#/trip/history/RouteCities";
 import { Button } from "#/ui/Button";
+import { FallbackImage } from "#/ui/FallbackImage";
 import { ModalSurface } from "#/ui/ModalSurface";
 import { Stars } from "#/ui/Stars";
 import { useBusyFlag } from "#/ui/useBusyFlag";
@@ -134,10 +135,9 @@ export function RatingDialog({ trip, client, onClose }: RatingDialogProps) {
 
 /** The driver's photo in a circle; an address that does not load leaves the empty circle. */
 function DriverPhoto({ url }: { url: string }) {
-  const [broken, setBroken] = useState(false);
   return (
     <span class={styles.photo}>
-      {url && !broken && <img src={url} alt="" onError={() => setBroken(true)} />}
+      <FallbackImage src={url} alt="" fallback={null} />
     </span>
   );
 }

@@ -1,0 +1,22 @@
+import type { ComponentChildren } from "preact";
+import { useState } from "preact/hooks";
+
+export interface FallbackImageProps {
+  /** The picture's address; none (or one that fails to load) shows `fallback`. */
+  src: string | null | undefined;
+  alt: string;
+  fallback: ComponentChildren;
+  class?: string | undefined;
+  decoding?: "async" | "auto" | "sync";
+}
+
+/**
+ * A picture from the network, or what stands for it when there is none or
+ * it cannot be loaded: never a broken-image glyph. A new address is tried
+ * afresh even after the last one failed.
+ */
+export function FallbackImage({ src, fallback, ...image }: FallbackImageProps) {
+  const [broken, setBroken] = useState<string | null>(null);
+  if (!src || broken === src) return <>{fallback}</>;
+  return <img {...image} src={src} onError={() => setBroken(src)} />;
+}
