@@ -1,28 +1,7 @@
-import type { Page, Request, Route } from "@playwright/test";
-import {
-  CODE_RESEND_SECONDS,
-  createAccount,
-  expect,
-  homeAfterSignIn,
-  latestCode,
-  openSignedIn,
-  test,
-} from "./fixtures";
-
-/** A small PNG drawn by the browser itself. */
-async function testPicture(page: Page): Promise<Buffer> {
-  const dataUrl = await page.evaluate(() => {
-    const canvas = document.createElement("canvas");
-    canvas.width = 400;
-    canvas.height = 400;
-    const context = canvas.getContext("2d");
-    if (!context) throw new Error("no canvas");
-    context.fillStyle = "#264653";
-    context.fillRect(0, 0, 400, 400);
-    return canvas.toDataURL("image/png");
-  });
-  return Buffer.from(dataUrl.split(",")[1] ?? "", "base64");
-}
+import type { Request, Route } from "@playwright/test";
+import { signInFromIntro } from "./accountSteps";
+import { expect, homeAfterSignIn, openSignedIn, test } from "./fixtures";
+import { testPicture } from "./pictures";
 
 test("signing out ends the passenger's uploads and live stream, and the next passenger sees none of it", async ({
   page,
@@ -74,17 +53,7 @@ test("signing out ends the passenger's uploads and live stream, and the next pas
   await expect.poll(() => ended("/api/notification/events/")).toBe(true);
 
   // Passenger B signs in on the same page, without a reload.
-  await createAccount(request, freshNumber, "سارا کریمی");
-  const sent = (await smsFor(freshNumber)).at(-1)?.date ?? 0;
-  await backendClock.advance(CODE_RESEND_SECONDS);
-  await page.getByRole("button", { name: "بعدی" }).click();
-  await page.getByLabel("شماره موبایل:").fill(freshNumber);
-  await page.getByRole("checkbox").check();
-  await page.getByRole("button", { name: "ورود" }).click();
-  await page
-    .getByLabel("کد پیامک شده را وارد کنید:")
-    .pressSequentially(await latestCode(smsFor, freshNumber, sent));
-  await expect(homeAfterSignIn(page)).toBeVisible();
+  await signInFromIntro(page, { request, smsFor, backendClock }, freshNumber, "سارا کریمی");
 
   await page.getByRole("button", { name: "منو" }).first().click();
   const menu = page.getByRole("dialog", { name: "منو" });

@@ -1,11 +1,5 @@
-import {
-  CODE_RESEND_SECONDS,
-  createAccount,
-  expect,
-  homeAfterSignIn,
-  latestCode,
-  test,
-} from "./fixtures";
+import { signInFromIntro } from "./accountSteps";
+import { expect, homeAfterSignIn, test } from "./fixtures";
 import { saveOriginAs } from "./saveAddress";
 
 test("the next passenger on the same phone sees nothing of the one who signed out", async ({
@@ -46,17 +40,7 @@ test("the next passenger on the same phone sees nothing of the one who signed ou
     .click();
 
   // Passenger B signs in on the same page, without a reload.
-  await createAccount(request, freshNumber, "سارا کریمی");
-  const sent = (await smsFor(freshNumber)).at(-1)?.date ?? 0;
-  await backendClock.advance(CODE_RESEND_SECONDS);
-  await page.getByRole("button", { name: "بعدی" }).click();
-  await page.getByLabel("شماره موبایل:").fill(freshNumber);
-  await page.getByRole("checkbox").check();
-  await page.getByRole("button", { name: "ورود" }).click();
-  await page
-    .getByLabel("کد پیامک شده را وارد کنید:")
-    .pressSequentially(await latestCode(smsFor, freshNumber, sent));
-  await expect(homeAfterSignIn(page)).toBeVisible();
+  await signInFromIntro(page, { request, smsFor, backendClock }, freshNumber, "سارا کریمی");
 
   // No trip, no points and no saved address of A's.
   await expect(page.getByRole("dialog", { name: "درخواست سفر" })).toHaveCount(0);

@@ -1,18 +1,13 @@
 import profileIcon from "@material-design-icons/svg/filled/account_circle.svg?raw";
 import type { FeatureDescriptor } from "#/app/feature";
-import { lazy } from "#/app/lazy";
-import { route } from "#/app/routes";
+import { lazyRoute } from "#/app/routes";
 import { EMERGENCY_CONTACT } from "./emergencyContactState";
 import { PROFILE_PHOTO } from "./profilePhotoState";
 import { PROFILE } from "./profileState";
 
-export const PROFILE_ROUTE = route({
-  name: "/profile",
-  page: lazy(() => import("./ProfileScreen").then((m) => m.ProfileScreen), {
-    name: "profile",
-    kind: "page",
-  }),
-});
+export const PROFILE_ROUTE = lazyRoute("/profile", () =>
+  import("./ProfileScreen").then((m) => m.ProfileScreen),
+);
 
 /** The signed-in passenger's profile; the account flow itself is the shell's (`shellFeature.ts`). */
 export const accountFeature: FeatureDescriptor = {

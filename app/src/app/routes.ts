@@ -1,4 +1,5 @@
 import type { ComponentType } from "preact";
+import { lazy } from "./lazy";
 
 /** One named route of the navigator. */
 export interface RouteEntry {
@@ -16,6 +17,15 @@ export interface RouteEntry {
 /** Declares a route. */
 export function route(entry: RouteEntry): RouteEntry {
   return entry;
+}
+
+/** A route whose page is its own chunk, loaded on first show. */
+export function lazyRoute(
+  name: string,
+  load: () => Promise<ComponentType>,
+  options: Pick<RouteEntry, "withPassenger"> = {},
+): RouteEntry {
+  return { name, page: lazy(load, { name, kind: "page" }), ...options };
 }
 
 /** A route table: names looked up as pushed, or without their leading slashes. */

@@ -2,17 +2,13 @@ import gavelIcon from "@material-design-icons/svg/filled/gavel.svg?raw";
 import privacyIcon from "@material-design-icons/svg/filled/privacy_tip.svg?raw";
 import type { FeatureDescriptor } from "#/app/feature";
 import { lazy } from "#/app/lazy";
-import { route } from "#/app/routes";
+import { lazyRoute } from "#/app/routes";
 import { PLACE_ICON } from "./icons";
 import { PRIVACY, RULES } from "./info/routes";
 
-export const SAVED_ADDRESSES = route({
-  name: "/addresses",
-  page: lazy(() => import("./addresses/SavedAddressesScreen").then((m) => m.SavedAddressesScreen), {
-    name: "saved addresses",
-    kind: "page",
-  }),
-});
+export const SAVED_ADDRESSES = lazyRoute("/addresses", () =>
+  import("./addresses/SavedAddressesScreen").then((m) => m.SavedAddressesScreen),
+);
 
 export const servicesFeature: FeatureDescriptor = {
   name: "services",

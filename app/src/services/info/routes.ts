@@ -1,19 +1,11 @@
 import type { FeatureDescriptor } from "#/app/feature";
-import { lazy } from "#/app/lazy";
-import { route } from "#/app/routes";
+import { lazyRoute } from "#/app/routes";
 
-export const RULES = route({
-  name: "/rules",
-  page: lazy(() => import("./RulesPage").then((m) => m.RulesPage), { name: "rules", kind: "page" }),
-});
+export const RULES = lazyRoute("/rules", () => import("./RulesPage").then((m) => m.RulesPage));
 
-export const PRIVACY = route({
-  name: "/privacy",
-  page: lazy(() => import("./PrivacyPage").then((m) => m.PrivacyPage), {
-    name: "privacy",
-    kind: "page",
-  }),
-});
+export const PRIVACY = lazyRoute("/privacy", () =>
+  import("./PrivacyPage").then((m) => m.PrivacyPage),
+);
 
 /** The information pages, open to everyone: the sign-up form links to them. */
 export const infoPagesFeature: FeatureDescriptor = {

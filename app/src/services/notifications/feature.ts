@@ -1,15 +1,10 @@
 import type { FeatureDescriptor } from "#/app/feature";
-import { lazy } from "#/app/lazy";
-import { route } from "#/app/routes";
+import { lazyRoute } from "#/app/routes";
 import { NOTIFICATIONS } from "./notificationsState";
 
-export const NOTIFICATIONS_ROUTE = route({
-  name: "/notifications",
-  page: lazy(() => import("./NotificationsScreen").then((m) => m.NotificationsScreen), {
-    name: "notifications",
-    kind: "page",
-  }),
-});
+export const NOTIFICATIONS_ROUTE = lazyRoute("/notifications", () =>
+  import("./NotificationsScreen").then((m) => m.NotificationsScreen),
+);
 
 export const notificationsFeature: FeatureDescriptor = {
   name: "notifications",

@@ -1,16 +1,11 @@
 import supportIcon from "@material-design-icons/svg/filled/support_agent.svg?raw";
 import type { FeatureDescriptor } from "#/app/feature";
-import { lazy } from "#/app/lazy";
-import { route } from "#/app/routes";
+import { lazyRoute } from "#/app/routes";
 import { SUPPORT_CHAT } from "./supportChatState";
 
-export const SUPPORT_ROUTE = route({
-  name: "/support",
-  page: lazy(() => import("./SupportScreen").then((m) => m.SupportScreen), {
-    name: "support",
-    kind: "page",
-  }),
-});
+export const SUPPORT_ROUTE = lazyRoute("/support", () =>
+  import("./SupportScreen").then((m) => m.SupportScreen),
+);
 
 export const supportFeature: FeatureDescriptor = {
   name: "support",

@@ -1,15 +1,10 @@
 import historyIcon from "@material-design-icons/svg/filled/history.svg?raw";
 import type { FeatureDescriptor } from "#/app/feature";
-import { lazy } from "#/app/lazy";
-import { route } from "#/app/routes";
+import { lazyRoute } from "#/app/routes";
 
-export const HISTORY_ROUTE = route({
-  name: "/history",
-  page: lazy(() => import("./HistoryScreen").then((m) => m.HistoryScreen), {
-    name: "history",
-    kind: "page",
-  }),
-});
+export const HISTORY_ROUTE = lazyRoute("/history", () =>
+  import("./HistoryScreen").then((m) => m.HistoryScreen),
+);
 
 export const historyFeature: FeatureDescriptor = {
   name: "history",

@@ -1,16 +1,11 @@
 import paymentsIcon from "@material-design-icons/svg/filled/payments.svg?raw";
 import type { FeatureDescriptor } from "#/app/feature";
-import { lazy } from "#/app/lazy";
-import { route } from "#/app/routes";
+import { lazyRoute } from "#/app/routes";
 import { PAYMENTS } from "./paymentsState";
 
-export const PAYMENTS_ROUTE = route({
-  name: "/payments",
-  page: lazy(() => import("./PaymentsScreen").then((m) => m.PaymentsScreen), {
-    name: "payments",
-    kind: "page",
-  }),
-});
+export const PAYMENTS_ROUTE = lazyRoute("/payments", () =>
+  import("./PaymentsScreen").then((m) => m.PaymentsScreen),
+);
 
 export const paymentsFeature: FeatureDescriptor = {
   name: "payments",
