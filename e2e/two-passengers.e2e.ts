@@ -1,5 +1,5 @@
 import { signInFromIntro } from "./accountSteps";
-import { expect, homeAfterSignIn, test } from "./fixtures";
+import { expect, test } from "./fixtures";
 import { saveOriginAs } from "./saveAddress";
 
 test("the next passenger on the same phone sees nothing of the one who signed out", async ({

@@ -15,8 +15,8 @@ export interface FallbackImageProps {
  * it cannot be loaded: never a broken-image glyph. A new address is tried
  * afresh even after the last one failed.
  */
-export function FallbackImage({ src, fallback, ...image }: FallbackImageProps) {
+export function FallbackImage({ src, alt, fallback, ...image }: FallbackImageProps) {
   const [broken, setBroken] = useState<string | null>(null);
   if (!src || broken === src) return <>{fallback}</>;
-  return <img {...image} src={src} onError={() => setBroken(src)} />;
+  return <img {...image} src={src} alt={alt} onError={() => setBroken(src)} />;
 }
