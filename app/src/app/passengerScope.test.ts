@@ -92,7 +92,9 @@ const CASES: ScopedCase[] = [
   },
   {
     name: "NotificationsState",
-    fill: (app) => app.holder(NOTIFICATIONS).load(),
+    fill: async (app) => {
+      await app.holder(NOTIFICATIONS).reload();
+    },
     shown: (app) => {
       const { items } = app.holder(NOTIFICATIONS);
       return items.length ? JSON.stringify(items) : "null";
@@ -100,8 +102,8 @@ const CASES: ScopedCase[] = [
     lateRequest: (app) =>
       app
         .holder(NOTIFICATIONS)
-        .load()
-        .catch(() => {}),
+        .reload()
+        .then(() => {}),
   },
   {
     name: "PaymentsState",
@@ -114,7 +116,9 @@ const CASES: ScopedCase[] = [
       if (items.length === 0) return "null";
       return items.map((item) => (item.price === A_PAYMENT.price ? "آرش" : "بهار")).join();
     },
-    lateRequest: (app) => app.holder(PAYMENTS).load(),
+    lateRequest: async (app) => {
+      await app.holder(PAYMENTS).load();
+    },
   },
 ];
 

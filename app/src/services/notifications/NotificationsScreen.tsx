@@ -21,11 +21,10 @@ export function NotificationsScreen() {
   const notifications = useWatch(usePassenger().get(NOTIFICATIONS));
   const snackbar = useSnackbar();
   const refresh = useRefresh(async () => {
-    try {
-      await notifications.load();
-    } catch (error) {
-      log(`notifications refresh failed: ${String(error)}`);
-      snackbar.show(userMessage(error));
+    const outcome = await notifications.reload();
+    if (outcome.kind === "failed") {
+      log(`notifications refresh failed: ${String(outcome.error)}`);
+      snackbar.show(userMessage(outcome.error));
     }
   });
 
