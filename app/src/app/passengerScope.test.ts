@@ -3,12 +3,12 @@ import { EMERGENCY_CONTACT } from "#/account/emergencyContactState";
 import { PROFILE } from "#/account/profileState";
 import type { Reply, SentRequest } from "#/api/testing";
 import { fakeFetch, makeToken, reply } from "#/api/testing";
-import { TRIP_DRAFT } from "#/booking/tripDraft";
 import { NOTIFICATIONS } from "#/services/notifications/notificationsState";
 import { fakeJwt, makeTestApp, type TestAppView } from "#/testing/testApp";
 import { transportJson } from "#/testing/transportJson";
 import { PAYMENTS } from "#/trip/payments/paymentsState";
 import { TRIP_SHARES } from "#/trip/safety/tripShareState";
+import { TRIPS } from "#/trip/trips";
 
 /**
  * Every holder of the passenger's scope, with a way to give it passenger A's
@@ -85,10 +85,14 @@ const CASES: ScopedCase[] = [
         .catch(() => {}),
   },
   {
-    name: "TripDraft",
-    fill: (app) => app.holder(TRIP_DRAFT).reloadAll(),
-    shown: (app) => JSON.stringify(app.holder(TRIP_DRAFT).currentTrip),
-    lateRequest: (app) => app.holder(TRIP_DRAFT).reloadTrips(),
+    name: "Trips",
+    fill: async (app) => {
+      await app.holder(TRIPS).reload();
+    },
+    shown: (app) => JSON.stringify(app.holder(TRIPS).current),
+    lateRequest: async (app) => {
+      await app.holder(TRIPS).reload();
+    },
   },
   {
     name: "NotificationsState",
@@ -266,7 +270,7 @@ describe("the passenger's scope", () => {
     expect(stream?.signal?.aborted).toBe(false);
 
     backend.hold();
-    const trips = app.tripDraft.reloadTrips();
+    const trips = app.trips.reload();
     const upload = app.profile.saveImage(new Blob(["jpeg"], { type: "image/jpeg" }));
     await settle();
     expect(backend.live().length).toBeGreaterThanOrEqual(2);
@@ -277,6 +281,6 @@ describe("the passenger's scope", () => {
     expect(stream?.signal?.aborted).toBe(true);
     expect(ticks.every((tick) => tick.stopped)).toBe(true);
     await expect(upload).rejects.toThrow();
-    expect(await trips).toBe("failed");
+    expect((await trips).kind).toBe("failed");
   });
 });

@@ -16,7 +16,7 @@ import type { MapController, MapPin } from "#/app/map/mapTypes";
 import { usePageActive } from "#/app/pageActive";
 import { usePassenger, useShell } from "#/app/shellContext";
 import { useHomeOverlays, useSideMenu } from "#/app/useSideMenu";
-import { TRIP_DRAFT } from "#/booking/tripDraft";
+import { BOOKING_DRAFT } from "#/booking/bookingDraft";
 import {
   OUTSIDE_AREA_MESSAGE,
   SAME_COUNTY_MESSAGE,
@@ -24,6 +24,8 @@ import {
   userMessage,
 } from "#/core/messages";
 import { useWatch } from "#/core/useWatch";
+import { SAVED_ADDRESSES_LIST } from "#/services/addresses/savedAddresses";
+import { TRIPS } from "#/trip/trips";
 import { Button } from "#/ui/Button";
 import { BackStackContext } from "#/ui/backStack";
 import { IconButton } from "#/ui/IconButton";
@@ -101,10 +103,11 @@ function usePointBack(hasPoint: boolean, backOne: () => boolean) {
 export function MapScreen() {
   const app = useShell();
   const passenger = usePassenger();
-  const tripDraft = usePassenger().get(TRIP_DRAFT);
-  const profile = usePassenger().get(PROFILE);
-  const draft = useWatch(tripDraft);
-  const { origin, destination, savedAddresses } = draft;
+  const booking = passenger.get(BOOKING_DRAFT);
+  const profile = passenger.get(PROFILE);
+  const addresses = passenger.get(SAVED_ADDRESSES_LIST);
+  const { origin, destination } = useWatch(booking);
+  const savedAddresses = useWatch(addresses).list;
   const map = useRef<MapController | null>(null);
   const input = useRef<HTMLInputElement>(null);
   const [busy, setBusy] = useState(false);
@@ -130,7 +133,7 @@ export function MapScreen() {
   // A trip held when the map appears that is still being requested reopens its wizard, once.
   // A finished one (the map is home again after it) does not.
   useEffect(() => {
-    if (tripDraft.currentTrip?.status === "waiting") setWizardOpen(true);
+    if (passenger.get(TRIPS).current?.status === "waiting") setWizardOpen(true);
   }, []);
 
   // The dotted route follows the two points, also those of a trip held when the map appears.
@@ -142,17 +145,17 @@ export function MapScreen() {
   // A held trip's points are in view as soon as the map can show them.
   const onReady = useCallback((controller: MapController) => {
     map.current = controller;
-    const { origin: a, destination: b } = tripDraft;
+    const { origin: a, destination: b } = booking;
     if (a && b) showBoth(controller, a, b);
   }, []);
 
   usePointBack(origin !== null || destination !== null, () => {
-    if (tripDraft.destination) {
-      tripDraft.setDestination(null);
+    if (booking.destination) {
+      booking.setDestination(null);
     } else {
-      tripDraft.setOrigin(null);
+      booking.setOrigin(null);
     }
-    return tripDraft.origin !== null;
+    return booking.origin !== null;
   });
 
   const blurSearch = () => input.current?.blur();
@@ -185,13 +188,13 @@ export function MapScreen() {
         app.snackbar.show(OUTSIDE_AREA_MESSAGE);
         return;
       }
-      const chosenOrigin = tripDraft.origin;
+      const chosenOrigin = booking.origin;
       if (!chosenOrigin) {
-        tripDraft.setOrigin(place);
+        booking.setOrigin(place);
         search.setText("");
         controller.moveToShowing(centre, zoom - 1, ORIGIN_DROP_PX);
       } else if (!sameCounty(chosenOrigin, place)) {
-        tripDraft.setDestination(place);
+        booking.setDestination(place);
         search.setText("");
         showBoth(controller, chosenOrigin, centre);
       } else {
@@ -205,13 +208,13 @@ export function MapScreen() {
   const requestTrip = async () => {
     setBusyFlag(true);
     try {
-      const outcome = await tripDraft.createTrip();
+      const outcome = await booking.createTrip();
       // A failed connection has been reported; a refusal gets its words here.
-      if (outcome === "refused") app.snackbar.show(TRIP_NOT_CREATED_MESSAGE);
-      if (outcome !== "ok") return;
+      if (outcome.kind === "refused") app.snackbar.show(TRIP_NOT_CREATED_MESSAGE);
+      if (outcome.kind !== "ok") return;
       const passenger = profile.profile;
-      tripDraft.setPassengerName(passenger?.name ?? "");
-      tripDraft.setPassengerPhone(passenger?.username ?? "");
+      booking.setPassengerName(passenger?.name ?? "");
+      booking.setPassengerPhone(passenger?.username ?? "");
       setWizardOpen(true);
     } catch (error) {
       log(`trip request stopped: ${String(error)}`);
@@ -224,7 +227,7 @@ export function MapScreen() {
     if (busyRef.current) return;
     blurSearch();
     const controller = map.current;
-    if (!tripDraft.origin || !tripDraft.destination) {
+    if (!booking.origin || !booking.destination) {
       if (controller) void choosePoint(controller);
       return;
     }
@@ -296,8 +299,8 @@ export function MapScreen() {
             canSave={!isSaved(origin, savedAddresses)}
             onSave={() => setToSave(origin)}
             onClear={() => {
-              tripDraft.setDestination(null);
-              tripDraft.setOrigin(null);
+              booking.setDestination(null);
+              booking.setOrigin(null);
             }}
           />
         )}
@@ -307,7 +310,7 @@ export function MapScreen() {
             place={destination}
             canSave={!isSaved(destination, savedAddresses)}
             onSave={() => setToSave(destination)}
-            onClear={() => tripDraft.setDestination(null)}
+            onClear={() => booking.setDestination(null)}
           />
         )}
       </div>
@@ -371,7 +374,7 @@ export function MapScreen() {
       <SaveAddressDialog
         place={toSave}
         onClose={() => setToSave(null)}
-        save={async (title, place) => (await tripDraft.saveAddress(title, place)) !== "failed"}
+        save={async (title, place) => (await addresses.save(title, place)).kind !== "failed"}
       />
       {overlays.map((Overlay, index) => (
         <Overlay key={index} />

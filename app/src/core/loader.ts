@@ -6,8 +6,8 @@ import { Notifier } from "./notifier";
 export type LoadStatus = "idle" | "loading" | "loaded" | "failed";
 
 export interface LoaderOptions<T> {
-  /** One request for the value; a throw counts as a failed connection. */
-  fetch: () => Promise<ApiOutcome<T>>;
+  /** One request for the value (or override `fetchValue`); a throw counts as a failed connection. */
+  fetch?: () => Promise<ApiOutcome<T>>;
   /** What is held before the first answer, and what an emptying refusal leaves. */
   empty: T;
   /**
@@ -25,7 +25,7 @@ export interface LoaderOptions<T> {
  * queues one more, and every such call shares that one follow-up.
  */
 export class Loader<T> extends Notifier {
-  private held: T;
+  private heldValue: T;
   private where: LoadStatus = "idle";
   private lastFailure: Error | null = null;
   private hasSettled = false;
@@ -36,14 +36,14 @@ export class Loader<T> extends Notifier {
   constructor(options: LoaderOptions<T>) {
     super();
     this.options = options;
-    this.held = options.empty;
+    this.heldValue = options.empty;
   }
 
   get status(): LoadStatus {
     return this.where;
   }
   get value(): T {
-    return this.held;
+    return this.heldValue;
   }
   /** The failure of the last load, while it is the last word; a refusal kept as a `RefusedError`. */
   get failure(): Error | null {
@@ -70,20 +70,21 @@ export class Loader<T> extends Notifier {
 
   /** Puts a newer copy of the value in place, as a change the passenger made returns it. */
   protected replace(value: T): void {
-    this.held = value;
+    this.heldValue = value;
     this.notify();
   }
 
-  /** The answer to apply; a holder that orders its requests may answer what it holds instead. */
-  protected accept(outcome: ApiOutcome<T>): ApiOutcome<T> {
-    return outcome;
+  /** One request for the value; a holder that orders its requests with others overrides it. */
+  protected fetchValue(): Promise<ApiOutcome<T>> {
+    const fetch = this.options.fetch;
+    if (!fetch) throw new Error("a Loader needs a fetch");
+    return fetch();
   }
 
   private start(): Promise<ApiOutcome<T>> {
     this.where = "loading";
     this.notify();
-    const run = this.fetchSafely().then((answer) => {
-      const outcome = this.accept(answer);
+    const run = this.fetchSafely().then((outcome) => {
       this.settle(outcome);
       if (this.running === run) this.running = null;
       this.notify();
@@ -96,9 +97,9 @@ export class Loader<T> extends Notifier {
   private settle(outcome: ApiOutcome<T>): void {
     this.hasSettled = true;
     if (outcome.kind === "ok") {
-      this.held = outcome.value;
+      this.heldValue = outcome.value;
     } else if (outcome.kind === "refused" && this.options.refusal !== "keeps") {
-      this.held = this.options.empty;
+      this.heldValue = this.options.empty;
     } else {
       this.where = "failed";
       this.lastFailure =
@@ -111,9 +112,26 @@ export class Loader<T> extends Notifier {
 
   private async fetchSafely(): Promise<ApiOutcome<T>> {
     try {
-      return await this.options.fetch();
+      return await this.fetchValue();
     } catch (error) {
       return { kind: "failed", error: error instanceof Error ? error : new Error(String(error)) };
     }
   }
+}
+
+export interface RetryDeps {
+  /** A repeating step that stops with the passenger's scope. */
+  every: (ms: number, run: () => void) => void;
+  /** Where the browser's "online" event arrives. */
+  events?: EventTarget | undefined;
+  signal?: AbortSignal | undefined;
+}
+
+/** Loads again after a failed load: at each tick of `ms`, and when the network comes back. */
+export function retryWhenFailed(loader: Loader<unknown>, ms: number, deps: RetryDeps): void {
+  const retry = () => {
+    if (loader.status === "failed") void loader.reload();
+  };
+  deps.every(ms, retry);
+  deps.events?.addEventListener("online", retry, deps.signal ? { signal: deps.signal } : undefined);
 }
