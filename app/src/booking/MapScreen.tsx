@@ -30,6 +30,7 @@ import { Button } from "#/ui/Button";
 import { BackStackContext } from "#/ui/backStack";
 import { IconButton } from "#/ui/IconButton";
 import { ReaderOnly } from "#/ui/ReaderOnly";
+import { useAction } from "#/ui/useAction";
 import { MAP_ICONS } from "./icons";
 import styles from "./MapScreen.module.css";
 import { NoticeBar, useNotice } from "./NoticeBar";
@@ -110,8 +111,9 @@ export function MapScreen() {
   const savedAddresses = useWatch(addresses).list;
   const map = useRef<MapController | null>(null);
   const input = useRef<HTMLInputElement>(null);
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
+  // One step of the map at a time, whichever button started it.
+  const mapStep = useAction("map step", (_scope, run: () => Promise<string | undefined>) => run());
+  const busy = mapStep.busy;
   const [focused, setFocused] = useState(false);
   const [wizardOpen, setWizardOpen] = useState(false);
   const [toSave, setToSave] = useState<MapPlace | null>(null);
@@ -124,11 +126,6 @@ export function MapScreen() {
     () => app.mapApi,
     (error) => app.snackbar.show(userMessage(error)),
   );
-
-  const setBusyFlag = (value: boolean) => {
-    busyRef.current = value;
-    setBusy(value);
-  };
 
   // A trip held when the map appears that is still being requested reopens its wizard, once.
   // A finished one (the map is home again after it) does not.
@@ -169,80 +166,62 @@ export function MapScreen() {
   const { openMenu: openSideMenu, sideMenu } = useSideMenu();
   const overlays = useHomeOverlays();
 
-  const choosePoint = async (controller: MapController) => {
-    setBusyFlag(true);
+  /** The point under the centre pin becomes the origin, or the destination once there is one. */
+  const choosePoint = async (controller: MapController): Promise<string | undefined> => {
     const { centre, zoom } = controller.camera();
-    try {
-      // The decoder loads alongside the first request: the map is usable before the schemas arrive.
-      const records = import("#/api/records/places");
-      records.catch(() => {});
-      let place: MapPlace | null;
-      try {
-        const answer = await app.mapApi.reverseGeocode(centre.lat, centre.lng);
-        place = await placeFrom(answer, records);
-      } catch (error) {
-        app.snackbar.show(userMessage(error));
-        return;
-      }
-      if (!place) {
-        app.snackbar.show(OUTSIDE_AREA_MESSAGE);
-        return;
-      }
-      const chosenOrigin = booking.origin;
-      if (!chosenOrigin) {
-        booking.setOrigin(place);
-        search.setText("");
-        controller.moveToShowing(centre, zoom - 1, ORIGIN_DROP_PX);
-      } else if (!sameCounty(chosenOrigin, place)) {
-        booking.setDestination(place);
-        search.setText("");
-        showBoth(controller, chosenOrigin, centre);
-      } else {
-        notice.show(SAME_COUNTY_MESSAGE);
-      }
-    } finally {
-      setBusyFlag(false);
+    // The decoder loads alongside the first request: the map is usable before the schemas arrive.
+    const records = import("#/api/records/places");
+    records.catch(() => {});
+    // A failure here throws, and the action words it.
+    const place = await placeFrom(await app.mapApi.reverseGeocode(centre.lat, centre.lng), records);
+    if (!place) return OUTSIDE_AREA_MESSAGE;
+    const chosenOrigin = booking.origin;
+    if (!chosenOrigin) {
+      booking.setOrigin(place);
+      search.setText("");
+      controller.moveToShowing(centre, zoom - 1, ORIGIN_DROP_PX);
+    } else if (!sameCounty(chosenOrigin, place)) {
+      booking.setDestination(place);
+      search.setText("");
+      showBoth(controller, chosenOrigin, centre);
+    } else {
+      notice.show(SAME_COUNTY_MESSAGE);
     }
+    return undefined;
   };
 
-  const requestTrip = async () => {
-    setBusyFlag(true);
-    try {
-      const outcome = await booking.createTrip();
-      // A failed connection has been reported; a refusal gets its words here.
-      if (outcome.kind === "refused") app.snackbar.show(TRIP_NOT_CREATED_MESSAGE);
-      if (outcome.kind !== "ok") return;
-      const passenger = profile.profile;
-      booking.setPassengerName(passenger?.name ?? "");
-      booking.setPassengerPhone(passenger?.username ?? "");
-      setWizardOpen(true);
-    } catch (error) {
-      log(`trip request stopped: ${String(error)}`);
-    } finally {
-      setBusyFlag(false);
-    }
+  const requestTrip = async (): Promise<string | undefined> => {
+    const outcome = await booking.createTrip();
+    // A failed connection has been reported; a refusal gets its words here.
+    if (outcome.kind === "refused") return TRIP_NOT_CREATED_MESSAGE;
+    if (outcome.kind !== "ok") return undefined;
+    const passenger = profile.profile;
+    booking.setPassengerName(passenger?.name ?? "");
+    booking.setPassengerPhone(passenger?.username ?? "");
+    setWizardOpen(true);
+    return undefined;
   };
 
-  const onMain = () => {
-    if (busyRef.current) return;
-    blurSearch();
-    const controller = map.current;
-    if (!booking.origin || !booking.destination) {
-      if (controller) void choosePoint(controller);
-      return;
-    }
-    void requestTrip();
-  };
-
-  const locate = async () => {
-    if (busyRef.current) return;
-    setBusyFlag(true);
+  /** The device's position, when it gives one; a refusal or a failure leaves the map where it is. */
+  const locate = async (): Promise<undefined> => {
     try {
       const position = await app.platform.location.current();
       if (position) map.current?.moveTo(position, PICKED_ZOOM);
-    } finally {
-      setBusyFlag(false);
+    } catch (error) {
+      log(`no position: ${String(error)}`);
     }
+    return undefined;
+  };
+
+  const onMain = () => {
+    if (busy) return;
+    blurSearch();
+    const controller = map.current;
+    if (!booking.origin || !booking.destination) {
+      if (controller) void mapStep.run(() => choosePoint(controller));
+      return;
+    }
+    void mapStep.run(requestTrip);
   };
 
   const pickResult = (entry: SearchEntry) => {
@@ -366,7 +345,7 @@ export function MapScreen() {
           filled
           diameter={48}
           class={styles.round ?? ""}
-          onPress={() => void locate()}
+          onPress={() => void mapStep.run(locate)}
         />
       </div>
       <NoticeBar notice={notice} />
