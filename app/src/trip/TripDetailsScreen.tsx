@@ -30,7 +30,6 @@ export function dialable(phone: string | null | undefined): string {
 /** Home while the trip is under way: the driver, the car, the route, and what is still due. */
 export function TripDetailsScreen() {
   const app = useShell();
-  const passenger = usePassenger();
   const trips = useWatch(usePassenger().get(TRIPS));
   const trip = trips.current;
   const driver = trip?.driver;

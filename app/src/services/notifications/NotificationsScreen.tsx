@@ -17,7 +17,6 @@ import styles from "./NotificationsScreen.module.css";
 /** The route "/notifications": unread items, then one page per category. */
 export function NotificationsScreen() {
   const app = useShell();
-  const passenger = usePassenger();
   const notifications = useWatch(usePassenger().get(NOTIFICATIONS));
   const snackbar = useSnackbar();
   const refresh = useRefresh(async () => {
