@@ -47,7 +47,7 @@ export function SavedAddressesView({ source }: { source: SavedAddressesSource })
       </div>
       <DeleteAddressConfirm
         addressId={asking}
-        onConfirm={async (id) => (await source.delete(id)).kind !== "failed"}
+        onConfirm={(id) => source.delete(id)}
         onClose={() => setAsking(null)}
       />
     </div>
