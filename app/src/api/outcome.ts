@@ -11,6 +11,15 @@ export type ApiOutcome<T> =
   | { readonly kind: "refused"; readonly refusal: Refusal }
   | { readonly kind: "failed"; readonly error: Error };
 
+/**
+ * A request that did not go out because there was nothing to send it for
+ * (no trip held yet); the screen that asked has nothing to tell.
+ */
+export interface NotSent {
+  readonly kind: "not sent";
+}
+export const NOT_SENT: NotSent = { kind: "not sent" };
+
 export function ok<T>(value: T): ApiOutcome<T> {
   return { kind: "ok", value };
 }

@@ -4,9 +4,12 @@ import { describe, expect, it, vi } from "vitest";
 import { PROFILE_PHOTO } from "#/account/profilePhotoState";
 import { PROFILE } from "#/account/profileState";
 import { decodeTransport } from "#/api/records";
-import { TRIP_DRAFT } from "#/booking/tripDraft";
+import { BOOKING_DRAFT } from "#/booking/bookingDraft";
+import { VEHICLES } from "#/booking/vehicles";
+import { SAVED_ADDRESSES_LIST } from "#/services/addresses/savedAddresses";
 import { fakeJwt, makeTestApp } from "#/testing/testApp";
 import { transportJson } from "#/testing/transportJson";
+import { TRIPS } from "#/trip/trips";
 import { Dialog } from "#/ui/Dialog";
 import type { FeatureDescriptor } from "./feature";
 import { Root } from "./Root";
@@ -43,7 +46,7 @@ const SHELL_TEST_FEATURES: FeatureDescriptor[] = [
 
 const TEST_FEATURES: FeatureDescriptor[] = [
   { name: "account", holders: [PROFILE, PROFILE_PHOTO] },
-  { name: "booking", holders: [TRIP_DRAFT] },
+  { name: "booking", holders: [BOOKING_DRAFT, VEHICLES, TRIPS, SAVED_ADDRESSES_LIST] },
   {
     name: "test pages",
     routes: [route({ name: "/profile", page: counted("profile-page") })],
@@ -92,29 +95,29 @@ describe("Root", () => {
     expect(screen.getByText("account-flow")).toBeTruthy();
     await act(() => app.session.setTokens("refresh", valid));
     expect(screen.getByText("waiting-for-trips")).toBeTruthy();
-    await vi.waitFor(() => expect(app.tripDraft.loaded).toBe(true));
+    await vi.waitFor(() => expect(app.trips.settled).toBe(true));
     await settle();
     expect(screen.getByText("map")).toBeTruthy();
   });
 
   it("puts focus on the new home when the old one took the focused control with it", async () => {
     const { app } = await mount({ access: valid });
-    act(() => app.tripDraft.setCurrentTrip(trip("in_progress")));
+    act(() => app.trips.hold(trip("in_progress")));
     const button = document.createElement("button");
     screen.getByText("searching").append(button);
     button.focus();
-    act(() => app.tripDraft.setCurrentTrip(trip("confirm")));
+    act(() => app.trips.hold(trip("confirm")));
     expect(screen.getByText("driver-confirmed")).toBeTruthy();
     expect(document.activeElement).toBe(screen.getByText("driver-confirmed").closest("section"));
   });
 
   it("leaves the focus alone when the new home did not take it away", async () => {
     const { app } = await mount({ access: valid });
-    act(() => app.tripDraft.setCurrentTrip(trip("in_progress")));
+    act(() => app.trips.hold(trip("in_progress")));
     const outside = document.createElement("button");
     document.body.append(outside);
     outside.focus();
-    act(() => app.tripDraft.setCurrentTrip(trip("confirm")));
+    act(() => app.trips.hold(trip("confirm")));
     expect(document.activeElement).toBe(outside);
     outside.remove();
   });
@@ -126,14 +129,14 @@ describe("Root", () => {
     ["finished", "map"],
   ])("follows the current trip: %s → %s", async (status, page) => {
     const { app } = await mount({ access: valid });
-    act(() => app.tripDraft.setCurrentTrip(trip(status)));
+    act(() => app.trips.hold(trip(status)));
     expect(screen.getByText(page)).toBeTruthy();
   });
 
   it("says the trip's new status, but not the one the trips loaded with", async () => {
     const { app } = await mount({ access: valid });
-    act(() => app.tripDraft.setCurrentTrip(trip("waiting")));
-    await vi.waitFor(() => expect(app.tripDraft.loaded).toBe(true));
+    act(() => app.trips.hold(trip("waiting")));
+    await vi.waitFor(() => expect(app.trips.settled).toBe(true));
     await settle();
     const spoken = () =>
       screen
@@ -142,22 +145,22 @@ describe("Root", () => {
         .filter((text) => text?.startsWith("وضعیت سفر"));
     await new Promise((resolve) => setTimeout(resolve, 150));
     expect(spoken()).toEqual([]);
-    act(() => app.tripDraft.setCurrentTrip(trip("in_progress")));
+    act(() => app.trips.hold(trip("in_progress")));
     await vi.waitFor(() => expect(spoken()).toEqual(["وضعیت سفر: در انتظار تایید راننده"]));
-    act(() => app.tripDraft.setCurrentTrip(trip("confirm")));
+    act(() => app.trips.hold(trip("confirm")));
     await vi.waitFor(() => expect(spoken()).toEqual(["وضعیت سفر: در انتظار پیش پرداخت"]));
   });
 
   it("says a status change and shows a snack inside an open dialog, whose backdrop makes the root inert", async () => {
     const { app } = await mount({ access: valid });
-    act(() => app.tripDraft.setCurrentTrip(trip("in_progress")));
-    await vi.waitFor(() => expect(app.tripDraft.loaded).toBe(true));
+    act(() => app.trips.hold(trip("in_progress")));
+    await vi.waitFor(() => expect(app.trips.settled).toBe(true));
     act(() => app.navigator.openLink("/with-dialog"));
     await settle();
     const dialog = screen.getByRole("dialog", { name: "about-dialog" });
     const inDialog = () =>
       [...dialog.querySelectorAll('[role="status"]')].map((r) => r.textContent);
-    act(() => app.tripDraft.setCurrentTrip(trip("confirm")));
+    act(() => app.trips.hold(trip("confirm")));
     await vi.waitFor(() => expect(inDialog()).toContain("وضعیت سفر: در انتظار پیش پرداخت"));
     act(() => app.snackbar.show("خطا در ذخیره"));
     expect(inDialog()).toContain("خطا در ذخیره");
@@ -229,7 +232,7 @@ describe("Root", () => {
     act(() => app.navigator.openLink("/rules"));
     const before = { ...renders };
     // Ten polls of the same active trip, then one that changes the home decision.
-    for (let poll = 0; poll < 10; poll += 1) act(() => app.tripDraft.setCurrentTrip(trip("paid")));
+    for (let poll = 0; poll < 10; poll += 1) act(() => app.trips.hold(trip("paid")));
     expect(renders["profile-page"]).toBe(before["profile-page"]);
     expect(renders["rules-page"]).toBe(before["rules-page"]);
     // Home is hidden too: it redraws once, for the decision that changed, not once per poll.

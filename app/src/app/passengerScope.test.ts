@@ -3,12 +3,12 @@ import { EMERGENCY_CONTACT } from "#/account/emergencyContactState";
 import { PROFILE } from "#/account/profileState";
 import type { Reply, SentRequest } from "#/api/testing";
 import { fakeFetch, makeToken, reply } from "#/api/testing";
-import { TRIP_DRAFT } from "#/booking/tripDraft";
 import { NOTIFICATIONS } from "#/services/notifications/notificationsState";
 import { fakeJwt, makeTestApp, type TestAppView } from "#/testing/testApp";
 import { transportJson } from "#/testing/transportJson";
 import { PAYMENTS } from "#/trip/payments/paymentsState";
 import { TRIP_SHARES } from "#/trip/safety/tripShareState";
+import { TRIPS } from "#/trip/trips";
 
 /**
  * Every holder of the passenger's scope, with a way to give it passenger A's
@@ -85,14 +85,20 @@ const CASES: ScopedCase[] = [
         .catch(() => {}),
   },
   {
-    name: "TripDraft",
-    fill: (app) => app.holder(TRIP_DRAFT).reloadAll(),
-    shown: (app) => JSON.stringify(app.holder(TRIP_DRAFT).currentTrip),
-    lateRequest: (app) => app.holder(TRIP_DRAFT).reloadTrips(),
+    name: "Trips",
+    fill: async (app) => {
+      await app.holder(TRIPS).reload();
+    },
+    shown: (app) => JSON.stringify(app.holder(TRIPS).current),
+    lateRequest: async (app) => {
+      await app.holder(TRIPS).reload();
+    },
   },
   {
     name: "NotificationsState",
-    fill: (app) => app.holder(NOTIFICATIONS).load(),
+    fill: async (app) => {
+      await app.holder(NOTIFICATIONS).reload();
+    },
     shown: (app) => {
       const { items } = app.holder(NOTIFICATIONS);
       return items.length ? JSON.stringify(items) : "null";
@@ -100,8 +106,8 @@ const CASES: ScopedCase[] = [
     lateRequest: (app) =>
       app
         .holder(NOTIFICATIONS)
-        .load()
-        .catch(() => {}),
+        .reload()
+        .then(() => {}),
   },
   {
     name: "PaymentsState",
@@ -114,7 +120,9 @@ const CASES: ScopedCase[] = [
       if (items.length === 0) return "null";
       return items.map((item) => (item.price === A_PAYMENT.price ? "آرش" : "بهار")).join();
     },
-    lateRequest: (app) => app.holder(PAYMENTS).load(),
+    lateRequest: async (app) => {
+      await app.holder(PAYMENTS).load();
+    },
   },
 ];
 
@@ -262,7 +270,7 @@ describe("the passenger's scope", () => {
     expect(stream?.signal?.aborted).toBe(false);
 
     backend.hold();
-    const trips = app.tripDraft.reloadTrips();
+    const trips = app.trips.reload();
     const upload = app.profile.saveImage(new Blob(["jpeg"], { type: "image/jpeg" }));
     await settle();
     expect(backend.live().length).toBeGreaterThanOrEqual(2);
@@ -273,6 +281,6 @@ describe("the passenger's scope", () => {
     expect(stream?.signal?.aborted).toBe(true);
     expect(ticks.every((tick) => tick.stopped)).toBe(true);
     await expect(upload).rejects.toThrow();
-    expect(await trips).toBe("failed");
+    expect((await trips).kind).toBe("failed");
   });
 });

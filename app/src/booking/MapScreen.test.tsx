@@ -132,13 +132,13 @@ describe("MapScreen main button", () => {
     const asked = new URL(geocodes()[0]?.url ?? "");
     expect(asked.searchParams.get("target_lat")).toBe("35.71529");
     expect(asked.searchParams.get("target_lng")).toBe("51.40434");
-    expect(app.tripDraft.origin?.county).toBe("تهران");
+    expect(app.bookingDraft.origin?.county).toBe("تهران");
     expect(screen.getByText("مبدا")).toBeTruthy();
 
     fireEvent.click(main("انتخاب مقصد"));
     await settle();
     expect(screen.getByText(SAME_COUNTY_MESSAGE)).toBeTruthy();
-    expect(app.tripDraft.destination).toBeNull();
+    expect(app.bookingDraft.destination).toBeNull();
     fireEvent.click(screen.getByRole("button", { name: "تایید" }));
     expect(screen.queryByText(SAME_COUNTY_MESSAGE)).toBeNull();
   });
@@ -153,7 +153,7 @@ describe("MapScreen main button", () => {
     fakeMap.camera = { centre: { lat: 34.64, lng: 50.88 }, zoom: 13 };
     fireEvent.click(main("انتخاب مقصد"));
     await settle();
-    expect(app.tripDraft.destination?.county).toBe("قم");
+    expect(app.bookingDraft.destination?.county).toBe("قم");
     expect(fakeMap.props?.line).toHaveLength(102);
     expect(main("تایید مبدا و مقصد")).toBeTruthy();
   });
@@ -174,7 +174,7 @@ describe("MapScreen main button", () => {
     // No place there: the backend's 404 reads as outside the service's area.
     answer(reply(404, { detail: "Not found." }));
     await settle();
-    expect(app.tripDraft.origin).toBeNull();
+    expect(app.bookingDraft.origin).toBeNull();
     expect(app.snackbar.message).toBe(OUTSIDE_AREA_MESSAGE);
     expect(main("انتخاب مبدا").getAttribute("aria-busy")).toBe("false");
 
@@ -182,7 +182,7 @@ describe("MapScreen main button", () => {
     await settle();
     answer(Promise.reject(new Error("offline")) as unknown as Reply);
     await settle();
-    expect(app.tripDraft.origin).toBeNull();
+    expect(app.bookingDraft.origin).toBeNull();
     expect(app.snackbar.message).toBe(CONNECTION_MESSAGE);
   });
 
@@ -194,14 +194,14 @@ describe("MapScreen main button", () => {
       },
     });
     act(() => {
-      app.tripDraft.setOrigin(place(35.7, 51.4, "تهران"));
-      app.tripDraft.setDestination(place(34.6, 50.9, "قم"));
+      app.bookingDraft.setOrigin(place(35.7, 51.4, "تهران"));
+      app.bookingDraft.setDestination(place(34.6, 50.9, "قم"));
     });
     fireEvent.click(main("تایید مبدا و مقصد"));
     await settle();
     expect(app.snackbar.message).toBe(CONNECTION_MESSAGE);
-    expect(app.tripDraft.origin).not.toBeNull();
-    expect(app.tripDraft.destination).not.toBeNull();
+    expect(app.bookingDraft.origin).not.toBeNull();
+    expect(app.bookingDraft.destination).not.toBeNull();
     expect(screen.queryByRole("dialog", { name: "درخواست سفر" })).toBeNull();
     expect(main("تایید مبدا و مقصد").getAttribute("aria-busy")).toBe("false");
   });
@@ -209,17 +209,17 @@ describe("MapScreen main button", () => {
   it("back clears the destination, then the origin, and only then would leave", async () => {
     const { app } = await openMap();
     act(() => {
-      app.tripDraft.setOrigin(place(35.7, 51.4, "تهران"));
-      app.tripDraft.setDestination(place(34.6, 50.9, "قم"));
+      app.bookingDraft.setOrigin(place(35.7, 51.4, "تهران"));
+      app.bookingDraft.setDestination(place(34.6, 50.9, "قم"));
     });
     await settle();
     act(() => app.navigator.pop());
     await settle();
-    expect(app.tripDraft.destination).toBeNull();
-    expect(app.tripDraft.origin).not.toBeNull();
+    expect(app.bookingDraft.destination).toBeNull();
+    expect(app.bookingDraft.origin).not.toBeNull();
     act(() => app.navigator.pop());
     await settle();
-    expect(app.tripDraft.origin).toBeNull();
+    expect(app.bookingDraft.origin).toBeNull();
     // Nothing is left to clear: back has no entry of the map's any more.
     expect(app.navigator.stack).toHaveLength(1);
   });
@@ -227,8 +227,8 @@ describe("MapScreen main button", () => {
   it("holds no back entry while a page is open over it, so that page's back leaves it", async () => {
     const { app } = await openMap({ active: false });
     act(() => {
-      app.tripDraft.setOrigin(place(35.7, 51.4, "تهران"));
-      app.tripDraft.setDestination(place(34.6, 50.9, "قم"));
+      app.bookingDraft.setOrigin(place(35.7, 51.4, "تهران"));
+      app.bookingDraft.setDestination(place(34.6, 50.9, "قم"));
     });
     await settle();
     expect(app.navigator.stack).toHaveLength(1);
@@ -255,14 +255,14 @@ describe("MapScreen trip and addresses", () => {
     });
     await app.profile.load(false);
     act(() => {
-      app.tripDraft.setOrigin(place(35.7, 51.4, "تهران"));
-      app.tripDraft.setDestination(place(34.6, 50.9, "قم"));
+      app.bookingDraft.setOrigin(place(35.7, 51.4, "تهران"));
+      app.bookingDraft.setDestination(place(34.6, 50.9, "قم"));
     });
     fireEvent.click(main("تایید مبدا و مقصد"));
     await settle();
-    expect(app.tripDraft.currentTrip?.id).toBe(21);
-    expect(app.tripDraft.passengerName).toBe("نگار احمدی");
-    expect(app.tripDraft.currentTrip?.passenger_phone).toBe("09121112233");
+    expect(app.trips.current?.id).toBe(21);
+    expect(app.bookingDraft.passengerName).toBe("نگار احمدی");
+    expect(app.trips.current?.passenger_phone).toBe("09121112233");
     expect(screen.getByRole("dialog", { name: "درخواست سفر" })).toBeTruthy();
   });
 
@@ -273,7 +273,7 @@ describe("MapScreen trip and addresses", () => {
         return reply(200, []);
       },
     });
-    act(() => app.tripDraft.setOrigin(place(35.8, 51.5, "تهران")));
+    act(() => app.bookingDraft.setOrigin(place(35.8, 51.5, "تهران")));
     fireEvent.click(screen.getByRole("button", { name: "ذخیره مبدا" }));
     const dialog = screen.getByRole("alertdialog", { name: "ذخیره آدرس" });
     fireEvent.input(screen.getByLabelText("عنوان"), { target: { value: "محل کار" } });
@@ -305,7 +305,7 @@ describe("MapScreen wizard", () => {
     ["finished", false],
   ])("a held trip %s opens the wizard by itself on the first frame: %s", async (status, opens) => {
     const trip = { id: 5, status, vehicle: 1, transport_ods: [] } as unknown as Transport;
-    await openMap({ before: (app) => app.tripDraft.setCurrentTrip(trip) });
+    await openMap({ before: (app) => app.trips.hold(trip) });
     expect(screen.queryByRole("dialog", { name: "درخواست سفر" }) !== null).toBe(opens);
   });
 });
@@ -358,9 +358,9 @@ describe("MapScreen search", () => {
     fireEvent.click(screen.getByRole("button", { name: /خانه/ }));
     expect(fakeMap.camera.zoom).toBe(16);
 
-    act(() => app.tripDraft.setOrigin(place(35.7, 51.4, "تهران")));
+    act(() => app.bookingDraft.setOrigin(place(35.7, 51.4, "تهران")));
     expect(screen.queryByRole("button", { name: "ذخیره مبدا" })).toBeNull();
-    act(() => app.tripDraft.setOrigin(place(35.70001, 51.4, "تهران")));
+    act(() => app.bookingDraft.setOrigin(place(35.70001, 51.4, "تهران")));
     expect(screen.getByRole("button", { name: "ذخیره مبدا" })).toBeTruthy();
   });
 });

@@ -17,7 +17,7 @@ import type { MapController, MapPin } from "#/app/map/mapTypes";
 import { usePageActive } from "#/app/pageActive";
 import { usePassenger, useShell } from "#/app/shellContext";
 import { useSideMenu } from "#/app/useSideMenu";
-import { TRIP_DRAFT } from "#/booking/tripDraft";
+import { BOOKING_DRAFT } from "#/booking/bookingDraft";
 import {
   OUTSIDE_AREA_MESSAGE,
   SAME_COUNTY_MESSAGE,
@@ -25,10 +25,13 @@ import {
   userMessage,
 } from "#/core/messages";
 import { useWatch } from "#/core/useWatch";
+import { SAVED_ADDRESSES_LIST } from "#/services/addresses/savedAddresses";
+import { TRIPS } from "#/trip/trips";
 import { Button } from "#/ui/Button";
 import { BackStackContext } from "#/ui/backStack";
 import { IconButton } from "#/ui/IconButton";
 import { ReaderOnly } from "#/ui/ReaderOnly";
+import { useAction } from "#/ui/useAction";
 import { MAP_ICONS } from "./icons";
 import styles from "./MapScreen.module.css";
 import { NoticeBar, useNotice } from "./NoticeBar";
@@ -102,14 +105,16 @@ function usePointBack(hasPoint: boolean, backOne: () => boolean) {
 export function MapScreen() {
   const app = useShell();
   const passenger = usePassenger();
-  const tripDraft = usePassenger().get(TRIP_DRAFT);
-  const profile = usePassenger().get(PROFILE);
-  const draft = useWatch(tripDraft);
-  const { origin, destination, savedAddresses } = draft;
+  const booking = passenger.get(BOOKING_DRAFT);
+  const profile = passenger.get(PROFILE);
+  const addresses = passenger.get(SAVED_ADDRESSES_LIST);
+  const { origin, destination } = useWatch(booking);
+  const savedAddresses = useWatch(addresses).list;
   const map = useRef<MapController | null>(null);
   const input = useRef<HTMLInputElement>(null);
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
+  // One step of the map at a time, whichever button started it.
+  const mapStep = useAction("map step", (_scope, run: () => Promise<string | undefined>) => run());
+  const busy = mapStep.busy;
   const [focused, setFocused] = useState(false);
   const [wizardOpen, setWizardOpen] = useState(false);
   const [toSave, setToSave] = useState<MapPlace | null>(null);
@@ -123,15 +128,10 @@ export function MapScreen() {
     (error) => app.snackbar.show(userMessage(error)),
   );
 
-  const setBusyFlag = (value: boolean) => {
-    busyRef.current = value;
-    setBusy(value);
-  };
-
   // A trip held when the map appears that is still being requested reopens its wizard, once.
   // A finished one (the map is home again after it) does not.
   useEffect(() => {
-    if (tripDraft.currentTrip?.status === "waiting") setWizardOpen(true);
+    if (passenger.get(TRIPS).current?.status === "waiting") setWizardOpen(true);
   }, []);
 
   // The dotted route follows the two points, also those of a trip held when the map appears.
@@ -143,17 +143,17 @@ export function MapScreen() {
   // A held trip's points are in view as soon as the map can show them.
   const onReady = useCallback((controller: MapController) => {
     map.current = controller;
-    const { origin: a, destination: b } = tripDraft;
+    const { origin: a, destination: b } = booking;
     if (a && b) showBoth(controller, a, b);
   }, []);
 
   usePointBack(origin !== null || destination !== null, () => {
-    if (tripDraft.destination) {
-      tripDraft.setDestination(null);
+    if (booking.destination) {
+      booking.setDestination(null);
     } else {
-      tripDraft.setOrigin(null);
+      booking.setOrigin(null);
     }
-    return tripDraft.origin !== null;
+    return booking.origin !== null;
   });
 
   const blurSearch = () => input.current?.blur();
@@ -167,80 +167,62 @@ export function MapScreen() {
   const { openMenu: openSideMenu, sideMenu } = useSideMenu();
   const overlays = useHomeOverlays();
 
-  const choosePoint = async (controller: MapController) => {
-    setBusyFlag(true);
+  /** The point under the centre pin becomes the origin, or the destination once there is one. */
+  const choosePoint = async (controller: MapController): Promise<string | undefined> => {
     const { centre, zoom } = controller.camera();
-    try {
-      // The decoder loads alongside the first request: the map is usable before the schemas arrive.
-      const records = import("#/api/records/places");
-      records.catch(() => {});
-      let place: MapPlace | null;
-      try {
-        const answer = await app.mapApi.reverseGeocode(centre.lat, centre.lng);
-        place = await placeFrom(answer, records);
-      } catch (error) {
-        app.snackbar.show(userMessage(error));
-        return;
-      }
-      if (!place) {
-        app.snackbar.show(OUTSIDE_AREA_MESSAGE);
-        return;
-      }
-      const chosenOrigin = tripDraft.origin;
-      if (!chosenOrigin) {
-        tripDraft.setOrigin(place);
-        search.setText("");
-        controller.moveToShowing(centre, zoom - 1, ORIGIN_DROP_PX);
-      } else if (!sameCounty(chosenOrigin, place)) {
-        tripDraft.setDestination(place);
-        search.setText("");
-        showBoth(controller, chosenOrigin, centre);
-      } else {
-        notice.show(SAME_COUNTY_MESSAGE);
-      }
-    } finally {
-      setBusyFlag(false);
+    // The decoder loads alongside the first request: the map is usable before the schemas arrive.
+    const records = import("#/api/records/places");
+    records.catch(() => {});
+    // A failure here throws, and the action words it.
+    const place = await placeFrom(await app.mapApi.reverseGeocode(centre.lat, centre.lng), records);
+    if (!place) return OUTSIDE_AREA_MESSAGE;
+    const chosenOrigin = booking.origin;
+    if (!chosenOrigin) {
+      booking.setOrigin(place);
+      search.setText("");
+      controller.moveToShowing(centre, zoom - 1, ORIGIN_DROP_PX);
+    } else if (!sameCounty(chosenOrigin, place)) {
+      booking.setDestination(place);
+      search.setText("");
+      showBoth(controller, chosenOrigin, centre);
+    } else {
+      notice.show(SAME_COUNTY_MESSAGE);
     }
+    return undefined;
   };
 
-  const requestTrip = async () => {
-    setBusyFlag(true);
-    try {
-      const outcome = await tripDraft.createTrip();
-      // A failed connection has been reported; a refusal gets its words here.
-      if (outcome === "refused") app.snackbar.show(TRIP_NOT_CREATED_MESSAGE);
-      if (outcome !== "ok") return;
-      const passenger = profile.profile;
-      tripDraft.setPassengerName(passenger?.name ?? "");
-      tripDraft.setPassengerPhone(passenger?.username ?? "");
-      setWizardOpen(true);
-    } catch (error) {
-      log(`trip request stopped: ${String(error)}`);
-    } finally {
-      setBusyFlag(false);
-    }
+  const requestTrip = async (): Promise<string | undefined> => {
+    const outcome = await booking.createTrip();
+    // A failed connection has been reported; a refusal gets its words here.
+    if (outcome.kind === "refused") return TRIP_NOT_CREATED_MESSAGE;
+    if (outcome.kind !== "ok") return undefined;
+    const passenger = profile.profile;
+    booking.setPassengerName(passenger?.name ?? "");
+    booking.setPassengerPhone(passenger?.username ?? "");
+    setWizardOpen(true);
+    return undefined;
   };
 
-  const onMain = () => {
-    if (busyRef.current) return;
-    blurSearch();
-    const controller = map.current;
-    if (!tripDraft.origin || !tripDraft.destination) {
-      if (controller) void choosePoint(controller);
-      return;
-    }
-    void requestTrip();
-  };
-
-  const locate = async () => {
-    if (busyRef.current) return;
-    setBusyFlag(true);
+  /** The device's position, when it gives one; a refusal or a failure leaves the map where it is. */
+  const locate = async (): Promise<undefined> => {
     try {
       const position = await app.platform.location.current();
       if (position) map.current?.moveTo(position, PICKED_ZOOM);
-    } finally {
-      setBusyFlag(false);
+    } catch (error) {
+      log(`no position: ${String(error)}`);
     }
+    return undefined;
+  };
+
+  const onMain = () => {
+    if (busy) return;
+    blurSearch();
+    const controller = map.current;
+    if (!booking.origin || !booking.destination) {
+      if (controller) void mapStep.run(() => choosePoint(controller));
+      return;
+    }
+    void mapStep.run(requestTrip);
   };
 
   const pickResult = (entry: SearchEntry) => {
@@ -297,8 +279,8 @@ export function MapScreen() {
             canSave={!isSaved(origin, savedAddresses)}
             onSave={() => setToSave(origin)}
             onClear={() => {
-              tripDraft.setDestination(null);
-              tripDraft.setOrigin(null);
+              booking.setDestination(null);
+              booking.setOrigin(null);
             }}
           />
         )}
@@ -308,7 +290,7 @@ export function MapScreen() {
             place={destination}
             canSave={!isSaved(destination, savedAddresses)}
             onSave={() => setToSave(destination)}
-            onClear={() => tripDraft.setDestination(null)}
+            onClear={() => booking.setDestination(null)}
           />
         )}
       </div>
@@ -364,7 +346,7 @@ export function MapScreen() {
           filled
           diameter={48}
           class={styles.round ?? ""}
-          onPress={() => void locate()}
+          onPress={() => void mapStep.run(locate)}
         />
       </div>
       <NoticeBar notice={notice} />
@@ -372,7 +354,7 @@ export function MapScreen() {
       <SaveAddressDialog
         place={toSave}
         onClose={() => setToSave(null)}
-        save={async (title, place) => (await tripDraft.saveAddress(title, place)) !== "failed"}
+        save={async (title, place) => (await addresses.save(title, place)).kind !== "failed"}
       />
       {overlays.map((Overlay, index) => (
         <Overlay key={index} />

@@ -1,10 +1,11 @@
 import type { FeatureDescriptor } from "#/app/feature";
+import { BOOKING_DRAFT } from "./bookingDraft";
 import { MapHome } from "./loadMapHome";
 import { TripsLoadingHome } from "./TripsLoadingHome";
-import { TRIP_DRAFT } from "./tripDraft";
+import { VEHICLES } from "./vehicles";
 
 export const bookingFeature: FeatureDescriptor = {
   name: "booking",
-  holders: [TRIP_DRAFT],
+  holders: [BOOKING_DRAFT, VEHICLES],
   home: { map: MapHome, loading: TripsLoadingHome },
 };

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from "preact/hooks";
 import type { Transport } from "#/api/records";
 import { usePassenger } from "#/app/shellContext";
-import { TRIP_DRAFT } from "#/booking/tripDraft";
+import { TRIPS } from "#/trip/trips";
 
 /**
  * The newest finished trip the passenger has not rated: the latest "date",
@@ -21,18 +21,18 @@ export function tripToRate(trips: readonly Transport[]): Transport | null {
  * waits for a rating to `open`, once per showing of the map.
  */
 export function useTripToRate(open: (trip: Transport) => void): void {
-  const draft = usePassenger().get(TRIP_DRAFT);
+  const trips = usePassenger().get(TRIPS);
   const handed = useRef(false);
   const latest = useRef(open);
   latest.current = open;
   useEffect(() => {
     const check = () => {
-      if (handed.current || !draft.loaded) return;
+      if (handed.current || !trips.settled) return;
       handed.current = true;
-      const trip = tripToRate(draft.trips);
+      const trip = tripToRate(trips.list);
       if (trip) latest.current(trip);
     };
     check();
-    return draft.subscribe(check);
-  }, [draft]);
+    return trips.subscribe(check);
+  }, [trips]);
 }

@@ -3,6 +3,7 @@ import privacyIcon from "@material-design-icons/svg/filled/privacy_tip.svg?raw";
 import type { FeatureDescriptor } from "#/app/feature";
 import { lazy } from "#/app/lazy";
 import { lazyRoute } from "#/app/routes";
+import { SAVED_ADDRESSES_LIST } from "./addresses/savedAddresses";
 import { PLACE_ICON } from "./icons";
 import { PRIVACY, RULES } from "./info/routes";
 
@@ -13,6 +14,7 @@ export const SAVED_ADDRESSES = lazyRoute("/addresses", () =>
 export const servicesFeature: FeatureDescriptor = {
   name: "services",
   routes: [SAVED_ADDRESSES],
+  holders: [SAVED_ADDRESSES_LIST],
   // The menu's code is not part of the screens': it arrives while the passenger looks at them.
   sideMenu: lazy(() => import("./menu/SideMenu").then((m) => m.SideMenu), {
     name: "side menu",

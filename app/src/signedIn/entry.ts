@@ -7,9 +7,10 @@ import { decideHome } from "#/app/homeDecision";
 import type { PassengerScope } from "#/app/passengerScope";
 import type { SignedInProgram } from "#/app/signedInProgram";
 import { bookingFeature } from "#/booking/feature";
-import { TRIP_DRAFT } from "#/booking/tripDraft";
+import { VEHICLES } from "#/booking/vehicles";
 import { once } from "#/core/once";
 import { registerPushToken } from "#/push/registerPushToken";
+import { SAVED_ADDRESSES_LIST } from "#/services/addresses/savedAddresses";
 import { servicesFeature } from "#/services/feature";
 import { notificationsFeature } from "#/services/notifications/feature";
 import { supportFeature } from "#/services/support/feature";
@@ -20,6 +21,7 @@ import { ratingFeature } from "#/trip/rating/feature";
 import { tripSafetyFeature } from "#/trip/safety/feature";
 import { TripStatusAnnouncer } from "#/trip/TripStatusAnnouncer";
 import { TRIP_FOLLOWER } from "#/trip/tripFollower";
+import { TRIPS } from "#/trip/trips";
 
 /** The signed-in app's composition: one line per feature. */
 export const SIGNED_IN_FEATURES: readonly FeatureDescriptor[] = [
@@ -37,10 +39,10 @@ export const SIGNED_IN_FEATURES: readonly FeatureDescriptor[] = [
 
 /** Runs `run` once the home has the trips, so nothing queues ahead of the home's own requests. */
 export function whenHomeHasTrips(scope: PassengerScope, run: () => void): void {
-  const draft = scope.get(TRIP_DRAFT);
+  const trips = scope.get(TRIPS);
   once(
-    draft,
-    () => draft.loaded,
+    trips,
+    () => trips.settled,
     () => {
       if (!scope.disposed) run();
     },
@@ -50,9 +52,14 @@ export function whenHomeHasTrips(scope: PassengerScope, run: () => void): void {
 /**
  * What the home is decided from, and what follows the trip from the start: a
  * reload on coming back to the app, and the kept copy for a start offline.
+ * The vehicle classes and saved addresses are asked for beside the trips: on
+ * a slow link one after the other would add a round trip each before the map
+ * can be used.
  */
 export function startFollowingTrips(scope: PassengerScope): void {
-  scope.get(TRIP_DRAFT);
+  scope.get(TRIPS);
+  scope.get(VEHICLES);
+  scope.get(SAVED_ADDRESSES_LIST);
   scope.get(TRIP_FOLLOWER);
 }
 
@@ -91,14 +98,11 @@ export function startAfterTrips(scope: PassengerScope, shell: ShellServices): vo
 export const program: SignedInProgram = {
   features: SIGNED_IN_FEATURES,
   homeOf(scope) {
-    const draft = scope.get(TRIP_DRAFT);
-    const status = draft.currentTrip?.status;
-    return decideHome(
-      status === undefined ? undefined : transportStatusOf(status),
-      draft.tripsKnown,
-    );
+    const trips = scope.get(TRIPS);
+    const status = trips.current?.status;
+    return decideHome(status === undefined ? undefined : transportStatusOf(status), trips.known);
   },
-  homeSources: (scope) => [scope.get(TRIP_DRAFT)],
+  homeSources: (scope) => [scope.get(TRIPS)],
   Live: TripStatusAnnouncer,
   whenHomeReady: whenHomeHasTrips,
   start(scope, shell) {

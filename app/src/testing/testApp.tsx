@@ -7,12 +7,13 @@ import type { PassengerScope } from "#/app/passengerScope";
 import { Shell } from "#/app/shell";
 import { PassengerContext, ShellContext } from "#/app/shellContext";
 import type { SignedInProgram } from "#/app/signedInProgram";
-import { TRIP_DRAFT } from "#/booking/tripDraft";
+import { BOOKING_DRAFT } from "#/booking/bookingDraft";
 import { type Config, readConfig } from "#/config";
 import { SettingsStore } from "#/core/settings";
 import { type FakePlatform, fakePlatform } from "#/platform/testing";
 import { SHELL_FEATURES } from "#/shellFeatures";
 import { program as signedInProgram, startAfterTrips, startFollowingTrips } from "#/signedIn/entry";
+import { TRIPS } from "#/trip/trips";
 import { SnackbarContext } from "#/ui/snackbarContext";
 import { FakeHistory } from "./fakeHistory";
 
@@ -69,8 +70,12 @@ export class TestAppView {
   holder<T>(key: HolderKey<T>): T {
     return this.scope.get(key);
   }
-  get tripDraft() {
-    return this.holder(TRIP_DRAFT);
+  /** The request being composed; made with it, the trips and vehicle classes it reads. */
+  get bookingDraft() {
+    return this.holder(BOOKING_DRAFT);
+  }
+  get trips() {
+    return this.holder(TRIPS);
   }
   get profile() {
     return this.holder(PROFILE);

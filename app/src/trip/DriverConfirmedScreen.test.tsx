@@ -37,7 +37,7 @@ describe("DriverConfirmedScreen", () => {
     expect(screen.getByText("گالری تصاویر")).toBeTruthy();
   });
 
-  it("reloads the booking state on every incoming link while it exists, and on none after", async () => {
+  it("reloads the trips on every incoming link while it exists, and on none after", async () => {
     const { app, platform, backend, view } = await confirmed();
     const before = backend.sent(TRIPS).length;
     act(() => platform.appLinks.deliver("paymentCallBack"));
@@ -45,14 +45,13 @@ describe("DriverConfirmedScreen", () => {
     act(() => platform.appLinks.deliver("/whatever?x=1"));
     await settle();
     expect(backend.sent(TRIPS).length).toBe(before + 2);
-    expect(backend.sent("/driver/vehicles/").length).toBeGreaterThan(1);
 
     act(() => view.unmount());
     expect(platform.appLinks.listenerCount).toBe(0);
     act(() => platform.appLinks.deliver("paymentCallBack"));
     await settle();
     expect(backend.sent(TRIPS).length).toBe(before + 2);
-    expect(app.tripDraft.currentTrip?.status).toBe("confirm");
+    expect(app.trips.current?.status).toBe("confirm");
   });
 
   it("opens the gateway for the trip, and says so when the backend gives no authority", async () => {
@@ -77,6 +76,6 @@ describe("DriverConfirmedScreen", () => {
       reply(200, wireTrip({ status: "in_progress", driver_transports: [] }));
     fireEvent.click(screen.getByRole("button", { name: "لغو و جستجو راننده دیگر" }));
     await settle();
-    expect(app.tripDraft.currentTrip?.status).toBe("in_progress");
+    expect(app.trips.current?.status).toBe("in_progress");
   });
 });

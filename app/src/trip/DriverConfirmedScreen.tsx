@@ -1,5 +1,5 @@
 import { usePassenger, useShell } from "#/app/shellContext";
-import { TRIP_DRAFT } from "#/booking/tripDraft";
+
 import { REFUSED_MESSAGE } from "#/core/messages";
 import { useWatch } from "#/core/useWatch";
 import { Button } from "#/ui/Button";
@@ -13,6 +13,7 @@ import { ShareTripButton } from "./safety/ShareTripButton";
 import cards from "./TripCards.module.css";
 import { TripFrame } from "./TripFrame";
 import styles from "./TripScreens.module.css";
+import { TRIPS } from "./trips";
 import { useLinkReload } from "./useLinkReload";
 import { usePayAction } from "./usePayAction";
 
@@ -20,14 +21,14 @@ import { usePayAction } from "./usePayAction";
 export function DriverConfirmedScreen() {
   const app = useShell();
   const passenger = usePassenger();
-  const draft = useWatch(usePassenger().get(TRIP_DRAFT));
-  useLinkReload(app.platform.appLinks, draft);
-  const trip = draft.currentTrip;
+  const trips = useWatch(passenger.get(TRIPS));
+  useLinkReload(app.platform.appLinks, trips);
+  const trip = trips.current;
   const driver = trip?.driver;
   const pay = usePayAction(trip?.id, "prepayment");
   const reject = useAction("turning the driver down", async () => {
-    const outcome = await draft.cancelDriverConfirm();
-    if (outcome === "refused") return REFUSED_MESSAGE;
+    const outcome = await trips.cancelDriverConfirm();
+    if (outcome.kind === "refused") return REFUSED_MESSAGE;
   });
 
   const gallery = [
@@ -37,7 +38,7 @@ export function DriverConfirmedScreen() {
   ];
 
   return (
-    <TripFrame label="راننده سفر را پذیرفت" onRefresh={() => draft.reloadTrips()}>
+    <TripFrame label="راننده سفر را پذیرفت" onRefresh={() => trips.reload()}>
       <AmountCard cells={confirmedAmounts(trip ?? {})} />
       <section class={cards.card}>
         <DriverSection driver={driver} withStars />

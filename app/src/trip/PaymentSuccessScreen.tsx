@@ -1,11 +1,11 @@
 import { useEffect, useState } from "preact/hooks";
 import { useOptionalPassenger, useShell } from "#/app/shellContext";
-import { TRIP_DRAFT } from "#/booking/tripDraft";
 import { Button } from "#/ui/Button";
 import { useMounted } from "#/ui/useMounted";
 import styles from "./PaymentResult.module.css";
 import { forgetPayment, paymentConfirmed, pendingPayment } from "./paymentMarker";
 import { backToApp } from "./paymentReturn";
+import { TRIPS } from "./trips";
 
 type Check = "checking" | "confirmed" | "missing";
 
@@ -22,7 +22,7 @@ export const MISSING_TEXT =
 export function PaymentSuccessScreen() {
   const app = useShell();
   // Signed out, nothing can be checked: the link alone proves nothing.
-  const draft = useOptionalPassenger()?.get(TRIP_DRAFT) ?? null;
+  const trips = useOptionalPassenger()?.get(TRIPS) ?? null;
   const mounted = useMounted();
   const [check, setCheck] = useState<Check>("checking");
   const [leaving, setLeaving] = useState(false);
@@ -30,10 +30,10 @@ export function PaymentSuccessScreen() {
   const verify = async () => {
     setCheck("checking");
     await app.session.ready;
-    if (draft) await draft.reloadTrips();
+    if (trips) await trips.reload();
     if (!mounted.current) return;
     const confirmed =
-      draft !== null && paymentConfirmed(draft.currentTrip, pendingPayment(app.settings));
+      trips !== null && paymentConfirmed(trips.current, pendingPayment(app.settings));
     if (confirmed) forgetPayment(app.settings);
     setCheck(confirmed ? "confirmed" : "missing");
   };
@@ -45,7 +45,7 @@ export function PaymentSuccessScreen() {
   const goToSite = async () => {
     if (leaving) return;
     setLeaving(true);
-    await draft?.reloadAll();
+    await trips?.reload();
     if (!mounted.current) return;
     setLeaving(false);
     app.navigator.goHome();

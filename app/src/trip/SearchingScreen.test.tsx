@@ -24,8 +24,8 @@ describe("SearchingScreen", () => {
     fireEvent.click(screen.getByRole("button", { name: "لغو کردن" }));
     await settle();
     expect(backend.sent(CANCEL)).toHaveLength(1);
-    expect(app.tripDraft.currentTrip?.status).toBe("waiting");
-    expect(app.tripDraft.step).toBe(SUMMARY_STEP);
+    expect(app.trips.current?.status).toBe("waiting");
+    expect(app.bookingDraft.step).toBe(SUMMARY_STEP);
   });
 
   it("a driver who accepted meanwhile leaves the wizard where it was", async () => {
@@ -33,8 +33,8 @@ describe("SearchingScreen", () => {
     backend.routes[CANCEL] = () => reply(200, wireTrip({ status: "confirm" }));
     fireEvent.click(screen.getByRole("button", { name: "لغو کردن" }));
     await settle();
-    expect(app.tripDraft.currentTrip?.status).toBe("confirm");
-    expect(app.tripDraft.step).toBe(0);
+    expect(app.trips.current?.status).toBe("confirm");
+    expect(app.bookingDraft.step).toBe(0);
   });
 
   it("a refused cancel keeps the search and says it was not accepted", async () => {
@@ -42,7 +42,7 @@ describe("SearchingScreen", () => {
     backend.routes[CANCEL] = () => reply(400, { detail: "Not searching." });
     fireEvent.click(screen.getByRole("button", { name: "لغو کردن" }));
     await settle();
-    expect(app.tripDraft.currentTrip?.status).toBe("in_progress");
+    expect(app.trips.current?.status).toBe("in_progress");
     expect(app.snackbar.message).toBe(REFUSED_MESSAGE);
   });
 });

@@ -2,7 +2,6 @@ import { statusLabel } from "#/api/records/tripValues";
 import { useTripDetailsParts } from "#/app/featureParts";
 import { lazy } from "#/app/lazy";
 import { usePassenger, useShell } from "#/app/shellContext";
-import { TRIP_DRAFT } from "#/booking/tripDraft";
 import { useWatch } from "#/core/useWatch";
 import { Button } from "#/ui/Button";
 import { Icon } from "#/ui/Icon";
@@ -15,6 +14,7 @@ import cards from "./TripCards.module.css";
 import { TripFrame } from "./TripFrame";
 import { TripMap } from "./TripMap";
 import styles from "./TripScreens.module.css";
+import { TRIPS } from "./trips";
 import { usePayAction } from "./usePayAction";
 
 // The emergency call stays in the screen's own code; sharing can follow a moment later.
@@ -31,8 +31,8 @@ export function dialable(phone: string | null | undefined): string {
 /** Home while the trip is under way: the driver, the car, the route, and what is still due. */
 export function TripDetailsScreen() {
   const app = useShell();
-  const draft = useWatch(usePassenger().get(TRIP_DRAFT));
-  const trip = draft.currentTrip;
+  const trips = useWatch(usePassenger().get(TRIPS));
+  const trip = trips.current;
   const driver = trip?.driver;
   const pay = usePayAction(trip?.id, "rest");
   const parts = useTripDetailsParts();
@@ -42,7 +42,7 @@ export function TripDetailsScreen() {
   return (
     <TripFrame
       label="جزئیات سفر"
-      onRefresh={() => draft.reloadTrips()}
+      onRefresh={() => trips.reload()}
       actions={<EmergencyCallButton />}
     >
       <section class={cards.card}>

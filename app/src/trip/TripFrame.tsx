@@ -1,13 +1,13 @@
 import type { ComponentChildren } from "preact";
 import { MenuButton } from "#/app/MenuButton";
 import { usePassenger } from "#/app/shellContext";
-import { TRIP_DRAFT } from "#/booking/tripDraft";
 import { useDerived } from "#/core/useWatch";
 import { TRIP_FOLLOWER } from "#/trip/tripFollower";
 import { PullToRefresh } from "#/ui/PullToRefresh";
 import { RefreshButton } from "#/ui/RefreshButton";
 import { useRefresh } from "#/ui/useRefresh";
 import styles from "./TripFrame.module.css";
+import { TRIPS } from "./trips";
 
 export interface TripFrameProps {
   /** The screen's spoken name. */
@@ -29,8 +29,8 @@ export const OFFLINE_NOTE = "اتصال برقرار نیست؛ آخرین وض�
  */
 export function TripFrame({ label, onRefresh, actions, children }: TripFrameProps) {
   const follower = usePassenger().get(TRIP_FOLLOWER);
-  const draft = usePassenger().get(TRIP_DRAFT);
-  const offline = useDerived([follower, draft], () => follower.showingCached);
+  const trips = usePassenger().get(TRIPS);
+  const offline = useDerived([follower, trips], () => follower.showingCached);
   const refresh = useRefresh(onRefresh);
   return (
     <main class={styles.frame} dir="rtl" aria-label={label}>

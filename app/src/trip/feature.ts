@@ -1,10 +1,11 @@
 import type { FeatureDescriptor } from "#/app/feature";
 import { lazy } from "#/app/lazy";
 import { TRIP_FOLLOWER } from "./tripFollower";
+import { TRIPS } from "./trips";
 
 export const tripFeature: FeatureDescriptor = {
   name: "trip",
-  holders: [TRIP_FOLLOWER],
+  holders: [TRIPS, TRIP_FOLLOWER],
   home: {
     searching: lazy(() => import("./SearchingScreen").then((m) => m.SearchingScreen), {
       name: "searching",

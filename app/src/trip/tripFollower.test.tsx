@@ -30,8 +30,8 @@ describe("the trip kept on the device", () => {
     const backend = tripBackend([wireTrip({ status: "paid", is_paid: true })]);
     backend.offline = true;
     const { app, follower, platform } = await following(backend, { stored });
-    expect(app.tripDraft.currentTrip?.status).toBe("paid");
-    expect(app.tripDraft.currentTrip?.driver?.name).toBe("مریم احمدی");
+    expect(app.trips.current?.status).toBe("paid");
+    expect(app.trips.current?.driver?.name).toBe("مریم احمدی");
     expect(follower.showingCached).toBe(true);
 
     renderScreen(app, TripDetailsScreen);
@@ -52,7 +52,7 @@ describe("the trip kept on the device", () => {
     const backend = tripBackend();
     backend.offline = true;
     const { app } = await following(backend, { stored, userId: 2 });
-    expect(app.tripDraft.currentTrip).toBeNull();
+    expect(app.trips.current).toBeNull();
   });
 
   it("is forgotten at sign-out", async () => {
@@ -68,7 +68,7 @@ describe("the trip kept on the device", () => {
     const { app, platform } = await following(backend);
     backend.trips = [wireTrip({ status: "finished", is_paid: true })];
     await act(async () => {
-      await app.tripDraft.reloadTrips();
+      await app.trips.reload();
     });
     await settle();
     expect(platform.preferences.data.has(ACTIVE_TRIP_KEY)).toBe(false);
@@ -79,7 +79,7 @@ describe("the trip kept on the device", () => {
     backend.offline = true;
     const stored = { [ACTIVE_TRIP_KEY]: JSON.stringify('{"account":"1","trip":{"id":"x"}}') };
     const { app } = await following(backend, { stored });
-    expect(app.tripDraft.currentTrip).toBeNull();
+    expect(app.trips.current).toBeNull();
   });
 });
 

@@ -1,10 +1,11 @@
 import { log } from "#/api/log";
 import type { Transport } from "#/api/records";
 import { holderKey } from "#/app/feature";
-import { isActive, TRIP_DRAFT, type TripDraft } from "#/booking/tripDraft";
 import { Notifier } from "#/core/notifier";
 import type { SettingsStore } from "#/core/settings";
 import type { LifecycleAdapter } from "#/platform/types";
+
+import { isActive, TRIPS, type Trips } from "./trips";
 
 type CacheModule = typeof import("./tripCache");
 
@@ -15,7 +16,7 @@ export interface TripFollowerDeps {
   signedOut: () => boolean;
   onDispose: (run: () => void) => void;
   settings: SettingsStore;
-  tripDraft: TripDraft;
+  trips: Trips;
   lifecycle: LifecycleAdapter;
   /** The cache code; tests hand it over directly. */
   loadCache?: () => Promise<CacheModule>;
@@ -36,16 +37,16 @@ export class TripFollower extends Notifier {
   private seeded: Transport | null = null;
   private written = "";
   private readonly settings: SettingsStore;
-  private readonly tripDraft: TripDraft;
+  private readonly trips: Trips;
   private readonly loadCache: () => Promise<CacheModule>;
 
   constructor(deps: TripFollowerDeps) {
     super();
     this.settings = deps.settings;
-    this.tripDraft = deps.tripDraft;
+    this.trips = deps.trips;
     this.account = deps.passengerId;
     this.loadCache = deps.loadCache ?? (() => import("./tripCache"));
-    deps.onDispose(deps.tripDraft.subscribe(() => this.keep()));
+    deps.onDispose(deps.trips.subscribe(() => this.keep()));
     deps.onDispose(deps.lifecycle.onResume(() => this.resumed()));
     // A sign-out forgets the copy; another passenger's start checks whose it is before showing it.
     deps.onDispose(() => {
@@ -59,8 +60,8 @@ export class TripFollower extends Notifier {
 
   /** The trip on screen is the device's copy and the backend could not be reached. */
   get showingCached(): boolean {
-    const trip = this.tripDraft.currentTrip;
-    return trip !== null && trip === this.seeded && this.tripDraft.stale;
+    const trip = this.trips.current;
+    return trip !== null && trip === this.seeded && this.trips.stale;
   }
 
   private async withCache(run: (cache: CacheModule) => void): Promise<void> {
@@ -74,12 +75,12 @@ export class TripFollower extends Notifier {
 
   /** Shows the kept trip while the backend has not answered, or could not be reached. */
   private seed(cache: CacheModule): void {
-    const draft = this.tripDraft;
-    if (draft.currentTrip || (draft.loaded && !draft.stale)) return;
+    const trips = this.trips;
+    if (trips.current || (trips.settled && !trips.stale)) return;
     const trip = cache.readCachedTrip(this.settings, this.account);
     if (!trip || !isActive(trip)) return;
     this.seeded = trip;
-    draft.setCurrentTrip(trip);
+    trips.hold(trip);
     this.notify();
   }
 
@@ -88,24 +89,23 @@ export class TripFollower extends Notifier {
     const cache = this.cache;
     const account = this.account;
     if (!cache) return;
-    const draft = this.tripDraft;
-    const trip = draft.currentTrip;
+    const trips = this.trips;
+    const trip = trips.current;
     if (trip && trip === this.seeded) return;
     if (trip && isActive(trip)) {
       const text = JSON.stringify(trip);
       if (text === this.written) return;
       this.written = text;
       cache.writeCachedTrip(this.settings, account, trip);
-    } else if (draft.loaded && !draft.stale) {
+    } else if (trips.settled && !trips.stale) {
       this.written = "";
       cache.clearCachedTrip(this.settings);
     }
   }
 
   private resumed(): void {
-    const draft = this.tripDraft;
-    if (draft.stale) void draft.reloadAll();
-    else if (isActive(draft.currentTrip)) void draft.reloadTrips();
+    const trips = this.trips;
+    if (trips.stale || isActive(trips.current)) void trips.reload();
   }
 }
 
@@ -117,7 +117,7 @@ export const TRIP_FOLLOWER = holderKey(
       signedOut: () => session.accessToken === "",
       onDispose,
       settings,
-      tripDraft: get(TRIP_DRAFT),
+      trips: get(TRIPS),
       lifecycle: platform.lifecycle,
     }),
 );

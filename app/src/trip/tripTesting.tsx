@@ -133,9 +133,9 @@ export async function tripApp(
     ...(options.stored ? { stored: options.stored } : {}),
   });
   await test.app.session.ready;
-  // The booking state exists from start-up in the running app.
-  void test.app.tripDraft;
-  await import("#/booking/tripRequests");
+  // The trips exist from start-up in the running app.
+  void test.app.trips;
+  await import("#/api/resources/bookingCalls");
   await settle();
   return { ...test, backend };
 }

@@ -27,7 +27,8 @@ const OPTIONS: readonly { field: OptionField; label: string }[] = [
 /** Step 3: a fare increase, the trip options and a note for the driver. */
 export function OptionsStep({ services }: { services: WizardServices }) {
   const draft = useWatch(services.draft);
-  const trip = draft.currentTrip;
+  const trips = useWatch(services.trips);
+  const trip = trips.current;
   const mounted = useMounted();
   const [sending, setSending] = useState(false);
   // A tick ignored while a request runs must not leave the native box ticked.
@@ -38,22 +39,22 @@ export function OptionsStep({ services }: { services: WizardServices }) {
   const morePrice = trip?.more_price ?? 0;
 
   const stepFare = (direction: 1 | -1) => {
-    if (draft.busy || !trip) return;
+    if (trips.busy || !trip) return;
     const next = stepCounter(morePrice, direction, FARE_INCREASE_STEP);
     if (next === null) return;
-    draft.editTrip({ more_price: next });
+    trips.edit({ more_price: next });
     sendTripUpdate(services);
   };
 
   const forward = async () => {
-    if (draft.busy || sending || !trip) return;
+    if (trips.busy || sending || !trip) return;
     setSending(true);
-    const outcome = await draft.updateTrip();
+    const outcome = await trips.update();
     if (!mounted.current) return;
     setSending(false);
     // The summary must show a request the backend holds: a refused or lost update stays here.
-    if (outcome === "ok") draft.setStep(4);
-    const message = tripOutcomeMessage(outcome, draft);
+    if (outcome.kind === "ok") draft.setStep(4);
+    const message = tripOutcomeMessage(outcome);
     if (message) services.report(message);
   };
 
@@ -62,7 +63,7 @@ export function OptionsStep({ services }: { services: WizardServices }) {
       step={3}
       title="افزایش کرایه و امکانات"
       price={trip?.price ?? 0}
-      busy={draft.busy}
+      busy={trips.busy}
       back={{ label: "مرحله قبل", onPress: () => draft.setStep(2) }}
       forward={{ label: "مرحله بعد", busy: sending, onPress: forward }}
     >
@@ -86,8 +87,8 @@ export function OptionsStep({ services }: { services: WizardServices }) {
                 checked={trip?.[field] ?? false}
                 onChange={(checked) => {
                   redraw(0);
-                  if (draft.busy || !trip) return;
-                  draft.editTrip({ [field]: checked });
+                  if (trips.busy || !trip) return;
+                  trips.edit({ [field]: checked });
                   sendTripUpdate(services);
                 }}
               />

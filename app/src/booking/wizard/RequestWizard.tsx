@@ -2,7 +2,8 @@ import { useMemo, useState } from "preact/hooks";
 import { PROFILE } from "#/account/profileState";
 import { lazy } from "#/app/lazy";
 import { usePassenger, useShell } from "#/app/shellContext";
-import { TRIP_DRAFT } from "#/booking/tripDraft";
+import { BOOKING_DRAFT } from "#/booking/bookingDraft";
+import { TRIPS } from "#/trip/trips";
 import { Button } from "#/ui/Button";
 import { Spinner } from "#/ui/Spinner";
 import styles from "./StepForms.module.css";
@@ -26,7 +27,8 @@ export function RequestWizard() {
   const [attempt, setAttempt] = useState(0);
   const services = useMemo<WizardServices>(
     () => ({
-      draft: passenger.get(TRIP_DRAFT),
+      draft: passenger.get(BOOKING_DRAFT),
+      trips: passenger.get(TRIPS),
       profile: passenger.get(PROFILE),
       now: app.now,
       report: (message) => app.snackbar.show(message),

@@ -22,7 +22,8 @@ export function foldPhoneDigits(text: string): string {
 /** Step 2: for whom the trip is, with that rider's name and phone, and how many travel. */
 export function RiderStep({ services }: { services: WizardServices }) {
   const draft = useWatch(services.draft);
-  const trip = draft.currentTrip;
+  const trips = useWatch(services.trips);
+  const trip = trips.current;
   const mounted = useMounted();
   const [errorsShown, setErrorsShown] = useState(false);
   /** Set when the profile wait ran out: "خودم" then lets the passenger type the fields. */
@@ -47,10 +48,10 @@ export function RiderStep({ services }: { services: WizardServices }) {
   const editable = !draft.forMyself || profileMissing;
 
   const stepCount = (field: "adult" | "child", direction: 1 | -1) => {
-    if (draft.busy || !trip) return;
+    if (trips.busy || !trip) return;
     const next = stepCounter(trip[field], direction);
     if (next === null) return;
-    draft.editTrip({ [field]: next });
+    trips.edit({ [field]: next });
     sendTripUpdate(services);
   };
 
@@ -59,7 +60,7 @@ export function RiderStep({ services }: { services: WizardServices }) {
       step={2}
       title="مسافر و همراهان"
       price={trip?.price ?? 0}
-      busy={draft.busy}
+      busy={trips.busy}
       back={{ label: "مرحله قبل", onPress: () => draft.setStep(1) }}
       forward={{
         label: "مرحله بعد",
@@ -67,7 +68,7 @@ export function RiderStep({ services }: { services: WizardServices }) {
           setErrorsShown(true);
           if (!riderIsValid(texts)) return;
           // Nothing is sent here: the rider reaches the backend with the update that leaves step 3.
-          draft.editTrip({ passenger_name: texts.name, passenger_phone: texts.phone });
+          trips.edit({ passenger_name: texts.name, passenger_phone: texts.phone });
           draft.setStep(3);
         },
       }}

@@ -10,22 +10,23 @@ import type { WizardServices } from "./wizardDraft";
 /** Step 4: the request as the backend holds it, and the search for a driver. */
 export function SummaryStep({ services }: { services: WizardServices }) {
   const draft = useWatch(services.draft);
-  const trip = draft.currentTrip;
+  const trips = useWatch(services.trips);
+  const trip = trips.current;
   const mounted = useMounted();
   const [searching, setSearching] = useState(false);
 
   const search = async () => {
     // A second press while the request runs would send a second search.
-    if (searching || draft.busy) return;
+    if (searching || trips.busy) return;
     setSearching(true);
-    const outcome = await draft.searchForDriver();
+    const outcome = await trips.searchForDriver();
     if (!mounted.current) return;
     setSearching(false);
-    const message = tripOutcomeMessage(outcome, draft);
+    const message = tripOutcomeMessage(outcome);
     if (message) services.report(message);
     // A refusal leaves the trip waiting; home then shows the map, which reopens the wizard here.
     // Without an answer the search may not have started: the passenger stays to try again.
-    if (outcome !== "failed") services.leaveToHome();
+    if (outcome.kind !== "failed") services.leaveToHome();
   };
 
   const rows = summaryRows({
@@ -41,10 +42,10 @@ export function SummaryStep({ services }: { services: WizardServices }) {
       step={4}
       title="خلاصه سفر"
       price={trip?.price ?? 0}
-      busy={draft.busy}
+      busy={trips.busy}
       fixedPrice
       back={{ label: "مرحله قبل", onPress: () => draft.setStep(3) }}
-      forward={{ label: "جستجوی راننده", busy: searching || draft.busy, onPress: search }}
+      forward={{ label: "جستجوی راننده", busy: searching || trips.busy, onPress: search }}
     >
       <div class={styles.summary}>
         <h3 class={styles.summaryTitle}>خلاصه سفر</h3>

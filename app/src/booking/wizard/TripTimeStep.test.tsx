@@ -176,7 +176,7 @@ describe("a time picked before the date is not lost", () => {
       "the wizard made anew, as a turn of the phone or closing and reopening it does",
       (services: TestServices) => {
         cleanup();
-        wizard({ ...testServices(NOW), draft: services.draft });
+        wizard({ ...testServices(NOW), draft: services.draft, trips: services.draft });
       },
     ],
   ])("%s", async (_, leaveAndReturn) => {

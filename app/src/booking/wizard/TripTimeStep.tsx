@@ -38,7 +38,8 @@ const pad = (n: number) => toPersianDigits(String(n).padStart(2, "0"));
 /** Step 1: one way or round trip, now or at a chosen time, and the hours of stop. */
 export function TripTimeStep({ services }: { services: WizardServices }) {
   const draft = useWatch(services.draft);
-  const trip = draft.currentTrip;
+  const trips = useWatch(services.trips);
+  const trip = trips.current;
   const [errorsShown, setErrorsShown] = useState(false);
   const [pastShown, setPastShown] = useState(false);
   const kept = pendingTimeOf(services.draft);
@@ -52,14 +53,14 @@ export function TripTimeStep({ services }: { services: WizardServices }) {
 
   const changeSchedule = (next: number) => {
     setPastShown(false);
-    draft.editTrip({ date_schedule: next });
+    trips.edit({ date_schedule: next });
   };
 
   const stepStops = (direction: 1 | -1) => {
-    if (draft.busy || !trip) return;
+    if (trips.busy || !trip) return;
     const next = stepCounter(moreTime, direction);
     if (next === null) return;
-    draft.editTrip({ more_time: next });
+    trips.edit({ more_time: next });
     sendTripUpdate(services);
   };
 
@@ -88,7 +89,7 @@ export function TripTimeStep({ services }: { services: WizardServices }) {
       step={1}
       title="نوع سفر، زمان و توقف"
       price={trip?.price ?? 0}
-      busy={draft.busy}
+      busy={trips.busy}
       back={{ label: "مرحله قبل", onPress: () => draft.setStep(0) }}
       forward={{
         label: "مرحله بعد",
@@ -106,8 +107,8 @@ export function TripTimeStep({ services }: { services: WizardServices }) {
           options={BACK_OPTIONS}
           value={trip?.back}
           onChoose={(back) => {
-            if (draft.busy || !trip) return;
-            draft.editTrip({ back });
+            if (trips.busy || !trip) return;
+            trips.edit({ back });
             sendTripUpdate(services);
           }}
         />
@@ -120,7 +121,7 @@ export function TripTimeStep({ services }: { services: WizardServices }) {
           onChoose={(type) => {
             if (!trip) return;
             if (type === "scheduled") preloadPickers();
-            draft.editTrip({ type });
+            trips.edit({ type });
           }}
         />
         {scheduled && (

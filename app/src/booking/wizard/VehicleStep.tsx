@@ -11,15 +11,16 @@ import type { WizardServices } from "./wizardDraft";
 /** Step 0: the vehicle classes; each choice is priced by the backend at once. */
 export function VehicleStep({ services }: { services: WizardServices }) {
   const draft = useWatch(services.draft);
-  const trip = draft.currentTrip;
+  const trips = useWatch(services.trips);
+  const trip = trips.current;
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   return (
     <StepFrame
       step={0}
       title="انتخاب خودرو"
       price={trip?.price ?? 0}
-      busy={draft.busy}
-      forward={{ label: "تایید خودرو", spinner: draft.busy, onPress: () => draft.setStep(1) }}
+      busy={trips.busy}
+      forward={{ label: "تایید خودرو", spinner: trips.busy, onPress: () => draft.setStep(1) }}
     >
       <StepSection>
         <div class={styles.vehicleRow} role="radiogroup" aria-label="نوع خودرو">
@@ -36,8 +37,8 @@ export function VehicleStep({ services }: { services: WizardServices }) {
                 onChange={() => {
                   // The radio follows the backend's answer, not the tap: a refused choice leaves the old one.
                   redraw(0);
-                  draft.chooseVehicle(vehicle).then((outcome) => {
-                    const message = tripOutcomeMessage(outcome, draft);
+                  trips.chooseVehicle(vehicle.id).then((outcome) => {
+                    const message = tripOutcomeMessage(outcome);
                     if (message) services.report(message);
                   });
                 }}

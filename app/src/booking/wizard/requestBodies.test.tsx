@@ -87,13 +87,15 @@ async function wizardOnBackend(refuseUpdates = false) {
     fetch: backend.fetch,
     tokens: { access: fakeJwt(), refresh: fakeJwt() },
   });
-  const draft = app.tripDraft;
-  await draft.reloadAll();
+  const draft = app.bookingDraft;
+  const trips = app.trips;
+  await trips.reload();
   // The map screen makes the trip current when it creates it; here the list holds it already.
-  draft.setCurrentTrip(draft.trips[0] as Transport);
+  trips.hold(trips.list[0] as Transport);
   const reported: string[] = [];
   const services: WizardServices = {
     draft,
+    trips,
     profile: app.profile,
     now: () => new Date(2026, 11, 20, 12, 0).getTime(),
     report: (message) => reported.push(message),
@@ -101,7 +103,7 @@ async function wizardOnBackend(refuseUpdates = false) {
   };
   render(<WizardSteps services={services} />);
   const puts = () => backend.requests.filter((r) => r.method === "PUT");
-  return { draft, puts, reported };
+  return { draft, trips, puts, reported };
 }
 
 describe("what the steps send", () => {
@@ -119,12 +121,12 @@ describe("what the steps send", () => {
   });
 
   it("a counter sends the whole trip in the contract's key order, and the fare follows the answer", async () => {
-    const { draft, puts } = await wizardOnBackend();
+    const { draft, trips, puts } = await wizardOnBackend();
     draft.setStep(1);
     fireEvent.click(
       await screen.findByRole("button", { name: counterButton("زمان توقف", "افزایش") }),
     );
-    await waitFor(() => expect(draft.busy).toBe(false));
+    await waitFor(() => expect(trips.busy).toBe(false));
     const body = puts()[0]?.body ?? "";
     expect(Object.keys(JSON.parse(body))).toEqual(TRANSPORT_UPDATE_KEYS);
     expect(JSON.parse(body)).toMatchObject({ more_time: 1 });
@@ -132,11 +134,11 @@ describe("what the steps send", () => {
   });
 
   it("leaving step 3 sends the rider, the note and the options held so far; the search sends {}", async () => {
-    const { draft, puts } = await wizardOnBackend();
+    const { draft, trips, puts } = await wizardOnBackend();
     draft.setForMyself(false);
     draft.setPassengerName("مریم احمدی");
     draft.setPassengerPhone("09123456789");
-    draft.editTrip({ type: "scheduled", date_schedule: new Date(2026, 11, 21, 10, 30).getTime() });
+    trips.edit({ type: "scheduled", date_schedule: new Date(2026, 11, 21, 10, 30).getTime() });
     draft.setStep(3);
     fireEvent.input(await screen.findByRole("textbox", { name: "توضیحات برای راننده:" }), {
       target: { value: "زنگ بزنید" },
@@ -152,7 +154,7 @@ describe("what the steps send", () => {
       passenger_phone: "09123456789",
     });
     fireEvent.click(screen.getByRole("button", { name: "جستجوی راننده" }));
-    await waitFor(() => expect(draft.currentTrip?.status).toBe("in_progress"));
+    await waitFor(() => expect(trips.current?.status).toBe("in_progress"));
     expect(
       puts()
         .slice(1)
@@ -166,6 +168,5 @@ describe("what the steps send", () => {
     fireEvent.click(await screen.findByRole("button", { name: "مرحله بعد" }));
     await waitFor(() => expect(reported).toEqual([DEPARTURE_WINDOW_MESSAGE]));
     expect(draft.step).toBe(3);
-    expect(draft.lastRefusal?.fields.date_schedule).toHaveLength(1);
   });
 });

@@ -6,9 +6,9 @@ import type { WizardServices } from "./wizardDraft";
  * do. A refusal is said in the snackbar; the value stays changed in the held
  * trip, so the next update sends it again.
  */
-export function sendTripUpdate({ draft, report }: Pick<WizardServices, "draft" | "report">): void {
-  draft.updateTrip().then((outcome) => {
-    const message = tripOutcomeMessage(outcome, draft);
+export function sendTripUpdate({ trips, report }: Pick<WizardServices, "trips" | "report">): void {
+  trips.update().then((outcome) => {
+    const message = tripOutcomeMessage(outcome);
     if (message) report(message);
   });
 }

@@ -1,18 +1,12 @@
 import type { CustomerProfile, MapPlace, Transport, Vehicle } from "#/api/records";
-import type { TripEdit, TripOutcome } from "#/booking/tripDraft";
-import type { Refusal } from "#/core/errors";
 import type { Notifier } from "#/core/notifier";
+import type { TripEdit, TripOutcome } from "#/trip/trips";
 
 export type { TripEdit, TripOutcome };
 
-/**
- * What the wizard's steps read and do on the booking state (`TripDraft`). Each request
- * sends the trip at once and the backend's answer replaces the held trip.
- */
+/** What the wizard's steps read and set of the request being composed (`BookingDraft`). */
 export interface WizardDraft extends Notifier {
   readonly step: number;
-  readonly busy: boolean;
-  readonly currentTrip: Readonly<Transport> | null;
   readonly selectedVehicle: Vehicle | null;
   readonly vehicles: readonly Vehicle[];
   readonly origin: MapPlace | null;
@@ -22,18 +16,25 @@ export interface WizardDraft extends Notifier {
   readonly passengerPhone: string;
   readonly invoiceText: string;
   readonly note: string;
-  /** The backend's words for the last refused trip request, for the passenger to read. */
-  readonly lastRefusal: Refusal | null;
   setStep(step: number): void;
   setForMyself(forMyself: boolean): void;
   setPassengerName(text: string): void;
   setPassengerPhone(text: string): void;
   setInvoiceText(text: string): void;
   setNote(text: string): void;
+}
+
+/**
+ * What the steps do with the held trip (`Trips`). Each request sends the
+ * trip at once and the backend's answer replaces the held trip.
+ */
+export interface WizardTrips extends Notifier {
+  readonly current: Readonly<Transport> | null;
+  readonly busy: boolean;
   /** Changes the held trip and notifies; nothing is sent. */
-  editTrip(edit: TripEdit): void;
-  updateTrip(): Promise<TripOutcome>;
-  chooseVehicle(vehicle: Vehicle): Promise<TripOutcome>;
+  edit(edit: TripEdit): void;
+  update(): Promise<TripOutcome>;
+  chooseVehicle(vehicleId: number): Promise<TripOutcome>;
   searchForDriver(): Promise<TripOutcome>;
 }
 
@@ -44,9 +45,10 @@ export interface RiderProfile extends Notifier {
   waitUntilLoaded(limitMs?: number): Promise<boolean>;
 }
 
-/** What the host hands every step besides the booking state. */
+/** What the host hands every step. */
 export interface WizardServices {
   draft: WizardDraft;
+  trips: WizardTrips;
   profile: RiderProfile;
   now: () => number;
   /** Shows a message in the app's snackbar. */

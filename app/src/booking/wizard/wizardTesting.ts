@@ -1,5 +1,6 @@
 import type { CustomerProfile, MapPlace, Transport, Vehicle } from "#/api/records";
 import type { Refusal } from "#/core/errors";
+import { NetworkError } from "#/core/errors";
 import { Notifier } from "#/core/notifier";
 import { transportJson } from "#/testing/transportJson";
 import type {
@@ -8,6 +9,7 @@ import type {
   TripOutcome,
   WizardDraft,
   WizardServices,
+  WizardTrips,
 } from "./wizardDraft";
 
 /** A trip as the backend answers it right after the map screen created it. */
@@ -40,10 +42,11 @@ const place = (desc: string): MapPlace => ({
 type Request = "updateTrip" | "chooseVehicle" | "searchForDriver";
 
 /**
- * The booking state as the steps see it, with every request recorded and
- * answered when the test says so (or at once with `autoAnswer`).
+ * The booking draft and the held trip as the steps see them, in one object,
+ * with every request recorded and answered when the test says so (or at once
+ * with `autoAnswer`).
  */
-export class FakeDraft extends Notifier implements WizardDraft {
+export class FakeDraft extends Notifier implements WizardDraft, WizardTrips {
   step = 0;
   busy = false;
   currentTrip: Transport | null = waitingTrip();
@@ -59,8 +62,8 @@ export class FakeDraft extends Notifier implements WizardDraft {
   lastRefusal: Refusal | null = null;
   /** Each request with the trip (or vehicle) it was sent with. */
   readonly sent: { request: Request; trip: Transport | null; vehicle?: Vehicle }[] = [];
-  /** What the next requests answer; the default is success. */
-  outcome: TripOutcome = "ok";
+  /** What the next requests answer; the default is success. A refusal carries `lastRefusal`. */
+  outcome: TripOutcome["kind"] = "ok";
   autoAnswer = true;
   private waiting: (() => void)[] = [];
 
@@ -88,15 +91,25 @@ export class FakeDraft extends Notifier implements WizardDraft {
     this.note = text;
     this.editTrip({ detail: text });
   }
-  editTrip(edit: TripEdit) {
+  get current() {
+    return this.currentTrip;
+  }
+  edit(edit: TripEdit) {
     if (this.currentTrip) this.currentTrip = { ...this.currentTrip, ...edit };
     this.notify();
   }
-  updateTrip() {
+  /** The same as `edit`, by the name the tests use. */
+  editTrip(edit: TripEdit) {
+    this.edit(edit);
+  }
+  update() {
     return this.request("updateTrip");
   }
-  chooseVehicle(vehicle: Vehicle) {
-    return this.request("chooseVehicle", vehicle);
+  chooseVehicle(vehicleId: number) {
+    return this.request(
+      "chooseVehicle",
+      this.vehicles.find((vehicle) => vehicle.id === vehicleId),
+    );
   }
   searchForDriver() {
     return this.request("searchForDriver");
@@ -109,6 +122,23 @@ export class FakeDraft extends Notifier implements WizardDraft {
     for (const answer of waiting) answer();
   }
 
+  private answer(): TripOutcome {
+    const trip = this.currentTrip ?? waitingTrip();
+    switch (this.outcome) {
+      case "ok":
+        return { kind: "ok", value: trip };
+      case "refused":
+        return {
+          kind: "refused",
+          refusal: this.lastRefusal ?? { status: 400, detail: null, code: null, fields: {} },
+        };
+      case "failed":
+        return { kind: "failed", error: new NetworkError("offline") };
+      default:
+        return { kind: "not sent" };
+    }
+  }
+
   count(request: Request): number {
     return this.sent.filter((entry) => entry.request === request).length;
   }
@@ -117,7 +147,7 @@ export class FakeDraft extends Notifier implements WizardDraft {
     this.sent.push({ request, trip: this.currentTrip, ...(vehicle ? { vehicle } : {}) });
     this.busy = true;
     this.notify();
-    const outcome = this.outcome;
+    const outcome = this.answer();
     return new Promise((resolve) => {
       const answer = () => {
         this.busy = false;
@@ -145,14 +175,17 @@ export class FakeProfile extends Notifier implements RiderProfile {
 
 export interface TestServices extends WizardServices {
   draft: FakeDraft;
+  trips: FakeDraft;
   profile: FakeProfile;
   reported: string[];
   left: number;
 }
 
 export function testServices(now = new Date(2026, 11, 20, 12, 0).getTime()): TestServices {
+  const draft = new FakeDraft();
   const services: TestServices = {
-    draft: new FakeDraft(),
+    draft,
+    trips: draft,
     profile: new FakeProfile(),
     now: () => now,
     reported: [],

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from "preact/hooks";
 import { log } from "#/api/log";
-import { CONNECTION_MESSAGE, userMessage } from "#/core/messages";
+import type { ApiOutcome } from "#/api/outcome";
+import { userMessage } from "#/core/messages";
 import { CupertinoAlert } from "#/ui/CupertinoAlert";
 import { useMounted } from "#/ui/useMounted";
 import { CHECK_ICON, CROSS_ICON } from "../icons";
@@ -9,8 +10,8 @@ import styles from "./SavedAddresses.module.css";
 export interface DeleteAddressConfirmProps {
   /** The address asked about; null keeps the alert closed. */
   addressId: number | null;
-  /** Deletes and reloads the list; false (or a rejection) when no answer came. */
-  onConfirm: (id: number) => Promise<boolean>;
+  /** Deletes and reloads the list; "failed" when no answer came. A refusal counts as done. */
+  onConfirm: (id: number) => Promise<ApiOutcome<unknown>>;
   onClose: () => void;
 }
 
@@ -41,8 +42,9 @@ export function DeleteAddressConfirm({ addressId, onConfirm, onClose }: DeleteAd
     setFailure(null);
     let done = false;
     try {
-      done = await onConfirm(id);
-      if (!done && stillAsking()) setFailure(CONNECTION_MESSAGE);
+      const outcome = await onConfirm(id);
+      done = outcome.kind !== "failed";
+      if (outcome.kind === "failed" && stillAsking()) setFailure(userMessage(outcome.error));
     } catch (error) {
       log(`deleting an address failed: ${String(error)}`);
       if (stillAsking()) setFailure(userMessage(error));

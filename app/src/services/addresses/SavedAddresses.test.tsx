@@ -1,18 +1,17 @@
 import { fireEvent, render, screen, within } from "@testing-library/preact";
 import { describe, expect, it } from "vitest";
+import type { ApiOutcome } from "#/api/outcome";
 import type { UserLocation } from "#/api/records";
 import { fakeFetch, type Reply, reply } from "#/api/testing";
+import { NetworkError } from "#/core/errors";
 import { CONNECTION_MESSAGE } from "#/core/messages";
 import { Notifier } from "#/core/notifier";
 import { AppProviders, fakeJwt, makeTestApp } from "#/testing/testApp";
 import { SnackbarContext } from "#/ui/snackbarContext";
 import { settle } from "../menu/menuTesting";
 import { SavedAddressesScreen } from "./SavedAddressesScreen";
-import {
-  type SavedAddressesSource,
-  SavedAddressesView,
-  type SourceOutcome,
-} from "./SavedAddressesView";
+import { type SavedAddressesSource, SavedAddressesView } from "./SavedAddressesView";
+import { SAVED_ADDRESSES_LIST } from "./savedAddresses";
 
 function address(id: number, title: string, desc: string): UserLocation {
   return {
@@ -22,9 +21,11 @@ function address(id: number, title: string, desc: string): UserLocation {
   };
 }
 
-/** The backend's list behind a holder, as the booking state keeps it. */
+const OFFLINE: ApiOutcome<never> = { kind: "failed", error: new NetworkError("offline") };
+
+/** The backend's list behind a holder, as `SavedAddresses` keeps it. */
 class FakeSource extends Notifier implements SavedAddressesSource {
-  savedAddresses: readonly UserLocation[] = [];
+  list: readonly UserLocation[] = [];
   reloads = 0;
   /** Set to make the next delete fail without an answer. */
   offline = false;
@@ -33,23 +34,23 @@ class FakeSource extends Notifier implements SavedAddressesSource {
 
   constructor(public backend: UserLocation[]) {
     super();
-    this.savedAddresses = [...backend];
+    this.list = [...backend];
   }
 
-  async reloadSavedAddresses(): Promise<SourceOutcome> {
+  async reload(): Promise<ApiOutcome<unknown>> {
     this.reloads += 1;
-    if (this.offline) return "failed";
-    this.savedAddresses = [...this.backend];
+    if (this.offline) return OFFLINE;
+    this.list = [...this.backend];
     this.notify();
-    return "ok";
+    return { kind: "ok", value: this.list };
   }
 
-  async deleteAddress(id: number): Promise<SourceOutcome> {
+  async delete(id: number): Promise<ApiOutcome<unknown>> {
     if (this.hold) await this.hold;
-    if (this.offline) return "failed";
+    if (this.offline) return OFFLINE;
     this.backend = this.backend.filter((a) => a.id !== id);
-    await this.reloadSavedAddresses();
-    return "ok";
+    await this.reload();
+    return { kind: "ok", value: null };
   }
 }
 
@@ -200,7 +201,7 @@ describe("the saved-addresses route over the booking state", () => {
     });
     const view = await makeTestApp({ fetch, tokens: { access: fakeJwt(4e9) } });
     await view.app.session.ready;
-    await view.app.tripDraft.reloadSavedAddresses();
+    await view.app.holder(SAVED_ADDRESSES_LIST).reload();
     render(
       <AppProviders app={view.app}>
         <SnackbarContext.Provider value={view.app.snackbar}>

@@ -1,8 +1,8 @@
 import { usePassenger } from "#/app/shellContext";
-import { TRIP_DRAFT } from "#/booking/tripDraft";
 import { SavedAddressesView } from "./SavedAddressesView";
+import { SAVED_ADDRESSES_LIST } from "./savedAddresses";
 
-/** The route "/addresses": the list the booking state keeps, shared with the map's search. */
+/** The route "/addresses": the passenger's saved addresses, shared with the map's search. */
 export function SavedAddressesScreen() {
-  return <SavedAddressesView source={usePassenger().get(TRIP_DRAFT)} />;
+  return <SavedAddressesView source={usePassenger().get(SAVED_ADDRESSES_LIST)} />;
 }

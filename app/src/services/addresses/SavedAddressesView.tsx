@@ -1,7 +1,8 @@
 import { useState } from "preact/hooks";
+import type { ApiOutcome } from "#/api/outcome";
 import type { UserLocation } from "#/api/records";
 import { BackButton } from "#/app/BackButton";
-import { CONNECTION_MESSAGE } from "#/core/messages";
+import { userMessage } from "#/core/messages";
 import type { Notifier } from "#/core/notifier";
 import { useWatch } from "#/core/useWatch";
 import { RefreshButton } from "#/ui/RefreshButton";
@@ -12,24 +13,22 @@ import { DeleteAddressConfirm } from "./DeleteAddressConfirm";
 import styles from "./SavedAddresses.module.css";
 import { SavedAddressList } from "./SavedAddressList";
 
-/** How a request to the source ended; "failed" means no answer came. */
-export type SourceOutcome = "ok" | "refused" | "failed" | "skipped";
-
-/** Where the screen reads the list from and sends its changes: the booking state. */
+/** Where the screen reads the list from and sends its changes: `SavedAddresses`. */
 export interface SavedAddressesSource extends Notifier {
-  readonly savedAddresses: readonly UserLocation[];
-  reloadSavedAddresses(): Promise<SourceOutcome>;
+  readonly list: readonly UserLocation[];
+  reload(): Promise<ApiOutcome<unknown>>;
   /** Deletes on the backend, then reloads. A refusal is not reported: the reload shows the truth. */
-  deleteAddress(id: number): Promise<SourceOutcome>;
+  delete(id: number): Promise<ApiOutcome<unknown>>;
 }
 
 /** The passenger's saved addresses with a delete button on each; it redraws with its source. */
 export function SavedAddressesView({ source }: { source: SavedAddressesSource }) {
   const snackbar = useSnackbar();
-  const { savedAddresses } = useWatch(source);
+  const savedAddresses = useWatch(source).list;
   const [asking, setAsking] = useState<number | null>(null);
   const refresh = useRefresh(async () => {
-    if ((await source.reloadSavedAddresses()) === "failed") snackbar.show(CONNECTION_MESSAGE);
+    const outcome = await source.reload();
+    if (outcome.kind === "failed") snackbar.show(userMessage(outcome.error));
   });
   return (
     <div class={styles.screen} dir="rtl">
@@ -48,7 +47,7 @@ export function SavedAddressesView({ source }: { source: SavedAddressesSource })
       </div>
       <DeleteAddressConfirm
         addressId={asking}
-        onConfirm={async (id) => (await source.deleteAddress(id)) !== "failed"}
+        onConfirm={(id) => source.delete(id)}
         onClose={() => setAsking(null)}
       />
     </div>

@@ -54,9 +54,9 @@ describe("logout", () => {
   it("confirm empties the tokens, the store and everything of the passenger's, and starts the account flow over", async () => {
     const view = await signedInMenu();
     const trip = { id: 1, status: "finished" } as unknown as NonNullable<
-      typeof view.app.tripDraft.currentTrip
+      typeof view.app.trips.current
     >;
-    view.app.tripDraft.setCurrentTrip(trip);
+    view.app.trips.hold(trip);
     view.app.appUi.toggleDarkMode();
     view.app.appUi.setStep(2);
     const scope = view.app.scope;

@@ -44,12 +44,22 @@ describe("the notifications badge", () => {
     expect(badge()).toBeNull();
 
     list = [notificationRecord(2, false), ...list];
-    await act(() => view.app.holder(NOTIFICATIONS).load());
+    await act(() =>
+      view.app
+        .holder(NOTIFICATIONS)
+        .reload()
+        .then(() => undefined),
+    );
     expect(badge()).not.toBeNull();
     expect(screen.getByRole("button", { name: /اعلانات.*خوانده نشده/ })).toBeTruthy();
 
     list = [notificationRecord(2, true), notificationRecord(1, true)];
-    await act(() => view.app.holder(NOTIFICATIONS).load());
+    await act(() =>
+      view.app
+        .holder(NOTIFICATIONS)
+        .reload()
+        .then(() => undefined),
+    );
     expect(badge()).toBeNull();
   });
 });

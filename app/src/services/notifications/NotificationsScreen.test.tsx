@@ -104,11 +104,21 @@ describe("NotificationsScreen", () => {
     fireEvent.click(screen.getByRole("radio", { name: "عمومی" }));
     await settle();
     list.push(wire(3, "پیشنهاد", false));
-    await act(() => app.holder(NOTIFICATIONS).load());
+    await act(() =>
+      app
+        .holder(NOTIFICATIONS)
+        .reload()
+        .then(() => undefined),
+    );
     expect(screen.getByRole("radio", { name: "عمومی" })).toHaveProperty("checked", true);
 
     list.splice(1, 1);
-    await act(() => app.holder(NOTIFICATIONS).load());
+    await act(() =>
+      app
+        .holder(NOTIFICATIONS)
+        .reload()
+        .then(() => undefined),
+    );
     await settle();
     // "عمومی" was the third page; the third page is now "پیشنهاد".
     expect(segments()).toEqual([

@@ -17,15 +17,13 @@ import styles from "./NotificationsScreen.module.css";
 /** The route "/notifications": unread items, then one page per category. */
 export function NotificationsScreen() {
   const app = useShell();
-  const passenger = usePassenger();
   const notifications = useWatch(usePassenger().get(NOTIFICATIONS));
   const snackbar = useSnackbar();
   const refresh = useRefresh(async () => {
-    try {
-      await notifications.load();
-    } catch (error) {
-      log(`notifications refresh failed: ${String(error)}`);
-      snackbar.show(userMessage(error));
+    const outcome = await notifications.reload();
+    if (outcome.kind === "failed") {
+      log(`notifications refresh failed: ${String(outcome.error)}`);
+      snackbar.show(userMessage(outcome.error));
     }
   });
 

@@ -100,7 +100,7 @@ describe("NotificationsState", () => {
     expect(state.items.map((n) => n.id)).toEqual([1]);
     expect(state.hasUnread).toBe(true);
     expect(pushStarts()).toBe(1);
-    await state.load();
+    await state.reload();
     expect(pushStarts()).toBe(1);
   });
 
@@ -111,7 +111,7 @@ describe("NotificationsState", () => {
     const answers = [() => reply(200, [wire(1, "سفر", false)]), second];
     const { state } = await holder(() => (answers.shift() ?? second)());
     await settle();
-    await state.load().catch(() => undefined);
+    await state.reload();
     expect(state.items.map((n) => n.id)).toEqual(ids);
   });
 
@@ -126,7 +126,7 @@ describe("NotificationsState", () => {
     const { state, gets } = await holder([wire(1, "سفر", false)]);
     await settle();
     const before = gets();
-    await Promise.all([state.load(), state.load(), state.load(), state.load()]);
+    await Promise.all([state.reload(), state.reload(), state.reload(), state.reload()]);
     expect(gets() - before).toBe(2);
   });
 
@@ -233,7 +233,7 @@ describe("NotificationsState in the app", () => {
     expect(state.hasUnread).toBe(unread);
   });
 
-  it("a refusal empties the list; a failed connection keeps it, rejects, and stops the wait", async () => {
+  it("a refusal empties the list; a failed connection keeps it, says so, and stops the wait", async () => {
     let answer: () => ReturnType<typeof reply> = () => reply(200, [record(1, false)]);
     const state = await stateWith(() => answer());
     expect(state.hasUnread).toBe(true);
@@ -241,11 +241,11 @@ describe("NotificationsState in the app", () => {
     answer = () => {
       throw new Error("offline");
     };
-    await expect(state.load()).rejects.toThrow();
+    expect((await state.reload()).kind).toBe("failed");
     expect(state.items).toHaveLength(1);
 
     answer = () => reply(500, { detail: "boom" });
-    await state.load();
+    await state.reload();
     expect(state.items).toEqual([]);
     expect(state.loaded).toBe(true);
   });

@@ -4,7 +4,7 @@ import type { UserNotification } from "#/api/records";
 import { fetchNotifications, markNotificationRead } from "#/api/resources/notifications";
 import type { ResourceClient } from "#/api/resources/resourceKit";
 import { holderKey } from "#/app/feature";
-import { Notifier } from "#/core/notifier";
+import { Loader } from "#/core/loader";
 import { listenForPush } from "#/push/listenForPush";
 import { categoriesOf, unreadOf } from "./categories";
 
@@ -16,69 +16,45 @@ export interface NotificationsDeps {
 }
 
 /**
- * The signed-in passenger's notifications, in the backend's order. It follows
- * the session: a sign-in loads the list, a sign-out empties it, and an answer
- * that comes back for an earlier session is dropped. Pushes, the live stream
- * and pulls all reload it; reloads asked for while one runs make one more,
- * not one each.
+ * The signed-in passenger's notifications, in the backend's order, loaded as
+ * the scope makes them. Pushes, the live stream and pulls all reload it; a
+ * refusal empties the list, a failed connection keeps it.
  */
-export class NotificationsState extends Notifier {
-  private heldItems: readonly UserNotification[] = [];
-  private hasLoaded = false;
-  private loading: Promise<void> | null = null;
-  private queued: Promise<void> | null = null;
+export class NotificationsState extends Loader<readonly UserNotification[]> {
   private marking = new Set<number>();
-  private pushStarted = false;
 
   constructor(private readonly deps: NotificationsDeps) {
-    super();
+    super({ fetch: () => fetchNotifications(deps.api()), empty: [] });
     deps.liveEvents?.on("notification", (data) => void this.heard(data));
     deps.liveEvents?.onReconnect(() => this.reloadQuietly());
-    this.start();
+    // Also when offline the first load settles: the screen shows empty pages rather than spin.
+    void this.load().then((outcome) => {
+      if (outcome.kind === "failed") log(`notifications load failed: ${String(outcome.error)}`);
+      deps.startPush?.();
+    });
   }
 
   get items(): readonly UserNotification[] {
-    return this.heldItems;
+    return this.value;
   }
 
   /** True once the first load has ended, whatever came of it. */
   get loaded(): boolean {
-    return this.hasLoaded;
+    return this.settled;
   }
 
   get unread(): UserNotification[] {
-    return unreadOf(this.heldItems);
+    return unreadOf(this.value);
   }
 
   /** Each category with its all-read flag, in the order of its first item. */
   get categories(): Map<string, boolean> {
-    return categoriesOf(this.heldItems);
+    return categoriesOf(this.value);
   }
 
   /** What the side menu's dot shows. */
   get hasUnread(): boolean {
-    return this.heldItems.some((item) => !item.is_read);
-  }
-
-  /**
-   * Replaces the list with the backend's; a refusal empties it. A failed
-   * connection keeps the list and rejects, for a pull to report.
-   */
-  load(): Promise<void> {
-    if (this.loading) {
-      this.queued ??= this.loading
-        .catch(() => undefined)
-        .then(() => {
-          this.queued = null;
-          return this.load();
-        });
-      return this.queued;
-    }
-    const run = this.fetchOnce().finally(() => {
-      this.loading = null;
-    });
-    this.loading = run;
-    return run;
+    return this.value.some((item) => !item.is_read);
   }
 
   /**
@@ -87,7 +63,7 @@ export class NotificationsState extends Notifier {
    * refusal leaves it unread, so the next expansion tries again.
    */
   async markRead(id: number): Promise<void> {
-    const item = this.heldItems.find((candidate) => candidate.id === id);
+    const item = this.value.find((candidate) => candidate.id === id);
     if (!item || item.is_read || this.marking.has(id)) return;
     this.marking.add(id);
     try {
@@ -95,24 +71,20 @@ export class NotificationsState extends Notifier {
       if (outcome.kind === "failed") throw outcome.error;
       if (outcome.kind !== "ok" || outcome.value === null) return;
       const updated = outcome.value;
-      const at = this.heldItems.findIndex((candidate) => candidate.id === updated.id);
+      const held = this.value;
+      const at = held.findIndex((candidate) => candidate.id === updated.id);
       if (at < 0) return;
-      this.heldItems = [...this.heldItems.slice(0, at), updated, ...this.heldItems.slice(at + 1)];
-      this.notify();
+      this.replace([...held.slice(0, at), updated, ...held.slice(at + 1)]);
     } finally {
       this.marking.delete(id);
     }
   }
 
-  private async fetchOnce(): Promise<void> {
-    const outcome = await fetchNotifications(this.deps.api());
-    if (outcome.kind === "failed") throw outcome.error;
-    this.heldItems = outcome.kind === "ok" ? outcome.value : [];
-    this.notify();
-  }
-
-  private reloadQuietly(): void {
-    this.load().catch((error: unknown) => log(`notifications reload failed: ${String(error)}`));
+  /** Reloads for a push or the live stream; a failure is only logged, the list stays. */
+  reloadQuietly(): void {
+    void this.reload().then((outcome) => {
+      if (outcome.kind === "failed") log(`notifications reload failed: ${String(outcome.error)}`);
+    });
   }
 
   /**
@@ -123,26 +95,12 @@ export class NotificationsState extends Notifier {
     try {
       const { decodeUserNotification } = await import("#/api/records/notification");
       const told = decodeUserNotification(data);
-      const held = this.heldItems.find((item) => item.id === told.id);
+      const held = this.value.find((item) => item.id === told.id);
       if (held && held.is_read === told.is_read) return;
     } catch {
       // Not a record this app reads, or no decoder to read it: the list itself will tell.
     }
     this.reloadQuietly();
-  }
-
-  private start(): void {
-    this.load()
-      .catch((error: unknown) => log(`notifications load failed: ${String(error)}`))
-      .finally(() => {
-        if (!this.pushStarted) {
-          this.pushStarted = true;
-          this.deps.startPush?.();
-        }
-        // Also when offline: the screen stops waiting and shows empty pages rather than spin.
-        this.hasLoaded = true;
-        this.notify();
-      });
   }
 }
 
@@ -154,11 +112,10 @@ export const NOTIFICATIONS = holderKey(
       api: () => api,
       liveEvents,
       startPush: () => {
-        listenForPush(platform.push, () => {
-          state
-            .load()
-            .catch((error: unknown) => log(`notifications reload failed: ${String(error)}`));
-        }).then(onDispose, (error: unknown) => log(`push listening failed: ${String(error)}`));
+        listenForPush(platform.push, () => state.reloadQuietly()).then(
+          onDispose,
+          (error: unknown) => log(`push listening failed: ${String(error)}`),
+        );
       },
     });
     return state;

@@ -5,7 +5,7 @@ import type { SupportMessage } from "#/api/records";
 import type { ResourceClient } from "#/api/resources/resourceKit";
 import { fetchSupportMessages, sendSupportMessage } from "#/api/resources/supportMessages";
 import { holderKey } from "#/app/feature";
-import { Notifier } from "#/core/notifier";
+import { Loader } from "#/core/loader";
 
 export interface SupportChatDeps {
   api: () => ResourceClient;
@@ -15,40 +15,15 @@ export interface SupportChatDeps {
 /**
  * The signed-in passenger's conversation with support, in the backend's
  * order, loaded when the support screen opens and kept while the passenger
- * stays signed in. Reloads asked for while one runs make one more, not one each.
+ * stays signed in. A refusal empties it; a failed connection keeps what is shown.
  */
-export class SupportChatState extends Notifier {
-  private heldMessages: readonly SupportMessage[] = [];
-  private loading: Promise<void> | null = null;
-  private queued: Promise<void> | null = null;
-
+export class SupportChatState extends Loader<readonly SupportMessage[]> {
   constructor(private readonly deps: SupportChatDeps) {
-    super();
+    super({ fetch: () => fetchSupportMessages(deps.api()), empty: [] });
   }
 
   get messages(): readonly SupportMessage[] {
-    return this.heldMessages;
-  }
-
-  /**
-   * Replaces the conversation with the backend's; a refusal empties it. A
-   * failed connection keeps what is shown and rejects.
-   */
-  reload(): Promise<void> {
-    if (this.loading) {
-      this.queued ??= this.loading
-        .catch(() => undefined)
-        .then(() => {
-          this.queued = null;
-          return this.reload();
-        });
-      return this.queued;
-    }
-    const run = this.fetchOnce().finally(() => {
-      this.loading = null;
-    });
-    this.loading = run;
-    return run;
+    return this.value;
   }
 
   /**
@@ -57,9 +32,7 @@ export class SupportChatState extends Notifier {
    * that stops listening, for when the screen closes.
    */
   watchWhileOpen(): () => void {
-    const reload = () => {
-      this.reload().catch((error: unknown) => log(`support reload failed: ${String(error)}`));
-    };
+    const reload = () => this.reloadQuietly();
     reload();
     const live = this.deps.liveEvents;
     if (!live) return () => {};
@@ -80,15 +53,14 @@ export class SupportChatState extends Notifier {
       fileURL: null,
       replyId: null,
     });
-    this.reload().catch((error: unknown) => log(`support reload failed: ${String(error)}`));
+    this.reloadQuietly();
     return outcome;
   }
 
-  private async fetchOnce(): Promise<void> {
-    const outcome = await fetchSupportMessages(this.deps.api());
-    if (outcome.kind === "failed") throw outcome.error;
-    this.heldMessages = outcome.kind === "ok" ? outcome.value : [];
-    this.notify();
+  private reloadQuietly(): void {
+    void this.reload().then((outcome) => {
+      if (outcome.kind === "failed") log(`support reload failed: ${String(outcome.error)}`);
+    });
   }
 }
 

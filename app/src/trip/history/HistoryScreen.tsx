@@ -1,9 +1,9 @@
 import { useEffect, useMemo } from "preact/hooks";
 import { BackButton } from "#/app/BackButton";
 import { usePassenger, useShell } from "#/app/shellContext";
-import { TRIP_DRAFT } from "#/booking/tripDraft";
-import { CONNECTION_MESSAGE } from "#/core/messages";
+import { userMessage } from "#/core/messages";
 import { useWatch } from "#/core/useWatch";
+import { TRIPS } from "#/trip/trips";
 import { PullToRefresh } from "#/ui/PullToRefresh";
 import { RefreshButton } from "#/ui/RefreshButton";
 import { Spinner } from "#/ui/Spinner";
@@ -25,15 +25,15 @@ export const NO_TRIPS_TEXT = "در حال حاضر سفر انجام شده ای
 export function HistoryScreen() {
   const app = useShell();
   const passenger = usePassenger();
-  const draft = useWatch(passenger.get(TRIP_DRAFT));
-  const trips = useMemo(() => historyTrips(draft.trips), [draft.trips]);
+  const list = useWatch(passenger.get(TRIPS));
+  const trips = useMemo(() => historyTrips(list.list), [list.list]);
   const now = app.now();
   const snackbar = useSnackbar();
 
   // The trip list's own loads stay silent; here the passenger asked, and is told when it failed.
   const reload = async () => {
-    if ((await passenger.get(TRIP_DRAFT).reloadTrips()) === "failed")
-      snackbar.show(CONNECTION_MESSAGE);
+    const outcome = await list.reload();
+    if (outcome.kind === "failed") snackbar.show(userMessage(outcome.error));
   };
 
   const refresh = useRefresh(reload);
@@ -52,7 +52,7 @@ export function HistoryScreen() {
       />
       <div class={styles.body}>
         <PullToRefresh refresh={refresh}>
-          {!draft.loaded ? (
+          {!list.settled ? (
             <div class={styles.empty}>
               <Spinner />
             </div>

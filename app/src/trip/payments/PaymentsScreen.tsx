@@ -1,13 +1,11 @@
 import { useEffect, useMemo } from "preact/hooks";
-import { log } from "#/api/log";
+import { unwrap } from "#/api/outcome";
 import { BackButton } from "#/app/BackButton";
 import { usePassenger, useShell } from "#/app/shellContext";
-import { RefusedError } from "#/core/errors";
-import { userMessage } from "#/core/messages";
 import { useWatch } from "#/core/useWatch";
 import { Spinner } from "#/ui/Spinner";
-import { useSnackbar } from "#/ui/snackbarContext";
 import { TopBar } from "#/ui/TopBar";
+import { useAction } from "#/ui/useAction";
 import styles from "./PaymentsScreen.module.css";
 import { newestPayments, paymentText } from "./paymentRows";
 import { PAYMENTS } from "./paymentsState";
@@ -21,24 +19,16 @@ export const NO_PAYMENTS_TEXT = "شما تاکنون پرداخت موفقی ن�
  */
 export function PaymentsScreen() {
   const app = useShell();
-  const passenger = usePassenger();
   const payments = useWatch(usePassenger().get(PAYMENTS));
-  const snackbar = useSnackbar();
+  // A refusal or a failure is worded by the action; what was held stays on screen.
+  const load = useAction("loading the payments", async () => {
+    unwrap(await payments.load());
+  });
   const items = useMemo(() => newestPayments(payments.items), [payments.items]);
   const now = app.now();
 
   useEffect(() => {
-    let live = true;
-    void payments.load().then((outcome) => {
-      if (!live || outcome.kind === "ok") return;
-      const failure =
-        outcome.kind === "refused" ? new RefusedError(outcome.refusal) : outcome.error;
-      log(`payments did not load: ${String(failure)}`);
-      snackbar.show(userMessage(failure));
-    });
-    return () => {
-      live = false;
-    };
+    void load.run();
   }, [payments]);
 
   return (

@@ -3,7 +3,7 @@ import type { PaymentItem } from "#/api/records";
 import { fetchPaidPayments } from "#/api/resources/payments";
 import type { ResourceClient } from "#/api/resources/resourceKit";
 import { holderKey } from "#/app/feature";
-import { Notifier } from "#/core/notifier";
+import { Loader } from "#/core/loader";
 
 export interface PaymentsStateDeps {
   client: () => ResourceClient;
@@ -16,52 +16,22 @@ export type PaymentsLoad = ApiOutcome<PaymentItem[]>;
  * The passenger's settled payments ("Paid" only, in answer order). It loads
  * at sign-in and again whenever the payment list opens, so a payment made
  * during the run shows without a restart; the held list shows meanwhile.
- * A load that fails keeps what was held: an empty list would read as "no
- * payments", which is not what the backend said.
+ * A load that fails, or is refused, keeps what was held: an empty list would
+ * read as "no payments", which is not what the backend said.
  */
-export class PaymentsState extends Notifier {
-  private list: readonly PaymentItem[] = [];
-  private done = false;
-  private running: Promise<PaymentsLoad> | null = null;
-  private readonly client: () => ResourceClient;
-
+export class PaymentsState extends Loader<readonly PaymentItem[]> {
   constructor(deps: PaymentsStateDeps) {
-    super();
-    this.client = deps.client;
+    super({ fetch: () => fetchPaidPayments(deps.client()), empty: [], refusal: "keeps" });
     void this.load();
   }
 
   /** False until the first load has ended, whatever its outcome. */
   get loaded(): boolean {
-    return this.done;
+    return this.settled;
   }
 
   get items(): readonly PaymentItem[] {
-    return this.list;
-  }
-
-  /** Calls made while a load runs share it. */
-  load(): Promise<PaymentsLoad> {
-    if (this.running) return this.running;
-    const run = (async (): Promise<PaymentsLoad> => {
-      let outcome: ApiOutcome<PaymentItem[]>;
-      try {
-        outcome = await fetchPaidPayments(this.client());
-      } catch (error) {
-        outcome = {
-          kind: "failed",
-          error: error instanceof Error ? error : new Error(String(error)),
-        };
-      }
-      if (outcome.kind === "ok") this.list = outcome.value;
-      this.done = true;
-      this.notify();
-      return outcome;
-    })().finally(() => {
-      if (this.running === run) this.running = null;
-    });
-    this.running = run;
-    return run;
+    return this.value;
   }
 }
 

@@ -16,7 +16,7 @@ async function signedInWith(trips: unknown[], active = true) {
   });
   const { app } = await makeTestApp({ fetch: backend.fetch, tokens: { access: fakeJwt(4e9) } });
   await app.session.ready;
-  await app.tripDraft.reloadAll();
+  await app.trips.reload();
   const page = (on: boolean) => (
     <AppProviders app={app}>
       <PageActiveContext.Provider value={on}>

@@ -1,5 +1,5 @@
 import type { SettingKey, SettingsStore } from "#/core/settings";
-import { ACTIVE_TRIP_KEY } from "#/trip/keptTripKey";
+import { ACTIVE_TRIP_KEY } from "./keptTripKey";
 
 /** Whose trip list this device last had from the backend: the passenger's id. */
 export const TRIPS_SEEN_KEY: SettingKey = "tripsSeenBy";

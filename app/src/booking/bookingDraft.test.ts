@@ -3,9 +3,12 @@ import type { ApiRequest } from "#/api/apiClient";
 import type { ApiOutcome } from "#/api/outcome";
 import type { MapPlace, Transport, UserLocation, Vehicle } from "#/api/records";
 import { NetworkError } from "#/core/errors";
+import { SavedAddresses } from "#/services/addresses/savedAddresses";
 import { transportJson } from "#/testing/transportJson";
 import { TRANSPORT_UPDATE_KEYS } from "#/testing/transportKeys";
-import { POLL_INTERVAL_MS, TripDraft } from "./tripDraft";
+import { POLL_INTERVAL_MS, Trips } from "#/trip/trips";
+import { BookingDraft } from "./bookingDraft";
+import { Vehicles } from "./vehicles";
 
 const TEHRAN: MapPlace = {
   lat: 35.71529,
@@ -78,36 +81,40 @@ const refused: Answer = {
   refusal: { status: 400, detail: "no", code: null, fields: {} },
 };
 
-// The draft fetches its request code on first use; loaded here, it answers without delay.
-await import("./tripRequests");
+// The holders fetch their request code on first use; loaded here, it answers without delay.
+await import("#/api/resources/bookingCalls");
 
 const settle = async () => {
   for (let i = 0; i < 5; i += 1) await new Promise((resolve) => setTimeout(resolve, 0));
 };
 
-function setup(trips: Transport[] = [], options: { holding?: boolean } = {}) {
+function setup(list: Transport[] = [], options: { holding?: boolean } = {}) {
   const backend = new FakeBackend();
   if (options.holding) backend.holding = true;
   backend.routes.set("GET driver/vehicles", () => ok(VEHICLES));
-  backend.routes.set("GET transport/transports", () => ok(trips));
+  backend.routes.set("GET transport/transports", () => ok(list));
   backend.routes.set("GET transport/user_locations", () => ok([ADDRESS]));
   const reported: Error[] = [];
-  let tick: () => void = () => {};
+  const ticks: (() => void)[] = [];
   const events = new EventTarget();
-  // Made as the passenger's scope makes it at sign-in: it starts loading at once.
-  const draft = new TripDraft({
-    passengerId: "7",
-    client: () => backend.client,
-    report: (error) => reported.push(error),
-    every: (_ms, run) => {
-      tick = run;
-    },
-    events,
-  });
-  return { backend, draft, reported, poll: () => tick(), events };
+  const every = (_ms: number, run: () => void) => {
+    ticks.push(run);
+  };
+  const report = (error: Error) => {
+    reported.push(error);
+  };
+  // Made as the passenger's scope makes them at sign-in: they start loading at once.
+  const vehicles = new Vehicles(backend.client, { every, events });
+  const trips = new Trips({ passengerId: "7", client: backend.client, report, every, events });
+  const addresses = new SavedAddresses(backend.client, report, { every, events });
+  const draft = new BookingDraft(trips, vehicles);
+  const poll = () => {
+    for (const tick of ticks) tick();
+  };
+  return { backend, draft, trips, vehicles, addresses, reported, poll, events };
 }
 
-describe("TripDraft loading", () => {
+describe("loading at sign-in", () => {
   it("loads vehicles, trips and addresses as it is made; the last active trip in list order is current", async () => {
     const trips = [
       trip(1, { status: "paid", vehicle: 2 }),
@@ -120,27 +127,27 @@ describe("TripDraft loading", () => {
         transport_ods: [],
       }),
     ];
-    const { backend, draft } = setup(trips);
-    expect(draft.loaded).toBe(false);
+    const { backend, draft, trips: held, addresses } = setup(trips);
+    expect(held.settled).toBe(false);
     await settle();
     expect(backend.paths()).toEqual([
       "GET driver/vehicles",
       "GET transport/transports",
       "GET transport/user_locations",
     ]);
-    expect(draft.loaded).toBe(true);
-    expect(draft.currentTrip?.id).toBe(3);
+    expect(held.settled).toBe(true);
+    expect(held.current?.id).toBe(3);
     // A vehicle id nobody offers leaves no vehicle; no points leave no origin or destination.
     expect(draft.selectedVehicle).toBeNull();
     expect(draft.origin).toBeNull();
     expect(draft.destination).toBeNull();
     expect(draft.passengerName).toBe("مریم");
     expect(draft.note).toBe("چمدان دارم");
-    expect(draft.savedAddresses).toEqual([ADDRESS]);
+    expect(addresses.list).toEqual([ADDRESS]);
   });
 
   it("asks for all three at once; a trip answered before the vehicle classes still gets its class", async () => {
-    const { backend, draft } = setup([], { holding: true });
+    const { backend, draft, trips, vehicles, addresses } = setup([], { holding: true });
     await settle();
     // All three are out before any answer: the home screen waits one round trip, not three.
     expect(backend.paths()).toEqual([
@@ -150,25 +157,29 @@ describe("TripDraft loading", () => {
     ]);
     backend.release(1, ok([trip(4, { status: "paid", vehicle: 2 })]));
     await settle();
-    expect(draft.currentTrip?.id).toBe(4);
+    expect(trips.current?.id).toBe(4);
+    expect(trips.settled).toBe(true);
     expect(draft.selectedVehicle).toBeNull();
-    expect(draft.loaded).toBe(false);
+    expect(vehicles.settled).toBe(false);
     backend.release(0, ok(VEHICLES));
     await settle();
     expect(draft.selectedVehicle?.name).toBe("سواری ممتاز");
-    expect(draft.loaded).toBe(false);
+    expect(addresses.settled).toBe(false);
     backend.release(2, ok([ADDRESS]));
     await settle();
-    expect(draft.loaded).toBe(true);
-    expect(draft.savedAddresses).toEqual([ADDRESS]);
+    expect(addresses.settled).toBe(true);
+    expect(addresses.list).toEqual([ADDRESS]);
   });
 
   it("a load without a connection still ends, and the next poll or the network coming back tries again", async () => {
-    const { backend, draft, poll, events, reported } = setup([trip(1, { status: "confirm" })]);
+    const { backend, trips, vehicles, addresses, poll, events, reported } = setup([
+      trip(1, { status: "confirm" }),
+    ]);
     backend.routes.set("GET transport/transports", () => failed);
     await settle();
-    expect(draft.loaded).toBe(true);
-    expect(draft.currentTrip).toBeNull();
+    expect(trips.settled).toBe(true);
+    expect(trips.stale).toBe(true);
+    expect(trips.current).toBeNull();
     // Background loads do not interrupt the passenger with messages.
     expect(reported).toHaveLength(0);
 
@@ -177,23 +188,21 @@ describe("TripDraft loading", () => {
     events.dispatchEvent(new Event("online"));
     await settle();
     expect(backend.paths()).toContain("GET transport/transports");
-    expect(draft.currentTrip?.id).toBe(1);
+    expect(trips.current?.id).toBe(1);
 
-    // Failed again: the next poll tick reloads everything, not only the trips.
+    // Failed again: the next poll tick tries each list that failed, and only those.
     backend.routes.set("GET transport/transports", () => failed);
-    await draft.reloadAll();
+    backend.routes.set("GET transport/user_locations", () => failed);
+    await Promise.all([trips.reload(), addresses.reload()]);
     backend.sent.length = 0;
     poll();
     await settle();
-    expect(backend.paths()).toEqual([
-      "GET driver/vehicles",
-      "GET transport/transports",
-      "GET transport/user_locations",
-    ]);
+    expect(backend.paths()).toEqual(["GET transport/transports", "GET transport/user_locations"]);
+    expect(vehicles.status).toBe("loaded");
   });
 });
 
-describe("TripDraft poll", () => {
+describe("Trips poll", () => {
   it.each([
     ["in_progress", true],
     ["confirm", true],
@@ -202,9 +211,9 @@ describe("TripDraft poll", () => {
     ["finished", false],
     ["canceled", false],
   ])("a current trip %s is polled: %s", async (status, polled) => {
-    const { backend, draft, poll } = setup();
+    const { backend, trips, poll } = setup();
     await settle();
-    draft.setCurrentTrip(trip(5, { status }));
+    trips.hold(trip(5, { status }));
     backend.sent.length = 0;
     poll();
     await settle();
@@ -217,9 +226,9 @@ describe("TripDraft poll", () => {
     for (const path of ["driver/vehicles", "transport/transports", "transport/user_locations"]) {
       backend.routes.set(`GET ${path}`, () => ok([]));
     }
-    new TripDraft({
+    new Trips({
       passengerId: "7",
-      client: () => backend.client,
+      client: backend.client,
       report: () => {},
       every: (ms) => {
         interval = ms;
@@ -231,32 +240,32 @@ describe("TripDraft poll", () => {
   });
 
   it("a trip that finished while held stops counting as under way", async () => {
-    const { backend, draft } = setup([trip(4, { status: "paid" })]);
+    const { backend, trips } = setup([trip(4, { status: "paid" })]);
     await settle();
-    expect(draft.currentTrip?.status).toBe("paid");
+    expect(trips.current?.status).toBe("paid");
     backend.routes.set("GET transport/transports", () => ok([trip(4, { status: "finished" })]));
-    await draft.reloadTrips();
-    expect(draft.currentTrip?.status).toBe("finished");
+    await trips.reload();
+    expect(trips.current?.status).toBe("finished");
   });
 });
 
-describe("TripDraft trip requests", () => {
+describe("Trips requests", () => {
   async function withTrip(held = trip(1)) {
     const context = setup();
     await settle();
-    context.draft.setCurrentTrip(held);
+    context.trips.hold(held);
     context.backend.sent.length = 0;
     return context;
   }
 
   it("creates the trip from the two points with the body the backend expects, keeping the step", async () => {
-    const { backend, draft } = setup();
+    const { backend, draft, trips } = setup();
     await settle();
     draft.setStep(2);
     draft.setOrigin(TEHRAN);
     draft.setDestination(QOM);
     backend.routes.set("POST transport/transports", () => ok(trip(11)));
-    expect(await draft.createTrip()).toBe("ok");
+    expect((await draft.createTrip()).kind).toBe("ok");
     const sent = backend.sent.at(-1);
     expect(JSON.stringify(sent?.json)).toBe(
       JSON.stringify({
@@ -266,15 +275,15 @@ describe("TripDraft trip requests", () => {
         ],
       }),
     );
-    expect(draft.currentTrip?.id).toBe(11);
+    expect(trips.current?.id).toBe(11);
     expect(draft.step).toBe(2);
-    expect(draft.busy).toBe(false);
+    expect(trips.busy).toBe(false);
   });
 
   it("sends the update body's keys in the contract's order", async () => {
-    const { backend, draft } = await withTrip(trip(1, { passenger_name: "علی" }));
+    const { backend, trips } = await withTrip(trip(1, { passenger_name: "علی" }));
     backend.routes.set("PUT transport/transports", () => ok(trip(1)));
-    await draft.updateTrip();
+    await trips.update();
     const body = backend.sent[0]?.json as Record<string, unknown>;
     expect(Object.keys(body)).toEqual(TRANSPORT_UPDATE_KEYS);
     expect(body.passenger_name).toBe("علی");
@@ -282,27 +291,27 @@ describe("TripDraft trip requests", () => {
   });
 
   it("applies answers in the order their requests went out", async () => {
-    const { backend, draft } = await withTrip();
+    const { backend, draft, trips } = await withTrip();
     backend.holding = true;
-    const first = draft.chooseVehicle(VEHICLES[0] as Vehicle);
-    const second = draft.chooseVehicle(VEHICLES[1] as Vehicle);
-    expect(draft.busy).toBe(true);
+    const first = trips.chooseVehicle(1);
+    const second = trips.chooseVehicle(2);
+    expect(trips.busy).toBe(true);
     await settle();
     backend.release(1, ok(trip(1, { vehicle: 2, price: 2_000_000 })));
     await second;
-    expect(draft.busy).toBe(true);
+    expect(trips.busy).toBe(true);
     backend.release(0, ok(trip(1, { vehicle: 1, price: 1_000_000 })));
     await first;
-    expect(draft.currentTrip?.vehicle).toBe(2);
+    expect(trips.current?.vehicle).toBe(2);
     expect(draft.selectedVehicle?.id).toBe(2);
-    expect(draft.busy).toBe(false);
+    expect(trips.busy).toBe(false);
   });
 
   it("a poll that overlaps a cancel cannot bring the older status back", async () => {
-    const { backend, draft } = await withTrip(trip(1, { status: "in_progress" }));
+    const { backend, trips } = await withTrip(trip(1, { status: "in_progress" }));
     backend.holding = true;
-    const poll = draft.reloadTrips();
-    const cancel = draft.cancelSearch();
+    const poll = trips.reload();
+    const cancel = trips.cancelSearch();
     await settle();
     expect(backend.sent.map((r) => r.path)).toEqual([
       "transport/transports",
@@ -312,21 +321,21 @@ describe("TripDraft trip requests", () => {
     await cancel;
     backend.release(0, ok([trip(1, { status: "in_progress" })]));
     await poll;
-    expect(draft.currentTrip?.status).toBe("waiting");
+    expect(trips.current?.status).toBe("waiting");
   });
 
   it("keeps what the passenger changed while an update ran, and sends it with the next one", async () => {
-    const { backend, draft } = await withTrip();
+    const { backend, draft, trips } = await withTrip();
     backend.holding = true;
-    draft.editTrip({ adult: 2 });
-    const update = draft.updateTrip();
+    trips.edit({ adult: 2 });
+    const update = trips.update();
     await settle();
-    draft.editTrip({ type: "scheduled", date_schedule: 1_800_000_000_000 });
+    trips.edit({ type: "scheduled", date_schedule: 1_800_000_000_000 });
     draft.setNote("زنگ بزنید");
     draft.setPassengerPhone("09120000000");
     backend.release(0, ok(trip(1, { adult: 2, price: 1_500_000 })));
     await update;
-    expect(draft.currentTrip).toMatchObject({
+    expect(trips.current).toMatchObject({
       adult: 2,
       price: 1_500_000,
       type: "scheduled",
@@ -338,7 +347,7 @@ describe("TripDraft trip requests", () => {
 
     backend.holding = false;
     backend.routes.set("PUT transport/transports", () => ok(trip(1, { type: "scheduled" })));
-    await draft.updateTrip();
+    await trips.update();
     expect(backend.sent[1]?.json).toMatchObject({
       type: "scheduled",
       date_schedule: 1_800_000_000_000,
@@ -346,38 +355,38 @@ describe("TripDraft trip requests", () => {
       passenger_phone: "09120000000",
     });
     // Once sent, the backend's answer is the trip.
-    expect(draft.currentTrip?.detail).toBeNull();
+    expect(trips.current?.detail).toBeNull();
   });
 
   it.each([
     ["failed", failed, 1],
     ["refused", refused, 0],
   ] as const)("a %s request keeps the held trip and ends busy", async (kind, answer, messages) => {
-    const { backend, draft, reported } = await withTrip(trip(1, { price: 900_000 }));
+    const { backend, trips, reported } = await withTrip(trip(1, { price: 900_000 }));
     backend.routes.set("PUT transport/transports", () => answer);
-    expect(await draft.updateTrip()).toBe(kind);
-    expect(draft.currentTrip?.price).toBe(900_000);
-    expect(draft.busy).toBe(false);
+    expect((await trips.update()).kind).toBe(kind);
+    expect(trips.current?.price).toBe(900_000);
+    expect(trips.busy).toBe(false);
     expect(reported).toHaveLength(messages);
   });
 
   it("sends nothing without a current trip", async () => {
-    const { backend, draft } = setup();
+    const { backend, draft, trips } = setup();
     await settle();
     backend.sent.length = 0;
-    expect(await draft.updateTrip()).toBe("skipped");
-    expect(await draft.searchForDriver()).toBe("skipped");
-    expect(await draft.createTrip()).toBe("skipped");
+    expect((await trips.update()).kind).toBe("not sent");
+    expect((await trips.searchForDriver()).kind).toBe("not sent");
+    expect((await draft.createTrip()).kind).toBe("not sent");
     expect(backend.sent).toHaveLength(0);
   });
 });
 
-describe("TripDraft saved addresses", () => {
+describe("SavedAddresses", () => {
   it("saves under the given title and reloads the list; a failure reports and does not reload", async () => {
-    const { backend, draft, reported } = setup();
+    const { backend, addresses, reported } = setup();
     await settle();
     backend.sent.length = 0;
-    expect(await draft.saveAddress("", QOM)).toBe("ok");
+    expect((await addresses.save("", QOM)).kind).toBe("ok");
     expect(backend.paths()).toEqual([
       "POST transport/user_locations",
       "GET transport/user_locations",
@@ -386,8 +395,41 @@ describe("TripDraft saved addresses", () => {
 
     backend.routes.set("POST transport/user_locations", () => failed);
     backend.sent.length = 0;
-    expect(await draft.saveAddress("کار", QOM)).toBe("failed");
+    expect((await addresses.save("کار", QOM)).kind).toBe("failed");
     expect(backend.paths()).toEqual(["POST transport/user_locations"]);
     expect(reported).toHaveLength(1);
+  });
+});
+
+describe("BookingDraft", () => {
+  it("holds the texts until a trip is held; then they are the trip's, and a change is an edit", async () => {
+    const { backend, draft, trips } = setup();
+    await settle();
+    draft.setNote("زنگ بزنید");
+    expect(draft.note).toBe("زنگ بزنید");
+    draft.setOrigin(TEHRAN);
+    draft.setDestination(QOM);
+    backend.routes.set("POST transport/transports", () => ok(trip(11, { detail: null })));
+    await draft.createTrip();
+    // The backend's new trip carries no note: the one typed before it is not the trip's.
+    expect(draft.note).toBe("");
+    draft.setPassengerName("مریم");
+    expect(trips.current?.passenger_name).toBe("مریم");
+    expect(draft.passengerName).toBe("مریم");
+  });
+
+  it("follows the points of every trip answer, and tells its watchers of the trips' changes", async () => {
+    const { draft, trips } = setup();
+    await settle();
+    let told = 0;
+    draft.subscribe(() => {
+      told += 1;
+    });
+    draft.setOrigin(QOM);
+    trips.hold(trip(3, { vehicle: 1 }));
+    expect(draft.origin).toEqual(TEHRAN);
+    expect(draft.destination).toEqual(QOM);
+    expect(draft.selectedVehicle?.id).toBe(1);
+    expect(told).toBe(2);
   });
 });

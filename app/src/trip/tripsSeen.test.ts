@@ -7,7 +7,7 @@ import { TRIPS_SEEN_KEY } from "./tripsSeen";
 /** What the device holds after a start in which passenger 1's trips loaded. */
 async function afterTripsLoaded(): Promise<Record<string, string>> {
   const first = await tripApp(tripBackend([wireTrip({ status: "finished" })]), { userId: 1 });
-  expect(first.app.tripDraft.tripsKnown).toBe(true);
+  expect(first.app.trips.known).toBe(true);
   return Object.fromEntries(first.platform.preferences.data);
 }
 
@@ -19,7 +19,7 @@ async function startWithoutAnswer(userId: number, stored: Record<string, string>
     stored,
   });
   await app.session.ready;
-  return app.tripDraft;
+  return app.trips;
 }
 
 describe("the trips seen on this device", () => {
@@ -37,14 +37,14 @@ describe("the trips seen on this device", () => {
     async (_, userId, extra, known) => {
       const stored = { ...(await afterTripsLoaded()), ...extra };
       const draft = await startWithoutAnswer(userId, stored);
-      expect(draft.loaded).toBe(false);
-      expect(draft.tripsKnown).toBe(known);
+      expect(draft.settled).toBe(false);
+      expect(draft.known).toBe(known);
     },
   );
 
   it("a first start knows nothing until the backend answers", async () => {
     const draft = await startWithoutAnswer(1, {});
-    expect(draft.tripsKnown).toBe(false);
+    expect(draft.known).toBe(false);
   });
 
   it("are forgotten at sign-out", async () => {
