@@ -1,7 +1,8 @@
 import { act, fireEvent, screen } from "@testing-library/preact";
 import { describe, expect, it, vi } from "vitest";
 import { reply } from "#/api/testing";
-import { renderFlow, settle } from "./accountTesting";
+import { settle } from "#/testing/settle";
+import { renderFlow } from "./accountTesting";
 
 /** The filled dot's position, checked against the row's spoken step. */
 function activeDot(): number {

@@ -9,8 +9,9 @@ import {
   WAIT_TWO_MINUTES_MESSAGE,
   WRONG_CODE_MESSAGE,
 } from "#/core/messages";
+import { settle } from "#/testing/settle";
 import { fakeJwt } from "#/testing/testApp";
-import { type FlowOptions, formOf, pending, renderFlow, settle } from "./accountTesting";
+import { type FlowOptions, formOf, pending, renderFlow } from "./accountTesting";
 
 const START = 1_700_000_000_000;
 const PHONE = "09123456789";

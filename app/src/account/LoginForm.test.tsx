@@ -7,7 +7,8 @@ import {
   SERVER_MESSAGE,
   WAIT_A_MINUTE_MESSAGE,
 } from "#/core/messages";
-import { formOf, pending, renderFlow, settle } from "./accountTesting";
+import { settle } from "#/testing/settle";
+import { formOf, pending, renderFlow } from "./accountTesting";
 
 const CODE_PATH = "/authentication/request_password";
 const PHONE_ERROR = "شماره موبایل معتبر وارد کنید";

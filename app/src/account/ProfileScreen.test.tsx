@@ -3,6 +3,7 @@ import { describe, expect, it, vi } from "vitest";
 import { EMERGENCY_CONTACT } from "#/account/emergencyContactState";
 import { fakeFetch, type Reply, reply, type SentRequest } from "#/api/testing";
 import { CONNECTION_MESSAGE, REFUSED_MESSAGE, SERVER_MESSAGE } from "#/core/messages";
+import { settle } from "#/testing/settle";
 import { AppProviders, fakeJwt, makeTestApp, TEST_API } from "#/testing/testApp";
 import { SnackbarContext } from "#/ui/snackbarContext";
 import { ProfileScreen } from "./ProfileScreen";
@@ -34,12 +35,6 @@ interface Options {
   /** Every other request. */
   handler?: (request: SentRequest) => Reply | Promise<Reply>;
   crop?: Cropper;
-}
-
-async function settle() {
-  await act(async () => {
-    for (let turn = 0; turn < 5; turn += 1) await new Promise((resolve) => setTimeout(resolve, 0));
-  });
 }
 
 async function openProfile(options: Options = {}) {

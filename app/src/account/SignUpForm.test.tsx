@@ -10,7 +10,8 @@ import {
   TOO_COMMON_MESSAGE,
   WAIT_A_MINUTE_MESSAGE,
 } from "#/core/messages";
-import { formOf, renderFlow, settle } from "./accountTesting";
+import { settle } from "#/testing/settle";
+import { formOf, renderFlow } from "./accountTesting";
 
 const SIGN_UP_PATH = "/auth/users/";
 const NAME_ERROR = "نام و نام خانوادگی معتبر وارد کنید";

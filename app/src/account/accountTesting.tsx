@@ -2,6 +2,7 @@ import { act, render } from "@testing-library/preact";
 import { fakeFetch, type Handler, reply, type SentRequest } from "#/api/testing";
 import type { AccountStep } from "#/app/appUiState";
 import { PageActiveContext } from "#/app/pageActive";
+import { settle } from "#/testing/settle";
 import { AppProviders, makeTestApp, type TestApp } from "#/testing/testApp";
 import { BackStackContext } from "#/ui/backStack";
 import { SnackbarContext } from "#/ui/snackbarContext";
@@ -72,11 +73,4 @@ export function formOf(request: SentRequest | undefined): Record<string, string>
 /** A request that never answers, for what happens while one runs. */
 export function pending(): Promise<never> {
   return new Promise(() => {});
-}
-
-/** Lets running requests and the steps after them finish, and the screen redraw. */
-export async function settle(): Promise<void> {
-  await act(async () => {
-    for (let turn = 0; turn < 5; turn += 1) await new Promise((resolve) => setTimeout(resolve, 0));
-  });
 }

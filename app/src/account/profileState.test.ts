@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { fakeFetch, makeToken, type Reply, reply, type SentRequest } from "#/api/testing";
 import { BadAnswerError, RefusedError } from "#/core/errors";
+import { settle } from "#/testing/settle";
 import { fakeJwt, makeTestApp, TEST_API } from "#/testing/testApp";
 
 const PROFILE_URL = `${TEST_API}/customer/profiles/me/?page=1`;
@@ -40,8 +41,6 @@ async function signedInApp(
   const gets = () => backend.requests.filter((r) => r.url === PROFILE_URL);
   return { ...made, requests: backend.requests, gets };
 }
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 afterEach(() => {
   vi.useRealTimers();

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { settle } from "#/testing/settle";
 import { EventParser, EventStream, type StreamTimers } from "./eventStream";
 import type { RefreshOutcome } from "./tokenRefresh";
 
@@ -72,10 +73,6 @@ function manualTimers() {
     },
   };
 }
-
-const settle = async () => {
-  for (let i = 0; i < 10; i++) await new Promise((r) => setTimeout(r, 0));
-};
 
 function streamWith(renewals: RefreshOutcome[] = []) {
   const backend = scriptedBackend();

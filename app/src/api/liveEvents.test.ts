@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { Notifier } from "#/core/notifier";
+import { settle } from "#/testing/settle";
 import { createLiveEvents, keepOpenWhileVisible, type Visibility } from "./liveEvents";
 import { makeToken, openSettings } from "./testing";
 
@@ -10,10 +11,6 @@ class FakeVisibility extends Notifier implements Visibility {
     this.notify();
   }
 }
-
-const settle = async () => {
-  for (let i = 0; i < 10; i++) await new Promise((r) => setTimeout(r, 0));
-};
 
 const NOW = 1_700_000_000_000;
 const valid = (who: string) => makeToken({ user_id: who, exp: NOW / 1000 + 600 });

@@ -7,6 +7,7 @@ import { decodeTransport } from "#/api/records";
 import { BOOKING_DRAFT } from "#/booking/bookingDraft";
 import { VEHICLES } from "#/booking/vehicles";
 import { SAVED_ADDRESSES_LIST } from "#/services/addresses/savedAddresses";
+import { settle } from "#/testing/settle";
 import { fakeJwt, makeTestApp } from "#/testing/testApp";
 import { transportJson } from "#/testing/transportJson";
 import { TRIPS } from "#/trip/trips";
@@ -60,7 +61,9 @@ const TEST_FEATURES: FeatureDescriptor[] = [
   },
 ];
 
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+/** Longer than the pause the announcer keeps its region empty before it speaks. */
+const ANNOUNCER_PAUSE_MS = 150;
+
 const valid = fakeJwt(Math.floor(Date.now() / 1000) + 3600);
 
 function trip(status: string) {
@@ -143,12 +146,25 @@ describe("Root", () => {
         .getAllByRole("status")
         .map((region) => region.textContent)
         .filter((text) => text?.startsWith("وضعیت سفر"));
-    await new Promise((resolve) => setTimeout(resolve, 150));
-    expect(spoken()).toEqual([]);
-    act(() => app.trips.hold(trip("in_progress")));
-    await vi.waitFor(() => expect(spoken()).toEqual(["وضعیت سفر: در انتظار تایید راننده"]));
-    act(() => app.trips.hold(trip("confirm")));
-    await vi.waitFor(() => expect(spoken()).toEqual(["وضعیت سفر: در انتظار پیش پرداخت"]));
+    // The announcer refills its region after a pause: its clock is driven from here on, so the
+    // test can look past the pause instead of sleeping through it.
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    try {
+      const pastThePause = () =>
+        act(async () => {
+          await vi.advanceTimersByTimeAsync(ANNOUNCER_PAUSE_MS);
+        });
+      await pastThePause();
+      expect(spoken()).toEqual([]);
+      act(() => app.trips.hold(trip("in_progress")));
+      await pastThePause();
+      expect(spoken()).toEqual(["وضعیت سفر: در انتظار تایید راننده"]);
+      act(() => app.trips.hold(trip("confirm")));
+      await pastThePause();
+      expect(spoken()).toEqual(["وضعیت سفر: در انتظار پیش پرداخت"]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it("says a status change and shows a snack inside an open dialog, whose backdrop makes the root inert", async () => {

@@ -1,8 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { FakeHistory } from "#/testing/fakeHistory";
+import { settle } from "#/testing/settle";
 import { Navigator } from "./navigator";
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 function setUp() {
   const history = new FakeHistory();

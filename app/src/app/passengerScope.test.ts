@@ -4,6 +4,7 @@ import { PROFILE } from "#/account/profileState";
 import type { Reply, SentRequest } from "#/api/testing";
 import { fakeFetch, makeToken, reply } from "#/api/testing";
 import { NOTIFICATIONS } from "#/services/notifications/notificationsState";
+import { settle } from "#/testing/settle";
 import { fakeJwt, makeTestApp, type TestAppView } from "#/testing/testApp";
 import { transportJson } from "#/testing/transportJson";
 import { PAYMENTS } from "#/trip/payments/paymentsState";
@@ -140,10 +141,6 @@ function notificationOf(who: string) {
     date: 0,
   };
 }
-
-const settle = async () => {
-  for (let turn = 0; turn < 5; turn += 1) await new Promise((resolve) => setTimeout(resolve, 0));
-};
 
 /** A backend that answers each passenger with their own data, and can hold answers back. */
 function scriptedBackend() {

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from "@testing-library/preact";
 import { describe, expect, it, vi } from "vitest";
 import { CONNECTION_MESSAGE } from "#/core/messages";
+import { settle } from "#/testing/settle";
 import { AppProviders, makeTestApp } from "#/testing/testApp";
 import { useSideMenu } from "./useSideMenu";
 
@@ -10,11 +11,6 @@ vi.mock("#/services/menu/SideMenu", () => {
   chunk.loads += 1;
   throw new Error("Failed to fetch dynamically imported module");
 });
-
-const settle = () =>
-  act(async () => {
-    for (let turn = 0; turn < 6; turn += 1) await new Promise((resolve) => setTimeout(resolve, 0));
-  });
 
 function Screen() {
   const { openMenu, sideMenu } = useSideMenu();

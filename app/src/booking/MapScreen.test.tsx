@@ -5,6 +5,7 @@ import { fakeFetch, type Reply, reply, type SentRequest } from "#/api/testing";
 import type { MapController, MapViewProps } from "#/app/map/mapTypes";
 import { PageActiveContext } from "#/app/pageActive";
 import { CONNECTION_MESSAGE, OUTSIDE_AREA_MESSAGE, SAME_COUNTY_MESSAGE } from "#/core/messages";
+import { settle } from "#/testing/settle";
 import type { TestAppView } from "#/testing/testApp";
 import { AppProviders, fakeJwt, makeTestApp } from "#/testing/testApp";
 import { transportJson } from "#/testing/transportJson";
@@ -62,12 +63,6 @@ interface Backend {
   before?: (app: TestAppView) => void;
   /** False draws the map as home under another page. */
   active?: boolean;
-}
-
-async function settle() {
-  await act(async () => {
-    for (let turn = 0; turn < 6; turn += 1) await new Promise((resolve) => setTimeout(resolve, 0));
-  });
 }
 
 async function openMap(backend: Backend = {}) {

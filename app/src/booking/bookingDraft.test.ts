@@ -4,6 +4,7 @@ import type { ApiOutcome } from "#/api/outcome";
 import type { MapPlace, Transport, UserLocation, Vehicle } from "#/api/records";
 import { NetworkError } from "#/core/errors";
 import { SavedAddresses } from "#/services/addresses/savedAddresses";
+import { settle } from "#/testing/settle";
 import { transportJson } from "#/testing/transportJson";
 import { TRANSPORT_UPDATE_KEYS } from "#/testing/transportKeys";
 import { POLL_INTERVAL_MS, Trips } from "#/trip/trips";
@@ -83,10 +84,6 @@ const refused: Answer = {
 
 // The holders fetch their request code on first use; loaded here, it answers without delay.
 await import("#/api/resources/bookingCalls");
-
-const settle = async () => {
-  for (let i = 0; i < 5; i += 1) await new Promise((resolve) => setTimeout(resolve, 0));
-};
 
 function setup(list: Transport[] = [], options: { holding?: boolean } = {}) {
   const backend = new FakeBackend();

@@ -4,6 +4,7 @@ import { fakeFetch, makeToken, openSettings, reply } from "#/api/testing";
 import { Notifier } from "#/core/notifier";
 import { fakePlatform } from "#/platform/testing";
 import type { PermissionState } from "#/platform/types";
+import { settle } from "#/testing/settle";
 import { keepPushTokenFresh } from "./keepPushTokenFresh";
 
 class FakeSession extends Notifier {
@@ -11,10 +12,6 @@ class FakeSession extends Notifier {
   accessToken = "a";
   ready = Promise.resolve();
 }
-
-const settle = async () => {
-  for (let i = 0; i < 10; i++) await new Promise((r) => setTimeout(r, 0));
-};
 
 async function setUp(
   options: { platform?: "android" | "web"; permission?: PermissionState; signedIn?: boolean } = {},

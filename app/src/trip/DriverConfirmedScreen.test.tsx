@@ -3,8 +3,9 @@ import { describe, expect, it } from "vitest";
 import { reply } from "#/api/testing";
 import { formatPrice } from "#/core/format";
 import { PAYMENT_NOT_STARTED_MESSAGE } from "#/core/messages";
+import { settle } from "#/testing/settle";
 import { DriverConfirmedScreen } from "./DriverConfirmedScreen";
-import { renderScreen, settle, tripApp, tripBackend, wireTrip } from "./tripTesting";
+import { renderScreen, tripApp, tripBackend, wireTrip } from "./tripTesting";
 
 const TRIPS = "/transport/transports/";
 

@@ -1,5 +1,6 @@
 import { fireEvent, screen } from "@testing-library/preact";
 import { describe, expect, it } from "vitest";
+import { settle } from "#/testing/settle";
 import {
   CHECKING_TEXT,
   CONFIRMED_TEXT,
@@ -7,7 +8,7 @@ import {
   PaymentSuccessScreen,
 } from "./PaymentSuccessScreen";
 import { rememberPayment } from "./paymentMarker";
-import { renderScreen, settle, tripApp, tripBackend, wireTrip } from "./tripTesting";
+import { renderScreen, tripApp, tripBackend, wireTrip } from "./tripTesting";
 
 const TRIPS = "/transport/transports/";
 

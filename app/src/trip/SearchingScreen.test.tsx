@@ -2,8 +2,9 @@ import { fireEvent, screen } from "@testing-library/preact";
 import { describe, expect, it } from "vitest";
 import { reply } from "#/api/testing";
 import { REFUSED_MESSAGE } from "#/core/messages";
+import { settle } from "#/testing/settle";
 import { SearchingScreen, SUMMARY_STEP } from "./SearchingScreen";
-import { renderScreen, settle, tripApp, tripBackend, wireTrip } from "./tripTesting";
+import { renderScreen, tripApp, tripBackend, wireTrip } from "./tripTesting";
 
 const CANCEL = "/transport/transports/12/cancel_search/";
 

@@ -1,8 +1,9 @@
 import { fireEvent, screen } from "@testing-library/preact";
 import { describe, expect, it } from "vitest";
 import { formatPrice } from "#/core/format";
+import { settle } from "#/testing/settle";
 import { TripDetailsScreen } from "./TripDetailsScreen";
-import { renderScreen, settle, tripApp, tripBackend, wireTrip } from "./tripTesting";
+import { renderScreen, tripApp, tripBackend, wireTrip } from "./tripTesting";
 
 async function details(fields: Record<string, unknown> = {}) {
   const t = await tripApp(tripBackend([wireTrip({ status: "paid", ...fields })]));

@@ -1,11 +1,12 @@
 import { fireEvent, screen } from "@testing-library/preact";
 import type { ComponentType } from "preact";
 import { describe, expect, it } from "vitest";
+import { settle } from "#/testing/settle";
 import { REFRESH_LABEL } from "#/ui/RefreshButton";
 import { DriverConfirmedScreen } from "./DriverConfirmedScreen";
 import { SearchingScreen } from "./SearchingScreen";
 import { TripDetailsScreen } from "./TripDetailsScreen";
-import { renderScreen, settle, tripApp, tripBackend, wireTrip } from "./tripTesting";
+import { renderScreen, tripApp, tripBackend, wireTrip } from "./tripTesting";
 
 const TRIPS = "/transport/transports/";
 

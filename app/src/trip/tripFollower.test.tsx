@@ -1,10 +1,11 @@
 import { act, screen } from "@testing-library/preact";
 import { describe, expect, it, vi } from "vitest";
+import { settle } from "#/testing/settle";
 import { TRIP_FOLLOWER } from "#/trip/tripFollower";
 import { ACTIVE_TRIP_KEY } from "./keptTripKey";
 import { TripDetailsScreen } from "./TripDetailsScreen";
 import { OFFLINE_NOTE } from "./TripFrame";
-import { renderScreen, settle, tripApp, tripBackend, wireTrip } from "./tripTesting";
+import { renderScreen, tripApp, tripBackend, wireTrip } from "./tripTesting";
 
 const TRIPS = "/transport/transports/";
 

@@ -2,6 +2,7 @@ import { act, render } from "@testing-library/preact";
 import type { ComponentType } from "preact";
 import { fakeFetch, type Handler, makeToken, reply, type SentRequest } from "#/api/testing";
 import { PageActiveContext } from "#/app/pageActive";
+import { settle } from "#/testing/settle";
 import { AppProviders, makeTestApp, TEST_API, type TestApp } from "#/testing/testApp";
 import { transportJson } from "#/testing/transportJson";
 import { SnackbarContext } from "#/ui/snackbarContext";
@@ -109,13 +110,6 @@ export function tripBackend(trips: Record<string, unknown>[] = []): TripBackend 
   backend.fetch = fetch;
   backend.requests = requests;
   return backend;
-}
-
-/** Lets every pending promise chain run, as the answers of a fake backend do. */
-export async function settle(): Promise<void> {
-  await act(async () => {
-    for (let i = 0; i < 10; i += 1) await new Promise((resolve) => setTimeout(resolve, 0));
-  });
 }
 
 export interface TripApp extends TestApp {

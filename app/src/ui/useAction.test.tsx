@@ -2,11 +2,10 @@ import { act, fireEvent, render, screen } from "@testing-library/preact";
 import { describe, expect, it } from "vitest";
 import { NetworkError, RefusedError } from "#/core/errors";
 import { CONNECTION_MESSAGE, REFUSED_MESSAGE } from "#/core/messages";
+import { settle } from "#/testing/settle";
 import { SnackbarContext } from "./snackbarContext";
 import { SnackbarState } from "./snackbarState";
 import { type ActionStep, useAction } from "./useAction";
-
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 
 function deferred() {
   let resolve!: (value: string | undefined) => void;

@@ -1,7 +1,8 @@
 import { fireEvent, screen, within } from "@testing-library/preact";
 import { describe, expect, it } from "vitest";
 import { NOTIFICATIONS } from "#/services/notifications/notificationsState";
-import { ALI, notificationRecord, openMenu, settle } from "./menuTesting";
+import { settle } from "#/testing/settle";
+import { ALI, notificationRecord, openMenu } from "./menuTesting";
 
 const press = (name: string | RegExp) => fireEvent.click(screen.getByRole("button", { name }));
 const logoutAlert = () => screen.queryByRole("alertdialog", { name: /درحال خروج از حساب/ });

@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, within } from "@testing-library/preact";
 import { describe, expect, it } from "vitest";
 import { NOTIFICATIONS } from "#/services/notifications/notificationsState";
-import { ALI, notificationRecord, openMenu, type ProfileRecord, settle } from "./menuTesting";
+import { settle } from "#/testing/settle";
+import { ALI, notificationRecord, openMenu, type ProfileRecord } from "./menuTesting";
 
 const menu = () => screen.getByRole("dialog", { name: "منو" });
 const press = (name: string | RegExp) => fireEvent.click(screen.getByRole("button", { name }));

@@ -4,6 +4,7 @@ import { fakeFetch, type Reply, reply, type SentRequest } from "#/api/testing";
 import { PageActiveContext } from "#/app/pageActive";
 import type { Config } from "#/config";
 import { useWatch } from "#/core/useWatch";
+import { settle } from "#/testing/settle";
 import { AppProviders, fakeJwt, makeTestApp, TEST_API, type TestApp } from "#/testing/testApp";
 import { BackStackContext } from "#/ui/backStack";
 import { SideMenu } from "./SideMenu";
@@ -63,13 +64,6 @@ export interface MenuOptions {
 
 export interface MenuView extends TestApp {
   requests: SentRequest[];
-}
-
-/** Lets running requests and the steps after them finish, and the screen redraw. */
-export async function settle(): Promise<void> {
-  await act(async () => {
-    for (let turn = 0; turn < 6; turn += 1) await new Promise((resolve) => setTimeout(resolve, 0));
-  });
 }
 
 /** The menu as a main screen shows it: active while its page is on top, closed by its owner. */

@@ -2,16 +2,12 @@ import { act, fireEvent, render, screen, within } from "@testing-library/preact"
 import { describe, expect, it } from "vitest";
 import { fakeFetch, reply } from "#/api/testing";
 import { NOTIFICATIONS } from "#/services/notifications/notificationsState";
+import { settle } from "#/testing/settle";
 import { AppProviders, fakeJwt, makeTestApp } from "#/testing/testApp";
 import { SnackbarContext } from "#/ui/snackbarContext";
 import { NO_UNREAD_TEXT, UNREAD_LABEL } from "./NotificationPages";
 import { NotificationsScreen } from "./NotificationsScreen";
 import { type WireNotification, wireNotification as wire } from "./notificationsTesting";
-
-const settle = () =>
-  act(async () => {
-    for (let i = 0; i < 10; i++) await new Promise((r) => setTimeout(r, 0));
-  });
 
 async function open(list: WireNotification[]) {
   const { fetch, requests } = fakeFetch((request) => {

@@ -4,6 +4,7 @@ import type { LiveListener } from "#/api/liveEventBus";
 import { decodeUserNotification } from "#/api/records";
 import { fakeFetch, makeToken, openSettings, type Reply, reply } from "#/api/testing";
 import { NOTIFICATIONS } from "#/services/notifications/notificationsState";
+import { settle } from "#/testing/settle";
 import { fakeJwt, makeTestApp } from "#/testing/testApp";
 import { categoriesOf, unreadOf } from "./categories";
 import { NotificationsState } from "./notificationsState";
@@ -21,10 +22,6 @@ class FakeLive {
     return () => {};
   }
 }
-
-const settle = async () => {
-  for (let i = 0; i < 10; i++) await new Promise((r) => setTimeout(r, 0));
-};
 
 /** A holder over a backend whose list and mark-read answers the test sets. */
 async function holder(

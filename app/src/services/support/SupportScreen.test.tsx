@@ -3,15 +3,11 @@ import { describe, expect, it, vi } from "vitest";
 import type { LiveListener } from "#/api/liveEventBus";
 import { fakeFetch, type Reply, reply } from "#/api/testing";
 import { CONNECTION_MESSAGE } from "#/core/messages";
+import { settle } from "#/testing/settle";
 import { AppProviders, fakeJwt, makeTestApp } from "#/testing/testApp";
 import { SnackbarContext } from "#/ui/snackbarContext";
 import { SUPPORT_INTRO, SupportScreen } from "./SupportScreen";
 import { messageDirection } from "./textDirection";
-
-const settle = () =>
-  act(async () => {
-    for (let i = 0; i < 10; i++) await new Promise((r) => setTimeout(r, 0));
-  });
 
 const ME = 7;
 

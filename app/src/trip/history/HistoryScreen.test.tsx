@@ -2,18 +2,13 @@ import { act, fireEvent, render, screen, waitFor, within } from "@testing-librar
 import { describe, expect, it } from "vitest";
 import { fakeFetch, type Reply, reply } from "#/api/testing";
 import { CONNECTION_MESSAGE } from "#/core/messages";
+import { settle } from "#/testing/settle";
 import { AppProviders, fakeJwt, makeTestApp } from "#/testing/testApp";
 import { SnackbarContext } from "#/ui/snackbarContext";
 import { HistoryScreen, NO_TRIPS_TEXT } from "./HistoryScreen";
 import { tripJson } from "./testTrips";
 
 const NOW = Date.UTC(2026, 11, 20, 12, 0);
-
-async function settle() {
-  await act(async () => {
-    for (let turn = 0; turn < 30; turn += 1) await new Promise((resolve) => setTimeout(resolve, 0));
-  });
-}
 
 /** The history over a backend whose trip list the test changes between loads. */
 async function openHistory(first: () => Reply | Promise<Reply>) {

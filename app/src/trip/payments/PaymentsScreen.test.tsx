@@ -2,6 +2,7 @@ import { act, render, screen, within } from "@testing-library/preact";
 import { describe, expect, it } from "vitest";
 import { fakeFetch, type Reply, reply } from "#/api/testing";
 import { CONNECTION_MESSAGE } from "#/core/messages";
+import { settle } from "#/testing/settle";
 import { AppProviders, fakeJwt, makeTestApp } from "#/testing/testApp";
 import { PAYMENTS } from "#/trip/payments/paymentsState";
 import { SnackbarContext } from "#/ui/snackbarContext";
@@ -11,12 +12,6 @@ const NOW = Date.UTC(2026, 11, 20, 12, 0);
 
 function payment(id: number, price: number, ago: number, status = "Paid") {
   return { id, price, authority: `A${id}`, date_created: NOW - ago, date_paid: null, status };
-}
-
-async function settle() {
-  await act(async () => {
-    for (let turn = 0; turn < 30; turn += 1) await new Promise((resolve) => setTimeout(resolve, 0));
-  });
 }
 
 async function paymentsApp(first: () => Reply | Promise<Reply>) {

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from "@testing-library/preact
 import { describe, expect, it } from "vitest";
 import { fakeFetch, reply } from "#/api/testing";
 import { PageActiveContext } from "#/app/pageActive";
+import { settle } from "#/testing/settle";
 import { AppProviders, fakeJwt, makeTestApp } from "#/testing/testApp";
 import { tripJson } from "#/trip/history/testTrips";
 import { RATING_TITLE } from "./RatingDialog";
@@ -59,9 +60,7 @@ describe("RatingPrompt", () => {
     expect(screen.queryByRole("dialog")).toBeNull();
     first.unmount();
     show();
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 20));
-    });
+    await settle();
     expect(screen.queryByRole("dialog")).toBeNull();
   });
 
@@ -74,18 +73,14 @@ describe("RatingPrompt", () => {
     expect(backend.requests.filter((r) => r.url.endsWith("/transport/rates/"))).toHaveLength(1);
     first.unmount();
     show();
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 20));
-    });
+    await settle();
     expect(screen.queryByRole("dialog")).toBeNull();
   });
 
   it("waits under a page opened over the map, and shows once the map is on top", async () => {
     const { show } = await signedInWith([tripJson(5)], false);
     const map = show();
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 20));
-    });
+    await settle();
     expect(screen.queryByRole("dialog")).toBeNull();
     map.moveToTop();
     expect(await screen.findByRole("dialog", { name: RATING_TITLE })).toBeTruthy();
