@@ -1,6 +1,11 @@
 import { useState } from "preact/hooks";
 import { useShell } from "#/app/shellContext";
-import { CODE_SENT_MESSAGE, refusalMessage, WAIT_TWO_MINUTES_MESSAGE } from "#/core/messages";
+import {
+  accountFailureMessage,
+  CODE_SENT_MESSAGE,
+  refusalMessage,
+  WAIT_TWO_MINUTES_MESSAGE,
+} from "#/core/messages";
 import { Button } from "#/ui/Button";
 import { CodeInput, codeDigits } from "#/ui/CodeInput";
 import { closeKeyboard } from "#/ui/closeKeyboard";
@@ -56,7 +61,7 @@ export function CodeForm() {
     const { session } = app;
     if (!resendAllowed(session.lastCodeRequest, app.now())) return WAIT_TWO_MINUTES_MESSAGE;
     const answer = await app.auth.requestPassword(session.phoneUnderVerification);
-    if (answer.kind === "failed") throw answer.error;
+    if (answer.kind === "failed") return accountFailureMessage(answer.error);
     // Otherwise the answer is not examined, except that "too soon" reads as the
     // wait and a fault of the server is never reported as a code on its way.
     if (

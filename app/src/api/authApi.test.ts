@@ -245,9 +245,22 @@ describe("requestPassword and signUp", () => {
     });
   });
 
-  it("signUp answered 201 is done, whatever the body", async () => {
+  it("signUp answered 201 is done, whatever its JSON says, or with no body", async () => {
     const { auth } = await setup(() => reply(201, ["ok"]));
     await expect(auth.signUp("علی", "0912")).resolves.toEqual({ kind: "ok", value: null });
+    const empty = await setup(() => ({ status: 201, body: "" }));
+    await expect(empty.auth.signUp("علی", "0912")).resolves.toEqual({ kind: "ok", value: null });
+  });
+
+  it.each([
+    ["an HTML page", "<html><body>Welcome to the hotel Wi-Fi</body></html>"],
+    ["a cut-off JSON body", '{"detail": "Code se'],
+  ])("a success answered with %s is a bad answer, not a success", async (_, body) => {
+    const { auth } = await setup(() => ({ status: 200, body }));
+    for (const outcome of [await auth.requestPassword("0912"), await auth.signUp("علی", "0912")]) {
+      expect(outcome.kind).toBe("failed");
+      if (outcome.kind === "failed") expect(outcome.error).toBeInstanceOf(BadAnswerError);
+    }
   });
 });
 

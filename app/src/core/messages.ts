@@ -7,6 +7,7 @@
  */
 
 import {
+  BadAnswerError,
   RateLimitedError,
   type Refusal,
   RefusedError,
@@ -71,6 +72,17 @@ export function userMessage(error: unknown): string {
   if (error instanceof SessionEndedError) return SIGN_IN_AGAIN_MESSAGE;
   if (error instanceof RefusedError) return refusalMessage(error.refusal);
   return CONNECTION_MESSAGE;
+}
+
+/**
+ * A failed account request (sign-up, code request). Unlike a trip screen's
+ * load, a success answered with a page that is not JSON is read as the
+ * server's fault: the request reached it, and checking the connection would
+ * send the passenger looking in the wrong place.
+ */
+export function accountFailureMessage(error: unknown): string {
+  if (error instanceof BadAnswerError) return SERVER_MESSAGE;
+  return userMessage(error);
 }
 
 /** A refused code request: only "not found" means the number has no account. */
