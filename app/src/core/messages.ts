@@ -34,6 +34,10 @@ export const ENTIRELY_NUMERIC_MESSAGE = "پسورد باید حداقل شامل
 export const WRONG_CODE_MESSAGE = "کد تایید اشتباه است";
 export const CODE_SENT_MESSAGE = "کد تایید به شماره تلفن شما ارسال شد";
 export const WAIT_TWO_MINUTES_MESSAGE = "لطفا تا گذشت دو دقیقه از ارسال پیام قبلی منتظر بمانید";
+/** A code check that ran out of time: the backend may have used the code up, so ask for another. */
+export const CODE_TIMED_OUT_MESSAGE =
+  "پاسخ سرور به موقع نرسید و ممکن است این کد مصرف شده باشد؛ لطفا کد جدید درخواست کنید";
+export const NEW_CODE_LABEL = "درخواست کد جدید";
 
 /** The map home: a refused point, a point the backend has no place for, a refused trip. */
 export const SAME_COUNTY_MESSAGE = "مبدا و مقصد باید از دو شهرستان متفاوت باشند";
