@@ -36,13 +36,13 @@ export function PaymentSuccessScreen() {
   const verify = async () => {
     setCheck("checking");
     await app.session.ready;
+    if (draft) await draft.reloadTrips();
+    if (!mounted.current) return;
     const pending = pendingPayment(app.settings);
     if (pending === null) {
       setCheck("unknown");
       return;
     }
-    if (draft) await draft.reloadTrips();
-    if (!mounted.current) return;
     const trip = draft?.currentTrip ?? null;
     const confirmed = trip !== null && trip.id === pending.trip && paymentConfirmed(trip, pending);
     if (confirmed) forgetPayment(app.settings);
