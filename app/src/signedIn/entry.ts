@@ -9,6 +9,7 @@ import type { SignedInProgram } from "#/app/signedInProgram";
 import { bookingFeature } from "#/booking/feature";
 import { TRIP_DRAFT } from "#/booking/tripDraft";
 import { once } from "#/core/once";
+import { acceptedPushToken } from "#/push/acceptedPushToken";
 import { registerPushToken } from "#/push/registerPushToken";
 import { servicesFeature } from "#/services/feature";
 import { notificationsFeature } from "#/services/notifications/feature";
@@ -81,7 +82,12 @@ export function startAfterTrips(scope: PassengerScope, shell: ShellServices): vo
       .then(({ keepPushTokenFresh }) => {
         if (scope.disposed) return;
         scope.onDispose(
-          keepPushTokenFresh({ platform: shell.platform, session: shell.session, api: scope.api }),
+          keepPushTokenFresh({
+            platform: shell.platform,
+            session: shell.session,
+            api: scope.api,
+            accepted: acceptedPushToken(shell.settings, scope.passengerId),
+          }),
         );
       })
       .catch((error: unknown) => log(`push token watch: ${String(error)}`));
@@ -116,10 +122,15 @@ export const program: SignedInProgram = {
       failure = error;
     }
     try {
-      await registerPushToken({ platform: shell.platform, api: scope.api });
+      await registerPushToken({
+        platform: shell.platform,
+        api: scope.api,
+        accepted: acceptedPushToken(shell.settings, scope.passengerId),
+      });
     } catch (error) {
+      // Nothing the passenger can do about it: the next start sends a token not taken, and the
+      // live stream brings the news while the app is open.
       log(`push registration after sign-in failed: ${String(error)}`);
-      failure ??= error;
     }
     return failure;
   },
