@@ -1,6 +1,13 @@
 import { describe, expect, it } from "vitest";
 import { Notifier } from "#/core/notifier";
-import { createLiveEvents, keepOpenWhileVisible, type Visibility } from "./liveEvents";
+import { LiveEventBus } from "./liveEventBus";
+import {
+  createLiveEvents,
+  FALLBACK_POLL_MS,
+  keepOpenWhileVisible,
+  pollWhileUnavailable,
+  type Visibility,
+} from "./liveEvents";
 import { makeToken, openSettings } from "./testing";
 
 class FakeVisibility extends Notifier implements Visibility {
@@ -86,5 +93,63 @@ describe("keepOpenWhileVisible", () => {
     keepOpenWhileVisible(stream, visibility);
     await settle();
     expect(calls).toHaveLength(0);
+  });
+});
+
+describe("pollWhileUnavailable", () => {
+  function setUp() {
+    const bus = new LiveEventBus();
+    let visible = true;
+    const listeners = new Set<() => void>();
+    const visibility = {
+      get visible() {
+        return visible;
+      },
+      subscribe(listener: () => void) {
+        listeners.add(listener);
+        return () => listeners.delete(listener);
+      },
+    };
+    const running = new Map<number, () => void>();
+    let next = 0;
+    const timers = {
+      setInterval(run: () => void, ms: number) {
+        expect(ms).toBe(FALLBACK_POLL_MS);
+        next += 1;
+        running.set(next, run);
+        return next;
+      },
+      clearInterval(handle: unknown) {
+        running.delete(handle as number);
+      },
+    };
+    const heard: unknown[] = [];
+    bus.on("notification", (data) => heard.push(data));
+    const stop = pollWhileUnavailable(bus, visibility, timers);
+    const tick = () => {
+      for (const run of running.values()) run();
+    };
+    const setVisible = (value: boolean) => {
+      visible = value;
+      for (const listener of listeners) listener();
+    };
+    return { bus, heard, tick, running, setVisible, stop };
+  }
+
+  it("stands in for the stream's notification events once it is given up, while on screen", () => {
+    const { bus, heard, tick, running, setVisible, stop } = setUp();
+    tick();
+    expect(running.size).toBe(0);
+    bus.giveUp();
+    tick();
+    tick();
+    expect(heard).toEqual([null, null]);
+    setVisible(false);
+    expect(running.size).toBe(0);
+    setVisible(true);
+    tick();
+    expect(heard).toHaveLength(3);
+    stop();
+    expect(running.size).toBe(0);
   });
 });

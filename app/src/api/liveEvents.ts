@@ -75,3 +75,46 @@ export function keepOpenWhileVisible(stream: EventStream, visibility: Visibility
     stream.stop();
   };
 }
+
+/** As often as the trips are polled, so the unread badge keeps pace with the trip screens. */
+export const FALLBACK_POLL_MS = 15_000;
+
+export interface FallbackTimers {
+  setInterval(run: () => void, ms: number): unknown;
+  clearInterval(handle: unknown): void;
+}
+
+const realIntervals: FallbackTimers = {
+  setInterval: (run, ms) => globalThis.setInterval(run, ms),
+  clearInterval: (handle) => globalThis.clearInterval(handle as ReturnType<typeof setInterval>),
+};
+
+/**
+ * Once the stream is given up, stands in for its notification events: every
+ * poll period while the app is on screen the bus says notifications may have
+ * changed, and the notifications (and with them the unread badge) reload.
+ * Answers a function that stops it.
+ */
+export function pollWhileUnavailable(
+  bus: LiveEventBus,
+  visibility: Visibility,
+  timers: FallbackTimers = realIntervals,
+): () => void {
+  let handle: unknown = null;
+  const follow = () => {
+    const wanted = bus.unavailable && visibility.visible;
+    if (wanted && handle === null) {
+      handle = timers.setInterval(() => bus.emit("notification", null), FALLBACK_POLL_MS);
+    } else if (!wanted && handle !== null) {
+      timers.clearInterval(handle);
+      handle = null;
+    }
+  };
+  const stops = [bus.onUnavailable(follow), visibility.subscribe(follow)];
+  follow();
+  return () => {
+    for (const stop of stops) stop();
+    if (handle !== null) timers.clearInterval(handle);
+    handle = null;
+  };
+}

@@ -65,18 +65,22 @@ export function startFollowingTrips(scope: PassengerScope): void {
 export function startAfterTrips(scope: PassengerScope, shell: ShellServices): void {
   whenHomeHasTrips(scope, () => {
     import("#/api/liveEvents")
-      .then(({ createLiveEvents, documentVisibility, keepOpenWhileVisible }) => {
-        if (scope.disposed) return;
-        const stream = createLiveEvents({
-          baseUrl: shell.config.apiBaseUrl,
-          settings: shell.settings,
-          auth: shell.auth,
-          fetch: shell.fetch,
-          now: shell.now,
-          bus: scope.liveEvents,
-        });
-        scope.onDispose(keepOpenWhileVisible(stream, documentVisibility()));
-      })
+      .then(
+        ({ createLiveEvents, documentVisibility, keepOpenWhileVisible, pollWhileUnavailable }) => {
+          if (scope.disposed) return;
+          const stream = createLiveEvents({
+            baseUrl: shell.config.apiBaseUrl,
+            settings: shell.settings,
+            auth: shell.auth,
+            fetch: shell.fetch,
+            now: shell.now,
+            bus: scope.liveEvents,
+          });
+          const visibility = documentVisibility();
+          scope.onDispose(keepOpenWhileVisible(stream, visibility));
+          scope.onDispose(pollWhileUnavailable(scope.liveEvents, visibility));
+        },
+      )
       .catch((error: unknown) => log(`live events: ${String(error)}`));
     import("#/push/keepPushTokenFresh")
       .then(({ keepPushTokenFresh }) => {
