@@ -5,7 +5,7 @@ import { type Exchange, type Fetch, globalFetch, type HttpAnswer, send } from ".
 import { log } from "./log";
 import { type ApiOutcome, decoded } from "./outcome";
 import { parseRefusal } from "./refusal";
-import { ServerClock } from "./serverClock";
+import { type ServerClock, serverClockFor } from "./serverClock";
 import { checkAccessToken, storedToken } from "./tokenRefresh";
 
 export interface ApiClientDeps {
@@ -127,7 +127,7 @@ export class ApiClient {
     this.baseUrl = deps.baseUrl;
     this.settings = deps.settings;
     this.fetchFn = deps.fetch ?? globalFetch;
-    this.clock = new ServerClock(deps.now ?? Date.now);
+    this.clock = serverClockFor(deps.settings, deps.now ?? Date.now);
     this.onSessionEnded = deps.onSessionEnded ?? (() => {});
     this.auth = new AuthApi({
       baseUrl: deps.baseUrl,

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { Notifier } from "#/core/notifier";
+import { ApiClient } from "./apiClient";
 import { LiveEventBus } from "./liveEventBus";
 import {
   createLiveEvents,
@@ -8,7 +9,7 @@ import {
   pollWhileUnavailable,
   type Visibility,
 } from "./liveEvents";
-import { makeToken, openSettings } from "./testing";
+import { fakeFetch, makeToken, openSettings, reply } from "./testing";
 
 class FakeVisibility extends Notifier implements Visibility {
   visible = true;
@@ -151,5 +152,44 @@ describe("pollWhileUnavailable", () => {
     expect(heard).toHaveLength(3);
     stop();
     expect(running.size).toBe(0);
+  });
+});
+
+describe("the stream's token check", () => {
+  it("judges expiry by the backend's clock that the requests have learned", async () => {
+    const AHEAD_MS = 2 * 3600_000;
+    const { settings } = await openSettings({ access: valid("a"), refresh: "r" });
+    const { fetch } = fakeFetch(() => ({
+      ...reply(200, []),
+      headers: { date: new Date(NOW).toUTCString() },
+    }));
+    const api = new ApiClient({
+      baseUrl: "https://backend.test/api",
+      settings,
+      fetch,
+      now: () => NOW + AHEAD_MS,
+    });
+    await api.send({ method: "GET", path: "x", success: [200], decode: () => null });
+    let renewals = 0;
+    const opened: string[] = [];
+    const stream = createLiveEvents({
+      baseUrl: "https://backend.test/api",
+      settings,
+      auth: {
+        refreshAccessToken: async () => {
+          renewals += 1;
+          return null;
+        },
+      },
+      fetch: async (_url, init) => {
+        opened.push(new Headers(init?.headers).get("authorization") ?? "");
+        return new Response(null, { status: 404 });
+      },
+      now: () => NOW + AHEAD_MS,
+    });
+    stream.start();
+    await settle();
+    expect(opened).toEqual([`JWT ${valid("a")}`]);
+    expect(renewals).toBe(0);
   });
 });

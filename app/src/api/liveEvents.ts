@@ -2,6 +2,7 @@ import type { SettingsStore } from "#/core/settings";
 import { EventStream, type StreamTimers } from "./eventStream";
 import type { Fetch } from "./http";
 import type { LiveEventBus } from "./liveEventBus";
+import { serverClockFor } from "./serverClock";
 import { checkAccessToken, storedToken, type TokenRefresher } from "./tokenRefresh";
 
 /** Where the backend offers its live stream, beside the notifications it tells of. */
@@ -47,7 +48,8 @@ export function createLiveEvents(deps: LiveEventsDeps): EventStream {
     ...(deps.bus ? { bus: deps.bus } : {}),
     tokens: {
       current: async () => {
-        if (!(await checkAccessToken(deps.settings, deps.auth, deps.now()))) return "";
+        const backendNow = serverClockFor(deps.settings, deps.now).now();
+        if (!(await checkAccessToken(deps.settings, deps.auth, backendNow))) return "";
         return storedToken(deps.settings, "access");
       },
       renew: () => deps.auth.refreshAccessToken(),

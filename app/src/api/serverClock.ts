@@ -1,3 +1,4 @@
+import type { SettingsStore } from "#/core/settings";
 import { decodeTokenPayload } from "./jwt";
 
 /** Below this, a difference is the header's whole seconds and the way there, not a wrong clock. */
@@ -39,4 +40,19 @@ export class ServerClock {
   private adopt(offsetMs: number): void {
     this.offsetMs = Math.abs(offsetMs) < SKEW_WORTH_NOTING_MS ? 0 : offsetMs;
   }
+}
+
+const CLOCKS = new WeakMap<SettingsStore, ServerClock>();
+
+/**
+ * The one clock of a token store: the requests and the live stream judge the
+ * same tokens, so what one has learned of the backend's time serves the other.
+ */
+export function serverClockFor(settings: SettingsStore, localNow: () => number): ServerClock {
+  let clock = CLOCKS.get(settings);
+  if (!clock) {
+    clock = new ServerClock(localNow);
+    CLOCKS.set(settings, clock);
+  }
+  return clock;
 }
