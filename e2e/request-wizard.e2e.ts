@@ -152,8 +152,8 @@ test("a passenger shapes the whole request in five steps and starts the search",
     await page.getByRole("checkbox", { name: "نیاز به صدور فاکتور دارم" }).check();
     await page.getByLabel("مشخصات برای صدور فاکتور").fill("شرکت نمونه");
     const note = page.getByRole("textbox", { name: "توضیحات برای راننده:" });
-    await note.fill("لطفا زنگ بزنید 2");
-    await expect(note).toHaveValue("لطفا زنگ بزنید ");
+    await note.fill("لطفا زنگ بزنید 2 بار، پلاك ۱۲");
+    await expect(note).toHaveValue("لطفا زنگ بزنید ۲ بار، پلاک ۱۲");
     await page.getByRole("button", { name: "مرحله بعد" }).click();
   });
 
@@ -184,7 +184,7 @@ test("a passenger shapes the whole request in five steps and starts the search",
       extra_load: false,
       invoice: true,
       invoice_text: "شرکت نمونه",
-      detail: "لطفا زنگ بزنید ",
+      detail: "لطفا زنگ بزنید ۲ بار، پلاک ۱۲",
     });
   });
 

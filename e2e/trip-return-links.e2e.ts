@@ -1,5 +1,5 @@
 import { expect, openSignedIn, test } from "./fixtures";
-import { driverConfirms, payAtGateway, searchingTrip } from "./tripSteps";
+import { driverConfirms, onGateway, searchingTrip } from "./tripSteps";
 
 test("a payment return opened in another tab moves the waiting tab on to the trip details", async ({
   page,
@@ -12,10 +12,11 @@ test("a payment return opened in another tab moves the waiting tab on to the tri
   await openSignedIn(page, passenger);
   await expect(page.getByRole("button", { name: "تایید و پرداخت" })).toBeVisible();
 
-  // The payment settles outside this tab; the gateway's return lands in a tab of its own.
-  await payAtGateway(request, passenger, trip.id);
+  // The payment is made from a tab of its own, where the gateway's return lands too.
   const other = await context.newPage();
-  await other.goto("/paymentCallBack?Authority=x&Status=OK");
+  await other.goto("/");
+  await other.getByRole("button", { name: "تایید و پرداخت" }).click();
+  await onGateway(other, "پرداخت");
   await expect(other.getByRole("heading", { name: "خرید شما با موفقیت انجام شد" })).toBeVisible();
 
   await expect(page.getByText("وضعیت فعلی: در حال سفر")).toBeVisible();
@@ -25,9 +26,10 @@ test("a return link proves nothing by itself, and a link to no page shows the no
   page,
 }) => {
   await page.goto("/paymentCallBack?Authority=%3Cscript%3E&Status=OK");
-  await expect(page.getByRole("heading", { name: "خرید شما با موفقیت انجام شد" })).toBeVisible();
-  await expect(page.getByText(/پرداخت هنوز در سفر شما ثبت نشده است/)).toBeVisible();
-  await expect(page.getByRole("button", { name: "بررسی دوباره" })).toBeVisible();
+  // No payment of this device to confirm: never the success headline.
+  await expect(page.getByRole("heading", { name: "نتیجه پرداخت هنوز مشخص نیست" })).toBeVisible();
+  await expect(page.getByText(/پرداختی از این دستگاه در انتظار بررسی نیست/)).toBeVisible();
+  await expect(page.getByRole("heading", { name: "خرید شما با موفقیت انجام شد" })).toHaveCount(0);
 
   await page.goto("/paymentDone?x=%22%3E");
   await expect(page.getByRole("heading", { name: "صفحه مورد نظر پیدا نشد" })).toBeVisible();

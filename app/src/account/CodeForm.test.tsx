@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { reply } from "#/api/testing";
 import {
   CODE_SENT_MESSAGE,
+  CODE_TIMED_OUT_MESSAGE,
   CONNECTION_MESSAGE,
   LOGIN_FAILED_MESSAGE,
   WAIT_A_MINUTE_MESSAGE,
@@ -198,6 +199,39 @@ describe("submitting the code", () => {
     await settle();
     expect(flow.app.snackbar.message).toBe(WRONG_CODE_MESSAGE);
     expect(input.value).toBe("");
+  });
+
+  it("after a check that ran out of time offers a new code at once instead of another try", async () => {
+    const flow = await codeFlow({
+      lastCodeRequest: START,
+      backend: {
+        // The backend takes the code but its answer never arrives.
+        [TOKEN_PATH]: (request) =>
+          new Promise((_, reject) => request.signal?.addEventListener("abort", reject)),
+        [CODE_PATH]: () => reply(200, { detail: "Code sent." }),
+      },
+    });
+    vi.useFakeTimers({
+      toFake: ["setTimeout", "clearTimeout", "setInterval", "clearInterval", "Date"],
+    });
+    typeCode("12345");
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(10_000);
+    });
+    expect(screen.getByRole("status").textContent).toBe(CODE_TIMED_OUT_MESSAGE);
+    expect(screen.queryByRole("button", { name: "تایید" })).toBeNull();
+    expect(screen.getByLabelText<HTMLInputElement>(CODE_LABEL).value).toBe("");
+
+    // Well within the two minutes of the last code: the spent code is no reason to wait.
+    fireEvent.click(screen.getByRole("button", { name: "درخواست کد جدید" }));
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(0);
+    });
+    expect(flow.sent(CODE_PATH).map(formOf)).toEqual([{ username: PHONE }]);
+    expect(flow.app.snackbar.message).toBe(CODE_SENT_MESSAGE);
+    expect(screen.queryByText(CODE_TIMED_OUT_MESSAGE)).toBeNull();
+    expect(screen.getByRole("button", { name: "تایید" })).toBeTruthy();
+    expect(resendLink().textContent).toBe("120");
   });
 
   it.each([

@@ -1,6 +1,13 @@
 import { useState } from "preact/hooks";
 import { useShell } from "#/app/shellContext";
-import { CODE_SENT_MESSAGE, refusalMessage, WAIT_TWO_MINUTES_MESSAGE } from "#/core/messages";
+import {
+  accountFailureMessage,
+  CODE_SENT_MESSAGE,
+  CODE_TIMED_OUT_MESSAGE,
+  NEW_CODE_LABEL,
+  refusalMessage,
+  WAIT_TWO_MINUTES_MESSAGE,
+} from "#/core/messages";
 import { Button } from "#/ui/Button";
 import { CodeInput, codeDigits } from "#/ui/CodeInput";
 import { closeKeyboard } from "#/ui/closeKeyboard";
@@ -20,6 +27,8 @@ export function CodeForm() {
   const app = useShell();
   const mounted = useMounted();
   const [code, setCode] = useState("");
+  /** The last check ran out of time: the code may be used up, so the form offers a new one. */
+  const [codeSpent, setCodeSpent] = useState(false);
   const secondsLeft = useCountdown(resendDeadline(app.session.lastCodeRequest), app.now);
 
   const verify = useAction("sign-in", async (scope, entered: string) => {
@@ -34,6 +43,14 @@ export function CodeForm() {
       if (outcome.message !== null) app.snackbar.show(outcome.message);
       else app.snackbar.dismiss();
       if (scope.live) app.navigator.goHome();
+      return;
+    }
+    if (outcome.codeSpent) {
+      // Said on the form itself, next to the way out, rather than in a passing snackbar.
+      if (scope.live) {
+        setCodeSpent(true);
+        setCode("");
+      }
       return;
     }
     return outcome.message ?? undefined;
@@ -54,9 +71,12 @@ export function CodeForm() {
 
   const resend = useAction("code resend", async () => {
     const { session } = app;
-    if (!resendAllowed(session.lastCodeRequest, app.now())) return WAIT_TWO_MINUTES_MESSAGE;
+    // A code the backend may have used up is no reason to wait two minutes for the next one.
+    if (!codeSpent && !resendAllowed(session.lastCodeRequest, app.now())) {
+      return WAIT_TWO_MINUTES_MESSAGE;
+    }
     const answer = await app.auth.requestPassword(session.phoneUnderVerification);
-    if (answer.kind === "failed") throw answer.error;
+    if (answer.kind === "failed") return accountFailureMessage(answer.error);
     // Otherwise the answer is not examined, except that "too soon" reads as the
     // wait and a fault of the server is never reported as a code on its way.
     if (
@@ -66,6 +86,7 @@ export function CodeForm() {
       return refusalMessage(answer.refusal);
     }
     await recordCodeRequest(session, app.now());
+    if (mounted.current) setCodeSpent(false);
     return CODE_SENT_MESSAGE;
   });
 
@@ -82,20 +103,33 @@ export function CodeForm() {
         label={CODE_LABEL}
         length={CODE_LENGTH}
       />
-      <Button busy={verify.busy} onPress={() => void verify.run(code)} width="100%">
-        تایید
-      </Button>
-      <p class={styles.resendRow}>
-        <span>کد تایید دریافت نشد؟</span>
-        <Button
-          variant="link"
-          busy={resend.busy}
-          onPress={() => void resend.run()}
-          {...(counting ? { ariaLabel: `ارسال مجدد پس از ${secondsLeft} ثانیه` } : {})}
-        >
-          {counting ? <bdi dir="ltr">{String(secondsLeft)}</bdi> : "ارسال مجدد"}
-        </Button>
-      </p>
+      {codeSpent ? (
+        <>
+          <p class={styles.notice} role="status">
+            {CODE_TIMED_OUT_MESSAGE}
+          </p>
+          <Button busy={resend.busy} onPress={() => void resend.run()} width="100%">
+            {NEW_CODE_LABEL}
+          </Button>
+        </>
+      ) : (
+        <>
+          <Button busy={verify.busy} onPress={() => void verify.run(code)} width="100%">
+            تایید
+          </Button>
+          <p class={styles.resendRow}>
+            <span>کد تایید دریافت نشد؟</span>
+            <Button
+              variant="link"
+              busy={resend.busy}
+              onPress={() => void resend.run()}
+              {...(counting ? { ariaLabel: `ارسال مجدد پس از ${secondsLeft} ثانیه` } : {})}
+            >
+              {counting ? <bdi dir="ltr">{String(secondsLeft)}</bdi> : "ارسال مجدد"}
+            </Button>
+          </p>
+        </>
+      )}
     </div>
   );
 }

@@ -108,6 +108,16 @@ describe("login code request", () => {
       message: SERVER_MESSAGE,
     },
     {
+      name: "accepted with a captive portal's page",
+      answer: () => ({ status: 200, body: "<html>Log in to the Wi-Fi</html>" }),
+      message: SERVER_MESSAGE,
+    },
+    {
+      name: "accepted with a cut-off body",
+      answer: () => ({ status: 200, body: '{"detail": "Co' }),
+      message: SERVER_MESSAGE,
+    },
+    {
       name: "unreachable",
       answer: () => {
         throw new Error("offline");

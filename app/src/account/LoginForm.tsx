@@ -1,6 +1,6 @@
 import { useState } from "preact/hooks";
 import { useShell } from "#/app/shellContext";
-import { codeRequestMessage, WAIT_A_MINUTE_MESSAGE } from "#/core/messages";
+import { accountFailureMessage, codeRequestMessage, WAIT_A_MINUTE_MESSAGE } from "#/core/messages";
 import { validateMobile } from "#/core/validators";
 import { Button } from "#/ui/Button";
 import { closeKeyboard } from "#/ui/closeKeyboard";
@@ -26,7 +26,7 @@ export function LoginForm() {
     const { session } = app;
     if (withinLoginCooldown(session.lastCodeRequest, app.now())) return WAIT_A_MINUTE_MESSAGE;
     const answer = await app.auth.requestPassword(number);
-    if (answer.kind === "failed") throw answer.error;
+    if (answer.kind === "failed") return accountFailureMessage(answer.error);
     if (answer.kind === "refused") return codeRequestMessage(answer.refusal);
     await recordCodeRequest(session, app.now());
     if (!scope.live) return;

@@ -18,7 +18,8 @@ export interface ProfilePictureProps {
   /** A picture just chosen on this device, shown in place of `image`. */
   preview: string | null;
   busy: boolean;
-  onPick: () => void;
+  /** Absent when the backend takes no pictures: there is then nothing to pick one for. */
+  onPick?: (() => void) | undefined;
   onDelete: () => void;
 }
 
@@ -47,14 +48,16 @@ export function ProfilePicture({ image, preview, busy, onPick, onDelete }: Profi
           </span>
         )}
       </div>
-      <IconButton
-        class={`${styles.action} ${styles.pick}`}
-        icon={hasPicture ? editIcon : addIcon}
-        label={hasPicture ? "تغییر تصویر پروفایل" : "افزودن تصویر پروفایل"}
-        diameter={34}
-        disabled={busy}
-        onPress={onPick}
-      />
+      {onPick && (
+        <IconButton
+          class={`${styles.action} ${styles.pick}`}
+          icon={hasPicture ? editIcon : addIcon}
+          label={hasPicture ? "تغییر تصویر پروفایل" : "افزودن تصویر پروفایل"}
+          diameter={34}
+          disabled={busy}
+          onPress={onPick}
+        />
+      )}
       {hasPicture && (
         <IconButton
           class={`${styles.action} ${styles.remove}`}

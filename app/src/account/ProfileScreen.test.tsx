@@ -2,7 +2,12 @@ import { act, fireEvent, render, screen } from "@testing-library/preact";
 import { describe, expect, it, vi } from "vitest";
 import { EMERGENCY_CONTACT } from "#/account/emergencyContactState";
 import { fakeFetch, type Reply, reply, type SentRequest } from "#/api/testing";
-import { CONNECTION_MESSAGE, REFUSED_MESSAGE, SERVER_MESSAGE } from "#/core/messages";
+import {
+  CONNECTION_MESSAGE,
+  NOT_OFFERED_MESSAGE,
+  REFUSED_MESSAGE,
+  SERVER_MESSAGE,
+} from "#/core/messages";
 import { settle } from "#/testing/settle";
 import { AppProviders, fakeJwt, makeTestApp, TEST_API } from "#/testing/testApp";
 import { SnackbarContext } from "#/ui/snackbarContext";
@@ -243,14 +248,9 @@ describe("saving the name", () => {
       message: REFUSED_MESSAGE,
     },
     {
-      name: "a backend without the edit endpoint",
-      handler: () => reply(405, { detail: 'Method "PATCH" not allowed.' }),
-      message: REFUSED_MESSAGE,
-    },
-    {
-      name: "a refusal in Persian",
+      name: "a refusal in the backend's own Persian",
       handler: () => reply(400, { name: ["نام نامعتبر است"] }),
-      message: "نام نامعتبر است",
+      message: REFUSED_MESSAGE,
     },
     {
       name: "a lost connection",
@@ -289,6 +289,24 @@ describe("saving the name", () => {
     expect(view.sent("PATCH")).toHaveLength(1);
     answer(reply(200, { ...ALI, name: "سارا" }));
     await settle();
+    expect(view.isOpen()).toBe(false);
+  });
+});
+
+describe("a backend without the name endpoint", () => {
+  it("says in the app's words that it is not offered, never the backend's, and locks the field for the session", async () => {
+    const view = await openProfile({
+      profile: ALI,
+      handler: () => reply(405, { detail: "متد PATCH مجاز نیست." }),
+    });
+    typeName(view.field(), "سارا");
+    await pressSave();
+    expect(view.app.snackbar.message).toBe(NOT_OFFERED_MESSAGE);
+    expect(view.field().disabled).toBe(true);
+    expect(view.sent("PATCH")).toHaveLength(1);
+    // The next press sends nothing more and leaves the screen.
+    await pressSave();
+    expect(view.sent("PATCH")).toHaveLength(1);
     expect(view.isOpen()).toBe(false);
   });
 });
@@ -341,6 +359,19 @@ describe("the picture", () => {
     await settle();
     expect(view.app.snackbar.message).toBe(REFUSED_MESSAGE);
     expect(screen.getByRole("img", { name: "بدون تصویر پروفایل" })).toBeTruthy();
+  });
+
+  it("a backend that takes no pictures (404) says so in the app's words, and the add button goes", async () => {
+    const view = await openProfile({
+      profile: ALI,
+      handler: () => reply(404, { detail: "یافت نشد." }),
+    });
+    view.platform.imagePicker.next = picked();
+    fireEvent.click(screen.getByRole("button", { name: "افزودن تصویر پروفایل" }));
+    await settle();
+    expect(view.app.snackbar.message).toBe(NOT_OFFERED_MESSAGE);
+    expect(screen.getByRole("img", { name: "بدون تصویر پروفایل" })).toBeTruthy();
+    expect(screen.queryByRole("button", { name: "افزودن تصویر پروفایل" })).toBeNull();
   });
 
   it("the bin asks first; cancelling keeps the picture, confirming deletes it", async () => {

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from "preact/hooks";
 import { PROFILE_PHOTO } from "#/account/profilePhotoState";
 import { PROFILE } from "#/account/profileState";
 import { usePassenger, useShell } from "#/app/shellContext";
+import { UNOFFERED_FEATURES } from "#/app/unofferedFeatures";
 import { useWatch } from "#/core/useWatch";
 import { filterNameInput, validateProfileName } from "#/core/validators";
 import { Button } from "#/ui/Button";
@@ -49,8 +50,14 @@ export function ProfileScreen() {
 
   const close = () => app.navigator.pop();
 
+  const unoffered = useWatch(passenger.get(UNOFFERED_FEATURES));
+  const nameEditable = unoffered.offers("profileName");
+
   const saving = useAction("saving the name", async (scope) => {
-    await passenger.get(PROFILE).saveName(trimmed);
+    const saved = await unoffered.attempt("profileName", () =>
+      passenger.get(PROFILE).saveName(trimmed),
+    );
+    if (typeof saved === "string") return saved;
     if (scope.live) close();
   });
 
@@ -60,7 +67,8 @@ export function ProfileScreen() {
     if (contactEdits.current && !contactEdits.current()) return;
     setSubmitted(true);
     // Without a loaded profile there is nothing to compare with: an empty field is just invalid.
-    if (profile && trimmed === profile.name) {
+    // A name the backend cannot change is left as it is.
+    if ((profile && trimmed === profile.name) || !nameEditable) {
       close();
       return;
     }
@@ -73,7 +81,12 @@ export function ProfileScreen() {
     if (!picture) return;
     if (scope.live) setPreview(URL.createObjectURL(picture));
     try {
-      await passenger.get(PROFILE).saveImage(picture);
+      const saved = await unoffered.attempt("profilePicture", () =>
+        passenger.get(PROFILE).saveImage(picture),
+      );
+      if (typeof saved !== "string") return;
+      if (scope.live) setPreview(null);
+      return saved;
     } catch (failure) {
       if (scope.live) setPreview(null);
       throw failure;
@@ -108,9 +121,13 @@ export function ProfileScreen() {
           image={profile ? profile.image : undefined}
           preview={preview}
           busy={photoBusy}
-          onPick={() => {
-            if (!photoBusy) void pick.run();
-          }}
+          onPick={
+            unoffered.offers("profilePicture")
+              ? () => {
+                  if (!photoBusy) void pick.run();
+                }
+              : undefined
+          }
           onDelete={() => setConfirmDelete(true)}
         />
         <div class={styles.name}>
@@ -119,6 +136,7 @@ export function ProfileScreen() {
             name="name"
             value={name}
             filter={filterNameInput}
+            disabled={!nameEditable}
             error={error}
             fontSize={14}
             autoComplete="name"

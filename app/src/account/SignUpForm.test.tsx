@@ -143,6 +143,16 @@ describe("sign-up answers", () => {
       message: SERVER_MESSAGE,
     },
     {
+      name: "a success answered with an HTML page",
+      answer: () => ({ status: 201, body: "<html><body>OK</body></html>" }),
+      message: SERVER_MESSAGE,
+    },
+    {
+      name: "a success answered with broken JSON",
+      answer: () => ({ status: 201, body: '{"id": 4' }),
+      message: SERVER_MESSAGE,
+    },
+    {
       name: "a refusal without words",
       answer: () => reply(400, ["bad"]),
       message: LOGIN_FAILED_MESSAGE,

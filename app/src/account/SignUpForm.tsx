@@ -1,6 +1,11 @@
 import { useRef, useState } from "preact/hooks";
 import { useShell } from "#/app/shellContext";
-import { codeRequestMessage, isNumberTaken, signUpRefusalMessage } from "#/core/messages";
+import {
+  accountFailureMessage,
+  codeRequestMessage,
+  isNumberTaken,
+  signUpRefusalMessage,
+} from "#/core/messages";
 import { filterNameInput, validateMobile, validateSignUpName } from "#/core/validators";
 import { Button } from "#/ui/Button";
 import { closeKeyboard } from "#/ui/closeKeyboard";
@@ -42,7 +47,7 @@ export function SignUpForm() {
     if (!scope.live) return;
     if (answer.kind === "failed") {
       unanswered.current = number;
-      throw answer.error;
+      return accountFailureMessage(answer.error);
     }
     if (answer.kind === "ok") {
       unanswered.current = null;
@@ -55,7 +60,7 @@ export function SignUpForm() {
     // The earlier attempt did create the account and only its answer was lost:
     // finish the way a returning passenger would, with a code request.
     const sent = await app.auth.requestPassword(number);
-    if (sent.kind === "failed") throw sent.error;
+    if (sent.kind === "failed") return accountFailureMessage(sent.error);
     if (sent.kind === "refused") return codeRequestMessage(sent.refusal);
     await recordCodeRequest(app.session, app.now());
     if (scope.live) toCodeStep(number);

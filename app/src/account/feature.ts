@@ -1,6 +1,7 @@
 import profileIcon from "@material-design-icons/svg/filled/account_circle.svg?raw";
 import type { FeatureDescriptor } from "#/app/feature";
 import { lazyRoute } from "#/app/routes";
+import { UNOFFERED_FEATURES } from "#/app/unofferedFeatures";
 import { EMERGENCY_CONTACT } from "./emergencyContactState";
 import { PROFILE_PHOTO } from "./profilePhotoState";
 import { PROFILE } from "./profileState";
@@ -13,7 +14,7 @@ export const PROFILE_ROUTE = lazyRoute("/profile", () =>
 export const accountFeature: FeatureDescriptor = {
   name: "account",
   routes: [PROFILE_ROUTE],
-  holders: [PROFILE, PROFILE_PHOTO, EMERGENCY_CONTACT],
+  holders: [PROFILE, PROFILE_PHOTO, EMERGENCY_CONTACT, UNOFFERED_FEATURES],
   menu: [
     { label: "اطلاعات کاربری", icon: profileIcon, route: PROFILE_ROUTE, group: "mine", order: 1 },
   ],

@@ -97,16 +97,28 @@ describe("signInWithCode", () => {
     throw new Error("offline");
   };
   it.each([
-    { name: "the profile load", routes: backend({ "/customer/profiles/me/": offline }) },
     {
-      name: "the push registration",
-      routes: backend({ "/notification/notification_firebases/": offline }),
+      name: "the profile load fails, and says to check the connection",
+      routes: backend({ "/customer/profiles/me/": offline }),
+      message: CONNECTION_MESSAGE,
     },
-  ])("keeps the session when $name fails, and says to check the connection", async ({ routes }) => {
+    {
+      name: "the push registration fails, and says nothing",
+      routes: backend({ "/notification/notification_firebases/": offline }),
+      message: null,
+    },
+    {
+      name: "the push registration is refused, and says nothing",
+      routes: backend({
+        "/notification/notification_firebases/": () => reply(400, { detail: "خطا" }),
+      }),
+      message: null,
+    },
+  ])("keeps the session when $name", async ({ routes, message }) => {
     const { app, settings } = await signInApp(routes);
     expect(await signInWithCode(depsOf(app), "09123456789", "12345")).toEqual({
       signedIn: true,
-      message: CONNECTION_MESSAGE,
+      message,
     });
     expect(app.session.signedIn).toBe(true);
     expect(app.session.accessToken).toBe(access);
@@ -132,12 +144,12 @@ describe("signInWithCode", () => {
     expect(app.profile.profile?.name).toBe(PROFILE.name);
   });
 
-  it("keeps the session when the push token cannot be had", async () => {
+  it("keeps the session, without a word, when the push token cannot be had", async () => {
     const { app, platform } = await signInApp(backend());
     platform.push.token = () => Promise.reject(new Error("messaging unavailable"));
     expect(await signInWithCode(depsOf(app), "09123456789", "12345")).toEqual({
       signedIn: true,
-      message: CONNECTION_MESSAGE,
+      message: null,
     });
     expect(app.session.accessToken).toBe(access);
   });

@@ -3,7 +3,13 @@ import { log } from "#/api/log";
 import type { SessionState } from "#/api/session";
 import type { ShellServices } from "#/app/feature";
 import type { PassengerHost } from "#/app/passengerHost";
-import { CONNECTION_MESSAGE, codeRefusalMessage, userMessage } from "#/core/messages";
+import { TimeoutError } from "#/core/errors";
+import {
+  CODE_TIMED_OUT_MESSAGE,
+  CONNECTION_MESSAGE,
+  codeRefusalMessage,
+  userMessage,
+} from "#/core/messages";
 
 export interface SignInDeps {
   auth: Pick<AuthApi, "obtainTokens">;
@@ -17,6 +23,11 @@ export interface SignInOutcome {
   signedIn: boolean;
   /** What to tell the passenger, or null when all went well. */
   message: string | null;
+  /**
+   * The check ran out of time: the backend may well have taken the code, which
+   * works once, so trying it again would only read as a wrong code.
+   */
+  codeSpent?: boolean;
 }
 
 /**
@@ -42,6 +53,9 @@ export async function signInWithCode(
   const answer = await deps.auth.obtainTokens(phone, code);
   if (answer.kind === "failed") {
     log(`token request failed: ${String(answer.error)}`);
+    if (answer.error instanceof TimeoutError) {
+      return { signedIn: false, message: CODE_TIMED_OUT_MESSAGE, codeSpent: true };
+    }
     return { signedIn: false, message: userMessage(answer.error) };
   }
   if (answer.kind === "refused") {

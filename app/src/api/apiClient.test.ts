@@ -389,11 +389,11 @@ describe("retries and refresh", () => {
     },
   );
 
-  it("without any token: goes out bare, refresh empties both keys, three attempts", async () => {
+  it("without any token: goes out bare once, and with nothing to renew goes no further", async () => {
     const { api, requests, vault } = await setup(() => reply(401));
-    expect(await ops.fetchList(api, "x")).toEqual([]);
-    expect(requests).toHaveLength(3);
-    expect(requests.every((r) => r.headers.authorization === undefined)).toBe(true);
+    await expect(ops.fetchList(api, "x")).rejects.toThrow(SessionEndedError);
+    expect(requests).toHaveLength(1);
+    expect(requests[0]?.headers.authorization).toBeUndefined();
     expect(vault.data.get("access")).toBe("");
     expect(vault.data.get("refresh")).toBe("");
   });
@@ -408,14 +408,45 @@ describe("retries and refresh", () => {
     expect(requests[1]?.headers.authorization).toBe(`JWT ${RENEWED}`);
   });
 
-  it("after a refused refresh, the next attempt goes out without a token", async () => {
+  it("after a refused refresh, the request is dropped rather than sent without a token", async () => {
     const { api, resourceCalls, vault } = await setup(
       (r) => (r.url === REFRESH_URL ? reply(401, { detail: "expired" }) : reply(401)),
       { access: EXPIRED, refresh: REFRESH },
     );
-    expect(await ops.fetchList(api, "x")).toEqual([]);
-    expect(resourceCalls()[0]?.headers.authorization).toBeUndefined();
+    const outcome = await api.send({ method: "GET", path: "x", success: [200], decode: () => 1 });
+    expect(outcome.kind === "failed" && outcome.error).toBeInstanceOf(SessionEndedError);
+    expect(resourceCalls()).toHaveLength(0);
     expect(vault.data.get("refresh")).toBe("");
+  });
+
+  it("requests queued behind a refused refresh are all dropped, and none goes out again", async () => {
+    let refuse = () => {};
+    const gate = new Promise<void>((resolve) => {
+      refuse = resolve;
+    });
+    const { api, resourceCalls, refreshCalls } = await setup(
+      async (r) => {
+        if (r.url !== REFRESH_URL) return reply(401);
+        await gate;
+        return reply(401, { detail: "Token is blacklisted", code: "token_not_valid" });
+      },
+      { access: VALID, refresh: REFRESH },
+    );
+    const queued = [ops.fetchList(api, "a"), ops.fetchList(api, "b"), ops.fetchList(api, "c")];
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    refuse();
+    for (const outcome of await Promise.allSettled(queued)) {
+      expect(outcome.status === "rejected" && outcome.reason).toBeInstanceOf(SessionEndedError);
+    }
+    // Each went out once with the token the backend refused; none again without one.
+    expect(resourceCalls().map((r) => r.headers.authorization)).toEqual([
+      `JWT ${VALID}`,
+      `JWT ${VALID}`,
+      `JWT ${VALID}`,
+    ]);
+    expect(refreshCalls()).toHaveLength(1);
+    await expect(ops.fetchList(api, "later")).rejects.toThrow(SessionEndedError);
+    expect(resourceCalls()).toHaveLength(3);
   });
 
   it("shares one refresh between concurrent requests that meet an expired token", async () => {
@@ -537,5 +568,47 @@ describe("a request that never answers", () => {
     await vi.advanceTimersByTimeAsync(1);
     const outcome = await result;
     expect(outcome.kind === "failed" && outcome.error).toBeInstanceOf(TimeoutError);
+  });
+});
+
+describe("a device clock that runs ahead", () => {
+  /** Two hours ahead of the backend, whose tokens live one hour. */
+  const AHEAD_MS = 2 * 3600_000;
+  const SERVER_NOW_S = NOW / 1000;
+
+  async function aheadClient(handler: Handler, access: string) {
+    const { settings } = await openSettings({ access, refresh: REFRESH });
+    const backend = fakeFetch(handler);
+    const api = new ApiClient({
+      baseUrl: BASE,
+      settings,
+      fetch: backend.fetch,
+      now: () => NOW + AHEAD_MS,
+    });
+    const refreshCalls = () => backend.requests.filter((r) => r.url === REFRESH_URL);
+    return { api, refreshCalls, requests: backend.requests };
+  }
+
+  it.each([
+    {
+      name: "the Date header of its answers",
+      handler: ((request) =>
+        request.url === REFRESH_URL
+          ? reply(200, { access: makeToken({ exp: SERVER_NOW_S + 3600 }) })
+          : { ...reply(200, []), headers: { date: new Date(NOW).toUTCString() } }) as Handler,
+    },
+    {
+      name: "the issue time of a renewed token, when the Date header is not exposed",
+      handler: ((request) =>
+        request.url === REFRESH_URL
+          ? reply(200, { access: makeToken({ exp: SERVER_NOW_S + 3600, iat: SERVER_NOW_S }) })
+          : reply(200, [])) as Handler,
+    },
+  ])("judges expiry by the backend's clock, learned from $name", async ({ handler }) => {
+    const { api, refreshCalls, requests } = await aheadClient(handler, VALID);
+    for (const path of ["a", "b", "c", "d"]) await ops.fetchList(api, path);
+    // One renewal while the difference is still unknown, then none.
+    expect(refreshCalls()).toHaveLength(1);
+    expect(requests.filter((r) => r.url !== REFRESH_URL)).toHaveLength(4);
   });
 });

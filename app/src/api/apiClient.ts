@@ -1,10 +1,11 @@
 import { SessionEndedError } from "#/core/errors";
 import type { SettingsStore } from "#/core/settings";
 import { AuthApi } from "./authApi";
-import { type Exchange, type Fetch, globalFetch, send } from "./http";
+import { type Exchange, type Fetch, globalFetch, type HttpAnswer, send } from "./http";
 import { log } from "./log";
 import { type ApiOutcome, decoded } from "./outcome";
 import { parseRefusal } from "./refusal";
+import { type ServerClock, serverClockFor } from "./serverClock";
 import { checkAccessToken, storedToken } from "./tokenRefresh";
 
 export interface ApiClientDeps {
@@ -114,8 +115,10 @@ export class ApiClient {
   private readonly baseUrl: string;
   private readonly settings: SettingsStore;
   private readonly fetchFn: Fetch;
-  private readonly now: () => number;
+  private readonly clock: ServerClock;
   private readonly auth: AuthApi;
+  /** Set once the backend refused the refresh token: nothing more goes out for this passenger. */
+  private sessionOver = false;
   private readonly onSessionEnded: () => void;
   private readonly signal: AbortSignal | undefined;
 
@@ -124,7 +127,7 @@ export class ApiClient {
     this.baseUrl = deps.baseUrl;
     this.settings = deps.settings;
     this.fetchFn = deps.fetch ?? globalFetch;
-    this.now = deps.now ?? Date.now;
+    this.clock = serverClockFor(deps.settings, deps.now ?? Date.now);
     this.onSessionEnded = deps.onSessionEnded ?? (() => {});
     this.auth = new AuthApi({
       baseUrl: deps.baseUrl,
@@ -132,6 +135,7 @@ export class ApiClient {
       fetch: this.fetchFn,
       onRefreshRefused: () => {
         log("session ended: refresh refused");
+        this.sessionOver = true;
         this.onSessionEnded();
       },
     });
@@ -150,13 +154,17 @@ export class ApiClient {
     let lastStatus = 401;
     let lastText = "";
     for (let attempt = 1; attempt <= MAX_ATTEMPTS; attempt += 1) {
-      if (this.signal?.aborted) return this.ended();
-      let answer: { status: number; text: string };
+      if (this.signal?.aborted || this.sessionOver) return this.ended();
+      let answer: HttpAnswer;
       try {
-        const authorised = await checkAccessToken(this.settings, this.auth, this.now());
+        const before = storedToken(this.settings, "access");
+        const authorised = await checkAccessToken(this.settings, this.auth, this.clock.now());
         // Read after the check: it may have just been renewed, or emptied by a
         // refused refresh, in which case an empty "JWT " header would only earn a 401.
         const token = authorised ? storedToken(this.settings, "access") : "";
+        // A request that waited on a refused refresh belongs to a session that is over.
+        if (this.sessionOver || (before !== "" && token === "")) return this.ended();
+        if (token !== before) this.clock.observeIssuedToken(token);
         const exchange: Exchange = {
           method: request.method,
           headers: headersFor(request, token === "" ? null : token),
@@ -166,6 +174,7 @@ export class ApiClient {
         if (this.signal) exchange.signal = this.signal;
         answer = await send(this.fetchFn, url, exchange);
         if (this.signal?.aborted) return this.ended();
+        this.clock.observeDate(answer.date);
       } catch (error) {
         if (this.signal?.aborted) return this.ended();
         return { kind: "failed", error: error instanceof Error ? error : new Error(String(error)) };
@@ -177,7 +186,11 @@ export class ApiClient {
         const code = parseRefusal(401, answer.text).code;
         if (code !== null && ACCOUNT_GONE_CODES.has(code)) return this.sessionEnded(code);
         await this.auth.refreshAccessToken();
-        if (storedToken(this.settings, "access") !== "") renewed = true;
+        const renewedToken = storedToken(this.settings, "access");
+        // The refresh was refused: going again without a token would only earn more 401s.
+        if (renewedToken === "") return this.ended();
+        this.clock.observeIssuedToken(renewedToken);
+        renewed = true;
         continue;
       }
       if (request.success.includes(answer.status))

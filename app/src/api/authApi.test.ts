@@ -1,8 +1,10 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { BadAnswerError, NetworkError, TimeoutError } from "#/core/errors";
-import { FakeLog } from "#/platform/testing";
+import { SettingsStore } from "#/core/settings";
+import { FakeLog, FakePreferences, FakeVault } from "#/platform/testing";
 import { AuthApi } from "./authApi";
 import { configureLog } from "./log";
+import { TOKEN_KEYS } from "./session";
 import { fakeFetch, type Handler, makeToken, openSettings, reply } from "./testing";
 
 const BASE = "https://api.test";
@@ -245,9 +247,22 @@ describe("requestPassword and signUp", () => {
     });
   });
 
-  it("signUp answered 201 is done, whatever the body", async () => {
+  it("signUp answered 201 is done, whatever its JSON says, or with no body", async () => {
     const { auth } = await setup(() => reply(201, ["ok"]));
     await expect(auth.signUp("علی", "0912")).resolves.toEqual({ kind: "ok", value: null });
+    const empty = await setup(() => ({ status: 201, body: "" }));
+    await expect(empty.auth.signUp("علی", "0912")).resolves.toEqual({ kind: "ok", value: null });
+  });
+
+  it.each([
+    ["an HTML page", "<html><body>Welcome to the hotel Wi-Fi</body></html>"],
+    ["a cut-off JSON body", '{"detail": "Code se'],
+  ])("a success answered with %s is a bad answer, not a success", async (_, body) => {
+    const { auth } = await setup(() => ({ status: 200, body }));
+    for (const outcome of [await auth.requestPassword("0912"), await auth.signUp("علی", "0912")]) {
+      expect(outcome.kind).toBe("failed");
+      if (outcome.kind === "failed") expect(outcome.error).toBeInstanceOf(BadAnswerError);
+    }
   });
 });
 
@@ -279,5 +294,81 @@ describe("log lines of the account requests", () => {
     const all = sink.lines.join("\n");
     for (const secret of [ACCESS, NEW_ACCESS, REFRESH, CODE, PHONE])
       expect(all).not.toContain(secret);
+  });
+});
+
+describe("refreshing with two tabs open", () => {
+  /** Web Locks as a browser gives them: one holder at a time, in order of asking. */
+  function fakeLocks() {
+    let tail: Promise<unknown> = Promise.resolve();
+    const names: string[] = [];
+    return {
+      names,
+      request<T>(name: string, granted: () => Promise<T>): Promise<T> {
+        names.push(name);
+        const turn = tail.then(granted);
+        tail = turn.catch(() => {});
+        return turn;
+      },
+    };
+  }
+
+  /** Two tabs: one device store (the vault), each with its own memory of it. */
+  async function twoTabs(handler: Handler) {
+    const vault = new FakeVault();
+    vault.data.set("access", ACCESS);
+    vault.data.set("refresh", REFRESH);
+    const backend = fakeFetch(handler);
+    const tab = async () => {
+      const settings = await SettingsStore.open(new FakePreferences(), vault, TOKEN_KEYS);
+      return { settings, auth: new AuthApi({ baseUrl: BASE, settings, fetch: backend.fetch }) };
+    };
+    return { first: await tab(), second: await tab(), vault, ...backend };
+  }
+
+  const ROTATED = makeToken({ token_type: "refresh", exp: 2_600_000_000 });
+  /** Rotation with blacklisting: a refresh token works once. */
+  const rotating = (): Handler => {
+    const spent = new Set<string>();
+    return (request) => {
+      const refresh = new URLSearchParams(request.body).get("refresh") ?? "";
+      if (spent.has(refresh))
+        return reply(401, { detail: "Token is blacklisted", code: "token_not_valid" });
+      spent.add(refresh);
+      return reply(200, { access: NEW_ACCESS, refresh: ROTATED });
+    };
+  };
+
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+
+  it("the second tab takes the token the first one renewed instead of spending the old refresh token", async () => {
+    const locks = fakeLocks();
+    vi.stubGlobal("navigator", { locks });
+    const { first, second, vault, requests } = await twoTabs(rotating());
+    const outcomes = await Promise.all([
+      first.auth.refreshAccessToken(),
+      second.auth.refreshAccessToken(),
+    ]);
+    expect(outcomes).toEqual([null, null]);
+    expect(requests).toHaveLength(1);
+    expect(locks.names).toEqual(["tarvio-token-refresh", "tarvio-token-refresh"]);
+    for (const tab of [first, second]) {
+      expect(tab.settings.getString("access")).toBe(NEW_ACCESS);
+      expect(tab.settings.getString("refresh")).toBe(ROTATED);
+    }
+    expect(vault.data.get("refresh")).toBe(ROTATED);
+  });
+
+  it("a tab that finds a newer token on the device uses it without a request", async () => {
+    vi.stubGlobal("navigator", { locks: fakeLocks() });
+    const { first, second, requests } = await twoTabs(rotating());
+    await first.auth.refreshAccessToken();
+    // Later, the second tab still holds the old pair in memory when its token runs out.
+    expect(second.settings.getString("access")).toBe(ACCESS);
+    await expect(second.auth.refreshAccessToken()).resolves.toBeNull();
+    expect(requests).toHaveLength(1);
+    expect(second.settings.getString("access")).toBe(NEW_ACCESS);
   });
 });

@@ -36,6 +36,16 @@ export interface TokenPair {
   access: string;
 }
 
+/**
+ * The answer of a request whose success carries nothing the app reads: still JSON (or nothing
+ * at all). A captive portal's page or a cut-off body means the request did not go
+ * through as asked, so it is not taken as a success.
+ */
+function decodeAcknowledgement(text: string): null {
+  if (text.trim() !== "") parseJson(text);
+  return null;
+}
+
 /** Keeps enough of a mobile number to tell two apart in a log, not enough to call it. */
 function maskPhone(phone: string): string {
   return phone.length <= 4 ? "****" : `${"*".repeat(phone.length - 4)}${phone.slice(-4)}`;
@@ -94,6 +104,7 @@ export class AuthApi {
     try {
       answer = await send(this.fetchFn, `${this.baseUrl}${path}`, exchange);
     } catch (error) {
+      log(`${path} got no answer: ${String(error)}`);
       return { kind: "failed", error: error instanceof Error ? error : new Error(String(error)) };
     }
     logStatus(answer.status, answer);
@@ -103,6 +114,7 @@ export class AuthApi {
     try {
       return ok(decode(answer.text));
     } catch (error) {
+      log(`${path} answered ${answer.status} with a body that cannot be read`);
       return { kind: "failed", error: error instanceof Error ? error : new Error(String(error)) };
     }
   }
@@ -172,7 +184,7 @@ export class AuthApi {
         log(`requestPass answer of ${answer.text.length} characters`);
         log(`requestPass ${status}`);
       },
-      () => null,
+      decodeAcknowledgement,
     );
   }
 
@@ -185,7 +197,7 @@ export class AuthApi {
       path,
       { name, username, role: "customer" },
       (status) => log(`signUp ${status}`),
-      () => null,
+      decodeAcknowledgement,
     );
   }
 }

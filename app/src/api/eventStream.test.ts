@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { settle } from "#/testing/settle";
-import { EventParser, EventStream, type StreamTimers } from "./eventStream";
+import { EventParser, EventStream, GIVE_UP_AFTER_FAILURES, type StreamTimers } from "./eventStream";
+import { LiveEventBus } from "./liveEventBus";
 import type { RefreshOutcome } from "./tokenRefresh";
 
 /** A response whose body the test writes to and ends. */
@@ -80,7 +81,9 @@ function streamWith(renewals: RefreshOutcome[] = []) {
   let now = 0;
   let token = "t1";
   const renewedTo = ["t2", "t3", "t4"];
+  const bus = new LiveEventBus();
   const stream = new EventStream({
+    bus,
     url: "https://backend.test/api/notification/events/",
     fetch: backend.fetch,
     timers: clock.timers,
@@ -106,6 +109,7 @@ function streamWith(renewals: RefreshOutcome[] = []) {
   });
   return {
     stream,
+    bus,
     backend,
     clock,
     heard,
@@ -237,6 +241,37 @@ describe("EventStream", () => {
     expect(backend.calls).toHaveLength(1);
     expect(clock.pending()).toBe(0);
     expect(stream.active).toBe(false);
+  });
+
+  it("tells the screens the stream is gone when the backend has none", async () => {
+    const { stream, backend, bus } = streamWith();
+    backend.answers(404);
+    stream.start();
+    await settle();
+    expect(bus.unavailable).toBe(true);
+  });
+
+  it("gives up for the session after repeated failures, and says so once", async () => {
+    const { stream, backend, clock, bus } = streamWith();
+    let told = 0;
+    bus.onUnavailable(() => {
+      told += 1;
+    });
+    stream.start();
+    for (let i = 0; i < GIVE_UP_AFTER_FAILURES + 3; i++) {
+      await settle();
+      clock.fire();
+    }
+    await settle();
+    expect(backend.calls).toHaveLength(GIVE_UP_AFTER_FAILURES + 1);
+    expect(bus.unavailable).toBe(true);
+    expect(told).toBe(1);
+    expect(clock.pending()).toBe(0);
+    // Coming back on screen asks nothing more of a stream given up.
+    stream.stop();
+    stream.start();
+    await settle();
+    expect(backend.calls).toHaveLength(GIVE_UP_AFTER_FAILURES + 1);
   });
 
   it("closes the connection at stop, and schedules nothing after", async () => {

@@ -44,6 +44,11 @@ export const RETRY_MAX_MS = 60_000;
  * proxy that ends every stream at once) keeps growing the wait, so it is not retried every second.
  */
 export const STEADY_MS = 30_000;
+/**
+ * Failed connections in a row, none of them steady, after which the stream is
+ * given up for the session (a backend or proxy that never keeps one open).
+ */
+export const GIVE_UP_AFTER_FAILURES = 8;
 
 const realTimers: StreamTimers = {
   setTimeout: (run, ms) => globalThis.setTimeout(run, ms),
@@ -56,7 +61,9 @@ const realTimers: StreamTimers = {
  * send. It only makes the app faster; everything it says also arrives by the
  * poll, a push or a pull, so any failure here is quiet. After a drop it
  * reconnects with a growing wait; a refused token is renewed once before the
- * next try; a backend without the stream (404) is not asked again this run.
+ * next try; a backend without the stream (404), or one whose stream fails
+ * again and again, is not asked again this run, and the bus says so, so that
+ * the screens reload by themselves instead.
  */
 export class EventStream implements LiveEvents {
   private readonly bus: LiveEventBus;
@@ -159,7 +166,7 @@ export class EventStream implements LiveEvents {
     }
     if (response.status === 404 || response.status === 405) {
       log("event stream: not offered by this backend");
-      this.unsupported = true;
+      this.giveUp();
       return "stop";
     }
     if (!response.ok || !response.body) {
@@ -201,8 +208,19 @@ export class EventStream implements LiveEvents {
     this.bus.emit(kind as LiveEventKind, parsed);
   }
 
+  /** No more tries this session; the bus tells the screens to reload by themselves. */
+  private giveUp(): void {
+    this.unsupported = true;
+    this.bus.giveUp();
+  }
+
   private scheduleRetry(): void {
     if (!this.wanted || this.unsupported) return;
+    if (this.failures >= GIVE_UP_AFTER_FAILURES) {
+      log("event stream: given up after repeated failures");
+      this.giveUp();
+      return;
+    }
     const ceiling = Math.min(RETRY_MAX_MS, RETRY_MIN_MS * 2 ** this.failures);
     this.failures += 1;
     const wait = Math.round(ceiling * (0.5 + this.random() / 2));

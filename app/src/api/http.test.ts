@@ -9,6 +9,7 @@ describe("send", () => {
     await expect(send(fetchFn, "https://x.test/", { method: "GET" })).resolves.toEqual({
       status: 404,
       text: '{"desc":"کرمان"}',
+      date: null,
     });
   });
 

@@ -16,6 +16,8 @@ export interface HttpAnswer {
   status: number;
   /** The whole body, read as UTF-8. */
   text: string;
+  /** The "Date" header, when the answer has one this page may read. */
+  date?: string | null;
 }
 
 export interface Exchange {
@@ -78,7 +80,7 @@ async function transfer(
   try {
     const response = await fetchFn(url, init);
     const text = await response.text();
-    return { status: response.status, text };
+    return { status: response.status, text, date: response.headers.get("date") };
   } catch (error) {
     if (signal?.aborted)
       throw new TimeoutError("request aborted by its time limit", { cause: error });

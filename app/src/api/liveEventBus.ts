@@ -14,14 +14,39 @@ export interface LiveEvents {
   onReconnect(listener: () => void): () => void;
 }
 
+/** Whether the stream has been given up on for the session, and a way to hear when it is. */
+export interface LiveAvailability {
+  /** True once the backend turned out to have no stream (404), or it kept failing. */
+  readonly unavailable: boolean;
+  onUnavailable(listener: () => void): () => void;
+}
+
 /**
  * Where the stream's events meet their listeners. Holders subscribe here at
  * once; the connection code itself loads later, after the first screen, and
  * only feeds this bus.
  */
-export class LiveEventBus implements LiveEvents {
+export class LiveEventBus implements LiveEvents, LiveAvailability {
   private readonly listeners = new Map<LiveEventKind, Set<LiveListener>>();
   private readonly reconnectListeners = new Set<() => void>();
+  private readonly unavailableListeners = new Set<() => void>();
+  private givenUp = false;
+
+  get unavailable(): boolean {
+    return this.givenUp;
+  }
+
+  onUnavailable(listener: () => void): () => void {
+    this.unavailableListeners.add(listener);
+    return () => this.unavailableListeners.delete(listener);
+  }
+
+  /** The stream is not coming back this session: the screens fall back to reloading. */
+  giveUp(): void {
+    if (this.givenUp) return;
+    this.givenUp = true;
+    for (const listener of [...this.unavailableListeners]) listener();
+  }
 
   on(kind: LiveEventKind, listener: LiveListener): () => void {
     let set = this.listeners.get(kind);

@@ -1,8 +1,16 @@
 import { describe, expect, it } from "vitest";
 import { Notifier } from "#/core/notifier";
 import { settle } from "#/testing/settle";
-import { createLiveEvents, keepOpenWhileVisible, type Visibility } from "./liveEvents";
-import { makeToken, openSettings } from "./testing";
+import { ApiClient } from "./apiClient";
+import { LiveEventBus } from "./liveEventBus";
+import {
+  createLiveEvents,
+  FALLBACK_POLL_MS,
+  keepOpenWhileVisible,
+  pollWhileUnavailable,
+  type Visibility,
+} from "./liveEvents";
+import { fakeFetch, makeToken, openSettings, reply } from "./testing";
 
 class FakeVisibility extends Notifier implements Visibility {
   visible = true;
@@ -83,5 +91,102 @@ describe("keepOpenWhileVisible", () => {
     keepOpenWhileVisible(stream, visibility);
     await settle();
     expect(calls).toHaveLength(0);
+  });
+});
+
+describe("pollWhileUnavailable", () => {
+  function setUp() {
+    const bus = new LiveEventBus();
+    let visible = true;
+    const listeners = new Set<() => void>();
+    const visibility = {
+      get visible() {
+        return visible;
+      },
+      subscribe(listener: () => void) {
+        listeners.add(listener);
+        return () => listeners.delete(listener);
+      },
+    };
+    const running = new Map<number, () => void>();
+    let next = 0;
+    const timers = {
+      setInterval(run: () => void, ms: number) {
+        expect(ms).toBe(FALLBACK_POLL_MS);
+        next += 1;
+        running.set(next, run);
+        return next;
+      },
+      clearInterval(handle: unknown) {
+        running.delete(handle as number);
+      },
+    };
+    const heard: unknown[] = [];
+    bus.on("notification", (data) => heard.push(data));
+    const stop = pollWhileUnavailable(bus, visibility, timers);
+    const tick = () => {
+      for (const run of running.values()) run();
+    };
+    const setVisible = (value: boolean) => {
+      visible = value;
+      for (const listener of listeners) listener();
+    };
+    return { bus, heard, tick, running, setVisible, stop };
+  }
+
+  it("stands in for the stream's notification events once it is given up, while on screen", () => {
+    const { bus, heard, tick, running, setVisible, stop } = setUp();
+    tick();
+    expect(running.size).toBe(0);
+    bus.giveUp();
+    tick();
+    tick();
+    expect(heard).toEqual([null, null]);
+    setVisible(false);
+    expect(running.size).toBe(0);
+    setVisible(true);
+    tick();
+    expect(heard).toHaveLength(3);
+    stop();
+    expect(running.size).toBe(0);
+  });
+});
+
+describe("the stream's token check", () => {
+  it("judges expiry by the backend's clock that the requests have learned", async () => {
+    const AHEAD_MS = 2 * 3600_000;
+    const { settings } = await openSettings({ access: valid("a"), refresh: "r" });
+    const { fetch } = fakeFetch(() => ({
+      ...reply(200, []),
+      headers: { date: new Date(NOW).toUTCString() },
+    }));
+    const api = new ApiClient({
+      baseUrl: "https://backend.test/api",
+      settings,
+      fetch,
+      now: () => NOW + AHEAD_MS,
+    });
+    await api.send({ method: "GET", path: "x", success: [200], decode: () => null });
+    let renewals = 0;
+    const opened: string[] = [];
+    const stream = createLiveEvents({
+      baseUrl: "https://backend.test/api",
+      settings,
+      auth: {
+        refreshAccessToken: async () => {
+          renewals += 1;
+          return null;
+        },
+      },
+      fetch: async (_url, init) => {
+        opened.push(new Headers(init?.headers).get("authorization") ?? "");
+        return new Response(null, { status: 404 });
+      },
+      now: () => NOW + AHEAD_MS,
+    });
+    stream.start();
+    await settle();
+    expect(opened).toEqual([`JWT ${valid("a")}`]);
+    expect(renewals).toBe(0);
   });
 });

@@ -2,6 +2,7 @@ import type { SettingsStore } from "#/core/settings";
 import { EventStream, type StreamTimers } from "./eventStream";
 import type { Fetch } from "./http";
 import type { LiveEventBus } from "./liveEventBus";
+import { serverClockFor } from "./serverClock";
 import { checkAccessToken, storedToken, type TokenRefresher } from "./tokenRefresh";
 
 /** Where the backend offers its live stream, beside the notifications it tells of. */
@@ -47,7 +48,8 @@ export function createLiveEvents(deps: LiveEventsDeps): EventStream {
     ...(deps.bus ? { bus: deps.bus } : {}),
     tokens: {
       current: async () => {
-        if (!(await checkAccessToken(deps.settings, deps.auth, deps.now()))) return "";
+        const backendNow = serverClockFor(deps.settings, deps.now).now();
+        if (!(await checkAccessToken(deps.settings, deps.auth, backendNow))) return "";
         return storedToken(deps.settings, "access");
       },
       renew: () => deps.auth.refreshAccessToken(),
@@ -73,5 +75,48 @@ export function keepOpenWhileVisible(stream: EventStream, visibility: Visibility
   return () => {
     unsubscribe();
     stream.stop();
+  };
+}
+
+/** As often as the trips are polled, so the unread badge keeps pace with the trip screens. */
+export const FALLBACK_POLL_MS = 15_000;
+
+export interface FallbackTimers {
+  setInterval(run: () => void, ms: number): unknown;
+  clearInterval(handle: unknown): void;
+}
+
+const realIntervals: FallbackTimers = {
+  setInterval: (run, ms) => globalThis.setInterval(run, ms),
+  clearInterval: (handle) => globalThis.clearInterval(handle as ReturnType<typeof setInterval>),
+};
+
+/**
+ * Once the stream is given up, stands in for its notification events: every
+ * poll period while the app is on screen the bus says notifications may have
+ * changed, and the notifications (and with them the unread badge) reload.
+ * Answers a function that stops it.
+ */
+export function pollWhileUnavailable(
+  bus: LiveEventBus,
+  visibility: Visibility,
+  timers: FallbackTimers = realIntervals,
+): () => void {
+  let handle: unknown = null;
+  const follow = () => {
+    const wanted = bus.unavailable && visibility.visible;
+    if (wanted && handle === null) {
+      handle = timers.setInterval(() => bus.emit("notification", null), FALLBACK_POLL_MS);
+    } else if (!wanted && handle !== null) {
+      timers.clearInterval(handle);
+      handle = null;
+    }
+  };
+  const stops = [bus.onUnavailable(follow), visibility.subscribe(follow)];
+  follow();
+  return () => {
+    for (const stop of stops) stop();
+    if (handle !== null) timers.clearInterval(handle);
+    handle = null;
   };
 }

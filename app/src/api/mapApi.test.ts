@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { BadAnswerError, NetworkError } from "#/core/errors";
+import { BadAnswerError, NetworkError, RefusedError } from "#/core/errors";
 import { MapApi } from "./mapApi";
 import { fakeFetch, type Handler, reply } from "./testing";
 
@@ -27,9 +27,17 @@ describe("reverseGeocode", () => {
     expect(requests[0]?.headers).toEqual({});
   });
 
-  it("answers an empty map on any other status, once", async () => {
+  it("answers an empty map when the backend has no place there (404), once", async () => {
     const { api, requests } = map(() => reply(404, { detail: "not found" }));
     await expect(api.reverseGeocode(30, 57)).resolves.toEqual({});
+    expect(requests).toHaveLength(1);
+  });
+
+  it.each([500, 502, 429, 400])("rejects a %i as a refusal with its status", async (status) => {
+    const { api, requests } = map(() => ({ status, body: "<html>down</html>" }));
+    const failure = await api.reverseGeocode(30, 57).catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(RefusedError);
+    expect((failure as RefusedError).status).toBe(status);
     expect(requests).toHaveLength(1);
   });
 });
@@ -54,7 +62,6 @@ describe("searchPlaces", () => {
       reply(200, [{ title: "الف" }, 3, null, { title: "ب" }]),
       [{ title: "الف" }, { title: "ب" }],
     ],
-    ["500 is an empty list", reply(500, [{ title: "الف" }]), []],
   ])("%s", async (_name, answer, expected) => {
     const { api } = map(() => answer);
     await expect(api.searchPlaces("کرمان")).resolves.toEqual(expected);
@@ -69,6 +76,7 @@ describe("searchPlaces", () => {
       }) as Handler,
       NetworkError,
     ],
+    ["a server failure", (() => reply(500, [{ title: "الف" }])) as Handler, RefusedError],
   ])("rejects %s", async (_name, handler, type) => {
     await expect(map(handler).api.searchPlaces("کرمان")).rejects.toThrow(type);
   });

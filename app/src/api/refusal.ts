@@ -33,3 +33,11 @@ export function parseRefusal(status: number, text: string): Refusal {
   }
   return { status, detail: textOf(record.detail), code: textOf(record.code), fields };
 }
+
+/**
+ * A 404 or 405 from an endpoint a backend may leave out: the route or the
+ * method is not there, which is no refusal of what the passenger asked.
+ */
+export function isNotOffered(refusal: Refusal): boolean {
+  return refusal.status === 404 || refusal.status === 405;
+}

@@ -17,6 +17,7 @@ export interface SentRequest {
 export interface Reply {
   status: number;
   body?: string;
+  headers?: Record<string, string>;
 }
 
 /** A handler that throws stands for a connection that failed; one that never settles, for silence. */
@@ -46,7 +47,10 @@ export function fakeFetch(handler: Handler): { fetch: Fetch; requests: SentReque
       throw new TypeError("Failed to fetch");
     }
     const body = answer.status === 204 ? null : (answer.body ?? "");
-    return new Response(body, { status: answer.status });
+    return new Response(body, {
+      status: answer.status,
+      ...(answer.headers ? { headers: answer.headers } : {}),
+    });
   };
   return { fetch, requests };
 }

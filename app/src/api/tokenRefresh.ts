@@ -12,13 +12,41 @@ export type RefreshOutcome = null | "nointernet" | "refreshTokenError";
  */
 const inFlight = new WeakMap<SettingsStore, Promise<RefreshOutcome>>();
 
+/** The name other tabs of the app wait on while one of them renews the tokens. */
+export const REFRESH_LOCK = "tarvio-token-refresh";
+const TOKEN_KEYS = ["access", "refresh"] as const;
+
+/**
+ * Runs `run` while no other tab of the app holds the refresh lock (Web
+ * Locks). Where the browser has none, or in the native shell's single
+ * webview, it runs at once.
+ */
+async function inTurnWithOtherTabs<T>(run: () => Promise<T>): Promise<T> {
+  const locks = globalThis.navigator?.locks;
+  if (!locks || typeof locks.request !== "function") return run();
+  return await locks.request(REFRESH_LOCK, run);
+}
+
+/**
+ * The refresh, in turn with this tab's other requests and with the other tabs:
+ * with refresh-token rotation, a second tab that renewed with the token the
+ * first one just spent would be refused and signed out. Once its turn comes a
+ * tab reads the tokens from the device again; when another tab has stored a
+ * new access token meanwhile, that one is used and nothing is sent.
+ */
 export function shareRefresh(
   settings: SettingsStore,
   run: () => Promise<RefreshOutcome>,
 ): Promise<RefreshOutcome> {
   const pending = inFlight.get(settings);
   if (pending) return pending;
-  const started = run().finally(() => {
+  const seen = storedToken(settings, "access");
+  const started = inTurnWithOtherTabs(async () => {
+    await settings.reread(TOKEN_KEYS);
+    const stored = storedToken(settings, "access");
+    if (stored !== "" && stored !== seen) return null;
+    return run();
+  }).finally(() => {
     inFlight.delete(settings);
   });
   inFlight.set(settings, started);

@@ -4,7 +4,12 @@ import type { Transport } from "#/api/records";
 import { fakeFetch, type Reply, reply, type SentRequest } from "#/api/testing";
 import type { MapController, MapViewProps } from "#/app/map/mapTypes";
 import { PageActiveContext } from "#/app/pageActive";
-import { CONNECTION_MESSAGE, OUTSIDE_AREA_MESSAGE, SAME_COUNTY_MESSAGE } from "#/core/messages";
+import {
+  CONNECTION_MESSAGE,
+  OUTSIDE_AREA_MESSAGE,
+  SAME_COUNTY_MESSAGE,
+  SERVER_MESSAGE,
+} from "#/core/messages";
 import { settle } from "#/testing/settle";
 import type { TestAppView } from "#/testing/testApp";
 import { AppProviders, fakeJwt, makeTestApp } from "#/testing/testApp";
@@ -179,6 +184,14 @@ describe("MapScreen main button", () => {
     await settle();
     expect(app.bookingDraft.origin).toBeNull();
     expect(app.snackbar.message).toBe(CONNECTION_MESSAGE);
+
+    // A failing server is not a point outside the area.
+    fireEvent.click(main("انتخاب مبدا"));
+    await settle();
+    answer({ status: 500, body: "<html>Internal Server Error</html>" });
+    await settle();
+    expect(app.bookingDraft.origin).toBeNull();
+    expect(app.snackbar.message).toBe(SERVER_MESSAGE);
   });
 
   it("a trip creation that finds no connection keeps both points and says so", async () => {
@@ -306,6 +319,18 @@ describe("MapScreen wizard", () => {
 });
 
 describe("MapScreen search", () => {
+  it("a search the server fails says it is the server, not nothing", async () => {
+    const { app, searches } = await openMap({
+      search: () => ({ status: 500, body: "<html>Internal Server Error</html>" }),
+    });
+    fireEvent.input(screen.getByRole("searchbox", { name: "جستجوی مکان" }), {
+      target: { value: "ساوه" },
+    });
+    await settle();
+    expect(searches()).toEqual(["ساوه"]);
+    expect(app.snackbar.message).toBe(SERVER_MESSAGE);
+  });
+
   it("searches past two characters, trimmed, and shows only the answer to the latest query", async () => {
     const answers = new Map<string, (value: Reply) => void>();
     const { searches } = await openMap({

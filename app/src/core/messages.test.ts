@@ -47,15 +47,21 @@ describe("userMessage", () => {
       new RefusedError(refusal(400, { detail: "Method not allowed" })),
       REFUSED_MESSAGE,
     ],
+    // A backend's own Persian words are shown only when they are one of the contract's texts.
     [
-      "a Persian detail",
-      new RefusedError(refusal(403, { detail: "حساب شما مسدود است" })),
-      "حساب شما مسدود است",
+      "a Persian detail of the backend's own",
+      new RefusedError(refusal(405, { detail: "متد PATCH مجاز نیست." })),
+      REFUSED_MESSAGE,
     ],
     [
-      "a Persian field message",
+      "a Persian field message of the backend's own",
       new RefusedError(refusal(400, { fields: { name: ["نام بیش از حد طولانی است"] } })),
-      "نام بیش از حد طولانی است",
+      REFUSED_MESSAGE,
+    ],
+    [
+      "a known text, as a localised backend writes it",
+      new RefusedError(refusal(400, { detail: "شما یک سفر فعال دارید" })),
+      "شما یک سفر فعال دارید",
     ],
     ["a server fault", new RefusedError(refusal(503)), SERVER_MESSAGE],
   ])("%s", (_name, error, expected) => {
@@ -74,7 +80,16 @@ describe("account answers", () => {
     ["429", refusal(429), WAIT_A_MINUTE_MESSAGE],
     ["500", refusal(500), SERVER_MESSAGE],
     ["502 page", refusal(502), SERVER_MESSAGE],
-    ["400 in Persian", refusal(400, { fields: { username: ["شماره نامعتبر"] } }), "شماره نامعتبر"],
+    [
+      "400 in the backend's own Persian",
+      refusal(400, { fields: { username: ["شماره نامعتبر"] } }),
+      REFUSED_MESSAGE,
+    ],
+    [
+      "400 with a known text",
+      refusal(400, { detail: NO_SUCH_ACCOUNT_MESSAGE }),
+      NO_SUCH_ACCOUNT_MESSAGE,
+    ],
   ])("a code request refused with %s", (_name, answer, expected) => {
     expect(codeRequestMessage(answer)).toBe(expected);
   });
@@ -118,9 +133,14 @@ describe("account answers", () => {
       WRONG_CODE_MESSAGE,
     ],
     [
-      "a Persian detail",
+      "a Persian detail of the backend's own",
       refusal(401, { detail: "کد وارد شده نادرست است" }),
-      "کد وارد شده نادرست است",
+      LOGIN_FAILED_MESSAGE,
+    ],
+    [
+      "the known wrong-code text",
+      refusal(401, { detail: "کد تایید اشتباه است" }),
+      WRONG_CODE_MESSAGE,
     ],
     ["429", refusal(429), WAIT_A_MINUTE_MESSAGE],
     ["400 without words", refusal(400), LOGIN_FAILED_MESSAGE],

@@ -7,6 +7,7 @@
  */
 
 import {
+  BadAnswerError,
   RateLimitedError,
   type Refusal,
   RefusedError,
@@ -33,6 +34,10 @@ export const ENTIRELY_NUMERIC_MESSAGE = "پسورد باید حداقل شامل
 export const WRONG_CODE_MESSAGE = "کد تایید اشتباه است";
 export const CODE_SENT_MESSAGE = "کد تایید به شماره تلفن شما ارسال شد";
 export const WAIT_TWO_MINUTES_MESSAGE = "لطفا تا گذشت دو دقیقه از ارسال پیام قبلی منتظر بمانید";
+/** A code check that ran out of time: the backend may have used the code up, so ask for another. */
+export const CODE_TIMED_OUT_MESSAGE =
+  "پاسخ سرور به موقع نرسید و ممکن است این کد مصرف شده باشد؛ لطفا کد جدید درخواست کنید";
+export const NEW_CODE_LABEL = "درخواست کد جدید";
 
 /** The map home: a refused point, a point the backend has no place for, a refused trip. */
 export const SAME_COUNTY_MESSAGE = "مبدا و مقصد باید از دو شهرستان متفاوت باشند";
@@ -41,11 +46,17 @@ export const TRIP_NOT_CREATED_MESSAGE = "ثبت سفر انجام نشد، لط�
 export const PAYMENT_NOT_STARTED_MESSAGE = "شروع پرداخت ممکن نشد، لطفا دوباره تلاش کنید";
 export const NOTHING_DUE_MESSAGE = "مبلغی برای پرداخت این سفر باقی نمانده است";
 
-const PERSIAN_LETTER = /[\u0600-\u06ff]/;
+/** An optional feature the backend answered 404 or 405 for. */
+export const NOT_OFFERED_MESSAGE = "این امکان هنوز در سرویس ارائه نمی‌شود";
 
-/** The backend's own words, when they are Persian; an English text is never shown. */
-function persianText(refusal: Refusal): string | null {
-  return refusalTexts(refusal).find((text) => PERSIAN_LETTER.test(text)) ?? null;
+/**
+ * The backend's own words, when they are one of the texts of the contract (the
+ * app's own messages, as a localised backend writes them). Anything else a
+ * backend writes (a framework's "متد PATCH مجاز نیست.", an English text) is
+ * never shown: the passenger gets the app's words for the case instead.
+ */
+function knownText(refusal: Refusal): string | null {
+  return refusalTexts(refusal).find((text) => KNOWN_TEXTS.has(text.trim())) ?? null;
 }
 
 function mentions(refusal: Refusal, english: string): boolean {
@@ -56,7 +67,7 @@ function mentions(refusal: Refusal, english: string): boolean {
 export function refusalMessage(refusal: Refusal, fallback = REFUSED_MESSAGE): string {
   if (refusal.status === 429) return WAIT_A_MINUTE_MESSAGE;
   if (refusal.status >= 500) return SERVER_MESSAGE;
-  return persianText(refusal) ?? fallback;
+  return knownText(refusal) ?? fallback;
 }
 
 /**
@@ -71,6 +82,17 @@ export function userMessage(error: unknown): string {
   if (error instanceof SessionEndedError) return SIGN_IN_AGAIN_MESSAGE;
   if (error instanceof RefusedError) return refusalMessage(error.refusal);
   return CONNECTION_MESSAGE;
+}
+
+/**
+ * A failed account request (sign-up, code request). Unlike a trip screen's
+ * load, a success answered with a page that is not JSON is read as the
+ * server's fault: the request reached it, and checking the connection would
+ * send the passenger looking in the wrong place.
+ */
+export function accountFailureMessage(error: unknown): string {
+  if (error instanceof BadAnswerError) return SERVER_MESSAGE;
+  return userMessage(error);
 }
 
 /** A refused code request: only "not found" means the number has no account. */
@@ -154,3 +176,29 @@ export function shareRefusalMessage(refusal: Refusal): string {
   if (refusal.status === 400) return SHARE_REFUSED_MESSAGE;
   return refusalMessage(refusal);
 }
+
+/** Every text of this module: the words a localised backend of the contract may send back. */
+const KNOWN_TEXTS: ReadonlySet<string> = new Set([
+  SERVER_MESSAGE,
+  REFUSED_MESSAGE,
+  WAIT_A_MINUTE_MESSAGE,
+  LOGIN_FAILED_MESSAGE,
+  NO_SUCH_ACCOUNT_MESSAGE,
+  NUMBER_TAKEN_MESSAGE,
+  TOO_COMMON_MESSAGE,
+  ENTIRELY_NUMERIC_MESSAGE,
+  WRONG_CODE_MESSAGE,
+  SAME_COUNTY_MESSAGE,
+  OUTSIDE_AREA_MESSAGE,
+  TRIP_NOT_CREATED_MESSAGE,
+  NOTHING_DUE_MESSAGE,
+  DEPARTURE_WINDOW_MESSAGE,
+  RIDER_PHONE_MESSAGE,
+  TOO_MANY_PASSENGERS_MESSAGE,
+  NO_PASSENGER_MESSAGE,
+  DEPARTURE_MISSING_MESSAGE,
+  TRIP_CLOSED_MESSAGE,
+  ACTIVE_TRIP_MESSAGE,
+  TRIP_REFUSED_MESSAGE,
+  SHARE_REFUSED_MESSAGE,
+]);

@@ -119,6 +119,22 @@ export class SettingsStore {
     }
   }
 
+  /**
+   * Reads these keys again from the device: another tab of the app shares the
+   * device store but not this memory, and may have written them since.
+   */
+  async reread(keys: readonly SettingKey[]): Promise<void> {
+    const plain = keys.some((key) => !this.vaultKeys.has(key))
+      ? await this.preferences.readAll()
+      : {};
+    for (const key of keys) {
+      const raw = this.vaultKeys.has(key) ? await this.vault.get(key) : (plain[key] ?? null);
+      const value = raw === null ? undefined : this.vaultKeys.has(key) ? raw : decode(raw);
+      if (value === undefined) this.values.delete(key);
+      else this.values.set(key, value);
+    }
+  }
+
   /** Forgets one value, in memory at once, then on the device. */
   async remove(key: SettingKey): Promise<boolean> {
     this.values.delete(key);

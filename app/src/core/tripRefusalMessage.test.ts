@@ -62,7 +62,7 @@ describe("tripRefusalMessage", () => {
       TRIP_CLOSED_MESSAGE,
     ],
     ["another active trip", refused({}, "You already have an active trip."), ACTIVE_TRIP_MESSAGE],
-    ["Persian words of the backend", refused({}, "سفر یافت نشد"), "سفر یافت نشد"],
+    ["Persian words of the backend's own", refused({}, "سفر یافت نشد"), TRIP_REFUSED_MESSAGE],
     [
       "English words it does not know",
       refused({ vehicle: ['Invalid pk "9" - object does not exist.'] }),

@@ -4,6 +4,7 @@ import {
   filterMobileInput,
   filterNameInput,
   filterNoteInput,
+  filterRiderNameInput,
   startsWithPersianLetter,
   toLatinDigits,
   validateMobile,
@@ -99,6 +100,7 @@ describe("input filters", () => {
     ["علاء", "علاء"],
     // Arabic keyboards: yeh and kaf become the Persian letters.
     ["علي كريمي", "علی کریمی"],
+    ["مصطفى", "مصطفی"],
     // Only the leading run survives: everything after the first foreign character goes.
     ["علی1 رضا", "علی"],
     ["Ali علی", ""],
@@ -109,12 +111,26 @@ describe("input filters", () => {
   it.each([
     ["بار زیاد دارم", "بار زیاد دارم"],
     ["می\u200cخواهم زود برسم", "می\u200cخواهم زود برسم"],
-    ["رئیس", "ر"],
-    ["ساعت 5", "ساعت "],
-    ["سلام! ممنون", "سلام"],
+    ["رئیس", "رئیس"],
+    ["خانهٔ سوم، طبقهٔ ۲", "خانهٔ سوم، طبقهٔ ۲"],
+    // Typed on a phone's Arabic keyboard: the plate number, the punctuation and the final yeh stay.
+    ["پلاک ۱۲، درب شمالي؛ زنگ دوم", "پلاک ۱۲، درب شمالی؛ زنگ دوم"],
+    ["ساعت 5", "ساعت ۵"],
+    ["کد ٣٤٥ / واحد (۲)", "کد ۳۴۵ / واحد (۲)"],
+    ["کوچه ك.۳: انتها - سمت راست؟", "کوچه ک.۳: انتها - سمت راست؟"],
+    ["طبقه اول\nزنگ دوم", "طبقه اول\nزنگ دوم"],
+    // Only the refused character goes, never the text after it.
+    ["سلام abc ممنون", "سلام  ممنون"],
     ["hello", ""],
   ])("note %j → %j", (input, expected) => {
     expect(filterNoteInput(input)).toBe(expected);
+  });
+
+  it.each([
+    ["علي كريمي", "علی کریمی"],
+    ["Sara Rezaei", "Sara Rezaei"],
+  ])("rider name %j → %j", (input, expected) => {
+    expect(filterRiderNameInput(input)).toBe(expected);
   });
 
   it.each([

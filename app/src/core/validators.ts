@@ -61,11 +61,19 @@ export function toLatinDigits(text: string): string {
 }
 
 /**
- * Arabic keyboards type yeh and kaf as "ي" and "ك"; the name is the same
- * name, so they become the Persian letters rather than being dropped.
+ * Arabic keyboards type yeh and kaf as "ي" and "ك" (and a final yeh as "ى");
+ * the word is the same word, so they become the Persian letters rather than
+ * being dropped.
  */
 function toPersianLetters(text: string): string {
-  return text.replace(/ي/g, "ی").replace(/ك/g, "ک");
+  return text.replace(/[يى]/g, "ی").replace(/ك/g, "ک");
+}
+
+/** Latin and Arabic-Indic digits as the Persian digits (U+06F0…) a Persian text is written with. */
+function toPersianDigitsOf(text: string): string {
+  return text.replace(/[0-9\u0660-\u0669]/g, (digit) =>
+    String.fromCodePoint(0x06f0 + ((digit.codePointAt(0) ?? 0) & 0xf)),
+  );
 }
 
 const keepMobile = keepMatches(/([A-Za-z0-9_]+)/g);
@@ -94,8 +102,30 @@ export function filterNameInput(text: string): string {
   return keepName(toPersianLetters(text));
 }
 
-/** The leading run of Persian letters, spaces and the zero-width non-joiner. */
-export const filterNoteInput = keepMatches(/^[آابپتثجچحخدذرزژسشصضطظعغفقکگلمنوهی \u200c]+/giu);
+/**
+ * The rider may be anyone, so their name is not narrowed to a set of letters;
+ * it is only written with the Persian yeh and kaf, as every stored name is.
+ */
+export function filterRiderNameInput(text: string): string {
+  return toPersianLetters(text);
+}
+
+/**
+ * Everything a note to the driver is written with: Persian letters, the hamza
+ * forms, Persian digits, the half-space, spaces, line breaks and the usual
+ * punctuation ("پلاک ۱۲، درب شمالی؛ زنگ دوم").
+ */
+const NOT_IN_NOTE =
+  /[^ آابپتثجچحخدذرزژسشصضطظعغفقکگلمنوهیئءأؤإ\u0654\u06f0-\u06f9\u200c\n،؛؟.:\-()/]/gu;
+
+/**
+ * The note as Persian text: Arabic letters and Latin or Arabic-Indic digits
+ * become their Persian forms, and only a refused character (a Latin letter,
+ * say) is dropped, never what follows it.
+ */
+export function filterNoteInput(text: string): string {
+  return toPersianDigitsOf(toPersianLetters(text)).replace(NOT_IN_NOTE, "");
+}
 
 /** ASCII digits of the SMS code; Persian digits count as the same digits. */
 export function filterCodeInput(text: string): string {

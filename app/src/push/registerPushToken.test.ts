@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { fakeFetch, reply } from "#/api/testing";
 import type { PermissionState } from "#/platform/types";
 import { fakeJwt, makeTestApp } from "#/testing/testApp";
+import { acceptedPushToken } from "./acceptedPushToken";
 import { registerPushToken } from "./registerPushToken";
 
 const PUSH_TOKENS_PATH = "notification/notification_firebases";
@@ -22,13 +23,18 @@ async function pushApp(options: {
   push.deviceToken = options.token === undefined ? "device-1" : options.token;
   packageInfo.info = { version: "2.3.0", build: "41" };
   const registrations = () => requests.filter((r) => r.url.endsWith(`/${PUSH_TOKENS_PATH}/`));
-  return { ...test, registrations };
+  const deps = {
+    platform: test.app.platform,
+    api: test.app.api,
+    accepted: acceptedPushToken(test.settings, "7"),
+  };
+  return { ...test, registrations, deps };
 }
 
 describe("registerPushToken", () => {
   it("sends the device token with the version and build, as the signed-in passenger", async () => {
-    const { app, registrations, platform } = await pushApp({ state: "granted" });
-    await registerPushToken(app);
+    const { deps, registrations, platform } = await pushApp({ state: "granted" });
+    await registerPushToken(deps);
     expect(platform.notificationPermission.requests).toBe(0);
     const [sent] = registrations();
     expect(sent?.method).toBe("POST");
@@ -39,6 +45,7 @@ describe("registerPushToken", () => {
       app_version: "2.3.0",
       app_build: "41",
     });
+    expect(deps.accepted.holds("device-1")).toBe(true);
   });
 
   it.each([
@@ -48,32 +55,32 @@ describe("registerPushToken", () => {
   ] as const)(
     "asks once when not granted: $name",
     async ({ state, onRequest, requests, sends }) => {
-      const { app, registrations, platform } = await pushApp({ state, onRequest });
-      await registerPushToken(app);
+      const { deps, registrations, platform } = await pushApp({ state, onRequest });
+      await registerPushToken(deps);
       expect(platform.notificationPermission.requests).toBe(requests);
       expect(registrations()).toHaveLength(sends);
     },
   );
 
   it("finishes without a request where push is not configured", async () => {
-    const { app, registrations } = await pushApp({ state: "granted", token: null });
-    await expect(registerPushToken(app)).resolves.toBeUndefined();
+    const { deps, registrations } = await pushApp({ state: "granted", token: null });
+    await expect(registerPushToken(deps)).resolves.toBeUndefined();
     expect(registrations()).toHaveLength(0);
   });
 
   it("goes on to ask again when the permission request itself fails", async () => {
-    const { app, registrations, platform } = await pushApp({ state: "prompt" });
+    const { deps, registrations, platform } = await pushApp({ state: "prompt" });
     platform.notificationPermission.request = async () => {
       platform.notificationPermission.state = "granted";
       throw new Error("no user gesture");
     };
-    await registerPushToken(app);
+    await registerPushToken(deps);
     expect(registrations()).toHaveLength(1);
   });
 
   it("rejects when the token cannot be had, for the sign-in to report", async () => {
-    const { app, platform } = await pushApp({ state: "granted" });
+    const { deps, platform } = await pushApp({ state: "granted" });
     platform.push.token = () => Promise.reject(new Error("messaging unavailable"));
-    await expect(registerPushToken(app)).rejects.toThrow("messaging unavailable");
+    await expect(registerPushToken(deps)).rejects.toThrow("messaging unavailable");
   });
 });

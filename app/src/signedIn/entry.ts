@@ -9,6 +9,7 @@ import type { SignedInProgram } from "#/app/signedInProgram";
 import { bookingFeature } from "#/booking/feature";
 import { VEHICLES } from "#/booking/vehicles";
 import { once } from "#/core/once";
+import { acceptedPushToken } from "#/push/acceptedPushToken";
 import { registerPushToken } from "#/push/registerPushToken";
 import { SAVED_ADDRESSES_LIST } from "#/services/addresses/savedAddresses";
 import { servicesFeature } from "#/services/feature";
@@ -71,24 +72,33 @@ export function startFollowingTrips(scope: PassengerScope): void {
 export function startAfterTrips(scope: PassengerScope, shell: ShellServices): void {
   whenHomeHasTrips(scope, () => {
     import("#/api/liveEvents")
-      .then(({ createLiveEvents, documentVisibility, keepOpenWhileVisible }) => {
-        if (scope.disposed) return;
-        const stream = createLiveEvents({
-          baseUrl: shell.config.apiBaseUrl,
-          settings: shell.settings,
-          auth: shell.auth,
-          fetch: shell.fetch,
-          now: shell.now,
-          bus: scope.liveEvents,
-        });
-        scope.onDispose(keepOpenWhileVisible(stream, documentVisibility()));
-      })
+      .then(
+        ({ createLiveEvents, documentVisibility, keepOpenWhileVisible, pollWhileUnavailable }) => {
+          if (scope.disposed) return;
+          const stream = createLiveEvents({
+            baseUrl: shell.config.apiBaseUrl,
+            settings: shell.settings,
+            auth: shell.auth,
+            fetch: shell.fetch,
+            now: shell.now,
+            bus: scope.liveEvents,
+          });
+          const visibility = documentVisibility();
+          scope.onDispose(keepOpenWhileVisible(stream, visibility));
+          scope.onDispose(pollWhileUnavailable(scope.liveEvents, visibility));
+        },
+      )
       .catch((error: unknown) => log(`live events: ${String(error)}`));
     import("#/push/keepPushTokenFresh")
       .then(({ keepPushTokenFresh }) => {
         if (scope.disposed) return;
         scope.onDispose(
-          keepPushTokenFresh({ platform: shell.platform, session: shell.session, api: scope.api }),
+          keepPushTokenFresh({
+            platform: shell.platform,
+            session: shell.session,
+            api: scope.api,
+            accepted: acceptedPushToken(shell.settings, scope.passengerId),
+          }),
         );
       })
       .catch((error: unknown) => log(`push token watch: ${String(error)}`));
@@ -120,10 +130,15 @@ export const program: SignedInProgram = {
       failure = error;
     }
     try {
-      await registerPushToken({ platform: shell.platform, api: scope.api });
+      await registerPushToken({
+        platform: shell.platform,
+        api: scope.api,
+        accepted: acceptedPushToken(shell.settings, scope.passengerId),
+      });
     } catch (error) {
+      // Nothing the passenger can do about it: the next start sends a token not taken, and the
+      // live stream brings the news while the app is open.
       log(`push registration after sign-in failed: ${String(error)}`);
-      failure ??= error;
     }
     return failure;
   },

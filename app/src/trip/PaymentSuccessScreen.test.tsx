@@ -6,6 +6,9 @@ import {
   CONFIRMED_TEXT,
   MISSING_TEXT,
   PaymentSuccessScreen,
+  SUCCESS_HEADLINE,
+  UNCONFIRMED_HEADLINE,
+  UNKNOWN_TEXT,
 } from "./PaymentSuccessScreen";
 import { rememberPayment } from "./paymentMarker";
 import { renderScreen, tripApp, tripBackend, wireTrip } from "./tripTesting";
@@ -56,11 +59,30 @@ describe("PaymentSuccessScreen", () => {
       name: "a link opened with no payment made",
       trip: wireTrip({ status: "confirm" }),
       kind: undefined,
-      text: MISSING_TEXT,
+      text: UNKNOWN_TEXT,
+    },
+    {
+      name: "a link opened with no payment made, beside a trip paid before",
+      trip: wireTrip({ status: "paid", is_paid: true }),
+      kind: undefined,
+      text: UNKNOWN_TEXT,
     },
   ])("$name", async ({ trip, kind, text }) => {
     await returned(trip, kind);
     expect(screen.getByText(text)).toBeTruthy();
+    // The green headline only ever stands above a payment the backend shows.
+    const headline = screen.getByRole("heading").textContent;
+    expect(headline).toBe(text === CONFIRMED_TEXT ? SUCCESS_HEADLINE : UNCONFIRMED_HEADLINE);
+  });
+
+  it("shows no success headline while it asks", async () => {
+    const backend = tripBackend([wireTrip({ status: "confirm" })]);
+    const t = await tripApp(backend);
+    rememberPayment(t.app.settings, { trip: 12, kind: "prepayment" });
+    renderScreen(t.app, PaymentSuccessScreen);
+    expect(screen.getByText(CHECKING_TEXT)).toBeTruthy();
+    expect(screen.queryByRole("heading")).toBeNull();
+    await settle();
   });
 
   it("checks again on request, and confirms once the backend shows it", async () => {

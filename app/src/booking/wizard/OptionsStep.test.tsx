@@ -68,18 +68,25 @@ describe("options and texts", () => {
 
   it.each([
     { typed: "سلام راننده", kept: "سلام راننده" },
-    { typed: "سلام 12", kept: "سلام " },
-    { typed: "1 سلام", kept: "" },
-    { typed: "بار، زیاد", kept: "بار" },
-  ])("the note keeps the leading Persian letters and spaces of '$typed'", ({ typed, kept }) => {
-    const { draft } = show();
-    const note = screen.getByRole<HTMLTextAreaElement>("textbox", { name: "توضیحات برای راننده:" });
-    expect(note.placeholder).toBe("اینجا بنویسید...");
-    fireEvent.input(note, { target: { value: typed } });
-    expect(note.value).toBe(kept);
-    expect(draft.currentTrip?.detail).toBe(kept);
-    expect(draft.sent).toHaveLength(0);
-  });
+    { typed: "پلاک ۱۲، درب شمالي؛ زنگ دوم", kept: "پلاک ۱۲، درب شمالی؛ زنگ دوم" },
+    { typed: "سلام 12", kept: "سلام ۱۲" },
+    { typed: "1 سلام", kept: "۱ سلام" },
+    { typed: "بار، زیاد", kept: "بار، زیاد" },
+    { typed: "ok بار زیاد", kept: " بار زیاد" },
+  ])(
+    "the note keeps the Persian text of '$typed', digits and punctuation included",
+    ({ typed, kept }) => {
+      const { draft } = show();
+      const note = screen.getByRole<HTMLTextAreaElement>("textbox", {
+        name: "توضیحات برای راننده:",
+      });
+      expect(note.placeholder).toBe("اینجا بنویسید...");
+      fireEvent.input(note, { target: { value: typed } });
+      expect(note.value).toBe(kept);
+      expect(draft.currentTrip?.detail).toBe(kept);
+      expect(draft.sent).toHaveLength(0);
+    },
+  );
 });
 
 describe("forward", () => {

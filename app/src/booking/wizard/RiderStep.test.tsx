@@ -62,6 +62,16 @@ describe("rider", () => {
     if (ok) expect(draft.currentTrip?.passenger_phone).toMatch(/^0[0-9]{10}$/);
   });
 
+  it("a name typed on an Arabic keyboard is kept with the Persian yeh and kaf", async () => {
+    const { draft } = show();
+    fireEvent.click(screen.getByRole("radio", { name: "دیگری" }));
+    await waitFor(() => expect(field("نام و نام خانوادگی").value).toBe(""));
+    type("نام و نام خانوادگی", "علي كريمي");
+    expect(field("نام و نام خانوادگی").value).toBe("علی کریمی");
+    next();
+    expect(draft.currentTrip?.passenger_name).toBe("علی کریمی");
+  });
+
   it("an empty name is refused with its message, which follows every change after", async () => {
     show();
     fireEvent.click(screen.getByRole("radio", { name: "دیگری" }));

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from "preact/hooks";
 import { RIDER_OPTIONS } from "#/api/records";
 import { formatCount, formatPrice } from "#/core/format";
 import { useWatch } from "#/core/useWatch";
+import { filterRiderNameInput } from "#/core/validators";
 import { TextField } from "#/ui/TextField";
 import { useMounted } from "#/ui/useMounted";
 import { ChoiceBoxes } from "./ChoiceBoxes";
@@ -88,6 +89,7 @@ export function RiderStep({ services }: { services: WizardServices }) {
             label="نام و نام خانوادگی"
             value={draft.passengerName}
             onInput={(text) => draft.setPassengerName(text)}
+            filter={filterRiderNameInput}
             disabled={!editable}
             autoComplete={editable ? "name" : "off"}
             enterKeyHint="next"

@@ -66,9 +66,9 @@ export function DeleteAddressConfirm({ addressId, onConfirm, onClose }: DeleteAd
         { label: "انصراف", icon: CROSS_ICON, primary: true, onPress: onClose },
       ]}
     >
-      شما درحال حذف این آدرس هستید
+      {"شما درحال حذف این آدرس هستید "}
       <br />
-      آیا مطمئن هستید
+      {" آیا مطمئن هستید"}
       {failure && (
         <span class={styles.failure} role="alert">
           {failure}

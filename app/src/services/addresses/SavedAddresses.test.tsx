@@ -118,7 +118,8 @@ describe("the saved-addresses screen", () => {
   it("deleting the last address asks first, spins on the check mark, then shows the empty text", async () => {
     const { source } = await showScreen([address(1, "خانه", "تهران")]);
     fireEvent.click(screen.getByRole("button", { name: "حذف آدرس خانه" }));
-    expect(alert()?.textContent).toContain("آیا مطمئن هستید");
+    // Both lines keep their edge spaces, so the words stay apart when read as one text.
+    expect(alert()?.textContent).toContain("شما درحال حذف این آدرس هستید  آیا مطمئن هستید");
 
     let release: () => void = () => {};
     source.hold = new Promise((resolve) => {

@@ -28,9 +28,9 @@ export function LogoutConfirm({ open, onClose }: LogoutConfirmProps) {
         { label: "انصراف", icon: CROSS_ICON, primary: true, onPress: onClose },
       ]}
     >
-      شما درحال خروج از حساب کاربری خود هستید،
+      {"شما درحال خروج از حساب کاربری خود هستید، "}
       <br />
-      آیا مطمئن هستید
+      {" آیا مطمئن هستید"}
     </CupertinoAlert>
   );
 }

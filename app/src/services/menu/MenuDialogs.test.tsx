@@ -22,8 +22,10 @@ describe("logout", () => {
     await openMenu();
     press("خروج از حساب");
     const alert = logoutAlert();
-    expect(alert?.textContent).toContain("شما درحال خروج از حساب کاربری خود هستید،");
-    expect(alert?.textContent).toContain("آیا مطمئن هستید");
+    // Both lines keep their edge spaces, so the words stay apart when read as one text.
+    expect(alert?.textContent).toContain(
+      "شما درحال خروج از حساب کاربری خود هستید،  آیا مطمئن هستید",
+    );
     const actions = within(alert as HTMLElement).getAllByRole("button");
     expect(actions.map((button) => button.getAttribute("aria-label"))).toEqual([
       "بله، خروج از حساب",

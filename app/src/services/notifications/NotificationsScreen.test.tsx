@@ -9,7 +9,10 @@ import { NO_UNREAD_TEXT, UNREAD_LABEL } from "./NotificationPages";
 import { NotificationsScreen } from "./NotificationsScreen";
 import { type WireNotification, wireNotification as wire } from "./notificationsTesting";
 
-async function open(list: WireNotification[]) {
+async function open(
+  list: WireNotification[],
+  before: (test: Awaited<ReturnType<typeof makeTestApp>>) => Promise<void> = async () => {},
+) {
   const { fetch, requests } = fakeFetch((request) => {
     const read = /user_notifications\/(\d+)\/read\/$/.exec(request.url);
     if (read) {
@@ -25,6 +28,7 @@ async function open(list: WireNotification[]) {
   });
   await test.app.session.ready;
   test.platform.notificationPermission.state = "prompt";
+  await before(test);
   render(
     <AppProviders app={test.app}>
       <SnackbarContext.Provider value={test.app.snackbar}>
@@ -42,6 +46,18 @@ const segments = () =>
     .map((radio) => radio.closest("label")?.textContent);
 
 describe("NotificationsScreen", () => {
+  it("without the live stream, loads the list again when it opens", async () => {
+    const list: WireNotification[] = [];
+    await open(list, async (test) => {
+      // Loaded at sign-in, before anything was sent.
+      await test.app.holder(NOTIFICATIONS).load();
+      test.app.liveEvents.giveUp();
+      list.push(wire(1, "سفر", false));
+    });
+    expect(screen.queryByText(NO_UNREAD_TEXT)).toBeNull();
+    expect(segments()).toEqual([`${UNREAD_LABEL}، خوانده نشده دارد`, "سفر، خوانده نشده دارد"]);
+  });
+
   it("with nothing at all, shows the unread and general segments without badges", async () => {
     await open([]);
     expect(segments()).toEqual([UNREAD_LABEL, "عمومی"]);

@@ -2,6 +2,7 @@ import { useEffect } from "preact/hooks";
 import { log } from "#/api/log";
 import { BackButton } from "#/app/BackButton";
 import { usePassenger, useShell } from "#/app/shellContext";
+import { useReloadWithoutStream } from "#/app/streamFallback";
 import { userMessage } from "#/core/messages";
 import { useWatch } from "#/core/useWatch";
 import { ensureNotificationPermission } from "#/push/notificationPermission";
@@ -26,6 +27,13 @@ export function NotificationsScreen() {
       snackbar.show(userMessage(outcome.error));
     }
   });
+
+  // Without the live stream the list is as old as its last load: opening the screen renews it.
+  useReloadWithoutStream(() => {
+    notifications
+      .load()
+      .catch((error: unknown) => log(`notifications reload failed: ${String(error)}`));
+  }, false);
 
   // A passenger who refused at sign-in is asked again here; what they answer changes nothing now.
   useEffect(() => {

@@ -157,4 +157,27 @@ describe("SupportScreen", () => {
     await settle();
     expect(screen.getByText("سلام، در خدمتیم")).toBeTruthy();
   });
+
+  it("without the live stream, reloads the open conversation every 15 seconds", async () => {
+    vi.useFakeTimers({ toFake: ["setInterval", "clearInterval"] });
+    try {
+      const backend: Backend = { conversation: [wireMessage(1, ME, "سلام")] };
+      const { app } = await open(backend);
+      act(() => app.liveEvents.giveUp());
+      await settle();
+      backend.conversation.push(wireMessage(2, null, "سلام، در خدمتیم"));
+      await act(async () => {
+        vi.advanceTimersByTime(14_000);
+      });
+      await settle();
+      expect(screen.queryByText("سلام، در خدمتیم")).toBeNull();
+      await act(async () => {
+        vi.advanceTimersByTime(1_000);
+      });
+      await settle();
+      expect(screen.getByText("سلام، در خدمتیم")).toBeTruthy();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 });

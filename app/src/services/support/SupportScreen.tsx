@@ -1,7 +1,9 @@
 import { useEffect, useRef, useState } from "preact/hooks";
 import { PROFILE } from "#/account/profileState";
+import { log } from "#/api/log";
 import { BackButton } from "#/app/BackButton";
 import { usePassenger, useShell } from "#/app/shellContext";
+import { useReloadWithoutStream } from "#/app/streamFallback";
 import { RefusedError } from "#/core/errors";
 import { userMessage } from "#/core/messages";
 import { useWatch } from "#/core/useWatch";
@@ -37,6 +39,10 @@ export function SupportScreen() {
   const keyboard = useKeyboardInset(true);
 
   useEffect(() => chat.watchWhileOpen(), []);
+  // Without the live stream a reply would only show at the passenger's next message.
+  useReloadWithoutStream(() => {
+    chat.reload().catch((error: unknown) => log(`support reload failed: ${String(error)}`));
+  }, true);
 
   const send = () => {
     const message = text.trim();

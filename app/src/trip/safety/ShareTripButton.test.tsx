@@ -4,6 +4,7 @@ import { fakeFetch, type Handler, reply } from "#/api/testing";
 import {
   CONNECTION_MESSAGE,
   LINK_COPIED_MESSAGE,
+  NOT_OFFERED_MESSAGE,
   SHARE_REFUSED_MESSAGE,
   SHARE_REVOKED_MESSAGE,
 } from "#/core/messages";
@@ -66,6 +67,17 @@ describe("ShareTripButton", () => {
     fireEvent.click(shareButton());
     await waitFor(() => expect(platform.share.shared).toHaveLength(1));
     expect(app.snackbar.message).toBeNull();
+  });
+
+  it("a backend without trip sharing (404) says so in the app's words and hides the button", async () => {
+    const { platform, app, requests } = await setUp({
+      POST: () => reply(404, { detail: "یافت نشد." }),
+    });
+    fireEvent.click(shareButton());
+    await waitFor(() => expect(app.snackbar.message).toBe(NOT_OFFERED_MESSAGE));
+    expect(platform.share.shared).toEqual([]);
+    expect(screen.queryByRole("button", { name: "اشتراک سفر" })).toBeNull();
+    expect(requests()).toHaveLength(1);
   });
 
   it("shows a Persian message and opens no sheet when the link cannot be made", async () => {

@@ -1,6 +1,7 @@
 import { useState } from "preact/hooks";
 import type { ShareLink } from "#/api/resources/tripShares";
 import { usePassenger, useShell } from "#/app/shellContext";
+import { UNOFFERED_FEATURES } from "#/app/unofferedFeatures";
 import { RefusedError } from "#/core/errors";
 import {
   LINK_COPIED_MESSAGE,
@@ -34,14 +35,16 @@ export function ShareTripButton({ tripId, code }: ShareTripButtonProps) {
   const shares = useWatch(usePassenger().get(TRIP_SHARES));
   const [confirming, setConfirming] = useState(false);
 
+  const unoffered = useWatch(passenger.get(UNOFFERED_FEATURES));
   const share = useAction("sharing the trip", async () => {
-    let link: ShareLink;
+    let link: ShareLink | string;
     try {
-      link = await shares.linkFor(tripId);
+      link = await unoffered.attempt("tripShare", () => shares.linkFor(tripId));
     } catch (error) {
       if (error instanceof RefusedError) return shareRefusalMessage(error.refusal);
       throw error;
     }
+    if (typeof link === "string") return link;
     const outcome = await app.platform.share.share(tripShareContent(code, link.url));
     if (outcome === "copied") return LINK_COPIED_MESSAGE;
     if (outcome === "failed") return SHARE_FAILED_MESSAGE;
@@ -53,12 +56,14 @@ export function ShareTripButton({ tripId, code }: ShareTripButtonProps) {
 
   return (
     <div class={styles.row}>
-      <Button variant="text" busy={share.busy} onPress={() => void share.run()}>
-        <span class={styles.label}>
-          <Icon svg={SHARE_ICON} size={20} />
-          اشتراک سفر
-        </span>
-      </Button>
+      {unoffered.offers("tripShare") && (
+        <Button variant="text" busy={share.busy} onPress={() => void share.run()}>
+          <span class={styles.label}>
+            <Icon svg={SHARE_ICON} size={20} />
+            اشتراک سفر
+          </span>
+        </Button>
+      )}
       {shares.link(tripId) && (
         <Button variant="text" busy={revoke.busy} onPress={() => setConfirming(true)}>
           <span class={styles.label}>
