@@ -36,6 +36,9 @@ export async function startBackend(env = {}, serverRoot = root) {
       SUPPORT_DELAY: "5",
       CODE_RESEND: String(CODE_RESEND_SECONDS),
       QUIET: "1",
+      // Every test signs its passengers up and in from this one machine; the production limits
+      // would stop a worker after ten of them.
+      RATE_LIMITS: "signUps=100000/3600,codeRequests=100000/3600,signIns=100000/600",
       ...env,
     },
   });

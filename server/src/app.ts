@@ -4,7 +4,6 @@ import { join } from "node:path";
 import type Database from "better-sqlite3";
 import Fastify, { type FastifyError, type FastifyInstance } from "fastify";
 import { CodeDesk } from "./auth/codes";
-import { type AccountLimits, DEFAULT_LIMITS } from "./auth/rateLimit";
 import { loadOrCreateSecret } from "./auth/secret";
 import { TokenService } from "./auth/tokens";
 import { Scheduler } from "./clock/scheduler";
@@ -21,6 +20,7 @@ import { parseFormBody } from "./http/formBody";
 import { logRequest } from "./http/requestLog";
 import { BASE_SECURITY_HEADERS } from "./http/securityHeaders";
 import { BROKEN_TEXT, brokenTextField } from "./http/wellFormed";
+import { type PublicLimits, registerPublicLimits } from "./limits/publicLimits";
 import { PushHub } from "./push/hub";
 import { createNotifier } from "./push/notify";
 import { type QuotaName, Quotas, type Window } from "./quota/quotas";
@@ -42,7 +42,8 @@ export interface BuildOptions {
   scheduler?: Scheduler;
   /** A real SMS provider; the default prints codes and, in development, keeps an outbox. */
   sms?: SmsSender;
-  limits?: Partial<AccountLimits>;
+  /** Per-address limits other than the configured ones (tests). */
+  limits?: Partial<PublicLimits>;
   /** Per-passenger quotas other than the defaults (tests). */
   quotas?: Partial<Record<QuotaName, Window[]>>;
   /** Wall-clock milliseconds a quota refusal is held (`REFUSAL_HOLD_MS`); tests pass 0. */
@@ -106,10 +107,11 @@ export async function createServer(
 }
 
 async function assemble(
-  config: ServerConfig,
+  configured: ServerConfig,
   options: BuildOptions,
   db: Database.Database,
 ): Promise<Server> {
+  const config = { ...configured, limits: { ...configured.limits, ...options.limits } };
   const scheduler = options.scheduler ?? new Scheduler();
   const push = new PushHub(db);
   // One key signs tokens and keys the hashes of sign-in codes.
@@ -136,7 +138,6 @@ async function assemble(
     ? null
     : new ConsoleSmsSender(ctx.now, { print: !config.quiet, keep: config.dev });
   const sms: SmsSender = options.sms ?? outbox!;
-  const limits = { ...DEFAULT_LIMITS, ...options.limits };
   const messages = new SupportMessages(db, ctx.now);
   const desk = new SupportDesk(ctx, messages, push);
 
@@ -160,6 +161,7 @@ async function assemble(
       ),
   });
   app.decorateRequest("userId", 0);
+  await registerPublicLimits(app, { db, now: ctx.now, key: secret });
   app.decorate("publicOrigin", () => config.publicUrl || listeningOrigin(app, config));
 
   app.removeContentTypeParser("application/x-www-form-urlencoded");
@@ -224,7 +226,6 @@ async function assemble(
 
   await registerAccounts(app, ctx, {
     codes: new CodeDesk(db, ctx.now, secret, sms, config.codeResendSeconds * 1000),
-    limits,
   });
   await registerProfile(app, ctx);
   await registerUploads(app, ctx);

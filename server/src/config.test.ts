@@ -3,6 +3,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
 import { ConfigError, readServerConfig } from "./config";
+import { DEFAULT_PUBLIC_LIMITS } from "./limits/publicLimits";
 
 const cwd = mkdtempSync(join(tmpdir(), "tarvio-config-"));
 
@@ -25,6 +26,7 @@ describe("readServerConfig", () => {
       quiet: false,
       requestTimeout: 60,
       publicUrl: "",
+      limits: DEFAULT_PUBLIC_LIMITS,
       appSources: {
         tileUrl: "https://tile.openstreetmap.org/{z}/{x}/{y}.png",
         apiBaseUrl: "",
@@ -54,6 +56,7 @@ describe("readServerConfig", () => {
         VITE_FIREBASE_API_KEY: "key",
         VITE_FIREBASE_APP_ID: "app",
         VITE_FIREBASE_PROJECT_ID: "project",
+        RATE_LIMITS: " signUps=5/3600, mapSearch=30/60 ",
       },
       cwd,
     );
@@ -72,6 +75,11 @@ describe("readServerConfig", () => {
       tiles: true,
       requestTimeout: 20,
       publicUrl: "https://api.example.com/tarvio",
+      limits: {
+        ...DEFAULT_PUBLIC_LIMITS,
+        signUps: { max: 5, windowMs: 3_600_000 },
+        mapSearch: { max: 30, windowMs: 60_000 },
+      },
       appSources: {
         tileUrl: "https://{s}.tiles.example.ir/{z}/{x}/{y}.png",
         apiBaseUrl: "https://api.example.ir/api",
@@ -94,6 +102,9 @@ describe("readServerConfig", () => {
     ["PUBLIC_URL", "api.example.com"],
     ["PUBLIC_URL", "ftp://api.example.com"],
     ["PUBLIC_URL", "https://api.example.com/?x=1"],
+    ["RATE_LIMITS", "signups=5/3600"],
+    ["RATE_LIMITS", "mapSearch=5"],
+    ["RATE_LIMITS", "mapSearch=5/0"],
   ])("refuses %s=%s, naming the variable", (key, value) => {
     expect(() => readServerConfig({ [key]: value }, cwd)).toThrow(ConfigError);
     expect(() => readServerConfig({ [key]: value }, cwd)).toThrow(key);

@@ -2,6 +2,7 @@ import { existsSync } from "node:fs";
 import { resolve } from "node:path";
 import type { ServerConfig } from "./context";
 import { DEFAULT_APP_SOURCES } from "./http/securityHeaders";
+import { readLimits } from "./limits/limitsConfig";
 
 export class ConfigError extends Error {}
 
@@ -104,6 +105,8 @@ export function readServerConfig(env: Env, cwd: string = process.cwd()): ServerC
     const fallback = resolve(cwd, DEFAULTS.appDir);
     appDir = existsSync(fallback) ? fallback : null;
   }
+  const limits = readLimits(env.RATE_LIMITS);
+  if (typeof limits === "string") throw new ConfigError(limits);
   return {
     host,
     port: listenPort,
@@ -123,6 +126,7 @@ export function readServerConfig(env: Env, cwd: string = process.cwd()): ServerC
     quiet: flag(env, "QUIET", false),
     requestTimeout: seconds(env, "REQUEST_TIMEOUT", DEFAULTS.requestTimeout, 1),
     publicUrl: env.PUBLIC_URL?.trim() ? publicUrl(env.PUBLIC_URL.trim()) : "",
+    limits,
     // Read from the variables the app's build reads, so one setting configures both.
     appSources: {
       tileUrl: env.VITE_TILE_URL?.trim() || DEFAULT_APP_SOURCES.tileUrl,

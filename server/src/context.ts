@@ -2,6 +2,7 @@ import type Database from "better-sqlite3";
 import type { TokenService } from "./auth/tokens";
 import type { Cancel } from "./clock/scheduler";
 import type { AppSources } from "./http/securityHeaders";
+import type { PublicLimits } from "./limits/publicLimits";
 import type { Quotas } from "./quota/quotas";
 
 /** Everything the server reads from its environment, already validated. */
@@ -39,6 +40,8 @@ export interface ServerConfig {
    * origin the server listens on. Never taken from a request's Host header.
    */
   publicUrl: string;
+  /** What one client address may ask of each endpoint that needs no sign-in (`RATE_LIMITS`). */
+  limits: PublicLimits;
 }
 
 export interface Migration {

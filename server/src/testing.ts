@@ -6,6 +6,7 @@ import { type BuildOptions, createServer, type Server } from "./app";
 import { Scheduler } from "./clock/scheduler";
 import type { ServerConfig, ServerContext } from "./context";
 import { findUserByUsername } from "./db/users";
+import { DEFAULT_PUBLIC_LIMITS } from "./limits/publicLimits";
 
 /**
  * A clock for tests: the time the server started plus whatever the test has moved it on. It
@@ -74,6 +75,12 @@ export async function startTestServer(
     quiet: true,
     requestTimeout: 60,
     publicUrl: "",
+    // Every test signs its passengers up from loopback; a test of these limits sets its own.
+    limits: {
+      ...DEFAULT_PUBLIC_LIMITS,
+      signUps: { max: 10_000, windowMs: 3_600_000 },
+      codeRequests: { max: 10_000, windowMs: 3_600_000 },
+    },
     ...overrides,
   };
   const server = await createServer(config, { refusalHoldMs: 0, ...options, scheduler: clock });

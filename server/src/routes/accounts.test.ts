@@ -320,19 +320,26 @@ describe("per-address limits", () => {
       {},
       {
         limits: {
-          codeRequestsPerIp: { limit: 3, windowMs: 60_000 },
-          signInsPerIp: { limit: 2, windowMs: 60_000 },
-          refreshesPerIp: { limit: 1, windowMs: 60_000 },
+          signUps: { max: 2, windowMs: 60_000 },
+          codeRequests: { max: 2, windowMs: 60_000 },
+          signIns: { max: 2, windowMs: 60_000 },
+          refreshes: { max: 1, windowMs: 60_000 },
         },
       },
     );
-    const codes = [
+    const signUps = [
       await signUp("09120000001"),
-      await requestCode("09120000099"),
       await signUp("09120000002"),
       await signUp("09120000003"),
     ].map((r) => r.statusCode);
-    expect(codes).toEqual([201, 404, 201, 429]);
+    expect(signUps).toEqual([201, 201, 429]);
+    // An unknown number's 404 counts like a code sent, so probing numbers costs the same.
+    const codes = [
+      await requestCode("09120000098"),
+      await requestCode("09120000099"),
+      await requestCode("09120000001"),
+    ].map((r) => r.statusCode);
+    expect(codes).toEqual([404, 404, 429]);
     const tries = [];
     for (let i = 0; i < 3; i++) tries.push((await obtain("09120000001", "00000")).statusCode);
     expect(tries).toEqual([401, 401, 429]);

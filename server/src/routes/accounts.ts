@@ -1,18 +1,16 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
+import type { FastifyInstance } from "fastify";
 import { TOKEN_NOT_VALID } from "../auth/authenticate";
 import { clientKey } from "../auth/clientAddress";
 import { asciiDigits, type CodeDesk } from "../auth/codes";
-import { type AccountLimits, type RateLimit, RateLimiter } from "../auth/rateLimit";
 import type { ServerContext } from "../context";
 import { createUser, findUserByUsername } from "../db/users";
 import { badRequest, type FieldErrors, notFound, tooManyRequests } from "../http/errors";
 import { BLANK, isRecord, REQUIRED, readString } from "../http/fields";
 import { cleanPersonName, NAME_INVALID } from "../http/personName";
+import { perAddress } from "../limits/publicLimits";
 
 export interface AccountDeps {
   codes: CodeDesk;
-  /** Per client address: requests that send an SMS, sign-in attempts and token renewals. */
-  limits: AccountLimits;
 }
 
 const NO_ACCOUNT = { detail: "No active account found with the given credentials" };
@@ -35,24 +33,15 @@ function readUsername(body: Record<string, unknown>, errors: FieldErrors): strin
   return username;
 }
 
-function limited(limiter: RateLimiter, request: FastifyRequest, reply: FastifyReply): boolean {
-  const wait = limiter.hit(clientKey(request.ip));
-  if (wait === null) return false;
-  tooManyRequests(reply, wait);
-  return true;
-}
-
 export async function registerAccounts(
   app: FastifyInstance,
   ctx: ServerContext,
   deps: AccountDeps,
 ): Promise<void> {
-  const limiter = ({ limit, windowMs }: RateLimit) => new RateLimiter(limit, windowMs, ctx.now);
-  const codeLimiter = limiter(deps.limits.codeRequestsPerIp);
-  const signInLimiter = limiter(deps.limits.signInsPerIp);
-  const refreshLimiter = limiter(deps.limits.refreshesPerIp);
-  app.post("/api/auth/users/", async (request, reply) => {
-    if (limited(codeLimiter, request, reply)) return reply;
+  const limit = (name: Parameters<typeof perAddress>[1]) => ({
+    config: perAddress(ctx.config.limits, name),
+  });
+  app.post("/api/auth/users/", limit("signUps"), async (request, reply) => {
     const body = request.body;
     if (!isRecord(body)) return badRequest(reply, NOT_AN_OBJECT);
     const errors: FieldErrors = {};
@@ -78,22 +67,24 @@ export async function registerAccounts(
     return reply.code(201).send({ id, username, name, role: "customer" });
   });
 
-  app.post("/api/authentication/request_password", async (request, reply) => {
-    if (limited(codeLimiter, request, reply)) return reply;
-    const body = request.body;
-    if (!isRecord(body)) return badRequest(reply, NOT_AN_OBJECT);
-    const errors: FieldErrors = {};
-    const username = readUsername(body, errors);
-    if (username === null) return badRequest(reply, errors);
-    const user = findUserByUsername(ctx.db, username);
-    if (!user) return notFound(reply);
-    const sent = deps.codes.issue(user, clientKey(request.ip));
-    if (!sent.ok) return tooManyRequests(reply, sent.retryAfterSeconds);
-    return reply.code(200).send({ detail: "Code sent." });
-  });
+  app.post(
+    "/api/authentication/request_password",
+    limit("codeRequests"),
+    async (request, reply) => {
+      const body = request.body;
+      if (!isRecord(body)) return badRequest(reply, NOT_AN_OBJECT);
+      const errors: FieldErrors = {};
+      const username = readUsername(body, errors);
+      if (username === null) return badRequest(reply, errors);
+      const user = findUserByUsername(ctx.db, username);
+      if (!user) return notFound(reply);
+      const sent = deps.codes.issue(user, clientKey(request.ip));
+      if (!sent.ok) return tooManyRequests(reply, sent.retryAfterSeconds);
+      return reply.code(200).send({ detail: "Code sent." });
+    },
+  );
 
-  app.post("/api/auth/jwt/create/", async (request, reply) => {
-    if (limited(signInLimiter, request, reply)) return reply;
+  app.post("/api/auth/jwt/create/", limit("signIns"), async (request, reply) => {
     const body = request.body;
     if (!isRecord(body)) return badRequest(reply, NOT_AN_OBJECT);
     const errors: FieldErrors = {};
@@ -111,8 +102,7 @@ export async function registerAccounts(
     return reply.code(200).send(await ctx.tokens.pair(user.id));
   });
 
-  app.post("/api/auth/jwt/refresh/", async (request, reply) => {
-    if (limited(refreshLimiter, request, reply)) return reply;
+  app.post("/api/auth/jwt/refresh/", limit("refreshes"), async (request, reply) => {
     const body = request.body;
     if (!isRecord(body)) return badRequest(reply, NOT_AN_OBJECT);
     const refresh = body.refresh;

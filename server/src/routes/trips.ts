@@ -7,6 +7,7 @@ import type { TripRow } from "../dispatch/tripStore";
 import { priceTrip } from "../fare/tripFare";
 import { badRequest, fieldError, notFound, parseId } from "../http/errors";
 import { REQUIRED } from "../http/fields";
+import { perAddress } from "../limits/publicLimits";
 import { overQuota } from "../quota/quotas";
 import { parseCreate, parseEdit, readyForSearch } from "./tripInput";
 import { originOf, transportJson, vehicleJson } from "./tripJson";
@@ -35,8 +36,10 @@ export async function registerTrips(app: FastifyInstance, s: BookingServices): P
   const auth = authenticate(ctx);
 
   // The class list is a public catalogue: the app loads it once at start, before anyone signs in.
-  app.get("/api/driver/vehicles/", async (request) =>
-    store.vehicles().map((v) => vehicleJson(v, originOf(request))),
+  app.get(
+    "/api/driver/vehicles/",
+    { config: perAddress(ctx.config.limits, "places") },
+    async (request) => store.vehicles().map((v) => vehicleJson(v, originOf(request))),
   );
 
   const send = (request: FastifyRequest, trip: TripRow) =>

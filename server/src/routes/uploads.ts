@@ -3,6 +3,7 @@ import { join } from "node:path";
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import type { ServerContext } from "../context";
 import { notFound } from "../http/errors";
+import { perAddress } from "../limits/publicLimits";
 import { originOf } from "./tripJson";
 
 /** Stored names are random, so a name is the only way in; nothing else may reach the disk. */
@@ -16,7 +17,8 @@ export function uploadUrl(request: FastifyRequest, name: string): string {
 /** Pictures uploaded by passengers, under DATA_DIR/uploads. */
 export async function registerUploads(app: FastifyInstance, ctx: ServerContext): Promise<void> {
   const uploads = join(ctx.config.dataDir, "uploads");
-  app.get<{ Params: { name: string } }>("/api/media/:name", async (request, reply) => {
+  const config = perAddress(ctx.config.limits, "media");
+  app.get<{ Params: { name: string } }>("/api/media/:name", { config }, async (request, reply) => {
     const match = NAME.exec(request.params.name);
     const file = match ? join(uploads, request.params.name) : null;
     if (!match || !file || !existsSync(file)) return notFound(reply);
