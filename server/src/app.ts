@@ -147,6 +147,8 @@ async function assemble(
     bodyLimit: JSON_LIMIT,
     routerOptions: { ignoreTrailingSlash: true },
     return503OnClosing: true,
+    // Only a configured proxy may name the client; anyone else's X-Forwarded-For is ignored.
+    trustProxy: config.trustProxy.length > 0 ? config.trustProxy : false,
     // A client that trickles its request (a byte every few seconds) would hold a connection for
     // ever: the whole request must arrive within the limit, the headers sooner, else 408 and the
     // connection closes. Node checks the limits on an interval, which is kept short.

@@ -27,6 +27,7 @@ describe("readServerConfig", () => {
       requestTimeout: 60,
       publicUrl: "",
       limits: DEFAULT_PUBLIC_LIMITS,
+      trustProxy: [],
       appSources: {
         tileUrl: "https://tile.openstreetmap.org/{z}/{x}/{y}.png",
         apiBaseUrl: "",
@@ -57,6 +58,7 @@ describe("readServerConfig", () => {
         VITE_FIREBASE_APP_ID: "app",
         VITE_FIREBASE_PROJECT_ID: "project",
         RATE_LIMITS: " signUps=5/3600, mapSearch=30/60 ",
+        TRUST_PROXY: "10.0.0.1",
       },
       cwd,
     );
@@ -75,6 +77,7 @@ describe("readServerConfig", () => {
       tiles: true,
       requestTimeout: 20,
       publicUrl: "https://api.example.com/tarvio",
+      trustProxy: ["10.0.0.1"],
       limits: {
         ...DEFAULT_PUBLIC_LIMITS,
         signUps: { max: 5, windowMs: 3_600_000 },
@@ -105,6 +108,7 @@ describe("readServerConfig", () => {
     ["RATE_LIMITS", "signups=5/3600"],
     ["RATE_LIMITS", "mapSearch=5"],
     ["RATE_LIMITS", "mapSearch=5/0"],
+    ["TRUST_PROXY", "proxy.local"],
   ])("refuses %s=%s, naming the variable", (key, value) => {
     expect(() => readServerConfig({ [key]: value }, cwd)).toThrow(ConfigError);
     expect(() => readServerConfig({ [key]: value }, cwd)).toThrow(key);

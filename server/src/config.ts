@@ -1,5 +1,6 @@
 import { existsSync } from "node:fs";
 import { resolve } from "node:path";
+import { readTrustedProxies } from "./auth/clientAddress";
 import type { ServerConfig } from "./context";
 import { DEFAULT_APP_SOURCES } from "./http/securityHeaders";
 import { readLimits } from "./limits/limitsConfig";
@@ -107,6 +108,12 @@ export function readServerConfig(env: Env, cwd: string = process.cwd()): ServerC
   }
   const limits = readLimits(env.RATE_LIMITS);
   if (typeof limits === "string") throw new ConfigError(limits);
+  const trustProxy = readTrustedProxies(env.TRUST_PROXY);
+  if (trustProxy === null) {
+    throw new ConfigError(
+      `TRUST_PROXY must list addresses or CIDR ranges, not "${env.TRUST_PROXY}"`,
+    );
+  }
   return {
     host,
     port: listenPort,
@@ -127,6 +134,7 @@ export function readServerConfig(env: Env, cwd: string = process.cwd()): ServerC
     requestTimeout: seconds(env, "REQUEST_TIMEOUT", DEFAULTS.requestTimeout, 1),
     publicUrl: env.PUBLIC_URL?.trim() ? publicUrl(env.PUBLIC_URL.trim()) : "",
     limits,
+    trustProxy,
     // Read from the variables the app's build reads, so one setting configures both.
     appSources: {
       tileUrl: env.VITE_TILE_URL?.trim() || DEFAULT_APP_SOURCES.tileUrl,

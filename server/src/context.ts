@@ -42,6 +42,11 @@ export interface ServerConfig {
   publicUrl: string;
   /** What one client address may ask of each endpoint that needs no sign-in (`RATE_LIMITS`). */
   limits: PublicLimits;
+  /**
+   * Proxies (addresses or CIDR ranges) whose `X-Forwarded-For` names the client; empty = the
+   * socket's address is the client, whatever a header says.
+   */
+  trustProxy: string[];
 }
 
 export interface Migration {

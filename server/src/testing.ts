@@ -75,6 +75,7 @@ export async function startTestServer(
     quiet: true,
     requestTimeout: 60,
     publicUrl: "",
+    trustProxy: [],
     // Every test signs its passengers up from loopback; a test of these limits sets its own.
     limits: {
       ...DEFAULT_PUBLIC_LIMITS,

@@ -78,3 +78,52 @@ describe("per-address limits of the public endpoints", () => {
     expect((await post("cancel")).statusCode).toBe(303);
   });
 });
+
+describe("what a client address is", () => {
+  const vehicles = (remoteAddress: string, forwardedFor?: string) =>
+    t.inject({
+      method: "GET",
+      url: "/api/driver/vehicles/",
+      remoteAddress,
+      ...(forwardedFor ? { headers: { "x-forwarded-for": forwardedFor } } : {}),
+    });
+
+  it.each([
+    ["127.0.0.1 and ::1", ["127.0.0.1", "::1"]],
+    ["an IPv4 address and its IPv6-mapped form", ["192.0.2.7", "::ffff:192.0.2.7"]],
+    ["two addresses of one IPv6 /64", ["2001:db8:5:6::1", "2001:db8:5:6:ffff::2"]],
+  ])("counts %s as one client", async (_, [first = "", second = ""]) => {
+    t.clock.advance(WINDOW_MS);
+    expect((await vehicles(first)).statusCode).toBe(200);
+    expect((await vehicles(second)).statusCode).toBe(200);
+    expect((await vehicles(first)).statusCode).toBe(429);
+  });
+
+  it("ignores X-Forwarded-For unless a configured proxy sent it", async () => {
+    t.clock.advance(WINDOW_MS);
+    const spoofed = ["192.0.2.50", "192.0.2.51", "192.0.2.52"];
+    const answers = [];
+    for (const claimed of spoofed) answers.push((await vehicles("192.0.2.49", claimed)).statusCode);
+    expect(answers).toEqual([200, 200, 429]);
+  });
+
+  it("counts the client a trusted proxy names, and each of them apart", async () => {
+    const proxied = await startTestServer({ trustProxy: ["10.0.0.1"] }, { limits: tight });
+    try {
+      const get = (forwardedFor: string) =>
+        proxied.inject({
+          method: "GET",
+          url: "/api/driver/vehicles/",
+          remoteAddress: "10.0.0.1",
+          headers: { "x-forwarded-for": forwardedFor },
+        });
+      const statuses = [];
+      for (const client of ["192.0.2.1", "192.0.2.2", "192.0.2.1", "192.0.2.2", "192.0.2.1"]) {
+        statuses.push((await get(client)).statusCode);
+      }
+      expect(statuses).toEqual([200, 200, 200, 200, 429]);
+    } finally {
+      await proxied.close();
+    }
+  });
+});
