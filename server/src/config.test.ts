@@ -28,6 +28,7 @@ describe("readServerConfig", () => {
       publicUrl: "",
       limits: DEFAULT_PUBLIC_LIMITS,
       trustProxy: [],
+      smsPerHour: 1000,
       appSources: {
         tileUrl: "https://tile.openstreetmap.org/{z}/{x}/{y}.png",
         apiBaseUrl: "",
@@ -59,6 +60,7 @@ describe("readServerConfig", () => {
         VITE_FIREBASE_PROJECT_ID: "project",
         RATE_LIMITS: " signUps=5/3600, mapSearch=30/60 ",
         TRUST_PROXY: "10.0.0.1",
+        SMS_PER_HOUR: "50",
       },
       cwd,
     );
@@ -78,6 +80,7 @@ describe("readServerConfig", () => {
       requestTimeout: 20,
       publicUrl: "https://api.example.com/tarvio",
       trustProxy: ["10.0.0.1"],
+      smsPerHour: 50,
       limits: {
         ...DEFAULT_PUBLIC_LIMITS,
         signUps: { max: 5, windowMs: 3_600_000 },
@@ -109,6 +112,7 @@ describe("readServerConfig", () => {
     ["RATE_LIMITS", "mapSearch=5"],
     ["RATE_LIMITS", "mapSearch=5/0"],
     ["TRUST_PROXY", "proxy.local"],
+    ["SMS_PER_HOUR", "-1"],
   ])("refuses %s=%s, naming the variable", (key, value) => {
     expect(() => readServerConfig({ [key]: value }, cwd)).toThrow(ConfigError);
     expect(() => readServerConfig({ [key]: value }, cwd)).toThrow(key);

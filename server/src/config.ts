@@ -21,6 +21,7 @@ const DEFAULTS = {
   refreshTtl: 30 * 24 * 60 * 60,
   appDir: "app/dist",
   requestTimeout: 60,
+  smsPerHour: 1000,
 };
 
 function flag(env: Env, key: string, fallback: boolean): boolean {
@@ -39,6 +40,13 @@ function seconds(env: Env, key: string, fallback: number, min: number): number {
     throw new ConfigError(`${key} must be a number of seconds of at least ${min}, not "${raw}"`);
   }
   return value;
+}
+
+function count(env: Env, key: string, fallback: number): number {
+  const raw = env[key]?.trim();
+  if (raw === undefined || raw === "") return fallback;
+  if (!/^\d{1,9}$/.test(raw)) throw new ConfigError(`${key} must be a whole number, not "${raw}"`);
+  return Number(raw);
 }
 
 /** Node fires a timer of more than 2^31 - 1 ms at once, so longer delays are refused. */
@@ -135,6 +143,7 @@ export function readServerConfig(env: Env, cwd: string = process.cwd()): ServerC
     publicUrl: env.PUBLIC_URL?.trim() ? publicUrl(env.PUBLIC_URL.trim()) : "",
     limits,
     trustProxy,
+    smsPerHour: count(env, "SMS_PER_HOUR", DEFAULTS.smsPerHour),
     // Read from the variables the app's build reads, so one setting configures both.
     appSources: {
       tileUrl: env.VITE_TILE_URL?.trim() || DEFAULT_APP_SOURCES.tileUrl,

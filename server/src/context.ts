@@ -47,6 +47,8 @@ export interface ServerConfig {
    * socket's address is the client, whatever a header says.
    */
   trustProxy: string[];
+  /** SMS codes the whole service sends in an hour before new numbers wait to sign up. */
+  smsPerHour: number;
 }
 
 export interface Migration {

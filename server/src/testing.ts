@@ -76,6 +76,7 @@ export async function startTestServer(
     requestTimeout: 60,
     publicUrl: "",
     trustProxy: [],
+    smsPerHour: 100_000,
     // Every test signs its passengers up from loopback; a test of these limits sets its own.
     limits: {
       ...DEFAULT_PUBLIC_LIMITS,

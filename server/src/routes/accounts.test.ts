@@ -126,41 +126,51 @@ describe("code request", () => {
     expect(t.server.outbox?.outbox()).toEqual([]);
   });
 
-  it("allows one code per minute and voids the older code", async () => {
+  it("sends a new code after the resend wait and leaves the older one good", async () => {
     await signUp("09121234567");
     const first = lastCode("09121234567");
     const soon = await requestCode("09121234567");
     expect(soon.statusCode).toBe(429);
     expect(Number(soon.headers["retry-after"])).toBeGreaterThan(0);
     t.clock.advance(61_000);
+    // Someone else behind the same carrier address asks again: the owner's code stays good.
     expect((await requestCode("09121234567")).statusCode).toBe(200);
-    const second = lastCode("09121234567");
-    if (first !== second) {
-      expect((await obtain("09121234567", first)).statusCode).toBe(401);
-    }
-    expect((await obtain("09121234567", second)).statusCode).toBe(200);
+    expect((await obtain("09121234567", first)).statusCode).toBe(200);
   });
 
-  it("caps the codes of one number per hour: 3 asked from one address, 5 in all", async () => {
+  it("keeps a number that anyone asks for without pause waiting minutes, never an hour", async () => {
     await signUp("09121234567");
-    const from = (address: string) => requestCode("09121234567", address);
-    // The sign-up's code and two more: the owner's address has had its three.
-    for (let i = 0; i < 2; i++) {
-      t.clock.advance(61_000);
-      expect((await from(OWNER)).statusCode).toBe(200);
+    const waits: number[] = [];
+    let sent = 1;
+    // Two hours of requests every 10 s from ever new addresses.
+    for (let i = 1; i <= 720; i++) {
+      t.clock.advance(10_000);
+      const r = await requestCode("09121234567", `10.1.${Math.floor(i / 250)}.${i % 250}`);
+      if (r.statusCode === 200) sent += 1;
+      else waits.push(Number(r.headers["retry-after"]));
     }
+    expect(Math.max(...waits)).toBeLessThanOrEqual(15 * 60);
+    expect(Math.max(...waits)).toBeGreaterThan(10 * 60);
+    // The first resends go out after a minute; then 2, 4, 8 and 15 minutes.
+    expect(sent).toBeGreaterThanOrEqual(10);
+    expect(sent).toBeLessThanOrEqual(18);
+    // However it was kept busy, the owner gets a code within the longest wait.
+    t.clock.advance(15 * 60_000);
+    expect((await requestCode("09121234567")).statusCode).toBe(200);
+  });
+
+  it("makes new numbers wait once the service's SMS budget for the hour is spent", async () => {
+    await t.close();
+    t = await startTestServer({ smsPerHour: 3 });
+    for (const n of ["1", "2", "3"]) expect((await signUp(`0912000000${n}`)).statusCode).toBe(201);
+    const refused = await signUp("09120000004");
+    expect(refused.statusCode).toBe(429);
+    expect(Number(refused.headers["retry-after"])).toBe(3600);
+    // A known number is never kept from signing in by it.
     t.clock.advance(61_000);
-    const owner = await from(OWNER);
-    expect(owner.statusCode).toBe(429);
-    expect(Number(owner.headers["retry-after"])).toBeGreaterThan(3_400);
-    expect((await from("10.0.0.2")).statusCode).toBe(200);
-    expect((await from("10.0.0.2")).statusCode).toBe(429);
-    t.clock.advance(61_000);
-    expect((await from("10.0.0.2")).statusCode).toBe(200);
-    // Five SMS this hour: no address gets a sixth.
-    expect((await from("10.0.0.3")).statusCode).toBe(429);
+    expect((await requestCode("09120000001")).statusCode).toBe(200);
     t.clock.advance(3_600_000);
-    expect((await from(OWNER)).statusCode).toBe(200);
+    expect((await signUp("09120000004")).statusCode).toBe(201);
   });
 });
 
@@ -213,16 +223,16 @@ describe("token pair", () => {
       for (let i = 0; i < 5; i++) await obtain(phone, "00000", attacker);
     }
     // Three of the attacker's requests went out, and the owner's code, 4 minutes old, has
-    // expired: the owner still gets a new one and signs in with it.
+    // expired; each code reached the owner's phone, and the latest still signs the owner in.
     expect(t.server.outbox?.outbox().filter((e) => e.username === phone)).toHaveLength(4);
     expect((await obtain(phone, owners)).statusCode).toBe(401);
-    expect((await requestCode(phone)).statusCode).toBe(200);
     expect((await obtain(phone, lastCode(phone))).statusCode).toBe(200);
   });
 
   it("keeps the owner's live code good while another address asks for and guesses at its own", async () => {
     const owners = lastCode(phone);
     const attacker = "198.51.100.9";
+    t.clock.advance(61_000);
     expect((await requestCode(phone, attacker)).statusCode).toBe(200);
     for (let i = 0; i < 5; i++) await obtain(phone, "00000", attacker);
     expect((await obtain(phone, owners)).statusCode).toBe(200);

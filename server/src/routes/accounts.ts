@@ -62,6 +62,9 @@ export async function registerAccounts(
     if (findUserByUsername(ctx.db, username)) {
       return badRequest(reply, { username: [USERNAME_TAKEN] });
     }
+    // Past the service's SMS budget a new number waits; known numbers still get their codes.
+    const budgetWait = deps.codes.budgetWait(ctx.config.smsPerHour);
+    if (budgetWait !== null) return tooManyRequests(reply, budgetWait);
     const id = createUser(ctx.db, { username, name, role: "customer" }, ctx.now());
     deps.codes.issue({ id, username }, clientKey(request.ip));
     return reply.code(201).send({ id, username, name, role: "customer" });
