@@ -29,6 +29,7 @@ describe("readServerConfig", () => {
       limits: DEFAULT_PUBLIC_LIMITS,
       trustProxy: [],
       smsPerHour: 1000,
+      codeAnswerMs: 300,
       appSources: {
         tileUrl: "https://tile.openstreetmap.org/{z}/{x}/{y}.png",
         apiBaseUrl: "",
@@ -61,6 +62,7 @@ describe("readServerConfig", () => {
         RATE_LIMITS: " signUps=5/3600, mapSearch=30/60 ",
         TRUST_PROXY: "10.0.0.1",
         SMS_PER_HOUR: "50",
+        CODE_ANSWER_MS: "0",
       },
       cwd,
     );
@@ -81,6 +83,7 @@ describe("readServerConfig", () => {
       publicUrl: "https://api.example.com/tarvio",
       trustProxy: ["10.0.0.1"],
       smsPerHour: 50,
+      codeAnswerMs: 0,
       limits: {
         ...DEFAULT_PUBLIC_LIMITS,
         signUps: { max: 5, windowMs: 3_600_000 },

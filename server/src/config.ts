@@ -22,6 +22,7 @@ const DEFAULTS = {
   appDir: "app/dist",
   requestTimeout: 60,
   smsPerHour: 1000,
+  codeAnswerMs: 300,
 };
 
 function flag(env: Env, key: string, fallback: boolean): boolean {
@@ -144,6 +145,7 @@ export function readServerConfig(env: Env, cwd: string = process.cwd()): ServerC
     limits,
     trustProxy,
     smsPerHour: count(env, "SMS_PER_HOUR", DEFAULTS.smsPerHour),
+    codeAnswerMs: count(env, "CODE_ANSWER_MS", DEFAULTS.codeAnswerMs),
     // Read from the variables the app's build reads, so one setting configures both.
     appSources: {
       tileUrl: env.VITE_TILE_URL?.trim() || DEFAULT_APP_SOURCES.tileUrl,

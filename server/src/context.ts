@@ -49,6 +49,11 @@ export interface ServerConfig {
   trustProxy: string[];
   /** SMS codes the whole service sends in an hour before new numbers wait to sign up. */
   smsPerHour: number;
+  /**
+   * Milliseconds after its arrival that every answer of a sign-up or code request goes out, so
+   * that a known and an unknown number answer alike in time.
+   */
+  codeAnswerMs: number;
 }
 
 export interface Migration {

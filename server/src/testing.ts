@@ -1,7 +1,7 @@
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import type { FastifyInstance } from "fastify";
+import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from "fastify";
 import { type BuildOptions, createServer, type Server } from "./app";
 import { Scheduler } from "./clock/scheduler";
 import type { ServerConfig, ServerContext } from "./context";
@@ -32,7 +32,8 @@ export interface TestServer {
   clock: TestClock;
   /** Set when started with `listen: true`. */
   url: string | undefined;
-  inject: FastifyInstance["inject"];
+  /** Resolves once the work after the answer (an SMS sent) has run too. */
+  inject(options: InjectOptions | string): Promise<LightMyRequestResponse>;
   /** Authorization header for a token. */
   auth(access: string): { authorization: string };
   /**
@@ -77,6 +78,8 @@ export async function startTestServer(
     publicUrl: "",
     trustProxy: [],
     smsPerHour: 100_000,
+    // No test waits for it unless it tests it.
+    codeAnswerMs: 0,
     // Every test signs its passengers up from loopback; a test of these limits sets its own.
     limits: {
       ...DEFAULT_PUBLIC_LIMITS,
@@ -91,7 +94,11 @@ export async function startTestServer(
   if (options.listen) {
     url = await app.listen({ host: "127.0.0.1", port: 0 });
   }
-  const inject = app.inject.bind(app) as FastifyInstance["inject"];
+  const inject = async (options: InjectOptions | string) => {
+    const response = await app.inject(options);
+    await new Promise((resolve) => setImmediate(resolve));
+    return response;
+  };
 
   async function signIn(username: string, name = "مسافر آزمایشی"): Promise<SignedIn> {
     const known = findUserByUsername(ctx.db, username);

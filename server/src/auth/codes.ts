@@ -14,7 +14,9 @@ export const TRIES_PER_ADDRESS = 3;
 
 const HOUR_MS = 3_600_000;
 
-export type IssueResult = { ok: true } | { ok: false; retryAfterSeconds: number };
+/** A code is stored at once and sent by `deliver`, which the caller runs after its answer. */
+export type IssueResult =
+  { ok: true; deliver: () => void } | { ok: false; retryAfterSeconds: number };
 
 /**
  * The wait after the last code when `recent` codes went to the number within the hour: the plain
@@ -29,6 +31,10 @@ export function cooldownMs(recent: number, resendAfterMs: number): number {
 interface CodeRow {
   id: number;
   code_hash: string;
+}
+
+function smsFailed(error: unknown): void {
+  console.error("sms not sent:", error);
 }
 
 /** ASCII digits from Persian or Arabic-Indic ones, which some keyboards type. */
@@ -152,8 +158,14 @@ export class CodeDesk {
       return null;
     })();
     if (refusal) return refusal;
-    this.sms.sendCode(user.username, code);
-    return { ok: true };
+    const deliver = () => {
+      try {
+        Promise.resolve(this.sms.sendCode(user.username, code)).catch(smsFailed);
+      } catch (error) {
+        smsFailed(error);
+      }
+    };
+    return { ok: true, deliver };
   }
 
   /**

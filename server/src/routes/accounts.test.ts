@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { startTestServer, type TestServer } from "../testing";
 
 const FORM = { "content-type": "application/x-www-form-urlencoded" };
@@ -360,5 +360,51 @@ describe("per-address limits", () => {
     expect(refreshes).toEqual([401, 429]);
     t.clock.advance(60_001);
     expect((await signUp("09120000003")).statusCode).toBe(201);
+  });
+});
+
+describe("the time of a code request's answer", () => {
+  it("says nothing of the number: known or unknown, and however slow the SMS provider", async () => {
+    await t.close();
+    const delivered: string[] = [];
+    // A provider whose client blocks while it talks to its service.
+    const provider = {
+      sendCode(username: string) {
+        const until = performance.now() + 300;
+        while (performance.now() < until) {}
+        delivered.push(username);
+      },
+    };
+    t = await startTestServer({ codeAnswerMs: 200 }, { sms: provider });
+    const known = ["09121000001", "09121000002", "09121000003"];
+    for (const number of known) expect((await signUp(number)).statusCode).toBe(201);
+    await vi.waitFor(() => expect(delivered).toHaveLength(known.length));
+    t.clock.advance(61_000);
+
+    const timed = async (username: string) => {
+      const started = performance.now();
+      const r = await t.app.inject({
+        method: "POST",
+        url: "/api/authentication/request_password",
+        headers: FORM,
+        payload: new URLSearchParams({ username }).toString(),
+      });
+      return { status: r.statusCode, ms: performance.now() - started };
+    };
+    const times = { known: [] as number[], unknown: [] as number[] };
+    for (const [i, number] of known.entries()) {
+      const k = await timed(number);
+      expect(k.status).toBe(200);
+      times.known.push(k.ms);
+      await vi.waitFor(() => expect(delivered).toHaveLength(known.length + i + 1));
+      const u = await timed(`0912900000${i}`);
+      expect(u.status).toBe(404);
+      times.unknown.push(u.ms);
+    }
+    const mean = (list: number[]) => list.reduce((a, b) => a + b, 0) / list.length;
+    for (const ms of [...times.known, ...times.unknown]) expect(ms).toBeGreaterThanOrEqual(195);
+    // The provider's 300 ms are never on the answer's path.
+    for (const ms of times.known) expect(ms).toBeLessThan(290);
+    expect(Math.abs(mean(times.known) - mean(times.unknown))).toBeLessThan(50);
   });
 });

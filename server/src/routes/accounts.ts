@@ -8,6 +8,7 @@ import { badRequest, type FieldErrors, notFound, tooManyRequests } from "../http
 import { BLANK, isRecord, REQUIRED, readString } from "../http/fields";
 import { cleanPersonName, NAME_INVALID } from "../http/personName";
 import { perAddress } from "../limits/publicLimits";
+import { heldAnswers } from "./codeAnswers";
 
 export interface AccountDeps {
   codes: CodeDesk;
@@ -41,7 +42,9 @@ export async function registerAccounts(
   const limit = (name: Parameters<typeof perAddress>[1]) => ({
     config: perAddress(ctx.config.limits, name),
   });
-  app.post("/api/auth/users/", limit("signUps"), async (request, reply) => {
+  app.decorateRequest("afterAnswer", null);
+  const held = heldAnswers(ctx.config.codeAnswerMs);
+  app.post("/api/auth/users/", { ...limit("signUps"), ...held }, async (request, reply) => {
     const body = request.body;
     if (!isRecord(body)) return badRequest(reply, NOT_AN_OBJECT);
     const errors: FieldErrors = {};
@@ -66,13 +69,14 @@ export async function registerAccounts(
     const budgetWait = deps.codes.budgetWait(ctx.config.smsPerHour);
     if (budgetWait !== null) return tooManyRequests(reply, budgetWait);
     const id = createUser(ctx.db, { username, name, role: "customer" }, ctx.now());
-    deps.codes.issue({ id, username }, clientKey(request.ip));
+    const sent = deps.codes.issue({ id, username }, clientKey(request.ip));
+    if (sent.ok) request.afterAnswer = sent.deliver;
     return reply.code(201).send({ id, username, name, role: "customer" });
   });
 
   app.post(
     "/api/authentication/request_password",
-    limit("codeRequests"),
+    { ...limit("codeRequests"), ...held },
     async (request, reply) => {
       const body = request.body;
       if (!isRecord(body)) return badRequest(reply, NOT_AN_OBJECT);
@@ -83,6 +87,7 @@ export async function registerAccounts(
       if (!user) return notFound(reply);
       const sent = deps.codes.issue(user, clientKey(request.ip));
       if (!sent.ok) return tooManyRequests(reply, sent.retryAfterSeconds);
+      request.afterAnswer = sent.deliver;
       return reply.code(200).send({ detail: "Code sent." });
     },
   );
