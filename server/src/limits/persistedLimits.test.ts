@@ -9,9 +9,9 @@ afterAll(() => rmSync(dataDir, { recursive: true, force: true }));
 
 const FORM = { "content-type": "application/x-www-form-urlencoded" };
 const HOUR = 3_600_000;
-const boot = () =>
+const boot = (smsPerHour: number) =>
   startTestServer(
-    { dataDir, smsPerHour: 3 },
+    { dataDir, smsPerHour },
     {
       limits: {
         signUps: { max: 2, windowMs: HOUR },
@@ -23,7 +23,7 @@ const boot = () =>
   );
 
 it("keeps the counters that guard SMS and sign-up across a restart", async () => {
-  let t = await boot();
+  let t = await boot(3);
   const post = (url: string, fields: Record<string, string>, remoteAddress: string) =>
     t.inject({
       method: "POST",
@@ -32,29 +32,35 @@ it("keeps the counters that guard SMS and sign-up across a restart", async () =>
       payload: new URLSearchParams(fields).toString(),
       remoteAddress,
     });
-  const signUp = (username: string, from = "192.0.2.1") =>
+  const signUp = (username: string, from: string) =>
     post("/api/auth/users/", { name: "زهرا احمدی", username, role: "customer" }, from);
-  const requestCode = (username: string, from = "192.0.2.1") =>
+  const requestCode = (username: string, from: string) =>
     post("/api/authentication/request_password", { username }, from);
   const search = () => t.inject({ url: "/api/map/search/?text=qom", remoteAddress: "192.0.2.1" });
 
-  expect((await signUp("09120000001")).statusCode).toBe(201);
-  expect((await signUp("09120000002")).statusCode).toBe(201);
-  expect((await requestCode("09129999999")).statusCode).toBe(404);
-  expect((await requestCode("09129999998")).statusCode).toBe(404);
+  expect((await signUp("09120000001", "192.0.2.1")).statusCode).toBe(201);
+  expect((await signUp("09120000002", "192.0.2.1")).statusCode).toBe(201);
+  expect((await requestCode("09129999999", "192.0.2.1")).statusCode).toBe(404);
+  expect((await requestCode("09129999998", "192.0.2.1")).statusCode).toBe(404);
   expect((await signUp("09120000003", "192.0.2.2")).statusCode).toBe(201);
   expect((await search()).statusCode).toBe(200);
   await t.close();
 
-  t = await boot();
+  t = await boot(3);
+  // The address's code requests are still spent; another address's are not.
+  expect((await requestCode("09129999997", "192.0.2.1")).statusCode).toBe(429);
+  expect((await requestCode("09129999997", "192.0.2.3")).statusCode).toBe(404);
+  // The number's cooldown and the service's SMS budget of the hour hold too.
+  expect((await requestCode("09120000001", "192.0.2.3")).statusCode).toBe(429);
+  expect((await signUp("09120000005", "192.0.2.3")).statusCode).toBe(429);
+  // A limit kept in memory starts over.
+  expect((await search()).statusCode).toBe(200);
+  await t.close();
+
+  t = await boot(100);
   try {
-    // The address's sign-ups and code requests are still spent.
-    expect((await signUp("09120000004")).statusCode).toBe(429);
-    expect((await requestCode("09120000001")).statusCode).toBe(429);
-    // So are the number's cooldown and the service's SMS budget, from another address.
-    expect((await requestCode("09120000001", "192.0.2.3")).statusCode).toBe(429);
-    expect((await signUp("09120000005", "192.0.2.3")).statusCode).toBe(429);
-    expect((await search()).statusCode).toBe(200);
+    expect((await signUp("09120000004", "192.0.2.1")).statusCode).toBe(429);
+    expect((await signUp("09120000004", "192.0.2.3")).statusCode).toBe(201);
   } finally {
     await t.close();
   }
