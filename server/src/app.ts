@@ -188,8 +188,12 @@ async function assemble(
   app.removeContentTypeParser("text/plain");
 
   app.addHook("onRequest", allowCrossOrigin);
+  // The defaults of every answer; a route that needs a stricter header (the share page's and
+  // the gateway's no-referrer) has set its own by now, and keeps it.
   app.addHook("onSend", async (_request, reply) => {
-    reply.headers(BASE_SECURITY_HEADERS);
+    for (const [name, value] of Object.entries(BASE_SECURITY_HEADERS)) {
+      if (!reply.hasHeader(name)) reply.header(name, value);
+    }
   });
   app.addHook("preValidation", async (request, reply) => {
     const field = brokenTextField(request.body);
