@@ -13,22 +13,22 @@ function ipv6Groups(ip: string): string[] | null {
   );
 }
 
-/** Every loopback address is this machine, whichever family it was reached by. */
-const LOOPBACK = "loopback";
+/** This machine's own address, reached over IPv4 or IPv6. */
+const LOCALHOST = "127.0.0.1";
 
 /**
  * What the per-address limits count by. An IPv6 host is usually given a whole /64, so counting
  * by the full address would let one client take as many "addresses" as it likes; an IPv4 address
- * (also one written as IPv6-mapped) counts as itself. 127.0.0.0/8 and ::1 are one client: one
- * host reaching this server over both families must not count twice.
+ * (also one written as IPv6-mapped) counts as itself. ::1 is 127.0.0.1: one host reaching this
+ * server as "localhost" over both families must not count twice.
  */
 export function clientKey(ip: string): string {
   const mapped = /^::ffff:(\d+\.\d+\.\d+\.\d+)$/i.exec(ip);
   const v4 = mapped?.[1] ?? (isIPv4(ip) ? ip : null);
-  if (v4 !== null) return v4.startsWith("127.") ? LOOPBACK : v4;
+  if (v4 !== null) return v4;
   const groups = ipv6Groups(ip);
   if (!groups) return ip;
-  if (groups.join(":") === "0:0:0:0:0:0:0:1") return LOOPBACK;
+  if (groups.join(":") === "0:0:0:0:0:0:0:1") return LOCALHOST;
   return `${groups.slice(0, 4).join(":")}::/64`;
 }
 
