@@ -11,7 +11,7 @@ const root = fileURLToPath(new URL("..", import.meta.url));
 export const CODE_RESEND_SECONDS = 60;
 
 /**
- * @typedef {{ url: string, dataDir: string, stop(): Promise<void> }} Backend
+ * @typedef {{ url: string, dataDir: string, pid: number, stop(): Promise<void> }} Backend
  * @param {Record<string, string>} [env] overrides of the server's environment
  * @param {string} [serverRoot] a checkout whose `server/` to run (to measure an older one)
  * @returns {Promise<Backend>}
@@ -65,6 +65,7 @@ export async function startBackend(env = {}, serverRoot = root) {
   return {
     url,
     dataDir,
+    pid: child.pid ?? 0,
     async stop() {
       if (child.exitCode === null) {
         const exited = new Promise((resolve) => child.once("exit", resolve));
