@@ -14,6 +14,7 @@ import { findUser } from "./db/users";
 import { registerDev } from "./dev/routes";
 import { serveAppFiles } from "./http/appFiles";
 import { compressJsonAnswers } from "./http/compressJson";
+import { limitConnections } from "./http/connectionLimit";
 import { allowCrossOrigin } from "./http/cors";
 import { badRequest, fieldError, notFound } from "./http/errors";
 import { parseFormBody } from "./http/formBody";
@@ -62,6 +63,8 @@ export interface Server {
 
 const JSON_LIMIT = 64 * 1024;
 const HEADERS_TIMEOUT_MS = 15_000;
+/** The app's headers are a few hundred bytes (its token the longest); 8 kB is room to spare. */
+const MAX_HEADER_BYTES = 8 * 1024;
 const RESERVED = /^\/(api|pg|tiles)(\/|$)/;
 
 function errorBody(error: FastifyError): { status: number; body: { detail: string } } {
@@ -152,15 +155,28 @@ async function assemble(
     // A client that trickles its request (a byte every few seconds) would hold a connection for
     // ever: the whole request must arrive within the limit, the headers sooner, else 408 and the
     // connection closes. Node checks the limits on an interval, which is kept short.
-    serverFactory: (handler) =>
-      createHttpServer(
+    // A connection left idle between requests closes after KEEP_ALIVE_TIMEOUT, and one client
+    // address holds at most CONNECTIONS_PER_ADDRESS of them, so idle connections cannot pile up.
+    serverFactory: (handler) => {
+      const server = createHttpServer(
         {
           requestTimeout: requestMs,
           headersTimeout: Math.min(requestMs, HEADERS_TIMEOUT_MS),
           connectionsCheckingInterval: Math.max(50, Math.min(1_000, Math.round(requestMs / 4))),
+          keepAliveTimeout: Math.round(config.keepAliveTimeout * 1000),
+          maxHeaderSize: MAX_HEADER_BYTES,
         },
         handler,
-      ),
+      );
+      // A refused connection is held as long as an idle one would be kept.
+      limitConnections(
+        server,
+        config.connectionsPerAddress,
+        config.trustProxy,
+        Math.round(config.keepAliveTimeout * 1000),
+      );
+      return server;
+    },
   });
   app.decorateRequest("userId", 0);
   await registerPublicLimits(app, { db, now: ctx.now, key: secret });

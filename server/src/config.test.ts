@@ -30,6 +30,8 @@ describe("readServerConfig", () => {
       trustProxy: [],
       smsPerHour: 1000,
       codeAnswerMs: 300,
+      connectionsPerAddress: 64,
+      keepAliveTimeout: 5,
       appSources: {
         tileUrl: "https://tile.openstreetmap.org/{z}/{x}/{y}.png",
         apiBaseUrl: "",
@@ -63,6 +65,8 @@ describe("readServerConfig", () => {
         TRUST_PROXY: "10.0.0.1",
         SMS_PER_HOUR: "50",
         CODE_ANSWER_MS: "0",
+        CONNECTIONS_PER_ADDRESS: "8",
+        KEEP_ALIVE_TIMEOUT: "2.5",
       },
       cwd,
     );
@@ -84,6 +88,8 @@ describe("readServerConfig", () => {
       trustProxy: ["10.0.0.1"],
       smsPerHour: 50,
       codeAnswerMs: 0,
+      connectionsPerAddress: 8,
+      keepAliveTimeout: 2.5,
       limits: {
         ...DEFAULT_PUBLIC_LIMITS,
         signUps: { max: 5, windowMs: 3_600_000 },
@@ -116,6 +122,8 @@ describe("readServerConfig", () => {
     ["RATE_LIMITS", "mapSearch=5/0"],
     ["TRUST_PROXY", "proxy.local"],
     ["SMS_PER_HOUR", "-1"],
+    ["CONNECTIONS_PER_ADDRESS", "many"],
+    ["KEEP_ALIVE_TIMEOUT", "0"],
   ])("refuses %s=%s, naming the variable", (key, value) => {
     expect(() => readServerConfig({ [key]: value }, cwd)).toThrow(ConfigError);
     expect(() => readServerConfig({ [key]: value }, cwd)).toThrow(key);

@@ -23,6 +23,8 @@ const DEFAULTS = {
   requestTimeout: 60,
   smsPerHour: 1000,
   codeAnswerMs: 300,
+  connectionsPerAddress: 64,
+  keepAliveTimeout: 5,
 };
 
 function flag(env: Env, key: string, fallback: boolean): boolean {
@@ -146,6 +148,11 @@ export function readServerConfig(env: Env, cwd: string = process.cwd()): ServerC
     trustProxy,
     smsPerHour: count(env, "SMS_PER_HOUR", DEFAULTS.smsPerHour),
     codeAnswerMs: count(env, "CODE_ANSWER_MS", DEFAULTS.codeAnswerMs),
+    connectionsPerAddress: Math.max(
+      1,
+      count(env, "CONNECTIONS_PER_ADDRESS", DEFAULTS.connectionsPerAddress),
+    ),
+    keepAliveTimeout: seconds(env, "KEEP_ALIVE_TIMEOUT", DEFAULTS.keepAliveTimeout, 0.1),
     // Read from the variables the app's build reads, so one setting configures both.
     appSources: {
       tileUrl: env.VITE_TILE_URL?.trim() || DEFAULT_APP_SOURCES.tileUrl,

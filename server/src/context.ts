@@ -54,6 +54,10 @@ export interface ServerConfig {
    * that a known and an unknown number answer alike in time.
    */
   codeAnswerMs: number;
+  /** Open connections one client address may hold (a trusted proxy's are not counted). */
+  connectionsPerAddress: number;
+  /** Seconds a connection may stay idle between two requests before it is closed. */
+  keepAliveTimeout: number;
 }
 
 export interface Migration {

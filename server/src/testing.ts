@@ -80,6 +80,8 @@ export async function startTestServer(
     smsPerHour: 100_000,
     // No test waits for it unless it tests it.
     codeAnswerMs: 0,
+    connectionsPerAddress: 64,
+    keepAliveTimeout: 5,
     // Every test signs its passengers up from loopback; a test of these limits sets its own.
     limits: {
       ...DEFAULT_PUBLIC_LIMITS,
