@@ -50,15 +50,17 @@ export function asciiDigits(text: string): string {
  * for it); a code dies when it is used, when it expires and after the fifth wrong guess.
  *
  * Nobody can lock a number out for long: whoever asks, the number's next code waits at most
- * `LONGEST_COOLDOWN_MS`, and every code that was sent stays good for its two minutes, so asking
- * again never voids the code the owner already has (each SMS reaches the owner's phone, whoever
- * asked for it). One client address can make at most 3 of the 5 wrong guesses that void a code.
+ * `LONGEST_COOLDOWN_MS`; a new code voids only the older ones asked for from the same address, so
+ * someone else asking again never voids the code the owner already has (and each SMS reaches
+ * the owner's phone, whoever asked for it). One client address can make at most 3 of the 5
+ * wrong guesses that void a code.
  */
 export class CodeDesk {
   private readonly lastOf;
   private readonly countSince;
   private readonly sentSince;
   private readonly nthSince;
+  private readonly voidFrom;
   private readonly voidAll;
   private readonly insert;
   private readonly live;
@@ -91,6 +93,9 @@ export class CodeDesk {
         "SELECT created_at FROM sms_codes WHERE created_at > ? ORDER BY created_at LIMIT 1 OFFSET ?",
       )
       .pluck();
+    this.voidFrom = db.prepare(
+      "UPDATE sms_codes SET spent = 1 WHERE user_id = ? AND address = ? AND spent = 0",
+    );
     this.voidAll = db.prepare("UPDATE sms_codes SET spent = 1 WHERE user_id = ? AND spent = 0");
     this.insert = db.prepare(
       `INSERT INTO sms_codes (user_id, code_hash, created_at, expires_at, address)
@@ -154,6 +159,9 @@ export class CodeDesk {
         return { ok: false, retryAfterSeconds: (last + wait - now) / 1000 };
       }
       this.purge.run(user.id, now - 24 * HOUR_MS);
+      // Asking again from the same address replaces that address's code; a code asked for from
+      // anywhere else, the owner's included, stays good.
+      this.voidFrom.run(user.id, from);
       this.insert.run(user.id, this.hash(user.id, code), now, now + CODE_TTL_MS, from);
       return null;
     })();

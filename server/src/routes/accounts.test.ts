@@ -126,16 +126,29 @@ describe("code request", () => {
     expect(t.server.outbox?.outbox()).toEqual([]);
   });
 
-  it("sends a new code after the resend wait and leaves the older one good", async () => {
+  it("sends a new code after the resend wait; it replaces only that address's older one", async () => {
     await signUp("09121234567");
-    const first = lastCode("09121234567");
+    const owners = lastCode("09121234567");
     const soon = await requestCode("09121234567");
     expect(soon.statusCode).toBe(429);
     expect(Number(soon.headers["retry-after"])).toBeGreaterThan(0);
+    // Someone else asks again: the owner's code stays good, and so does theirs.
     t.clock.advance(61_000);
-    // Someone else behind the same carrier address asks again: the owner's code stays good.
+    expect((await requestCode("09121234567", "198.51.100.7")).statusCode).toBe(200);
+    const others = lastCode("09121234567");
+    t.clock.advance(30_000);
+    expect((await obtain("09121234567", owners)).statusCode).toBe(200);
+    if (others !== owners) expect((await obtain("09121234567", others)).statusCode).toBe(401);
+  });
+
+  it("voids an address's older code when that address asks again", async () => {
+    await signUp("09121234567");
+    const first = lastCode("09121234567");
+    t.clock.advance(61_000);
     expect((await requestCode("09121234567")).statusCode).toBe(200);
-    expect((await obtain("09121234567", first)).statusCode).toBe(200);
+    const second = lastCode("09121234567");
+    if (first !== second) expect((await obtain("09121234567", first)).statusCode).toBe(401);
+    expect((await obtain("09121234567", second)).statusCode).toBe(200);
   });
 
   it("keeps a number that anyone asks for without pause waiting minutes, never an hour", async () => {
