@@ -12,7 +12,7 @@ const root = fileURLToPath(new URL("..", import.meta.url));
 export const CODE_RESEND_SECONDS = 60;
 
 /**
- * @typedef {{ url: string, dataDir: string, stop(): Promise<void> }} Backend
+ * @typedef {{ url: string, dataDir: string, pid: number, stop(): Promise<void> }} Backend
  * @param {Record<string, string>} [env] overrides of the server's environment
  * @param {string} [serverRoot] a checkout whose `server/` to run (to measure an older one)
  * @returns {Promise<Backend>}
@@ -37,6 +37,9 @@ export async function startBackend(env = {}, serverRoot = root) {
       SUPPORT_DELAY: "5",
       CODE_RESEND: String(CODE_RESEND_SECONDS),
       QUIET: "1",
+      // Every test signs its passengers up and in from this one machine; the production limits
+      // would stop a worker after ten of them.
+      RATE_LIMITS: "signUps=100000/3600,codeRequests=100000/3600,signIns=100000/600",
       ...env,
     },
   });
@@ -63,6 +66,7 @@ export async function startBackend(env = {}, serverRoot = root) {
   return {
     url,
     dataDir,
+    pid: child.pid ?? 0,
     async stop() {
       if (child.exitCode === null) {
         const exited = new Promise((resolve) => child.once("exit", resolve));

@@ -4,7 +4,6 @@ import { join } from "node:path";
 import type Database from "better-sqlite3";
 import Fastify, { type FastifyError, type FastifyInstance } from "fastify";
 import { CodeDesk } from "./auth/codes";
-import { type AccountLimits, DEFAULT_LIMITS } from "./auth/rateLimit";
 import { loadOrCreateSecret } from "./auth/secret";
 import { TokenService } from "./auth/tokens";
 import { Scheduler } from "./clock/scheduler";
@@ -15,12 +14,14 @@ import { findUser } from "./db/users";
 import { registerDev } from "./dev/routes";
 import { serveAppFiles } from "./http/appFiles";
 import { compressJsonAnswers } from "./http/compressJson";
+import { limitConnections } from "./http/connectionLimit";
 import { allowCrossOrigin } from "./http/cors";
 import { badRequest, fieldError, notFound } from "./http/errors";
 import { parseFormBody } from "./http/formBody";
 import { logRequest } from "./http/requestLog";
 import { BASE_SECURITY_HEADERS } from "./http/securityHeaders";
 import { BROKEN_TEXT, brokenTextField } from "./http/wellFormed";
+import { type PublicLimits, registerPublicLimits } from "./limits/publicLimits";
 import { PushHub } from "./push/hub";
 import { createNotifier } from "./push/notify";
 import { type QuotaName, Quotas, type Window } from "./quota/quotas";
@@ -42,7 +43,8 @@ export interface BuildOptions {
   scheduler?: Scheduler;
   /** A real SMS provider; the default prints codes and, in development, keeps an outbox. */
   sms?: SmsSender;
-  limits?: Partial<AccountLimits>;
+  /** Per-address limits other than the configured ones (tests). */
+  limits?: Partial<PublicLimits>;
   /** Per-passenger quotas other than the defaults (tests). */
   quotas?: Partial<Record<QuotaName, Window[]>>;
   /** Wall-clock milliseconds a quota refusal is held (`REFUSAL_HOLD_MS`); tests pass 0. */
@@ -61,6 +63,8 @@ export interface Server {
 
 const JSON_LIMIT = 64 * 1024;
 const HEADERS_TIMEOUT_MS = 15_000;
+/** The app's headers are a few hundred bytes (its token the longest); 8 kB is room to spare. */
+const MAX_HEADER_BYTES = 8 * 1024;
 const RESERVED = /^\/(api|pg|tiles)(\/|$)/;
 
 function errorBody(error: FastifyError): { status: number; body: { detail: string } } {
@@ -106,10 +110,11 @@ export async function createServer(
 }
 
 async function assemble(
-  config: ServerConfig,
+  configured: ServerConfig,
   options: BuildOptions,
   db: Database.Database,
 ): Promise<Server> {
+  const config = { ...configured, limits: { ...configured.limits, ...options.limits } };
   const scheduler = options.scheduler ?? new Scheduler();
   const push = new PushHub(db);
   // One key signs tokens and keys the hashes of sign-in codes.
@@ -136,7 +141,6 @@ async function assemble(
     ? null
     : new ConsoleSmsSender(ctx.now, { print: !config.quiet, keep: config.dev });
   const sms: SmsSender = options.sms ?? outbox!;
-  const limits = { ...DEFAULT_LIMITS, ...options.limits };
   const messages = new SupportMessages(db, ctx.now);
   const desk = new SupportDesk(ctx, messages, push);
 
@@ -146,20 +150,36 @@ async function assemble(
     bodyLimit: JSON_LIMIT,
     routerOptions: { ignoreTrailingSlash: true },
     return503OnClosing: true,
+    // Only a configured proxy may name the client; anyone else's X-Forwarded-For is ignored.
+    trustProxy: config.trustProxy.length > 0 ? config.trustProxy : false,
     // A client that trickles its request (a byte every few seconds) would hold a connection for
     // ever: the whole request must arrive within the limit, the headers sooner, else 408 and the
     // connection closes. Node checks the limits on an interval, which is kept short.
-    serverFactory: (handler) =>
-      createHttpServer(
+    // A connection left idle between requests closes after KEEP_ALIVE_TIMEOUT, and one client
+    // address holds at most CONNECTIONS_PER_ADDRESS of them, so idle connections cannot pile up.
+    serverFactory: (handler) => {
+      const server = createHttpServer(
         {
           requestTimeout: requestMs,
           headersTimeout: Math.min(requestMs, HEADERS_TIMEOUT_MS),
           connectionsCheckingInterval: Math.max(50, Math.min(1_000, Math.round(requestMs / 4))),
+          keepAliveTimeout: Math.round(config.keepAliveTimeout * 1000),
+          maxHeaderSize: MAX_HEADER_BYTES,
         },
         handler,
-      ),
+      );
+      // A refused connection is held as long as an idle one would be kept.
+      limitConnections(
+        server,
+        config.connectionsPerAddress,
+        config.trustProxy,
+        Math.round(config.keepAliveTimeout * 1000),
+      );
+      return server;
+    },
   });
   app.decorateRequest("userId", 0);
+  await registerPublicLimits(app, { db, now: ctx.now, key: secret });
   app.decorate("publicOrigin", () => config.publicUrl || listeningOrigin(app, config));
 
   app.removeContentTypeParser("application/x-www-form-urlencoded");
@@ -184,8 +204,12 @@ async function assemble(
   app.removeContentTypeParser("text/plain");
 
   app.addHook("onRequest", allowCrossOrigin);
+  // The defaults of every answer; a route that needs a stricter header (the share page's and
+  // the gateway's no-referrer) has set its own by now, and keeps it.
   app.addHook("onSend", async (_request, reply) => {
-    reply.headers(BASE_SECURITY_HEADERS);
+    for (const [name, value] of Object.entries(BASE_SECURITY_HEADERS)) {
+      if (!reply.hasHeader(name)) reply.header(name, value);
+    }
   });
   app.addHook("preValidation", async (request, reply) => {
     const field = brokenTextField(request.body);
@@ -224,7 +248,6 @@ async function assemble(
 
   await registerAccounts(app, ctx, {
     codes: new CodeDesk(db, ctx.now, secret, sms, config.codeResendSeconds * 1000),
-    limits,
   });
   await registerProfile(app, ctx);
   await registerUploads(app, ctx);

@@ -3,6 +3,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
 import { ConfigError, readServerConfig } from "./config";
+import { DEFAULT_PUBLIC_LIMITS } from "./limits/publicLimits";
 
 const cwd = mkdtempSync(join(tmpdir(), "tarvio-config-"));
 
@@ -25,6 +26,12 @@ describe("readServerConfig", () => {
       quiet: false,
       requestTimeout: 60,
       publicUrl: "",
+      limits: DEFAULT_PUBLIC_LIMITS,
+      trustProxy: [],
+      smsPerHour: 1000,
+      codeAnswerMs: 300,
+      connectionsPerAddress: 64,
+      keepAliveTimeout: 5,
       appSources: {
         tileUrl: "https://tile.openstreetmap.org/{z}/{x}/{y}.png",
         apiBaseUrl: "",
@@ -54,6 +61,12 @@ describe("readServerConfig", () => {
         VITE_FIREBASE_API_KEY: "key",
         VITE_FIREBASE_APP_ID: "app",
         VITE_FIREBASE_PROJECT_ID: "project",
+        RATE_LIMITS: " signUps=5/3600, mapSearch=30/60 ",
+        TRUST_PROXY: "10.0.0.1",
+        SMS_PER_HOUR: "50",
+        CODE_ANSWER_MS: "0",
+        CONNECTIONS_PER_ADDRESS: "8",
+        KEEP_ALIVE_TIMEOUT: "2.5",
       },
       cwd,
     );
@@ -72,6 +85,16 @@ describe("readServerConfig", () => {
       tiles: true,
       requestTimeout: 20,
       publicUrl: "https://api.example.com/tarvio",
+      trustProxy: ["10.0.0.1"],
+      smsPerHour: 50,
+      codeAnswerMs: 0,
+      connectionsPerAddress: 8,
+      keepAliveTimeout: 2.5,
+      limits: {
+        ...DEFAULT_PUBLIC_LIMITS,
+        signUps: { max: 5, windowMs: 3_600_000 },
+        mapSearch: { max: 30, windowMs: 60_000 },
+      },
       appSources: {
         tileUrl: "https://{s}.tiles.example.ir/{z}/{x}/{y}.png",
         apiBaseUrl: "https://api.example.ir/api",
@@ -94,6 +117,13 @@ describe("readServerConfig", () => {
     ["PUBLIC_URL", "api.example.com"],
     ["PUBLIC_URL", "ftp://api.example.com"],
     ["PUBLIC_URL", "https://api.example.com/?x=1"],
+    ["RATE_LIMITS", "signups=5/3600"],
+    ["RATE_LIMITS", "mapSearch=5"],
+    ["RATE_LIMITS", "mapSearch=5/0"],
+    ["TRUST_PROXY", "proxy.local"],
+    ["SMS_PER_HOUR", "-1"],
+    ["CONNECTIONS_PER_ADDRESS", "many"],
+    ["KEEP_ALIVE_TIMEOUT", "0"],
   ])("refuses %s=%s, naming the variable", (key, value) => {
     expect(() => readServerConfig({ [key]: value }, cwd)).toThrow(ConfigError);
     expect(() => readServerConfig({ [key]: value }, cwd)).toThrow(key);

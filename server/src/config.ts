@@ -1,7 +1,9 @@
 import { existsSync } from "node:fs";
 import { resolve } from "node:path";
+import { readTrustedProxies } from "./auth/clientAddress";
 import type { ServerConfig } from "./context";
 import { DEFAULT_APP_SOURCES } from "./http/securityHeaders";
+import { readLimits } from "./limits/limitsConfig";
 
 export class ConfigError extends Error {}
 
@@ -19,6 +21,10 @@ const DEFAULTS = {
   refreshTtl: 30 * 24 * 60 * 60,
   appDir: "app/dist",
   requestTimeout: 60,
+  smsPerHour: 1000,
+  codeAnswerMs: 300,
+  connectionsPerAddress: 64,
+  keepAliveTimeout: 5,
 };
 
 function flag(env: Env, key: string, fallback: boolean): boolean {
@@ -37,6 +43,13 @@ function seconds(env: Env, key: string, fallback: number, min: number): number {
     throw new ConfigError(`${key} must be a number of seconds of at least ${min}, not "${raw}"`);
   }
   return value;
+}
+
+function count(env: Env, key: string, fallback: number): number {
+  const raw = env[key]?.trim();
+  if (raw === undefined || raw === "") return fallback;
+  if (!/^\d{1,9}$/.test(raw)) throw new ConfigError(`${key} must be a whole number, not "${raw}"`);
+  return Number(raw);
 }
 
 /** Node fires a timer of more than 2^31 - 1 ms at once, so longer delays are refused. */
@@ -104,6 +117,14 @@ export function readServerConfig(env: Env, cwd: string = process.cwd()): ServerC
     const fallback = resolve(cwd, DEFAULTS.appDir);
     appDir = existsSync(fallback) ? fallback : null;
   }
+  const limits = readLimits(env.RATE_LIMITS);
+  if (typeof limits === "string") throw new ConfigError(limits);
+  const trustProxy = readTrustedProxies(env.TRUST_PROXY);
+  if (trustProxy === null) {
+    throw new ConfigError(
+      `TRUST_PROXY must list addresses or CIDR ranges, not "${env.TRUST_PROXY}"`,
+    );
+  }
   return {
     host,
     port: listenPort,
@@ -123,6 +144,15 @@ export function readServerConfig(env: Env, cwd: string = process.cwd()): ServerC
     quiet: flag(env, "QUIET", false),
     requestTimeout: seconds(env, "REQUEST_TIMEOUT", DEFAULTS.requestTimeout, 1),
     publicUrl: env.PUBLIC_URL?.trim() ? publicUrl(env.PUBLIC_URL.trim()) : "",
+    limits,
+    trustProxy,
+    smsPerHour: count(env, "SMS_PER_HOUR", DEFAULTS.smsPerHour),
+    codeAnswerMs: count(env, "CODE_ANSWER_MS", DEFAULTS.codeAnswerMs),
+    connectionsPerAddress: Math.max(
+      1,
+      count(env, "CONNECTIONS_PER_ADDRESS", DEFAULTS.connectionsPerAddress),
+    ),
+    keepAliveTimeout: seconds(env, "KEEP_ALIVE_TIMEOUT", DEFAULTS.keepAliveTimeout, 0.1),
     // Read from the variables the app's build reads, so one setting configures both.
     appSources: {
       tileUrl: env.VITE_TILE_URL?.trim() || DEFAULT_APP_SOURCES.tileUrl,

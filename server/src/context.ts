@@ -2,6 +2,7 @@ import type Database from "better-sqlite3";
 import type { TokenService } from "./auth/tokens";
 import type { Cancel } from "./clock/scheduler";
 import type { AppSources } from "./http/securityHeaders";
+import type { PublicLimits } from "./limits/publicLimits";
 import type { Quotas } from "./quota/quotas";
 
 /** Everything the server reads from its environment, already validated. */
@@ -39,6 +40,24 @@ export interface ServerConfig {
    * origin the server listens on. Never taken from a request's Host header.
    */
   publicUrl: string;
+  /** What one client address may ask of each endpoint that needs no sign-in (`RATE_LIMITS`). */
+  limits: PublicLimits;
+  /**
+   * Proxies (addresses or CIDR ranges) whose `X-Forwarded-For` names the client; empty = the
+   * socket's address is the client, whatever a header says.
+   */
+  trustProxy: string[];
+  /** SMS codes the whole service sends in an hour before new numbers wait to sign up. */
+  smsPerHour: number;
+  /**
+   * Milliseconds after its arrival that every answer of a sign-up or code request goes out, so
+   * that a known and an unknown number answer alike in time.
+   */
+  codeAnswerMs: number;
+  /** Open connections one client address may hold (a trusted proxy's are not counted). */
+  connectionsPerAddress: number;
+  /** Seconds a connection may stay idle between two requests before it is closed. */
+  keepAliveTimeout: number;
 }
 
 export interface Migration {

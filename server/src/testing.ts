@@ -1,11 +1,12 @@
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import type { FastifyInstance } from "fastify";
+import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from "fastify";
 import { type BuildOptions, createServer, type Server } from "./app";
 import { Scheduler } from "./clock/scheduler";
 import type { ServerConfig, ServerContext } from "./context";
 import { findUserByUsername } from "./db/users";
+import { DEFAULT_PUBLIC_LIMITS } from "./limits/publicLimits";
 
 /**
  * A clock for tests: the time the server started plus whatever the test has moved it on. It
@@ -31,7 +32,8 @@ export interface TestServer {
   clock: TestClock;
   /** Set when started with `listen: true`. */
   url: string | undefined;
-  inject: FastifyInstance["inject"];
+  /** Resolves once the work after the answer (an SMS sent) has run too. */
+  inject(options: InjectOptions | string): Promise<LightMyRequestResponse>;
   /** Authorization header for a token. */
   auth(access: string): { authorization: string };
   /**
@@ -74,6 +76,18 @@ export async function startTestServer(
     quiet: true,
     requestTimeout: 60,
     publicUrl: "",
+    trustProxy: [],
+    smsPerHour: 100_000,
+    // No test waits for it unless it tests it.
+    codeAnswerMs: 0,
+    connectionsPerAddress: 64,
+    keepAliveTimeout: 5,
+    // Every test signs its passengers up from loopback; a test of these limits sets its own.
+    limits: {
+      ...DEFAULT_PUBLIC_LIMITS,
+      signUps: { max: 10_000, windowMs: 3_600_000 },
+      codeRequests: { max: 10_000, windowMs: 3_600_000 },
+    },
     ...overrides,
   };
   const server = await createServer(config, { refusalHoldMs: 0, ...options, scheduler: clock });
@@ -82,7 +96,11 @@ export async function startTestServer(
   if (options.listen) {
     url = await app.listen({ host: "127.0.0.1", port: 0 });
   }
-  const inject = app.inject.bind(app) as FastifyInstance["inject"];
+  const inject = async (options: InjectOptions | string) => {
+    const response = await app.inject(options);
+    await new Promise((resolve) => setImmediate(resolve));
+    return response;
+  };
 
   async function signIn(username: string, name = "مسافر آزمایشی"): Promise<SignedIn> {
     const known = findUserByUsername(ctx.db, username);

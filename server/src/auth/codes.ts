@@ -3,10 +3,10 @@ import type Database from "better-sqlite3";
 import type { SmsSender } from "../sms/sender";
 
 export const CODE_TTL_MS = 2 * 60_000;
-/** SMS to one number per hour, whoever asks. */
-export const CODES_PER_HOUR = 5;
-/** SMS to one number per hour asked from one client address: fewer than the number's cap. */
-export const CODES_PER_ADDRESS_PER_HOUR = 3;
+/** The longest a number ever waits for its next code, however often anyone asked. */
+export const LONGEST_COOLDOWN_MS = 15 * 60_000;
+/** Codes of one number within the last hour that still go out after the plain resend wait. */
+const PLAIN_RESENDS = 2;
 /** Wrong guesses that void a code. */
 export const MAX_WRONG_TRIES = 5;
 /** Wrong guesses one client address may make at one code: fewer than what voids it. */
@@ -14,11 +14,27 @@ export const TRIES_PER_ADDRESS = 3;
 
 const HOUR_MS = 3_600_000;
 
-export type IssueResult = { ok: true } | { ok: false; retryAfterSeconds: number };
+/** A code is stored at once and sent by `deliver`, which the caller runs after its answer. */
+export type IssueResult =
+  { ok: true; deliver: () => void } | { ok: false; retryAfterSeconds: number };
+
+/**
+ * The wait after the last code when `recent` codes went to the number within the hour: the plain
+ * resend interval for the first ones, then doubling, never beyond `LONGEST_COOLDOWN_MS`.
+ */
+export function cooldownMs(recent: number, resendAfterMs: number): number {
+  if (recent <= 0) return 0;
+  const doublings = Math.max(0, recent - PLAIN_RESENDS);
+  return Math.min(resendAfterMs * 2 ** Math.min(doublings, 20), LONGEST_COOLDOWN_MS);
+}
 
 interface CodeRow {
   id: number;
   code_hash: string;
+}
+
+function smsFailed(error: unknown): void {
+  console.error("sms not sent:", error);
 }
 
 /** ASCII digits from Persian or Arabic-Indic ones, which some keyboards type. */
@@ -33,17 +49,17 @@ export function asciiDigits(text: string): string {
  * One-time sign-in codes. Only a keyed hash is stored (of the code, and of the address that asked
  * for it); a code dies when it is used, when it expires and after the fifth wrong guess.
  *
- * Everything that one client address does is counted apart, so that no address can lock a number
- * out: it can ask for at most 3 of the number's 5 codes an hour, its new code voids only the codes
- * it asked for itself, and it can make at most 3 of the 5 wrong guesses that void a code. The
- * owner's code, asked for from the owner's phone, stays good meanwhile.
+ * Nobody can lock a number out for long: whoever asks, the number's next code waits at most
+ * `LONGEST_COOLDOWN_MS`; a new code voids only the older ones asked for from the same address, so
+ * someone else asking again never voids the code the owner already has (and each SMS reaches
+ * the owner's phone, whoever asked for it). One client address can make at most 3 of the 5
+ * wrong guesses that void a code.
  */
 export class CodeDesk {
-  private readonly lastFrom;
+  private readonly lastOf;
   private readonly countSince;
-  private readonly oldestSince;
-  private readonly countFromSince;
-  private readonly oldestFromSince;
+  private readonly sentSince;
+  private readonly nthSince;
   private readonly voidFrom;
   private readonly voidAll;
   private readonly insert;
@@ -61,29 +77,20 @@ export class CodeDesk {
     private readonly sms: SmsSender,
     private readonly resendAfterMs: number,
   ) {
-    this.lastFrom = db
-      .prepare<[number, string], number | null>(
-        "SELECT MAX(created_at) FROM sms_codes WHERE user_id = ? AND address = ?",
-      )
+    this.lastOf = db
+      .prepare<[number], number | null>("SELECT MAX(created_at) FROM sms_codes WHERE user_id = ?")
       .pluck();
     this.countSince = db
       .prepare<[number, number], number>(
         "SELECT COUNT(*) FROM sms_codes WHERE user_id = ? AND created_at > ?",
       )
       .pluck();
-    this.oldestSince = db
+    this.sentSince = db
+      .prepare<[number], number>("SELECT COUNT(*) FROM sms_codes WHERE created_at > ?")
+      .pluck();
+    this.nthSince = db
       .prepare<[number, number], number | null>(
-        "SELECT MIN(created_at) FROM sms_codes WHERE user_id = ? AND created_at > ?",
-      )
-      .pluck();
-    this.countFromSince = db
-      .prepare<[number, string, number], number>(
-        "SELECT COUNT(*) FROM sms_codes WHERE user_id = ? AND address = ? AND created_at > ?",
-      )
-      .pluck();
-    this.oldestFromSince = db
-      .prepare<[number, string, number], number | null>(
-        "SELECT MIN(created_at) FROM sms_codes WHERE user_id = ? AND address = ? AND created_at > ?",
+        "SELECT created_at FROM sms_codes WHERE created_at > ? ORDER BY created_at LIMIT 1 OFFSET ?",
       )
       .pluck();
     this.voidFrom = db.prepare(
@@ -124,35 +131,49 @@ export class CodeDesk {
   }
 
   /**
-   * Sends a fresh code unless this address asked for one for this number within the resend
-   * interval, or too many this hour, or the number has had its hourly cap.
+   * Seconds until the service has SMS to spare for a new number again, once `perHour` codes went
+   * out within the last hour; null while it has.
+   */
+  budgetWait(perHour: number): number | null {
+    const hourAgo = this.now() - HOUR_MS;
+    const sent = this.sentSince.get(hourAgo) ?? 0;
+    if (sent < perHour) return null;
+    // Room opens when the code that put the hour over its budget is an hour old.
+    const opening = this.nthSince.get(hourAgo, sent - perHour) ?? this.now();
+    return Math.max(1, (opening + HOUR_MS - this.now()) / 1000);
+  }
+
+  /**
+   * Sends a fresh code unless the number's cooldown is still running: the plain resend wait after
+   * the first codes of the hour, growing with each further one up to `LONGEST_COOLDOWN_MS`.
    */
   issue(user: { id: number; username: string }, address: string): IssueResult {
     const now = this.now();
     const from = this.addressHash(address);
     const code = String(randomInt(10_000, 100_000));
     const refusal = this.db.transaction((): IssueResult | null => {
-      const last = this.lastFrom.get(user.id, from) ?? null;
-      if (last !== null && now - last < this.resendAfterMs) {
-        return { ok: false, retryAfterSeconds: (last + this.resendAfterMs - now) / 1000 };
-      }
-      const hourAgo = now - HOUR_MS;
-      if (this.countFromSince.get(user.id, from, hourAgo)! >= CODES_PER_ADDRESS_PER_HOUR) {
-        const oldest = this.oldestFromSince.get(user.id, from, hourAgo) ?? now;
-        return { ok: false, retryAfterSeconds: (oldest + HOUR_MS - now) / 1000 };
-      }
-      if (this.countSince.get(user.id, hourAgo)! >= CODES_PER_HOUR) {
-        const oldest = this.oldestSince.get(user.id, hourAgo) ?? now;
-        return { ok: false, retryAfterSeconds: (oldest + HOUR_MS - now) / 1000 };
+      const last = this.lastOf.get(user.id) ?? null;
+      const recent = this.countSince.get(user.id, now - HOUR_MS) ?? 0;
+      const wait = cooldownMs(recent, this.resendAfterMs);
+      if (last !== null && now - last < wait) {
+        return { ok: false, retryAfterSeconds: (last + wait - now) / 1000 };
       }
       this.purge.run(user.id, now - 24 * HOUR_MS);
+      // Asking again from the same address replaces that address's code; a code asked for from
+      // anywhere else, the owner's included, stays good.
       this.voidFrom.run(user.id, from);
       this.insert.run(user.id, this.hash(user.id, code), now, now + CODE_TTL_MS, from);
       return null;
     })();
     if (refusal) return refusal;
-    this.sms.sendCode(user.username, code);
-    return { ok: true };
+    const deliver = () => {
+      try {
+        Promise.resolve(this.sms.sendCode(user.username, code)).catch(smsFailed);
+      } catch (error) {
+        smsFailed(error);
+      }
+    };
+    return { ok: true, deliver };
   }
 
   /**

@@ -178,4 +178,53 @@ export const bookingMigrations: Migration[] = [
       );
     `,
   },
+  {
+    version: 103,
+    name: "trip list versions",
+    sql: `
+      -- A passenger's trip list, as answered, changes only when one of these rows does: every
+      -- write bumps the passenger's version (a driver's, everyone's: row 0), and a list answer
+      -- kept in memory is good while the versions it was made at still hold.
+      CREATE TABLE trip_list_versions (
+        user_id INTEGER PRIMARY KEY,
+        version INTEGER NOT NULL
+      );
+      CREATE TRIGGER transports_added AFTER INSERT ON transports BEGIN
+        INSERT INTO trip_list_versions (user_id, version) VALUES (NEW.user_id, 1)
+          ON CONFLICT (user_id) DO UPDATE SET version = version + 1;
+      END;
+      CREATE TRIGGER transports_changed AFTER UPDATE ON transports BEGIN
+        INSERT INTO trip_list_versions (user_id, version) VALUES (NEW.user_id, 1)
+          ON CONFLICT (user_id) DO UPDATE SET version = version + 1;
+      END;
+      CREATE TRIGGER transports_removed AFTER DELETE ON transports BEGIN
+        INSERT INTO trip_list_versions (user_id, version) VALUES (OLD.user_id, 1)
+          ON CONFLICT (user_id) DO UPDATE SET version = version + 1;
+      END;
+      CREATE TRIGGER transport_ods_added AFTER INSERT ON transport_ods BEGIN
+        INSERT INTO trip_list_versions (user_id, version)
+          SELECT user_id, 1 FROM transports WHERE id = NEW.transport_id
+          ON CONFLICT (user_id) DO UPDATE SET version = version + 1;
+      END;
+      CREATE TRIGGER transport_ods_changed AFTER UPDATE ON transport_ods BEGIN
+        INSERT INTO trip_list_versions (user_id, version)
+          SELECT user_id, 1 FROM transports WHERE id = NEW.transport_id
+          ON CONFLICT (user_id) DO UPDATE SET version = version + 1;
+      END;
+      CREATE TRIGGER driver_transports_added AFTER INSERT ON driver_transports BEGIN
+        INSERT INTO trip_list_versions (user_id, version)
+          SELECT user_id, 1 FROM transports WHERE id = NEW.transport_id
+          ON CONFLICT (user_id) DO UPDATE SET version = version + 1;
+      END;
+      CREATE TRIGGER driver_transports_changed AFTER UPDATE ON driver_transports BEGIN
+        INSERT INTO trip_list_versions (user_id, version)
+          SELECT user_id, 1 FROM transports WHERE id = NEW.transport_id
+          ON CONFLICT (user_id) DO UPDATE SET version = version + 1;
+      END;
+      CREATE TRIGGER drivers_changed AFTER UPDATE ON drivers BEGIN
+        INSERT INTO trip_list_versions (user_id, version) VALUES (0, 1)
+          ON CONFLICT (user_id) DO UPDATE SET version = version + 1;
+      END;
+    `,
+  },
 ];

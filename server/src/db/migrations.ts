@@ -1,4 +1,5 @@
 import type { Migration } from "../context";
+import { limitMigrations } from "../limits/limitSchema";
 import { accountMigrations } from "./accountSchema";
 import { bookingMigrations } from "./bookingSchema";
 import { shareMigrations } from "./shareSchema";
@@ -7,4 +8,5 @@ export const migrations: Migration[] = [
   ...accountMigrations,
   ...bookingMigrations,
   ...shareMigrations,
+  ...limitMigrations,
 ];

@@ -78,6 +78,19 @@ export interface AssignmentRow {
   date_confirmed: number;
 }
 
+/** A driver on a trip, with the assignment's own id and date. */
+export interface AssignedDriverRow extends DriverRow {
+  assignment_id: number;
+  assignment_trip: number;
+  assignment_date: number;
+}
+
+/** A trip's nested records, as its answer shows them. */
+export interface TripDetails {
+  points: PointRow[];
+  drivers: AssignedDriverRow[];
+}
+
 export interface VehicleRow {
   id: number;
   name: string;
@@ -118,6 +131,10 @@ export const TRIPS_LISTED = 100;
 /** Waiting trips a passenger keeps; the map screen leaves one behind each time it is left. */
 export const WAITING_KEPT = 5;
 
+const ASSIGNED_DRIVERS = `SELECT d.*, dt.id AS assignment_id, dt.transport_id AS assignment_trip,
+  dt.date_confirmed AS assignment_date
+  FROM driver_transports dt JOIN drivers d ON d.id = dt.driver_id`;
+
 /** Every statement is prepared once per database; all take bound parameters only. */
 export class TripStore {
   private readonly s;
@@ -132,6 +149,27 @@ export class TripStore {
       ),
       trips: db.prepare<[number, number], TripRow>(
         "SELECT * FROM (SELECT * FROM transports WHERE user_id = ? ORDER BY id DESC LIMIT ?) ORDER BY id",
+      ),
+      // The nested records of that same page of trips, each kind in one query.
+      pagePoints: db.prepare<[number, number], PointRow>(
+        `SELECT * FROM transport_ods WHERE transport_id IN
+           (SELECT id FROM transports WHERE user_id = ? ORDER BY id DESC LIMIT ?)
+         ORDER BY transport_id, ord`,
+      ),
+      pageDrivers: db.prepare<[number, number], AssignedDriverRow>(
+        `${ASSIGNED_DRIVERS} WHERE dt.transport_id IN
+           (SELECT id FROM transports WHERE user_id = ? ORDER BY id DESC LIMIT ?)
+         AND dt.status = 'active' ORDER BY dt.transport_id, dt.date_confirmed, dt.id`,
+      ),
+      listVersion: db
+        .prepare<[number], string>(
+          `SELECT COALESCE((SELECT version FROM trip_list_versions WHERE user_id = ?), 0) || '.' ||
+             COALESCE((SELECT version FROM trip_list_versions WHERE user_id = 0), 0)`,
+        )
+        .pluck(),
+      tripDrivers: db.prepare<[number], AssignedDriverRow>(
+        `${ASSIGNED_DRIVERS} WHERE dt.transport_id = ? AND dt.status = 'active'
+         ORDER BY dt.date_confirmed, dt.id`,
       ),
       waitingBeyond: db.prepare<[number, number], { id: number; used: number }>(
         `SELECT t.id,
@@ -205,9 +243,39 @@ export class TripStore {
     return this.s.ownTrip.get(id, userId);
   }
 
-  /** The passenger's newest trips, oldest first. */
-  trips(userId: number): TripRow[] {
-    return this.s.trips.all(userId, TRIPS_LISTED);
+  /**
+   * The passenger's newest trips, oldest first, with their points and drivers: three queries
+   * whatever their number (a query a trip for each kind of nested record would make sixty).
+   */
+  tripsWithDetails(userId: number): { trip: TripRow; details: TripDetails }[] {
+    return this.db.transaction(() => {
+      const trips = this.s.trips.all(userId, TRIPS_LISTED);
+      const byTrip = new Map<number, TripDetails>();
+      for (const trip of trips) byTrip.set(trip.id, { points: [], drivers: [] });
+      for (const point of this.s.pagePoints.all(userId, TRIPS_LISTED)) {
+        byTrip.get(point.transport_id)?.points.push(point);
+      }
+      for (const driver of this.s.pageDrivers.all(userId, TRIPS_LISTED)) {
+        byTrip.get(driver.assignment_trip)?.drivers.push(driver);
+      }
+      return trips.map((trip) => ({
+        trip,
+        details: byTrip.get(trip.id) ?? { points: [], drivers: [] },
+      }));
+    })();
+  }
+
+  /**
+   * Changes whenever anything the passenger's trip list shows does: their trips, points and
+   * assignments, or any driver (a migration's triggers count every write).
+   */
+  listVersion(userId: number): string {
+    return this.s.listVersion.get(userId) ?? "";
+  }
+
+  /** One trip's points and drivers. */
+  details(tripId: number): TripDetails {
+    return { points: this.s.points.all(tripId), drivers: this.s.tripDrivers.all(tripId) };
   }
 
   /**

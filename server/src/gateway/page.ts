@@ -55,3 +55,11 @@ export function unusablePage(): string {
     `<h1>پرداخت امکان‌پذیر نیست</h1><p>این شناسه پرداخت معتبر نیست یا قبلاً استفاده شده است.</p>`,
   );
 }
+
+/** For a client address that asked for more pages or actions than the gateway takes a minute. */
+export function throttledPage(): string {
+  return page(
+    "درگاه پرداخت",
+    `<h1>درخواست‌ها بیش از حد مجاز است</h1><p>لطفاً چند دقیقه دیگر دوباره تلاش کنید.</p>`,
+  );
+}

@@ -25,6 +25,10 @@ function newAuthority(): string {
 
 /** The newest items a list answers. */
 export const PAYMENTS_LISTED = 200;
+/** A gateway page left open longer than this can no longer settle; its item is "Expired". */
+export const PENDING_TTL_MS = 30 * 60_000;
+/** Items that were never paid ("Expired", "Canceled") are deleted once this old. */
+export const UNPAID_KEPT_MS = 24 * 60 * 60_000;
 
 export class Payments {
   private readonly byUser;
@@ -32,6 +36,8 @@ export class Payments {
   private readonly expireKind;
   private readonly insert;
   private readonly setStatusOf;
+  private readonly expireStale;
+  private readonly dropUnpaid;
 
   constructor(private readonly s: BookingServices) {
     const { db } = s.ctx;
@@ -51,6 +57,19 @@ export class Payments {
     this.setStatusOf = db.prepare(
       "UPDATE payment_items SET status = ?, date_paid = ? WHERE id = ?",
     );
+    this.expireStale = db.prepare(
+      "UPDATE payment_items SET status = 'Expired' WHERE user_id = ? AND status = 'Pending' AND date_created <= ?",
+    );
+    this.dropUnpaid = db.prepare(
+      "DELETE FROM payment_items WHERE user_id = ? AND status IN ('Expired', 'Canceled') AND date_created <= ?",
+    );
+  }
+
+  /** Retires the passenger's stale pending items and forgets the old unpaid ones. */
+  private tidy(userId: number): void {
+    const now = this.s.ctx.now();
+    this.expireStale.run(userId, now - PENDING_TTL_MS);
+    this.dropUnpaid.run(userId, now - UNPAID_KEPT_MS);
   }
 
   private get db() {
@@ -58,6 +77,7 @@ export class Payments {
   }
 
   list(userId: number): PaymentRow[] {
+    this.tidy(userId);
     return this.byUser.all(userId, PAYMENTS_LISTED);
   }
 
@@ -83,6 +103,7 @@ export class Payments {
     if (price <= 0) return { ok: false, status: 400, detail: "Nothing is due for this trip." };
     const authority = newAuthority();
     this.db.transaction(() => {
+      this.tidy(userId);
       this.expireKind.run(trip.id, kind);
       this.insert.run(userId, trip.id, kind, price, authority, this.s.ctx.now());
     })();
@@ -92,7 +113,10 @@ export class Payments {
   /** The item behind a gateway page, only while it can still be paid. */
   pending(authority: string): PaymentRow | undefined {
     const item = this.byAuthority.get(authority);
-    return item?.status === "Pending" ? item : undefined;
+    if (item?.status !== "Pending") return undefined;
+    if (item.date_created > this.s.ctx.now() - PENDING_TTL_MS) return item;
+    this.tidy(item.user_id);
+    return undefined;
   }
 
   /**

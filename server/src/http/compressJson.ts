@@ -8,7 +8,7 @@ const gzipAsync = promisify(gzip);
 /** Below about one packet, compressing saves nothing the link would notice. */
 export const COMPRESS_MIN_BYTES = 1400;
 
-type Encoding = "br" | "gzip";
+export type Encoding = "br" | "gzip";
 
 /** The encoding to answer in: brotli where offered, else gzip, else none. A q of 0 refuses one. */
 export function chooseEncoding(header: string | string[] | undefined): Encoding | null {
@@ -26,15 +26,16 @@ export function chooseEncoding(header: string | string[] | undefined): Encoding 
 }
 
 /** The answer's body when it is JSON worth compressing, else null. */
-function compressibleBody(reply: FastifyReply, payload: unknown): Buffer | null {
+function compressibleBody(reply: FastifyReply, payload: unknown): string | Buffer | null {
   if (typeof payload !== "string" && !Buffer.isBuffer(payload)) return null;
   const type = String(reply.getHeader("content-type") ?? "");
   if (!type.startsWith("application/json") || reply.hasHeader("content-encoding")) return null;
-  const body = Buffer.isBuffer(payload) ? payload : Buffer.from(payload, "utf8");
-  return body.length < COMPRESS_MIN_BYTES ? null : body;
+  // Measured, not copied: most answers go out as they are.
+  const bytes = Buffer.isBuffer(payload) ? payload.length : Buffer.byteLength(payload, "utf8");
+  return bytes < COMPRESS_MIN_BYTES ? null : payload;
 }
 
-function compress(body: Buffer, encoding: Encoding): Promise<Buffer> {
+export function compress(body: Buffer, encoding: Encoding): Promise<Buffer> {
   // A middle brotli quality: near the best ratio for JSON at a small cost per answer.
   return encoding === "br"
     ? brotli(body, {
@@ -58,7 +59,7 @@ export function compressJsonAnswers(app: FastifyInstance): void {
     reply.header("vary", "accept-encoding");
     const encoding = chooseEncoding(request.headers["accept-encoding"]);
     if (!encoding) return done(null, payload);
-    compress(body, encoding).then(
+    compress(Buffer.isBuffer(body) ? body : Buffer.from(body, "utf8"), encoding).then(
       (compressed) => {
         reply.header("content-encoding", encoding);
         reply.removeHeader("content-length");

@@ -1,6 +1,7 @@
 import type Database from "better-sqlite3";
 import type { NotificationInput } from "../context";
 import type { PushHub } from "./hub";
+import { NOTIFICATIONS_KEPT } from "./userNotifications";
 
 /**
  * Stores a notification for one passenger and pushes it to their devices. Answers the id of the
@@ -14,6 +15,16 @@ export function createNotifier(db: Database.Database, now: () => number, hub: Pu
   const insertForUser = db.prepare(
     "INSERT INTO user_notifications (user_id, notification_id, is_read, date) VALUES (?, ?, 0, ?)",
   );
+  const oldestKept = db
+    .prepare<[number, number], number>(
+      "SELECT id FROM user_notifications WHERE user_id = ? ORDER BY id DESC LIMIT 1 OFFSET ?",
+    )
+    .pluck();
+  // The content row goes with it (each notification here is one passenger's), and cascades.
+  const dropOlder = db.prepare(
+    `DELETE FROM notifications WHERE id IN
+       (SELECT notification_id FROM user_notifications WHERE user_id = ? AND id < ?)`,
+  );
   const store = db.transaction((userId: number, input: NotificationInput): number => {
     const at = now();
     const content = insertContent.run(
@@ -24,7 +35,11 @@ export function createNotifier(db: Database.Database, now: () => number, hub: Pu
       input.imageUrl ?? null,
       at,
     );
-    return Number(insertForUser.run(userId, content.lastInsertRowid, at).lastInsertRowid);
+    const id = Number(insertForUser.run(userId, content.lastInsertRowid, at).lastInsertRowid);
+    // Every search and cancel writes one: only the newest are kept, the ones a list can show.
+    const cutoff = oldestKept.get(userId, NOTIFICATIONS_KEPT - 1);
+    if (cutoff !== undefined) dropOlder.run(userId, cutoff);
+    return id;
   });
   return (userId: number, input: NotificationInput): number => {
     const id = store(userId, input);

@@ -59,8 +59,10 @@ const SELECT = `SELECT un.id, un.is_read, un.date, n.id AS n_id, n.type, n.desti
   n.body, n.data, n.image_url, n.date AS n_date
   FROM user_notifications un JOIN notifications n ON n.id = un.notification_id`;
 
-/** The newest notifications a list answers. */
-export const NOTIFICATIONS_LISTED = 200;
+/** The newest notifications a passenger keeps; older ones are deleted as new ones come. */
+export const NOTIFICATIONS_KEPT = 200;
+/** The newest notifications a list answers: all that are kept. */
+export const NOTIFICATIONS_LISTED = NOTIFICATIONS_KEPT;
 
 export class UserNotifications {
   private readonly listOf;

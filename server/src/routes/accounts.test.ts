@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { startTestServer, type TestServer } from "../testing";
 
 const FORM = { "content-type": "application/x-www-form-urlencoded" };
@@ -126,41 +126,64 @@ describe("code request", () => {
     expect(t.server.outbox?.outbox()).toEqual([]);
   });
 
-  it("allows one code per minute and voids the older code", async () => {
+  it("sends a new code after the resend wait; it replaces only that address's older one", async () => {
     await signUp("09121234567");
-    const first = lastCode("09121234567");
+    const owners = lastCode("09121234567");
     const soon = await requestCode("09121234567");
     expect(soon.statusCode).toBe(429);
     expect(Number(soon.headers["retry-after"])).toBeGreaterThan(0);
+    // Someone else asks again: the owner's code stays good, and so does theirs.
+    t.clock.advance(61_000);
+    expect((await requestCode("09121234567", "198.51.100.7")).statusCode).toBe(200);
+    const others = lastCode("09121234567");
+    t.clock.advance(30_000);
+    expect((await obtain("09121234567", owners)).statusCode).toBe(200);
+    if (others !== owners) expect((await obtain("09121234567", others)).statusCode).toBe(401);
+  });
+
+  it("voids an address's older code when that address asks again", async () => {
+    await signUp("09121234567");
+    const first = lastCode("09121234567");
     t.clock.advance(61_000);
     expect((await requestCode("09121234567")).statusCode).toBe(200);
     const second = lastCode("09121234567");
-    if (first !== second) {
-      expect((await obtain("09121234567", first)).statusCode).toBe(401);
-    }
+    if (first !== second) expect((await obtain("09121234567", first)).statusCode).toBe(401);
     expect((await obtain("09121234567", second)).statusCode).toBe(200);
   });
 
-  it("caps the codes of one number per hour: 3 asked from one address, 5 in all", async () => {
+  it("keeps a number that anyone asks for without pause waiting minutes, never an hour", async () => {
     await signUp("09121234567");
-    const from = (address: string) => requestCode("09121234567", address);
-    // The sign-up's code and two more: the owner's address has had its three.
-    for (let i = 0; i < 2; i++) {
-      t.clock.advance(61_000);
-      expect((await from(OWNER)).statusCode).toBe(200);
+    const waits: number[] = [];
+    let sent = 1;
+    // Two hours of requests every 10 s from ever new addresses.
+    for (let i = 1; i <= 720; i++) {
+      t.clock.advance(10_000);
+      const r = await requestCode("09121234567", `10.1.${Math.floor(i / 250)}.${i % 250}`);
+      if (r.statusCode === 200) sent += 1;
+      else waits.push(Number(r.headers["retry-after"]));
     }
+    expect(Math.max(...waits)).toBeLessThanOrEqual(15 * 60);
+    expect(Math.max(...waits)).toBeGreaterThan(10 * 60);
+    // The first resends go out after a minute; then 2, 4, 8 and 15 minutes.
+    expect(sent).toBeGreaterThanOrEqual(10);
+    expect(sent).toBeLessThanOrEqual(18);
+    // However it was kept busy, the owner gets a code within the longest wait.
+    t.clock.advance(15 * 60_000);
+    expect((await requestCode("09121234567")).statusCode).toBe(200);
+  });
+
+  it("makes new numbers wait once the service's SMS budget for the hour is spent", async () => {
+    await t.close();
+    t = await startTestServer({ smsPerHour: 3 });
+    for (const n of ["1", "2", "3"]) expect((await signUp(`0912000000${n}`)).statusCode).toBe(201);
+    const refused = await signUp("09120000004");
+    expect(refused.statusCode).toBe(429);
+    expect(Number(refused.headers["retry-after"])).toBe(3600);
+    // A known number is never kept from signing in by it.
     t.clock.advance(61_000);
-    const owner = await from(OWNER);
-    expect(owner.statusCode).toBe(429);
-    expect(Number(owner.headers["retry-after"])).toBeGreaterThan(3_400);
-    expect((await from("10.0.0.2")).statusCode).toBe(200);
-    expect((await from("10.0.0.2")).statusCode).toBe(429);
-    t.clock.advance(61_000);
-    expect((await from("10.0.0.2")).statusCode).toBe(200);
-    // Five SMS this hour: no address gets a sixth.
-    expect((await from("10.0.0.3")).statusCode).toBe(429);
+    expect((await requestCode("09120000001")).statusCode).toBe(200);
     t.clock.advance(3_600_000);
-    expect((await from(OWNER)).statusCode).toBe(200);
+    expect((await signUp("09120000004")).statusCode).toBe(201);
   });
 });
 
@@ -213,16 +236,16 @@ describe("token pair", () => {
       for (let i = 0; i < 5; i++) await obtain(phone, "00000", attacker);
     }
     // Three of the attacker's requests went out, and the owner's code, 4 minutes old, has
-    // expired: the owner still gets a new one and signs in with it.
+    // expired; each code reached the owner's phone, and the latest still signs the owner in.
     expect(t.server.outbox?.outbox().filter((e) => e.username === phone)).toHaveLength(4);
     expect((await obtain(phone, owners)).statusCode).toBe(401);
-    expect((await requestCode(phone)).statusCode).toBe(200);
     expect((await obtain(phone, lastCode(phone))).statusCode).toBe(200);
   });
 
   it("keeps the owner's live code good while another address asks for and guesses at its own", async () => {
     const owners = lastCode(phone);
     const attacker = "198.51.100.9";
+    t.clock.advance(61_000);
     expect((await requestCode(phone, attacker)).statusCode).toBe(200);
     for (let i = 0; i < 5; i++) await obtain(phone, "00000", attacker);
     expect((await obtain(phone, owners)).statusCode).toBe(200);
@@ -320,19 +343,26 @@ describe("per-address limits", () => {
       {},
       {
         limits: {
-          codeRequestsPerIp: { limit: 3, windowMs: 60_000 },
-          signInsPerIp: { limit: 2, windowMs: 60_000 },
-          refreshesPerIp: { limit: 1, windowMs: 60_000 },
+          signUps: { max: 2, windowMs: 60_000 },
+          codeRequests: { max: 2, windowMs: 60_000 },
+          signIns: { max: 2, windowMs: 60_000 },
+          refreshes: { max: 1, windowMs: 60_000 },
         },
       },
     );
-    const codes = [
+    const signUps = [
       await signUp("09120000001"),
-      await requestCode("09120000099"),
       await signUp("09120000002"),
       await signUp("09120000003"),
     ].map((r) => r.statusCode);
-    expect(codes).toEqual([201, 404, 201, 429]);
+    expect(signUps).toEqual([201, 201, 429]);
+    // An unknown number's 404 counts like a code sent, so probing numbers costs the same.
+    const codes = [
+      await requestCode("09120000098"),
+      await requestCode("09120000099"),
+      await requestCode("09120000001"),
+    ].map((r) => r.statusCode);
+    expect(codes).toEqual([404, 404, 429]);
     const tries = [];
     for (let i = 0; i < 3; i++) tries.push((await obtain("09120000001", "00000")).statusCode);
     expect(tries).toEqual([401, 401, 429]);
@@ -343,5 +373,51 @@ describe("per-address limits", () => {
     expect(refreshes).toEqual([401, 429]);
     t.clock.advance(60_001);
     expect((await signUp("09120000003")).statusCode).toBe(201);
+  });
+});
+
+describe("the time of a code request's answer", () => {
+  it("says nothing of the number: known or unknown, and however slow the SMS provider", async () => {
+    await t.close();
+    const delivered: string[] = [];
+    // A provider whose client blocks while it talks to its service.
+    const provider = {
+      sendCode(username: string) {
+        const until = performance.now() + 300;
+        while (performance.now() < until) {}
+        delivered.push(username);
+      },
+    };
+    t = await startTestServer({ codeAnswerMs: 200 }, { sms: provider });
+    const known = ["09121000001", "09121000002", "09121000003"];
+    for (const number of known) expect((await signUp(number)).statusCode).toBe(201);
+    await vi.waitFor(() => expect(delivered).toHaveLength(known.length));
+    t.clock.advance(61_000);
+
+    const timed = async (username: string) => {
+      const started = performance.now();
+      const r = await t.app.inject({
+        method: "POST",
+        url: "/api/authentication/request_password",
+        headers: FORM,
+        payload: new URLSearchParams({ username }).toString(),
+      });
+      return { status: r.statusCode, ms: performance.now() - started };
+    };
+    const times = { known: [] as number[], unknown: [] as number[] };
+    for (const [i, number] of known.entries()) {
+      const k = await timed(number);
+      expect(k.status).toBe(200);
+      times.known.push(k.ms);
+      await vi.waitFor(() => expect(delivered).toHaveLength(known.length + i + 1));
+      const u = await timed(`0912900000${i}`);
+      expect(u.status).toBe(404);
+      times.unknown.push(u.ms);
+    }
+    const mean = (list: number[]) => list.reduce((a, b) => a + b, 0) / list.length;
+    for (const ms of [...times.known, ...times.unknown]) expect(ms).toBeGreaterThanOrEqual(195);
+    // The provider's 300 ms are never on the answer's path.
+    for (const ms of times.known) expect(ms).toBeLessThan(290);
+    expect(Math.abs(mean(times.known) - mean(times.unknown))).toBeLessThan(50);
   });
 });

@@ -1,18 +1,17 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
+import type { FastifyInstance } from "fastify";
 import { TOKEN_NOT_VALID } from "../auth/authenticate";
 import { clientKey } from "../auth/clientAddress";
 import { asciiDigits, type CodeDesk } from "../auth/codes";
-import { type AccountLimits, type RateLimit, RateLimiter } from "../auth/rateLimit";
 import type { ServerContext } from "../context";
 import { createUser, findUserByUsername } from "../db/users";
 import { badRequest, type FieldErrors, notFound, tooManyRequests } from "../http/errors";
 import { BLANK, isRecord, REQUIRED, readString } from "../http/fields";
 import { cleanPersonName, NAME_INVALID } from "../http/personName";
+import { perAddress } from "../limits/publicLimits";
+import { heldAnswers } from "./codeAnswers";
 
 export interface AccountDeps {
   codes: CodeDesk;
-  /** Per client address: requests that send an SMS, sign-in attempts and token renewals. */
-  limits: AccountLimits;
 }
 
 const NO_ACCOUNT = { detail: "No active account found with the given credentials" };
@@ -35,24 +34,17 @@ function readUsername(body: Record<string, unknown>, errors: FieldErrors): strin
   return username;
 }
 
-function limited(limiter: RateLimiter, request: FastifyRequest, reply: FastifyReply): boolean {
-  const wait = limiter.hit(clientKey(request.ip));
-  if (wait === null) return false;
-  tooManyRequests(reply, wait);
-  return true;
-}
-
 export async function registerAccounts(
   app: FastifyInstance,
   ctx: ServerContext,
   deps: AccountDeps,
 ): Promise<void> {
-  const limiter = ({ limit, windowMs }: RateLimit) => new RateLimiter(limit, windowMs, ctx.now);
-  const codeLimiter = limiter(deps.limits.codeRequestsPerIp);
-  const signInLimiter = limiter(deps.limits.signInsPerIp);
-  const refreshLimiter = limiter(deps.limits.refreshesPerIp);
-  app.post("/api/auth/users/", async (request, reply) => {
-    if (limited(codeLimiter, request, reply)) return reply;
+  const limit = (name: Parameters<typeof perAddress>[1]) => ({
+    config: perAddress(ctx.config.limits, name),
+  });
+  app.decorateRequest("afterAnswer", null);
+  const held = heldAnswers(ctx.config.codeAnswerMs);
+  app.post("/api/auth/users/", { ...limit("signUps"), ...held }, async (request, reply) => {
     const body = request.body;
     if (!isRecord(body)) return badRequest(reply, NOT_AN_OBJECT);
     const errors: FieldErrors = {};
@@ -73,27 +65,34 @@ export async function registerAccounts(
     if (findUserByUsername(ctx.db, username)) {
       return badRequest(reply, { username: [USERNAME_TAKEN] });
     }
+    // Past the service's SMS budget a new number waits; known numbers still get their codes.
+    const budgetWait = deps.codes.budgetWait(ctx.config.smsPerHour);
+    if (budgetWait !== null) return tooManyRequests(reply, budgetWait);
     const id = createUser(ctx.db, { username, name, role: "customer" }, ctx.now());
-    deps.codes.issue({ id, username }, clientKey(request.ip));
+    const sent = deps.codes.issue({ id, username }, clientKey(request.ip));
+    if (sent.ok) request.afterAnswer = sent.deliver;
     return reply.code(201).send({ id, username, name, role: "customer" });
   });
 
-  app.post("/api/authentication/request_password", async (request, reply) => {
-    if (limited(codeLimiter, request, reply)) return reply;
-    const body = request.body;
-    if (!isRecord(body)) return badRequest(reply, NOT_AN_OBJECT);
-    const errors: FieldErrors = {};
-    const username = readUsername(body, errors);
-    if (username === null) return badRequest(reply, errors);
-    const user = findUserByUsername(ctx.db, username);
-    if (!user) return notFound(reply);
-    const sent = deps.codes.issue(user, clientKey(request.ip));
-    if (!sent.ok) return tooManyRequests(reply, sent.retryAfterSeconds);
-    return reply.code(200).send({ detail: "Code sent." });
-  });
+  app.post(
+    "/api/authentication/request_password",
+    { ...limit("codeRequests"), ...held },
+    async (request, reply) => {
+      const body = request.body;
+      if (!isRecord(body)) return badRequest(reply, NOT_AN_OBJECT);
+      const errors: FieldErrors = {};
+      const username = readUsername(body, errors);
+      if (username === null) return badRequest(reply, errors);
+      const user = findUserByUsername(ctx.db, username);
+      if (!user) return notFound(reply);
+      const sent = deps.codes.issue(user, clientKey(request.ip));
+      if (!sent.ok) return tooManyRequests(reply, sent.retryAfterSeconds);
+      request.afterAnswer = sent.deliver;
+      return reply.code(200).send({ detail: "Code sent." });
+    },
+  );
 
-  app.post("/api/auth/jwt/create/", async (request, reply) => {
-    if (limited(signInLimiter, request, reply)) return reply;
+  app.post("/api/auth/jwt/create/", limit("signIns"), async (request, reply) => {
     const body = request.body;
     if (!isRecord(body)) return badRequest(reply, NOT_AN_OBJECT);
     const errors: FieldErrors = {};
@@ -111,8 +110,7 @@ export async function registerAccounts(
     return reply.code(200).send(await ctx.tokens.pair(user.id));
   });
 
-  app.post("/api/auth/jwt/refresh/", async (request, reply) => {
-    if (limited(refreshLimiter, request, reply)) return reply;
+  app.post("/api/auth/jwt/refresh/", limit("refreshes"), async (request, reply) => {
     const body = request.body;
     if (!isRecord(body)) return badRequest(reply, NOT_AN_OBJECT);
     const refresh = body.refresh;

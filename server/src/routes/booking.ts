@@ -18,8 +18,8 @@ export async function registerBooking(app: FastifyInstance, ctx: ServerContext):
   await registerTrips(app, services);
   await registerRates(app, services);
   await registerPayments(app, services, payments);
-  await registerGateway(app, payments, ctx.config.appLinkBase);
-  await registerMap(app);
+  await registerGateway(app, payments, ctx.config);
+  await registerMap(app, ctx.config.limits);
   await registerSeedMedia(app, services);
   if (ctx.config.tiles) await registerTiles(app);
   if (ctx.config.dev) await registerDevTrips(app, services);

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from "fastify";
 import { describePlace, nearestSeat, searchPlaces } from "../geo/lookup";
 import { badRequest, notFound } from "../http/errors";
+import { type PublicLimits, perAddress } from "../limits/publicLimits";
 
 const DECIMAL = /^-?[0-9]{1,3}(\.[0-9]{1,15})?$/;
 const MAX_QUERY = 100;
@@ -13,8 +14,9 @@ function coordinate(raw: unknown, limit: number): number | null {
 }
 
 /** The map requests are made without a token: they reveal nothing about any passenger. */
-export async function registerMap(app: FastifyInstance): Promise<void> {
-  app.get("/api/map/reverse_geo_location/", async (request, reply) => {
+export async function registerMap(app: FastifyInstance, limits: PublicLimits): Promise<void> {
+  const reverse = { config: perAddress(limits, "reverseGeocode") };
+  app.get("/api/map/reverse_geo_location/", reverse, async (request, reply) => {
     const query = request.query as Record<string, unknown>;
     const lat = coordinate(query.target_lat, 90);
     const lng = coordinate(query.target_lng, 180);
@@ -38,7 +40,7 @@ export async function registerMap(app: FastifyInstance): Promise<void> {
   });
 
   // The app adds a fixed "city eq …" key to every search; it is ignored.
-  app.get("/api/map/search/", async (request) => {
+  app.get("/api/map/search/", { config: perAddress(limits, "mapSearch") }, async (request) => {
     const text = (request.query as Record<string, unknown>).text;
     if (typeof text !== "string" || text.length > MAX_QUERY) return [];
     return searchPlaces(text);

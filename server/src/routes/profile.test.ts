@@ -1,10 +1,12 @@
 import { existsSync, readdirSync } from "node:fs";
 import { join } from "node:path";
+import sharp from "sharp";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { testPicture } from "../fixtures/pictures";
 import { type SignedIn, startTestServer, type TestServer } from "../testing";
 
-const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13, 1, 2, 3]);
-const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 16, 0x4a, 0x46, 0x49, 0x46]);
+const PNG = await testPicture("png");
+const JPEG = await testPicture("jpeg");
 
 let t: TestServer;
 let me: SignedIn;
@@ -73,11 +75,17 @@ describe("profile picture", () => {
     const first = await upload(PNG, "image/png");
     expect(first.statusCode).toBe(200);
     const url = new URL(first.json().image);
-    expect(url.pathname).toMatch(/^\/api\/media\/[0-9a-f]{32}\.png$/);
+    expect(url.pathname).toMatch(/^\/api\/media\/[0-9a-f]{32}\.jpg$/);
     const served = await t.inject({ url: url.pathname });
     expect(served.statusCode).toBe(200);
-    expect(served.headers["content-type"]).toBe("image/png");
-    expect(served.rawPayload.equals(PNG)).toBe(true);
+    expect(served.headers["content-type"]).toBe("image/jpeg");
+    // Kept by the viewer's browser only, never by a shared cache.
+    expect(served.headers["cache-control"]).toMatch(/^private,/);
+    expect(await sharp(served.rawPayload).metadata()).toMatchObject({
+      format: "jpeg",
+      width: 16,
+      height: 12,
+    });
 
     const second = await upload(JPEG, "image/jpeg");
     expect(second.json().image).toMatch(/\.jpg$/);
@@ -98,9 +106,31 @@ describe("profile picture", () => {
     expect((await t.inject({ url: new URL(image).pathname })).statusCode).toBe(404);
   });
 
+  it("writes every picture anew: no metadata, no bytes of the upload, at most 1080 px", async () => {
+    const script = "<script>alert(document.cookie)</script>";
+    const photo = await testPicture("jpeg", 3000, 2000, { exifComment: "35.7,51.4 home" });
+    // A real picture with a page appended: it decodes, and must not be served as it came.
+    const polyglot = Buffer.concat([photo, Buffer.from(`<html>${script}</html>`)]);
+    const res = await upload(polyglot, "image/jpeg");
+    expect(res.statusCode).toBe(200);
+    const stored = await t.inject({ url: new URL(res.json().image).pathname });
+    expect(stored.rawPayload.includes(script)).toBe(false);
+    expect(stored.rawPayload.includes("35.7,51.4")).toBe(false);
+    const meta = await sharp(stored.rawPayload).metadata();
+    expect(meta).toMatchObject({ format: "jpeg", width: 1080, height: 720 });
+    expect(meta.exif).toBeUndefined();
+  });
+
   it.each([
     ["a PNG declared as JPEG", PNG, "image/jpeg", 400],
     ["text declared as PNG", Buffer.from("<svg onload=alert(1)>"), "image/png", 400],
+    [
+      "a JPEG's first bytes and then a script",
+      Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.from("<script>x()</script>")]),
+      "image/jpeg",
+      400,
+    ],
+    ["a truncated PNG", PNG.subarray(0, PNG.length - 20), "image/png", 400],
     ["an unsupported type", Buffer.from("GIF89a"), "image/gif", 415],
   ])("refuses %s and stores nothing", async (_, body, type, status) => {
     const res = await upload(body, type);

@@ -8,15 +8,18 @@ import { findUser, setUserImage, setUserName, type UserRow } from "../db/users";
 import { badRequest, fieldError, NOT_A_JSON_OBJECT } from "../http/errors";
 import { isRecord, readString } from "../http/fields";
 import { cleanPersonName, NAME_INVALID } from "../http/personName";
+import { type DeclaredType, storedPicture } from "../media/picture";
 import { overQuota } from "../quota/quotas";
 import { uploadUrl } from "./uploads";
 
 export const IMAGE_LIMIT = 2 * 1024 * 1024;
 
-const SIGNATURES: Record<string, { bytes: number[]; ext: string }> = {
-  "image/jpeg": { bytes: [0xff, 0xd8, 0xff], ext: "jpg" },
-  "image/png": { bytes: [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a], ext: "png" },
+const DECLARED: Record<string, DeclaredType> = {
+  "image/jpeg": "jpeg",
+  "image/png": "png",
 };
+
+const NOT_AN_IMAGE = "The file is not a valid image of that type.";
 
 export interface CustomerProfileRecord {
   id: number;
@@ -65,23 +68,20 @@ export async function registerProfile(app: FastifyInstance, ctx: ServerContext):
     { onRequest, bodyLimit: IMAGE_LIMIT },
     async (request, reply) => {
       const type = (request.headers["content-type"] ?? "").split(";")[0]?.trim().toLowerCase();
-      const signature = SIGNATURES[type ?? ""];
+      const declared = DECLARED[type ?? ""];
       const body = request.body;
-      if (!signature || !Buffer.isBuffer(body)) {
+      if (!declared || !Buffer.isBuffer(body)) {
         return reply
           .code(415)
           .send({ detail: "Send the picture as the raw body, image/jpeg or image/png." });
       }
-      const magic = signature.bytes;
-      if (body.length <= magic.length || !magic.every((b, i) => body[i] === b)) {
-        return badRequest(
-          reply,
-          fieldError("image", "The file is not a valid image of that type."),
-        );
-      }
+      // Counted before decoding, which is the costly part.
       if (await overQuota(ctx.quotas, "pictures", request.userId, reply)) return reply;
-      const file = `${randomBytes(16).toString("hex")}.${signature.ext}`;
-      writeFileSync(join(uploads, file), body, { flag: "wx" });
+      const picture = await storedPicture(body, declared);
+      if (!picture) return badRequest(reply, fieldError("image", NOT_AN_IMAGE));
+      // A new name for every picture: its URL is unguessable and changes with it.
+      const file = `${randomBytes(16).toString("hex")}.jpg`;
+      writeFileSync(join(uploads, file), picture, { flag: "wx" });
       const old = findUser(ctx.db, request.userId)!.image;
       try {
         setUserImage(ctx.db, request.userId, file);

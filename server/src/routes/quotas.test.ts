@@ -1,9 +1,10 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { devConfirm, type Passenger, passenger, tripIn } from "../fixtures/booking";
+import { testPicture } from "../fixtures/pictures";
 import type { QuotaName, Window } from "../quota/quotas";
 import { startTestServer, type TestServer } from "../testing";
 
-const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13, 1, 2, 3]);
+const PNG = await testPicture("png");
 
 let t: TestServer;
 afterEach(async () => {

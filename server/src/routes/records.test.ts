@@ -9,6 +9,7 @@ import {
   writeSupportMessage,
   writeUserLocation,
 } from "#/api/records";
+import { testPicture } from "../fixtures/pictures";
 import { type SignedIn, startTestServer, type TestServer } from "../testing";
 
 // The app's own decoders and written forms against this server's answers and parsers, so that
@@ -27,7 +28,7 @@ afterAll(async () => {
 const as = (method: "GET" | "POST" | "PUT", url: string, payload?: object) =>
   t.inject({ method, url, headers: t.auth(me.access), ...(payload ? { payload } : {}) });
 
-const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0]);
+const PNG = await testPicture("png");
 
 describe("records the app decodes", () => {
   it("profile, with and without a picture", async () => {

@@ -12,6 +12,7 @@ import {
 } from "../dispatch/art";
 import type { BookingServices } from "../dispatch/bookingServices";
 import { notFound } from "../http/errors";
+import { perAddress } from "../limits/publicLimits";
 
 const oneOf = <T extends string>(list: readonly T[], value: string): value is T =>
   (list as readonly string[]).includes(value);
@@ -25,8 +26,11 @@ const image = (reply: FastifyReply, body: string) =>
 
 /** Pictures of the seeded classes, drivers and cars, referred to by their records. */
 export async function registerSeedMedia(app: FastifyInstance, s: BookingServices): Promise<void> {
+  // Counted with the uploaded pictures: one budget for every picture a screen shows.
+  const options = { config: perAddress(s.ctx.config.limits, "media") };
   app.get<{ Params: { kind: string } }>(
     "/api/media/seed/vehicle/:kind.svg",
+    options,
     async (request, reply) => {
       const { kind } = request.params;
       return oneOf<VehicleClass>(VEHICLE_CLASSES, kind)
@@ -35,14 +39,19 @@ export async function registerSeedMedia(app: FastifyInstance, s: BookingServices
     },
   );
 
-  app.get<{ Params: { n: string } }>("/api/media/seed/driver/:n.svg", async (request, reply) => {
-    const n = /^[0-9]{1,4}$/.test(request.params.n) ? Number(request.params.n) : 0;
-    const driver = n > 0 ? s.store.driver(n) : undefined;
-    return driver ? image(reply, drawDriver(n, driver.gender === "female")) : notFound(reply);
-  });
+  app.get<{ Params: { n: string } }>(
+    "/api/media/seed/driver/:n.svg",
+    options,
+    async (request, reply) => {
+      const n = /^[0-9]{1,4}$/.test(request.params.n) ? Number(request.params.n) : 0;
+      const driver = n > 0 ? s.store.driver(n) : undefined;
+      return driver ? image(reply, drawDriver(n, driver.gender === "female")) : notFound(reply);
+    },
+  );
 
   app.get<{ Params: { kind: string; view: string; color: string } }>(
     "/api/media/seed/car/:kind/:view/:color.svg",
+    options,
     async (request, reply) => {
       const { kind, view, color } = request.params;
       if (!oneOf<CarKind>(CAR_KINDS, kind) || !oneOf<CarView>(CAR_VIEWS, view))

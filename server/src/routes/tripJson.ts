@@ -1,5 +1,12 @@
 import type { FastifyRequest } from "fastify";
-import type { DriverRow, PointRow, TripRow, TripStore, VehicleRow } from "../dispatch/tripStore";
+import type {
+  DriverRow,
+  PointRow,
+  TripDetails,
+  TripRow,
+  TripStore,
+  VehicleRow,
+} from "../dispatch/tripStore";
 
 /**
  * Picture paths are stored relative to the server; answers carry absolute URLs, because the
@@ -48,13 +55,13 @@ function pointJson(p: PointRow) {
   };
 }
 
+/** One trip's answer, its nested records read for it. */
 export function transportJson(store: TripStore, t: TripRow, origin: string) {
-  const drivers = store.assignments(t.id).flatMap((a) => {
-    const driver = store.driver(a.driver_id);
-    return driver
-      ? [{ id: a.id, date_confirmed: a.date_confirmed, driver: driverJson(driver, origin) }]
-      : [];
-  });
+  return tripJson(t, store.details(t.id), origin);
+}
+
+/** A trip's answer from records already read (a list reads a page's records together). */
+export function tripJson(t: TripRow, details: TripDetails, origin: string) {
   return {
     id: t.id,
     back: t.back === 1,
@@ -84,7 +91,11 @@ export function transportJson(store: TripStore, t: TripRow, origin: string) {
     following_code: t.following_code,
     passenger_name: t.passenger_name,
     passenger_phone: t.passenger_phone,
-    transport_ods: store.points(t.id).map(pointJson),
-    driver_transports: drivers,
+    transport_ods: details.points.map(pointJson),
+    driver_transports: details.drivers.map((d) => ({
+      id: d.assignment_id,
+      date_confirmed: d.assignment_date,
+      driver: driverJson(d, origin),
+    })),
   };
 }

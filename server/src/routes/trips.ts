@@ -5,11 +5,14 @@ import type { BookingServices } from "../dispatch/bookingServices";
 import type { Outcome } from "../dispatch/lifecycle";
 import type { TripRow } from "../dispatch/tripStore";
 import { priceTrip } from "../fare/tripFare";
+import { chooseEncoding } from "../http/compressJson";
 import { badRequest, fieldError, notFound, parseId } from "../http/errors";
 import { REQUIRED } from "../http/fields";
+import { perAddress } from "../limits/publicLimits";
 import { overQuota } from "../quota/quotas";
 import { parseCreate, parseEdit, readyForSearch } from "./tripInput";
-import { originOf, transportJson, vehicleJson } from "./tripJson";
+import { originOf, transportJson, tripJson, vehicleJson } from "./tripJson";
+import { TripListCache } from "./tripListCache";
 
 const CODE_ALPHABET = "ABCDEFGHJKLMNPQRSTUVWXYZ23456789";
 
@@ -35,8 +38,10 @@ export async function registerTrips(app: FastifyInstance, s: BookingServices): P
   const auth = authenticate(ctx);
 
   // The class list is a public catalogue: the app loads it once at start, before anyone signs in.
-  app.get("/api/driver/vehicles/", async (request) =>
-    store.vehicles().map((v) => vehicleJson(v, originOf(request))),
+  app.get(
+    "/api/driver/vehicles/",
+    { config: perAddress(ctx.config.limits, "places") },
+    async (request) => store.vehicles().map((v) => vehicleJson(v, originOf(request))),
   );
 
   const send = (request: FastifyRequest, trip: TripRow) =>
@@ -56,9 +61,23 @@ export async function registerTrips(app: FastifyInstance, s: BookingServices): P
   const answer = (request: FastifyRequest, reply: FastifyReply, outcome: Outcome) =>
     outcome.ok ? send(request, outcome.trip) : badRequest(reply, { detail: outcome.reason });
 
-  app.get("/api/transport/transports/", { onRequest: auth }, async (request) =>
-    store.trips(request.userId).map((t) => send(request, t)),
-  );
+  const lists = new TripListCache();
+  app.get("/api/transport/transports/", { onRequest: auth }, async (request, reply) => {
+    const origin = originOf(request);
+    const stamp = `${store.listVersion(request.userId)} ${origin}`;
+    const accepted = chooseEncoding(request.headers["accept-encoding"]);
+    const { body, encoding } = await lists.answer(request.userId, stamp, accepted, () =>
+      JSON.stringify(
+        store
+          .tripsWithDetails(request.userId)
+          .map(({ trip, details }) => tripJson(trip, details, origin)),
+      ),
+    );
+    reply.type("application/json; charset=utf-8").header("vary", "accept-encoding");
+    // Compressed here, once for as long as the list holds, rather than by the hook every time.
+    if (encoding) reply.header("content-encoding", encoding);
+    return reply.send(body);
+  });
 
   app.post("/api/transport/transports/", { onRequest: auth }, async (request, reply) => {
     const parsed = parseCreate(request.body);

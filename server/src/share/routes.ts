@@ -1,10 +1,9 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import { authenticate } from "../auth/authenticate";
-import { clientKey } from "../auth/clientAddress";
-import { RateLimiter } from "../auth/rateLimit";
 import type { ServerContext } from "../context";
 import type { TripStatus } from "../dispatch/tripStore";
 import { badRequest, notFound, parseId } from "../http/errors";
+import { perAddress, Throttled } from "../limits/publicLimits";
 import { originOf } from "../routes/tripJson";
 import { endedPage, PAGE_HEADERS, throttledPage, tripPage } from "./sharePage";
 import { DAY_MS, type ShareRow, ShareStore } from "./shareStore";
@@ -17,18 +16,11 @@ const OVER: readonly TripStatus[] = ["finished", "canceled"];
 /** A link outlives no trip by more than a day, and no link lives longer than this. */
 export const SHARE_TTL_MS = 2 * DAY_MS;
 
-/**
- * Page views per client address. A viewer reloads twice a minute, and a family behind one
- * carrier address may follow together; probing 192-bit tokens is hopeless at any rate.
- */
-export const PAGE_LIMIT = { limit: 60, windowMs: 60_000 };
-
 export const NOT_SHAREABLE = { detail: "Only a trip with a confirmed driver can be shared." };
 
 export interface ShareDeps {
   /** The server key; share tokens are derived from it and a stored nonce. */
   secret: Uint8Array;
-  pageLimit?: { limit: number; windowMs: number };
 }
 
 export async function registerShare(
@@ -38,8 +30,14 @@ export async function registerShare(
 ): Promise<void> {
   const store = new ShareStore(ctx.db);
   const auth = authenticate(ctx);
-  const { limit, windowMs } = deps.pageLimit ?? PAGE_LIMIT;
-  const limiter = new RateLimiter(limit, windowMs, ctx.now);
+  // Probing 192-bit tokens is hopeless at any rate; the limit keeps a flood off the database.
+  const page = {
+    config: perAddress(ctx.config.limits, "sharePage"),
+    errorHandler: (error: FastifyError, _request: FastifyRequest, reply: FastifyReply) => {
+      if (!(error instanceof Throttled)) throw error;
+      return reply.code(429).headers(PAGE_HEADERS).send(throttledPage());
+    },
+  };
 
   const answer = (request: FastifyRequest, share: ShareRow) => ({
     url: `${originOf(request)}/t/${shareToken(deps.secret, share.nonce)}`,
@@ -84,15 +82,8 @@ export async function registerShare(
     },
   );
 
-  app.get<{ Params: { token: string } }>("/t/:token", async (request, reply) => {
+  app.get<{ Params: { token: string } }>("/t/:token", page, async (request, reply) => {
     reply.headers(PAGE_HEADERS);
-    const wait = limiter.hit(clientKey(request.ip));
-    if (wait !== null) {
-      return reply
-        .code(429)
-        .header("retry-after", String(Math.max(1, Math.ceil(wait))))
-        .send(throttledPage());
-    }
     const now = ctx.now();
     const { token } = request.params;
     const share = isTokenShaped(token) ? store.byHash(tokenHash(token)) : undefined;

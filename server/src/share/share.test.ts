@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { devFinish, type Passenger, passenger, tripIn } from "../fixtures/booking";
+import { DEFAULT_PUBLIC_LIMITS } from "../limits/publicLimits";
 import { startTestServer, type TestServer } from "../testing";
-import { PAGE_LIMIT, SHARE_TTL_MS } from "./routes";
+import { SHARE_TTL_MS } from "./routes";
 import { DAY_MS } from "./shareStore";
 
 let t: TestServer;
@@ -238,15 +239,18 @@ describe("the public page", () => {
 
   it("limits the views per address, and answers the others", async () => {
     const { url } = await linkFor("paid");
-    for (let i = 0; i < PAGE_LIMIT.limit; i++) {
+    const { max, windowMs } = DEFAULT_PUBLIC_LIMITS.sharePage;
+    for (let i = 0; i < max; i++) {
       expect((await view(url, "10.9.9.9")).statusCode).toBe(200);
     }
     const limited = await view(url, "10.9.9.9");
     expect(limited.statusCode).toBe(429);
     expect(Number(limited.headers["retry-after"])).toBeGreaterThan(0);
     expect(limited.body).not.toContain("در حال سفر");
+    expect(limited.headers["content-type"]).toContain("text/html");
+    expect(limited.headers["content-security-policy"]).toContain("default-src 'none'");
     expect((await view(url, "10.9.9.10")).statusCode).toBe(200);
-    t.clock.advance(PAGE_LIMIT.windowMs);
+    t.clock.advance(windowMs);
     expect((await view(url, "10.9.9.9")).statusCode).toBe(200);
   });
 });

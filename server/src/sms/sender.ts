@@ -1,6 +1,7 @@
 /** Delivers sign-in codes. A deployment passes its provider's sender to buildApp. */
 export interface SmsSender {
-  sendCode(username: string, code: string): void;
+  /** A provider's sender may answer when the provider has taken the message. */
+  sendCode(username: string, code: string): void | Promise<void>;
 }
 
 export interface OutboxEntry {
