@@ -1,6 +1,6 @@
 import { execFileSync } from "node:child_process";
 import { fileURLToPath } from "node:url";
-import { CHECK_BUILD_ARGS, OFFLINE_TILE_URL } from "../scripts/buildEnv.mjs";
+import { CHECK_BUILD_ARGS, localBuildEnv } from "../scripts/buildEnv.mjs";
 
 const root = fileURLToPath(new URL("..", import.meta.url));
 
@@ -10,6 +10,7 @@ export default function globalSetup(): void {
   execFileSync(`${root}/node_modules/.bin/vite`, CHECK_BUILD_ARGS, {
     cwd: root,
     stdio: "inherit",
-    env: { ...process.env, VITE_TILE_URL: OFFLINE_TILE_URL },
+    // The same build the size step makes for `npm test`: the backend's own tiles and their credit.
+    env: { ...process.env, ...localBuildEnv({ offline: true }) },
   });
 }
