@@ -4,6 +4,7 @@ import preact from "@preact/preset-vite";
 import { defineConfig } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { precompress } from "./precompress.ts";
+import { startHints } from "./startHints.ts";
 
 const pkg = JSON.parse(readFileSync(new URL("../package.json", import.meta.url), "utf8")) as {
   version: string;
@@ -17,6 +18,7 @@ export default defineConfig({
   resolve: { alias: { "#": src } },
   plugins: [
     preact(),
+    startHints(),
     VitePWA({
       registerType: "prompt",
       injectRegister: false,
@@ -55,6 +57,15 @@ export default defineConfig({
         navigateFallbackDenylist: [/^\/api\//, /^\/pg\//, /^\/tiles\//, /^\/t\//],
         // Web push messages (Firebase): the system notification, or a word to the open page.
         importScripts: ["push-sw.js"],
+        // The launcher's icons and any picture the app shows, kept once they have been fetched.
+        runtimeCaching: [
+          {
+            urlPattern: ({ url, sameOrigin }) =>
+              sameOrigin && /^\/(?:assets\/images|icons)\//.test(url.pathname),
+            handler: "StaleWhileRevalidate",
+            options: { cacheName: "images", expiration: { maxEntries: 40 } },
+          },
+        ],
       },
     }),
     // Last, so the service worker that the plugin above writes is compressed too.

@@ -1,0 +1,148 @@
+import type { Plugin } from "vite";
+
+/** The modules that start each piece of code the page may need before anything asks for it. */
+const STARTS = {
+  signedIn: ["/src/signedIn/entry.ts"],
+  map: ["/src/booking/MapScreen.tsx", "/src/app/map/LeafletMap.tsx"],
+  trip: ["/src/trip/TripDetailsScreen.tsx", "/src/app/map/LeafletMap.tsx"],
+} as const;
+
+type Piece = keyof typeof STARTS;
+/** Each piece's files, page-relative: its chunks with their static imports, and their styles. */
+export type CodeLists = Record<Piece, { js: string[]; css: string[] }>;
+
+interface ChunkView {
+  type: "chunk";
+  fileName: string;
+  isEntry: boolean;
+  facadeModuleId: string | null;
+  imports: string[];
+  viteMetadata?: { importedCss: Set<string> };
+}
+type BundleView = Record<string, ChunkView | { type: "asset" }>;
+
+/**
+ * Each piece's files: the chunks a piece's start modules begin, with every chunk they import
+ * statically, and the styles of those. Left out: what the page's entry loads, and in a home's
+ * list what the signed-in code brings, which always comes with it.
+ */
+export function codeLists(bundle: BundleView): CodeLists {
+  const chunks = Object.values(bundle).filter((item): item is ChunkView => item.type === "chunk");
+  const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
+  const closure = (roots: ChunkView[]) => {
+    const seen = new Set<ChunkView>();
+    const visit = (chunk: ChunkView | undefined) => {
+      if (!chunk || seen.has(chunk)) return;
+      seen.add(chunk);
+      for (const file of chunk.imports) visit(byFile.get(file));
+    };
+    for (const root of roots) visit(root);
+    return seen;
+  };
+  const listOf = (starts: readonly string[], loaded: Set<ChunkView>) => {
+    const roots = chunks.filter((chunk) =>
+      starts.some((start) => chunk.facadeModuleId?.endsWith(start)),
+    );
+    if (roots.length !== starts.length) {
+      throw new Error(`the build has no chunk for each of ${starts.join(", ")}`);
+    }
+    const needed = [...closure(roots)].filter((chunk) => !loaded.has(chunk));
+    return {
+      chunks: needed,
+      js: needed.map((chunk) => `/${chunk.fileName}`),
+      css: [
+        ...new Set(needed.flatMap((chunk) => [...(chunk.viteMetadata?.importedCss ?? [])])),
+      ].map((file) => `/${file}`),
+    };
+  };
+  const page = closure(chunks.filter((chunk) => chunk.isEntry));
+  const { chunks: signedInChunks, ...signedIn } = listOf(STARTS.signedIn, page);
+  const withSignedIn = new Set([...page, ...signedInChunks]);
+  const home = (starts: readonly string[]) => {
+    const { chunks: _, ...files } = listOf(starts, withSignedIn);
+    return files;
+  };
+  return { signedIn, map: home(STARTS.map), trip: home(STARTS.trip) };
+}
+
+/**
+ * The page's start script, run before the first paint (so it is inline, and allowed by its
+ * hash). A stored session: the signed-in code and the code of the home the device points to
+ * (the trip's, when a trip under way is kept; else the map's) are preloaded, so they load beside
+ * the entry instead of after it. Without one, the passenger is on the intro and the account
+ * steps for a while: once the page has loaded and the browser is idle, that code is fetched at
+ * the lowest priority, so the first map after the code step needs no download.
+ */
+export function startScript(lists: CodeLists): string {
+  return `(function (code) {
+  try {
+    var store = localStorage;
+    var signedIn = Boolean(store.getItem("CapacitorStorage.access"));
+    var home = store.getItem("CapacitorStorage.activeTrip") ? code.trip : code.map;
+    var add = function (rel, href, as) {
+      var link = document.createElement("link");
+      link.rel = rel;
+      link.href = href;
+      if (as) link.as = as;
+      document.head.appendChild(link);
+    };
+    var each = function (rel, piece) {
+      piece.js.forEach(function (href) { add(rel, href, rel === "prefetch" ? "script" : ""); });
+      piece.css.forEach(function (href) { add(rel === "prefetch" ? "prefetch" : "preload", href, "style"); });
+    };
+    if (signedIn) {
+      each("modulepreload", code.signedIn);
+      each("modulepreload", home);
+      return;
+    }
+    addEventListener("load", function () {
+      var idle = window.requestIdleCallback || function (run) { setTimeout(run, 1); };
+      idle(function () {
+        each("prefetch", code.signedIn);
+        each("prefetch", code.map);
+      }, { timeout: 5000 });
+    }, { once: true });
+  } catch (e) {}
+})(${JSON.stringify(lists)});`;
+}
+
+/** The Persian files of the font, which every screen's text needs; the Latin ones load on demand. */
+const PRELOADED_FONTS = /(?:^|\/)Vazirmatn-(?:Regular|Bold)-persian-[^/]*\.woff2$/;
+
+/**
+ * Writes into the built page what its first load should fetch at once: the Persian font files
+ * (preloaded, so they come with the entry instead of after its styles), and the start script,
+ * with the build's file names in it.
+ */
+export function startHints(): Plugin {
+  return {
+    name: "start-hints",
+    apply: "build",
+    transformIndexHtml: {
+      order: "post",
+      handler(_html, context) {
+        if (!context.bundle) return [];
+        const bundle = context.bundle as unknown as BundleView &
+          Record<string, { fileName: string }>;
+        const fonts = Object.values(bundle)
+          .map((item) => item.fileName)
+          .filter((file) => PRELOADED_FONTS.test(file))
+          .sort();
+        return [
+          ...fonts.map((file) => ({
+            tag: "link",
+            attrs: {
+              rel: "preload",
+              href: `/${file}`,
+              as: "font",
+              type: "font/woff2",
+              crossorigin: "",
+            },
+            injectTo: "head" as const,
+          })),
+          { tag: "script", children: startScript(codeLists(bundle)), injectTo: "head" as const },
+        ];
+      },
+    },
+  };
+}
