@@ -304,6 +304,9 @@ async function heapMegabytes(page) {
   return heap.usedSize / 1024 / 1024;
 }
 
+/** @type {WeakMap<import("@playwright/test").Page, string[]>} */
+const requestsOf = new WeakMap();
+
 /**
  * A throttled page in a fresh context that marks `marks`, signed in when tokens are given.
  * @param {Mark[]} marks
@@ -320,6 +323,10 @@ async function freshPage(marks, tokens, options = {}) {
   }
   await context.addInitScript(markMoments, marks);
   const page = await context.newPage();
+  /** @type {string[]} */
+  const requested = [];
+  page.on("request", (request) => requested.push(new URL(request.url()).pathname));
+  requestsOf.set(page, requested);
   await throttle(page);
   return { context, page };
 }
@@ -575,18 +582,10 @@ async function benchProfile(index) {
  * @returns {Promise<[string, string][]>}
  */
 async function longIdle(page) {
-  /** @type {string[]} */
-  const seen = [];
-  page.on("request", (request) => {
-    const path = new URL(request.url()).pathname;
-    if (path.startsWith("/api/transport/transports")) seen.push("poll");
-  });
-  const stream = await page.evaluate(() =>
-    performance
-      .getEntriesByType("resource")
-      .some((entry) => entry.name.includes("/notification/events")),
-  );
+  const requested = requestsOf.get(page) ?? [];
+  const polls = () => requested.filter((path) => path.startsWith("/api/transport/transports"));
   await page.waitForLoadState("load");
+  const pollsAtStart = polls().length;
   const before = await heapMegabytes(page);
   // A sample each minute tells a heap that settles from one that keeps growing.
   const samples = [before];
@@ -608,7 +607,7 @@ async function longIdle(page) {
   }
   idleRows.push([
     "trip polls during the idle; event stream",
-    `${seen.length}; ${stream ? "opened" : "not seen"}`,
+    `${polls().length - pollsAtStart}; ${requested.some((path) => path.includes("/notification/events")) ? "opened" : "not seen"}`,
   ]);
   return idleRows;
 }
