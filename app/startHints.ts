@@ -1,4 +1,5 @@
 import type { Plugin } from "vite";
+import { FRAME_CSS, introFrame } from "./startFrame.ts";
 
 /** The modules that start each piece of code the page may need before anything asks for it. */
 const STARTS = {
@@ -7,10 +8,22 @@ const STARTS = {
   trip: ["/src/trip/TripDetailsScreen.tsx", "/src/app/map/LeafletMap.tsx"],
 } as const;
 
+/**
+ * The code the signed-in holders fetch for their first requests (the trips, the kept trip), in
+ * chunks of their own: fetched with the signed-in code, so those requests need not wait for a
+ * further round. Left out where the build has no such chunk.
+ */
+const HOLDERS_FIRST_CODE = ["/src/booking/tripRequests.ts", "/src/trip/tripCache.ts"];
+
 type Piece = keyof typeof STARTS;
 /** Each piece's files, page-relative: its chunks with their static imports, and their styles. */
 export type CodeLists = Record<Piece, { js: string[]; css: string[] }>;
 
+interface AssetView {
+  type: "asset";
+  fileName: string;
+  source: string | Uint8Array;
+}
 interface ChunkView {
   type: "chunk";
   fileName: string;
@@ -19,7 +32,7 @@ interface ChunkView {
   imports: string[];
   viteMetadata?: { importedCss: Set<string> };
 }
-type BundleView = Record<string, ChunkView | { type: "asset" }>;
+type BundleView = Record<string, ChunkView | AssetView>;
 
 /**
  * Each piece's files: the chunks a piece's start modules begin, with every chunk they import
@@ -39,13 +52,14 @@ export function codeLists(bundle: BundleView): CodeLists {
     for (const root of roots) visit(root);
     return seen;
   };
-  const listOf = (starts: readonly string[], loaded: Set<ChunkView>) => {
-    const roots = chunks.filter((chunk) =>
-      starts.some((start) => chunk.facadeModuleId?.endsWith(start)),
-    );
+  const startingAt = (starts: readonly string[]) =>
+    chunks.filter((chunk) => starts.some((start) => chunk.facadeModuleId?.endsWith(start)));
+  const listOf = (starts: readonly string[], loaded: Set<ChunkView>, extra: string[] = []) => {
+    const roots = startingAt(starts);
     if (roots.length !== starts.length) {
       throw new Error(`the build has no chunk for each of ${starts.join(", ")}`);
     }
+    roots.push(...startingAt(extra));
     const needed = [...closure(roots)].filter((chunk) => !loaded.has(chunk));
     return {
       chunks: needed,
@@ -56,7 +70,7 @@ export function codeLists(bundle: BundleView): CodeLists {
     };
   };
   const page = closure(chunks.filter((chunk) => chunk.isEntry));
-  const { chunks: signedInChunks, ...signedIn } = listOf(STARTS.signedIn, page);
+  const { chunks: signedInChunks, ...signedIn } = listOf(STARTS.signedIn, page, HOLDERS_FIRST_CODE);
   const withSignedIn = new Set([...page, ...signedInChunks]);
   const home = (starts: readonly string[]) => {
     const { chunks: _, ...files } = listOf(starts, withSignedIn);
@@ -67,17 +81,35 @@ export function codeLists(bundle: BundleView): CodeLists {
 
 /**
  * The page's start script, run before the first paint (so it is inline, and allowed by its
- * hash). A stored session: the signed-in code and the code of the home the device points to
+ * hash). Without a stored session it styles and shows the intro's frame (see startFrame.ts)
+ * with its copy of the page's stylesheet. A stored session: the signed-in code and the code of the home the device points to
  * (the trip's, when a trip under way is kept; else the map's) are preloaded, so they load beside
  * the entry instead of after it. Without one, the passenger is on the intro and the account
  * steps for a while: once the page has loaded and the browser is idle, that code is fetched at
  * the lowest priority, so the first map after the code step needs no download.
  */
-export function startScript(lists: CodeLists): string {
-  return `(function (code) {
+export function startScript(lists: CodeLists, css: string): string {
+  return `(function (code, css) {
+  var root = document.documentElement;
+  var held = document.querySelector("link[data-start-css]");
+  var signedIn = true;
+  try {
+    signedIn = Boolean(localStorage.getItem("CapacitorStorage.access"));
+  } catch (e) {}
+  // The intro's frame is drawn with the app's stylesheet, copied in here so the first paint
+  // waits for no file; the file itself, held back so it does not block that paint, takes over
+  // with the app. A signed-in start, or a browser that cannot take the copy, waits for the file.
+  try {
+    if (signedIn || !held) throw 0;
+    var sheet = new CSSStyleSheet();
+    sheet.replaceSync(css);
+    document.adoptedStyleSheets = [sheet];
+    root.setAttribute("data-frame", "intro");
+  } catch (e) {
+    if (held) held.media = "all";
+  }
   try {
     var store = localStorage;
-    var signedIn = Boolean(store.getItem("CapacitorStorage.access"));
     var home = store.getItem("CapacitorStorage.activeTrip") ? code.trip : code.map;
     var add = function (rel, href, as) {
       var link = document.createElement("link");
@@ -103,16 +135,30 @@ export function startScript(lists: CodeLists): string {
       }, { timeout: 5000 });
     }, { once: true });
   } catch (e) {}
-})(${JSON.stringify(lists)});`;
+})(${JSON.stringify(lists)}, ${JSON.stringify(css)});`;
+}
+
+/** The stylesheet of the page's entry: the first screen's styles, with the theme and the fonts. */
+function pageStylesheet(bundle: BundleView): AssetView {
+  const entry = Object.values(bundle).find(
+    (item): item is ChunkView => item.type === "chunk" && item.isEntry,
+  );
+  const [file, ...more] = [...(entry?.viteMetadata?.importedCss ?? [])];
+  const asset = file === undefined ? undefined : bundle[file];
+  if (asset?.type !== "asset" || more.length > 0) {
+    throw new Error("the first frame expects the page's entry to have one stylesheet");
+  }
+  return asset;
 }
 
 /** The Persian files of the font, which every screen's text needs; the Latin ones load on demand. */
 const PRELOADED_FONTS = /(?:^|\/)Vazirmatn-(?:Regular|Bold)-persian-[^/]*\.woff2$/;
 
 /**
- * Writes into the built page what its first load should fetch at once: the Persian font files
- * (preloaded, so they come with the entry instead of after its styles), and the start script,
- * with the build's file names in it.
+ * Writes into the built page what its first load needs: the intro's first frame in the root,
+ * the page's stylesheet held back (media "print", so it blocks no paint) until the app takes
+ * over, the Persian font files (preloaded, so they come with the entry instead of after its
+ * styles), and the start script, with the build's file names and the stylesheet's copy in it.
  */
 export function startHints(): Plugin {
   return {
@@ -120,15 +166,29 @@ export function startHints(): Plugin {
     apply: "build",
     transformIndexHtml: {
       order: "post",
-      handler(_html, context) {
-        if (!context.bundle) return [];
-        const bundle = context.bundle as unknown as BundleView &
-          Record<string, { fileName: string }>;
+      handler(html, context) {
+        if (!context.bundle) return html;
+        const bundle = context.bundle as unknown as BundleView;
         const fonts = Object.values(bundle)
           .map((item) => item.fileName)
           .filter((file) => PRELOADED_FONTS.test(file))
           .sort();
-        return [
+        const css = pageStylesheet(bundle);
+        const source =
+          typeof css.source === "string" ? css.source : new TextDecoder().decode(css.source);
+        const link = `<link rel="stylesheet" crossorigin href="/${css.fileName}">`;
+        if (!html.includes(link) || !html.includes('<div id="root"></div>')) {
+          throw new Error(
+            "the page's stylesheet link or its root is not where the first frame expects them",
+          );
+        }
+        const page = html
+          .replace(
+            link,
+            `<link rel="stylesheet" crossorigin href="/${css.fileName}" media="print" data-start-css>`,
+          )
+          .replace('<div id="root"></div>', `<div id="root">${introFrame()}</div>`);
+        const tags = [
           ...fonts.map((file) => ({
             tag: "link",
             attrs: {
@@ -140,8 +200,13 @@ export function startHints(): Plugin {
             },
             injectTo: "head" as const,
           })),
-          { tag: "script", children: startScript(codeLists(bundle)), injectTo: "head" as const },
+          {
+            tag: "script",
+            children: startScript(codeLists(bundle), source + FRAME_CSS),
+            injectTo: "head" as const,
+          },
         ];
+        return { html: page, tags };
       },
     },
   };

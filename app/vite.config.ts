@@ -4,6 +4,7 @@ import preact from "@preact/preset-vite";
 import { defineConfig } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { precompress } from "./precompress.ts";
+import { scopedClassName } from "./startFrame.ts";
 import { startHints } from "./startHints.ts";
 
 const pkg = JSON.parse(readFileSync(new URL("../package.json", import.meta.url), "utf8")) as {
@@ -16,6 +17,8 @@ export default defineConfig({
   root: fileURLToPath(new URL(".", import.meta.url)),
   envDir: fileURLToPath(new URL("..", import.meta.url)),
   resolve: { alias: { "#": src } },
+  // Named by rule and file, and noted, so the page's first frame can be written with the classes.
+  css: { modules: { generateScopedName: scopedClassName(src) } },
   plugins: [
     preact(),
     startHints(),

@@ -42,3 +42,15 @@ test("a stored session preloads the signed-in code and the map home's, not a tri
   expect(preloaded.some((href) => TRIP_CODE.test(href))).toBe(false);
   expect(await page.locator('link[rel="prefetch"]').count()).toBe(0);
 });
+
+test("a trip kept on the device preloads the trip details' code", async ({ page, passenger }) => {
+  // Only the kept copy's presence is read before the first paint; its content is the app's to
+  // judge (this one reads as no trip, so the app goes on to the map, and fetches its code then).
+  await page.addInitScript(() => localStorage.setItem("CapacitorStorage.activeTrip", "{}"));
+  await openSignedIn(page, passenger);
+  await expect(homeAfterSignIn(page)).toBeVisible();
+  const preloaded = await page
+    .locator('link[rel="modulepreload"]')
+    .evaluateAll((links) => links.map((link) => (link as HTMLLinkElement).href));
+  expect(preloaded.some((href) => TRIP_CODE.test(href))).toBe(true);
+});

@@ -7,6 +7,7 @@ import { DARK_KEY } from "#/app/appUiState";
 import { whenNetworkQuiet } from "#/app/networkQuiet";
 import { Root } from "#/app/Root";
 import { Shell } from "#/app/shell";
+import { takeOverStartFrame } from "#/app/takeOverFrame";
 import { ConfigError, config } from "#/config";
 import { once } from "#/core/once";
 import { SettingsStore } from "#/core/settings";
@@ -88,6 +89,7 @@ async function start(): Promise<void> {
   });
   const root = document.getElementById("root");
   if (!root) return;
+  takeOverStartFrame(root);
   render(<Root shell={shell} />, root);
   if (import.meta.env.PROD && !platform.native) registerWorkerWhenIdle(shell);
   if (initialRoute !== "/") shell.navigator.openLink(initialRoute);

@@ -1,0 +1,69 @@
+import { createHash } from "node:crypto";
+import { relative } from "node:path";
+
+/**
+ * The class names of the app's CSS modules, as this build gives them: the first frame is
+ * written with the same classes as the screen it stands for, so the app's own stylesheet lays
+ * both out alike and the take-over moves nothing.
+ */
+const scoped = new Map<string, string>();
+
+/** Vite's `css.modules.generateScopedName`: a class named after its rule and its file, kept for the frame. */
+export function scopedClassName(source: string) {
+  return (name: string, filename: string): string => {
+    const file = relative(source, filename.replace(/\?.*$/, "")).replaceAll("\\", "/");
+    const hash = createHash("sha256").update(file).digest("base64url").slice(0, 6);
+    const className = `_${name}_${hash}`;
+    scoped.set(`${file}:${name}`, className);
+    return className;
+  };
+}
+
+/** The built class of rule `name` in `file` (a path under src/); a build without it fails. */
+function cls(file: string, ...names: string[]): string {
+  return names
+    .map((name) => {
+      const className = scoped.get(`${file}:${name}`);
+      if (!className)
+        throw new Error(`the first frame needs .${name} of ${file}, which the build lacks`);
+      return className;
+    })
+    .join(" ");
+}
+
+/**
+ * The intro as the app draws it for a visitor without a session: the top bar, the panel, the
+ * first button and the step dots. Its pictures and icon come with the app; their boxes are here.
+ * Hidden unless the start script has styled it; inert, as nothing answers a press before the
+ * code is in.
+ */
+export function introFrame(): string {
+  const root = "app/Root.module.css";
+  const flow = "account/AccountFlowScreen.module.css";
+  const bar = "ui/TopBar.module.css";
+  const intro = "account/IntroStep.module.css";
+  const dots = "ui/Dots.module.css";
+  return [
+    `<div class="${cls(root, "stack")}" data-start-frame="intro" hidden inert aria-hidden="true">`,
+    `<section class="${cls(root, "top")}"><div class="${cls(flow, "screen")}" dir="rtl">`,
+    `<header class="${cls(bar, "bar", "transparent")}"><div class="${cls(bar, "slot")}"></div>`,
+    `<div class="${cls(bar, "spacer")}"></div><div class="${cls(bar, "slot")}">`,
+    `<button type="button" class="${cls("ui/IconButton.module.css", "button")}"></button></div></header>`,
+    `<main class="${cls(flow, "body")}"><div class="${cls(intro, "intro")}">`,
+    `<div class="${cls(intro, "panel")}"><div class="${cls(intro, "half")}"></div><div class="${cls(intro, "half")}"></div></div>`,
+    `<button type="button" class="${cls("ui/Button.module.css", "button", "filled")}">`,
+    `<span class="${cls("ui/Button.module.css", "label")}">بعدی</span></button>`,
+    `</div></main><div class="${cls(dots, "dots")}"><span class="${cls(dots, "dot", "active")}"></span>`,
+    `<span class="${cls(dots, "dot")}"></span><span class="${cls(dots, "dot")}"></span></div>`,
+    "</div></section></div>",
+  ].join("");
+}
+
+/**
+ * What the frame adds to the app's stylesheet: shown only once the start script chose it (a
+ * hidden frame stays hidden where that script could not style the page), and the button's
+ * width, which the app sets as a style attribute that the page's policy refuses in markup.
+ */
+export const FRAME_CSS =
+  'html[data-frame="intro"] [data-start-frame="intro"]{display:block}' +
+  '[data-start-frame="intro"] main button{width:80vmin}';
