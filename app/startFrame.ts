@@ -61,9 +61,12 @@ export function introFrame(): string {
 
 /**
  * What the frame adds to the app's stylesheet: shown only once the start script chose it (a
- * hidden frame stays hidden where that script could not style the page), and the button's
- * width, which the app sets as a style attribute that the page's policy refuses in markup.
+ * hidden frame stays hidden where that script could not style the page); set in the faces the
+ * app shows while its own font loads, so the frame fetches no font ahead of the app's code; and
+ * the button's width, which the app sets as a style attribute that the page's policy refuses
+ * in markup.
  */
 export const FRAME_CSS =
   'html[data-frame="intro"] [data-start-frame="intro"]{display:block}' +
+  '[data-start-frame="intro"]{font-family:IRANYekan,sans-serif}' +
   '[data-start-frame="intro"] main button{width:80vmin}';

@@ -151,14 +151,13 @@ function pageStylesheet(bundle: BundleView): AssetView {
   return asset;
 }
 
-/** The Persian files of the font, which every screen's text needs; the Latin ones load on demand. */
-const PRELOADED_FONTS = /(?:^|\/)Vazirmatn-(?:Regular|Bold)-persian-[^/]*\.woff2$/;
-
 /**
  * Writes into the built page what its first load needs: the intro's first frame in the root,
  * the page's stylesheet held back (media "print", so it blocks no paint) until the app takes
- * over, the Persian font files (preloaded, so they come with the entry instead of after its
- * styles), and the start script, with the build's file names and the stylesheet's copy in it.
+ * over, and the start script, with the build's file names and the stylesheet's copy in it.
+ * The font files are not preloaded: on a 2G line their 30 kB come before the first screen's
+ * code and make it usable later; the frame is set in the faces the app falls back to while
+ * they load, so it asks for none of them.
  */
 export function startHints(): Plugin {
   return {
@@ -169,10 +168,6 @@ export function startHints(): Plugin {
       handler(html, context) {
         if (!context.bundle) return html;
         const bundle = context.bundle as unknown as BundleView;
-        const fonts = Object.values(bundle)
-          .map((item) => item.fileName)
-          .filter((file) => PRELOADED_FONTS.test(file))
-          .sort();
         const css = pageStylesheet(bundle);
         const source =
           typeof css.source === "string" ? css.source : new TextDecoder().decode(css.source);
@@ -189,17 +184,6 @@ export function startHints(): Plugin {
           )
           .replace('<div id="root"></div>', `<div id="root">${introFrame()}</div>`);
         const tags = [
-          ...fonts.map((file) => ({
-            tag: "link",
-            attrs: {
-              rel: "preload",
-              href: `/${file}`,
-              as: "font",
-              type: "font/woff2",
-              crossorigin: "",
-            },
-            injectTo: "head" as const,
-          })),
           {
             tag: "script",
             children: startScript(codeLists(bundle), source + FRAME_CSS),

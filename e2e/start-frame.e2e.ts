@@ -20,21 +20,21 @@ test("the page's own first frame is drawn before any script file arrives, and th
   await page.goto("/", { waitUntil: "commit" });
   const frame = page.locator('[data-start-frame="intro"]');
   await expect(frame).toBeVisible();
-  const frameButton = frame.getByText("بعدی");
+  const frameButton = frame.locator("main button");
+  await expect(frameButton).toHaveText("بعدی");
   await expect(frameButton).toBeVisible();
   const before = await frameButton.boundingBox();
   const panelBefore = await frame.locator("main > div > div").first().boundingBox();
   // Styled by the page itself: the button is drawn in the accent colour, not as a bare button.
-  const filled = await frameButton.evaluate(
-    (label) => getComputedStyle(label.parentElement ?? label).borderRadius,
-  );
+  const filled = await frameButton.evaluate((button) => getComputedStyle(button).borderRadius);
   expect(filled).toBe("999px");
 
   release();
   const next = page.getByRole("button", { name: "بعدی" });
   await expect(next).toBeVisible();
   await expect(frame).toHaveCount(0);
-  const after = await next.locator("span").boundingBox();
+  // The boxes, not the words: the words change face when the app's font arrives, frame or not.
+  const after = await next.boundingBox();
   const panelAfter = await page.locator("main > div > div").first().boundingBox();
   expect(after).toEqual(before);
   expect(panelAfter).toEqual(panelBefore);
