@@ -60,13 +60,34 @@ export function introFrame(): string {
 }
 
 /**
- * What the frame adds to the app's stylesheet: shown only once the start script chose it (a
- * hidden frame stays hidden where that script could not style the page); set in the faces the
- * app shows while its own font loads, so the frame fetches no font ahead of the app's code; and
- * the button's width, which the app sets as a style attribute that the page's policy refuses
- * in markup.
+ * What a signed-in start draws first while its code loads: the page-wide spinner, as the app
+ * itself draws it until the home is known, so the take-over changes nothing on the screen.
+ */
+export function signedInFrame(): string {
+  const root = "app/Root.module.css";
+  const spinner = "ui/Spinner.module.css";
+  const radius = 8.5;
+  const dashes = `${Math.PI * radius * 1.5} ${Math.PI * radius * 2}`;
+  return [
+    `<div class="${cls(root, "stack")}" data-start-frame="signed-in" hidden inert aria-hidden="true">`,
+    `<section class="${cls(root, "top")}"><div class="${cls("app/Pages.module.css", "center")}">`,
+    `<span class="${cls(spinner, "spinner")}"><svg viewBox="0 0 20 20" width="20" height="20">`,
+    `<circle class="${cls(spinner, "arc")}" cx="10" cy="10" r="${radius}" fill="none" stroke="currentColor"`,
+    ` stroke-width="3" stroke-linecap="round" stroke-dasharray="${dashes}"/></svg></span>`,
+    "</div></section></div>",
+  ].join("");
+}
+
+/**
+ * What the frames add to the app's stylesheet: each shown only once the start script chose it
+ * (a hidden frame stays hidden where that script could not style the page); the spinner's size
+ * and the intro button's width, which the app sets as style attributes that the page's policy
+ * refuses in markup; the intro set in the faces the
+ * app shows while its own font loads, so the frame fetches no font ahead of the app's code.
  */
 export const FRAME_CSS =
   'html[data-frame="intro"] [data-start-frame="intro"]{display:block}' +
+  'html[data-frame="signed-in"] [data-start-frame="signed-in"]{display:block}' +
+  '[data-start-frame="signed-in"] span{width:20px;height:20px}' +
   '[data-start-frame="intro"]{font-family:IRANYekan,sans-serif}' +
   '[data-start-frame="intro"] main button{width:80vmin}';

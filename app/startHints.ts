@@ -1,5 +1,5 @@
 import type { Plugin } from "vite";
-import { FRAME_CSS, introFrame } from "./startFrame.ts";
+import { FRAME_CSS, introFrame, signedInFrame } from "./startFrame.ts";
 
 /** The modules that start each piece of code the page may need before anything asks for it. */
 const STARTS = {
@@ -81,8 +81,8 @@ export function codeLists(bundle: BundleView): CodeLists {
 
 /**
  * The page's start script, run before the first paint (so it is inline, and allowed by its
- * hash). Without a stored session it styles and shows the intro's frame (see startFrame.ts)
- * with its copy of the page's stylesheet. A stored session: the signed-in code and the code of the home the device points to
+ * hash). It styles and shows the first frame (see startFrame.ts) with its copy of the page's
+ * stylesheet: the intro's, or a signed-in start's. A stored session: the signed-in code and the code of the home the device points to
  * (the trip's, when a trip under way is kept; else the map's) are preloaded, so they load beside
  * the entry instead of after it. Without one, the passenger is on the intro and the account
  * steps for a while: once the page has loaded and the browser is idle, that code is fetched at
@@ -96,15 +96,15 @@ export function startScript(lists: CodeLists, css: string): string {
   try {
     signedIn = Boolean(localStorage.getItem("CapacitorStorage.access"));
   } catch (e) {}
-  // The intro's frame is drawn with the app's stylesheet, copied in here so the first paint
-  // waits for no file; the file itself, held back so it does not block that paint, takes over
-  // with the app. A signed-in start, or a browser that cannot take the copy, waits for the file.
+  // The frame is drawn with the app's stylesheet, copied in here so the first paint waits for
+  // no file; the file itself, held back so it does not block that paint, takes over with the
+  // app. A browser that cannot take the copy shows no frame and waits for the file.
   try {
-    if (signedIn || !held) throw 0;
+    if (!held) throw 0;
     var sheet = new CSSStyleSheet();
     sheet.replaceSync(css);
     document.adoptedStyleSheets = [sheet];
-    root.setAttribute("data-frame", "intro");
+    root.setAttribute("data-frame", signedIn ? "signed-in" : "intro");
   } catch (e) {
     if (held) held.media = "all";
   }
@@ -116,6 +116,8 @@ export function startScript(lists: CodeLists, css: string): string {
       link.rel = rel;
       link.href = href;
       if (as) link.as = as;
+      // After the page's own entry, which everything else waits for.
+      if (rel === "modulepreload") link.fetchPriority = "low";
       document.head.appendChild(link);
     };
     var each = function (rel, piece) {
@@ -152,7 +154,7 @@ function pageStylesheet(bundle: BundleView): AssetView {
 }
 
 /**
- * Writes into the built page what its first load needs: the intro's first frame in the root,
+ * Writes into the built page what its first load needs: the first frames in the root,
  * the page's stylesheet held back (media "print", so it blocks no paint) until the app takes
  * over, and the start script, with the build's file names and the stylesheet's copy in it.
  * The font files are not preloaded: on a 2G line their 30 kB come before the first screen's
@@ -182,7 +184,10 @@ export function startHints(): Plugin {
             link,
             `<link rel="stylesheet" crossorigin href="/${css.fileName}" media="print" data-start-css>`,
           )
-          .replace('<div id="root"></div>', `<div id="root">${introFrame()}</div>`);
+          .replace(
+            '<div id="root"></div>',
+            `<div id="root">${introFrame()}${signedInFrame()}</div>`,
+          );
         const tags = [
           {
             tag: "script",

@@ -1,4 +1,4 @@
-import { expect, test } from "./fixtures";
+import { expect, homeAfterSignIn, test } from "./fixtures";
 
 test("the page's own first frame is drawn before any script file arrives, and the app takes it over in place", async ({
   page,
@@ -44,9 +44,27 @@ test("the page's own first frame is drawn before any script file arrives, and th
   expect(violations).toEqual([]);
 });
 
-test("a stored session draws no intro frame", async ({ page }) => {
-  await page.addInitScript(() => localStorage.setItem("CapacitorStorage.access", "stale"));
+test("a stored session draws the app's waiting spinner first, not the intro, and the app takes it over", async ({
+  page,
+  passenger,
+}) => {
+  let release: () => void = () => {};
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route(/\/assets\/index-[^/]*\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.addInitScript((pair) => {
+    localStorage.setItem("CapacitorStorage.access", pair.access);
+    localStorage.setItem("CapacitorStorage.refresh", pair.refresh);
+  }, passenger);
   await page.goto("/", { waitUntil: "commit" });
-  await page.waitForLoadState("domcontentloaded");
+  const frame = page.locator('[data-start-frame="signed-in"]');
+  await expect(frame.locator("svg")).toBeVisible();
   await expect(page.locator('[data-start-frame="intro"]')).toBeHidden();
+  release();
+  await expect(homeAfterSignIn(page)).toBeVisible();
+  await expect(page.locator("[data-start-frame]")).toHaveCount(0);
 });

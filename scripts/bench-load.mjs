@@ -60,7 +60,11 @@ function markMoments(marks) {
     if (mark.button !== undefined) {
       const label = mark.button;
       return Array.from(document.querySelectorAll("button")).some(
-        (button) => (button.textContent?.trim() ?? "").startsWith(label) && laidOut(button),
+        // A button under an inert frame is a picture of one, drawn before the code is in.
+        (button) =>
+          (button.textContent?.trim() ?? "").startsWith(label) &&
+          laidOut(button) &&
+          !button.closest("[inert]"),
       );
     }
     if (mark.text !== undefined) return document.body?.textContent?.includes(mark.text) ?? false;
