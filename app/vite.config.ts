@@ -4,6 +4,8 @@ import preact from "@preact/preset-vite";
 import { defineConfig } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { precompress } from "./precompress.ts";
+import { scopedClassName } from "./startFrame.ts";
+import { startHints } from "./startHints.ts";
 
 const pkg = JSON.parse(readFileSync(new URL("../package.json", import.meta.url), "utf8")) as {
   version: string;
@@ -15,8 +17,11 @@ export default defineConfig({
   root: fileURLToPath(new URL(".", import.meta.url)),
   envDir: fileURLToPath(new URL("..", import.meta.url)),
   resolve: { alias: { "#": src } },
+  // Named by rule and file, and noted, so the page's first frame can be written with the classes.
+  css: { modules: { generateScopedName: scopedClassName(src) } },
   plugins: [
     preact(),
+    startHints(),
     VitePWA({
       registerType: "prompt",
       injectRegister: false,
@@ -55,6 +60,15 @@ export default defineConfig({
         navigateFallbackDenylist: [/^\/api\//, /^\/pg\//, /^\/tiles\//, /^\/t\//],
         // Web push messages (Firebase): the system notification, or a word to the open page.
         importScripts: ["push-sw.js"],
+        // The launcher's icons and any picture the app shows, kept once they have been fetched.
+        runtimeCaching: [
+          {
+            urlPattern: ({ url, sameOrigin }) =>
+              sameOrigin && /^\/(?:assets\/images|icons)\//.test(url.pathname),
+            handler: "StaleWhileRevalidate",
+            options: { cacheName: "images", expiration: { maxEntries: 40 } },
+          },
+        ],
       },
     }),
     // Last, so the service worker that the plugin above writes is compressed too.

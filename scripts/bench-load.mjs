@@ -1,8 +1,13 @@
-// Load figures in Chromium under 2G-like throttling and a 4x slower CPU.
-// Prints; asserts nothing. BENCH_IDLE_SECONDS sets the idle length (default 600, ten minutes);
-// BENCH_COLD_RUNS the number of cold intro loads; --requests lists each home screen's requests.
+// Load figures in Chromium under 2G throttling and a 4x slower CPU, in two profiles (see
+// benchFloor.mjs): each screen's first contentful paint, its time to usable, the network's floor
+// for it and the ratio of the two. Prints; asserts nothing. BENCH_IDLE_SECONDS sets the idle
+// length (default 600, ten minutes); BENCH_COLD_RUNS the number of cold loads of each screen;
+// BENCH_PROFILES picks profiles ("bench", "EDGE"); BENCH_SIGN_IN_SECONDS how long the passenger
+// stays on the code step before typing the code (default 15); --requests lists each screen's
+// requests.
 import { chromium } from "@playwright/test";
-import { startBackend } from "./backend.mjs";
+import { CODE_RESEND_SECONDS, startBackend } from "./backend.mjs";
+import { BENCH, chosenProfiles, floorMs, ratio } from "./benchFloor.mjs";
 import { bin, ensureInstalled, run } from "./bootstrap.mjs";
 import { CHECK_BUILD_ARGS, localBuildEnv } from "./buildEnv.mjs";
 import { findChromium, QUIET_FLAGS } from "./chromium.mjs";
@@ -12,8 +17,8 @@ if (!process.argv.includes("--no-build")) {
   run(bin("vite"), CHECK_BUILD_ARGS, localBuildEnv({ offline: true }));
 }
 
-const THROTTLE = { latency: 300, downloadThroughput: 250 * 1024, uploadThroughput: 250 * 1024 };
-const CPU_SLOWDOWN = 4;
+const profiles = chosenProfiles(process.env.BENCH_PROFILES);
+const signInSeconds = Number(process.env.BENCH_SIGN_IN_SECONDS ?? 15);
 const idleSeconds = Number(process.env.BENCH_IDLE_SECONDS ?? 600);
 const FIRST_SCREEN = "بعدی";
 const LIST_REQUESTS = process.argv.includes("--requests");
@@ -21,66 +26,131 @@ const LIST_REQUESTS = process.argv.includes("--requests");
 const backend = await startBackend();
 const browser = await chromium.launch({ executablePath: findChromium(), args: QUIET_FLAGS });
 
+/** @type {import("./benchFloor.mjs").Profile} */
+let profile = profiles[0] ?? BENCH;
+
 /** @param {import("@playwright/test").Page} page */
 async function throttle(page) {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send("Network.enable");
-  await cdp.send("Network.emulateNetworkConditions", { offline: false, ...THROTTLE });
-  await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
+  await cdp.send("Network.emulateNetworkConditions", {
+    offline: false,
+    latency: profile.latency,
+    downloadThroughput: profile.bytesPerSecond,
+    uploadThroughput: profile.bytesPerSecond,
+  });
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: profile.cpu });
   return cdp;
 }
 
-/**
- * Milliseconds from navigation start until a signed-in passenger's map is usable: the main
- * button is there and the map shows at least one tile.
- * @param {import("@playwright/test").Page} page
- */
-async function timeToMap(page) {
-  await page.getByRole("button", { name: "انتخاب مبدا" }).waitFor({ timeout: 120_000 });
-  await page.locator(".leaflet-tile-loaded").first().waitFor({ timeout: 120_000 });
-  return page.evaluate(() => Math.round(performance.now()));
-}
+/** @typedef {{ key: string, button?: string, text?: string, selector?: string }} Mark */
 
 /**
- * Records, inside the page, the frame in which the first screen's button is first laid out.
- * Waiting for it from outside would add Playwright's polling interval (up to half a second)
- * to every figure.
- * @param {string} label
+ * Records, inside the page, the frame in which each moment is first laid out: a button whose
+ * text starts with a label, a text anywhere on the page, or an element matching a selector.
+ * Waiting from outside would add Playwright's polling interval to every figure.
+ * @param {Mark[]} marks
  */
-function markUsable(label) {
-  const seen = () =>
-    Array.from(document.querySelectorAll("button")).some(
-      (button) => button.textContent?.trim() === label && button.getBoundingClientRect().width > 0,
-    );
+function markMoments(marks) {
+  /** @type {Record<string, number>} */
+  const seenAt = {};
+  /** @type {{ moments?: Record<string, number> }} */ (window).moments = seenAt;
+  const laidOut = (/** @type {Element} */ element) => element.getBoundingClientRect().width > 0;
+  const seen = (/** @type {Mark} */ mark) => {
+    if (mark.button !== undefined) {
+      const label = mark.button;
+      return Array.from(document.querySelectorAll("button")).some(
+        // A button under an inert frame is a picture of one, drawn before the code is in.
+        (button) =>
+          (button.textContent?.trim() ?? "").startsWith(label) &&
+          laidOut(button) &&
+          !button.closest("[inert]"),
+      );
+    }
+    if (mark.text !== undefined) return document.body?.textContent?.includes(mark.text) ?? false;
+    const found = mark.selector ? document.querySelector(mark.selector) : null;
+    return found !== null && laidOut(found);
+  };
+  let pending = marks;
   const observer = new MutationObserver(() => {
-    if (!seen()) return;
-    observer.disconnect();
+    const now = pending.filter(seen);
+    if (now.length === 0) return;
+    pending = pending.filter((mark) => !now.includes(mark));
+    if (pending.length === 0) observer.disconnect();
     requestAnimationFrame(() => {
-      /** @type {{ usableAt?: number }} */ (window).usableAt = performance.now();
+      for (const mark of now) seenAt[mark.key] = performance.now();
     });
   });
-  observer.observe(document, { childList: true, subtree: true, attributes: true });
+  observer.observe(document, {
+    childList: true,
+    subtree: true,
+    attributes: true,
+    attributeFilter: ["class", "hidden"],
+  });
 }
 
-/** Milliseconds from navigation start until the first screen's button can be pressed. */
-/** @param {import("@playwright/test").Page} page */
-async function timeToUsable(page) {
-  await page
-    .getByRole("button", { name: FIRST_SCREEN })
-    .waitFor({ state: "visible", timeout: 120_000 });
-  await page.waitForFunction(() => "usableAt" in window);
-  return page.evaluate(() =>
-    Math.round(/** @type {{ usableAt?: number }} */ (window).usableAt ?? 0),
+/** @type {Mark[]} */
+const MAP_MARKS = [
+  { key: "controls", button: "انتخاب مبدا" },
+  { key: "tiles", selector: ".leaflet-tile-loaded" },
+];
+/** @type {Mark[]} */
+const TRIP_MARKS = [
+  { key: "controls", text: "وضعیت فعلی:" },
+  { key: "tiles", selector: ".leaflet-tile-loaded" },
+];
+
+/**
+ * The moment marked under `key`, in milliseconds from navigation start, once it is there.
+ * @param {import("@playwright/test").Page} page
+ * @param {string} key
+ */
+async function momentOf(page, key) {
+  await page.waitForFunction(
+    (name) => /** @type {{ moments?: Record<string, number> }} */ (window).moments?.[name],
+    key,
+    { timeout: 120_000 },
+  );
+  return page.evaluate(
+    (name) =>
+      Math.round(/** @type {{ moments?: Record<string, number> }} */ (window).moments?.[name] ?? 0),
+    key,
   );
 }
 
 /**
+ * The first contentful paint, in milliseconds from navigation start; 0 when none was recorded.
+ * @param {import("@playwright/test").Page} page
+ */
+function firstPaint(page) {
+  return page.evaluate(() =>
+    Math.round(performance.getEntriesByName("first-contentful-paint")[0]?.startTime ?? 0),
+  );
+}
+
+/**
+ * @typedef {{ fcp: number, controls: number, tiles: number }} HomeLoad
+ * A signed-in home's load, in milliseconds from navigation start: the first paint, its controls
+ * (the map's main button, or the trip's status row) and the first tile on its map.
+ * @param {import("@playwright/test").Page} page
+ * @returns {Promise<HomeLoad>}
+ */
+async function homeLoad(page) {
+  const controls = await momentOf(page, "controls");
+  const tiles = await momentOf(page, "tiles");
+  return { fcp: await firstPaint(page), controls, tiles };
+}
+
+/** @type {Mark[]} */
+const INTRO_MARKS = [{ key: "usable", button: FIRST_SCREEN }];
+
+/**
  * A new passenger through the real account flow: sign-up, the code from the outbox, tokens.
  * @param {string} url
+ * @param {string} username
  * @returns {Promise<{ access: string, refresh: string }>}
  */
-async function signIn(url) {
-  const username = "09120000099";
+async function signIn(url, username) {
   const form = (/** @type {Record<string, string>} */ fields) => ({
     method: "POST",
     headers: { "content-type": "application/x-www-form-urlencoded" },
@@ -134,17 +204,6 @@ async function paidTrip(url, access) {
   });
 }
 
-/**
- * Milliseconds from navigation start until the trip details are usable: the status row is
- * there and the trip's map shows at least one tile.
- * @param {import("@playwright/test").Page} page
- */
-async function timeToTripDetails(page) {
-  await page.getByText("وضعیت فعلی:").waitFor({ timeout: 120_000 });
-  await page.locator(".leaflet-tile-loaded").first().waitFor({ timeout: 120_000 });
-  return page.evaluate(() => Math.round(performance.now()));
-}
-
 const COLD_RUNS = Number(process.env.BENCH_COLD_RUNS ?? 3);
 const CONTEXT = {
   viewport: { width: 390, height: 844 },
@@ -161,15 +220,36 @@ function median(values) {
 }
 
 /**
- * One load in a fresh profile: usable time, the largest paint, and every byte the first screen
- * took once its fonts and pictures are in.
+ * The bytes of the requests a load had finished by `until` (ms from navigation start), and
+ * since `from`: what the screen took before it was usable. An answer still open at that moment,
+ * such as the event stream, or a file the service worker answered, counts nothing.
+ * @param {import("@playwright/test").Page} page
+ * @param {number} until
+ * @param {number} [from]
+ */
+function bytesBy(page, until, from = 0) {
+  return page.evaluate(
+    ({ start, end }) =>
+      /** @type {PerformanceResourceTiming[]} */ (
+        performance.getEntriesByType("navigation").concat(performance.getEntriesByType("resource"))
+      )
+        .filter((entry) => entry.startTime >= start && entry.responseEnd <= end)
+        .reduce((sum, entry) => sum + entry.transferSize, 0),
+    { start: from, end: until + 1 },
+  );
+}
+
+/**
+ * One cold intro load in a fresh profile: first paint, usable time, the bytes it took by then,
+ * the largest paint, and every byte the first screen took once its fonts and pictures are in.
  * @param {import("@playwright/test").Page} page
  */
 async function coldLoad(page) {
   await page.goto(backend.url, { waitUntil: "commit" });
-  const usable = await timeToUsable(page);
+  const usable = await momentOf(page, "usable");
   await page.waitForLoadState("load");
-  return page.evaluate(async (usableAt) => {
+  const bytes = await bytesBy(page, usable);
+  const rest = await page.evaluate(async () => {
     await document.fonts.ready;
     const largest = await new Promise((resolve) => {
       new PerformanceObserver((list) => resolve(list.getEntries().at(-1)?.startTime ?? 0)).observe({
@@ -177,12 +257,13 @@ async function coldLoad(page) {
         buffered: true,
       });
     });
-    const bytes = performance
+    const all = performance
       .getEntriesByType("resource")
       .concat(performance.getEntriesByType("navigation"))
       .reduce((sum, entry) => sum + ("transferSize" in entry ? Number(entry.transferSize) : 0), 0);
-    return { usable: usableAt, lcp: Math.round(Number(largest)), bytes };
-  }, usable);
+    return { lcp: Math.round(Number(largest)), all };
+  });
+  return { fcp: await firstPaint(page), usable, bytes, ...rest };
 }
 
 /**
@@ -227,144 +308,298 @@ async function heapMegabytes(page) {
   return heap.usedSize / 1024 / 1024;
 }
 
+/** @type {WeakMap<import("@playwright/test").Page, string[]>} */
+const requestsOf = new WeakMap();
+
 /**
- * A context whose passenger is already signed in, throttled like the others.
- * @param {{ access: string, refresh: string }} tokens
+ * A throttled page in a fresh context that marks `marks`, signed in when tokens are given.
+ * @param {Mark[]} marks
+ * @param {{ access: string, refresh: string }} [tokens]
+ * @param {import("@playwright/test").BrowserContextOptions} [options]
  */
-async function signedInPage(tokens) {
-  const context = await browser.newContext(CONTEXT);
-  await context.addInitScript(({ access, refresh }) => {
-    localStorage.setItem("CapacitorStorage.access", access);
-    localStorage.setItem("CapacitorStorage.refresh", refresh);
-  }, tokens);
+async function freshPage(marks, tokens, options = {}) {
+  const context = await browser.newContext({ ...CONTEXT, ...options });
+  if (tokens) {
+    await context.addInitScript(({ access, refresh }) => {
+      localStorage.setItem("CapacitorStorage.access", access);
+      localStorage.setItem("CapacitorStorage.refresh", refresh);
+    }, tokens);
+  }
+  await context.addInitScript(markMoments, marks);
   const page = await context.newPage();
+  /** @type {string[]} */
+  const requested = [];
+  page.on("request", (request) => requested.push(new URL(request.url()).pathname));
+  requestsOf.set(page, requested);
   await throttle(page);
   return { context, page };
 }
 
 /**
- * Further cold loads of a signed-in home, each in a fresh profile, for a median with the first.
- * @param {{ access: string, refresh: string }} tokens
- * @param {(page: import("@playwright/test").Page) => Promise<number>} timeTo
+ * @typedef {{ fcp: number, controls: number, tiles: number, controlsBytes: number, tilesBytes: number }} HomeRun
+ * Cold loads of a signed-in home, each in a fresh context; the first run's page stays open for
+ * a service-worker reload and its request list.
+ * @param {Mark[]} marks
+ * @param {{ access: string, refresh: string }} [tokens]
+ * @param {import("@playwright/test").BrowserContextOptions} [options]
  */
-async function moreColdLoads(tokens, timeTo) {
-  const times = [];
-  for (let run = 1; run < COLD_RUNS; run += 1) {
-    const fresh = await signedInPage(tokens);
+async function homeRuns(marks, tokens, options) {
+  /** @type {HomeRun[]} */
+  const runs = [];
+  /** @type {Awaited<ReturnType<typeof freshPage>> | null} */
+  let first = null;
+  for (let run = 0; run < COLD_RUNS; run += 1) {
+    const fresh = await freshPage(marks, tokens, options);
     await fresh.page.goto(backend.url, { waitUntil: "commit" });
-    times.push(await timeTo(fresh.page));
-    await fresh.context.close();
+    const load = await homeLoad(fresh.page);
+    runs.push({
+      ...load,
+      controlsBytes: await bytesBy(fresh.page, load.controls),
+      tilesBytes: await bytesBy(fresh.page, load.tiles),
+    });
+    if (first === null) first = fresh;
+    else await fresh.context.close();
   }
-  return times;
+  if (first === null) throw new Error("BENCH_COLD_RUNS must be 1 or more");
+  return { runs, first };
 }
 
-/** @type {[string, string, string][]} */
-const rows = [];
-/** @type {[string, Awaited<ReturnType<typeof criticalRequests>>][]} */
-const requestLists = [];
-/** @type {[string, string][]} */
-const idleRows = [];
-try {
-  /** @type {{ usable: number, lcp: number, bytes: number }[]} */
+/**
+ * A service-worker (repeat) visit of a page whose worker installed, or why there is none.
+ * @param {import("@playwright/test").Page} page
+ * @param {string} key
+ */
+async function warmVisit(page, key) {
+  await page.waitForLoadState("load");
+  if (!(await hasWorker(page))) return "no service worker";
+  await page.reload({ waitUntil: "commit" });
+  return `${await momentOf(page, key)} ms`;
+}
+
+/**
+ * A passenger with an account signs in on the device: intro, login, the code step for
+ * `signInSeconds` (the SMS takes its time, and the passenger reads it), then the code. From
+ * the moment the code is accepted to the usable map: its controls, then its first tile.
+ * @param {string} username
+ */
+async function afterSignIn(username) {
+  const { context, page } = await freshPage(MAP_MARKS);
+  await page.goto(backend.url, { waitUntil: "commit" });
+  await page.getByRole("button", { name: FIRST_SCREEN }).click({ timeout: 120_000 });
+  await page.getByLabel("شماره موبایل:").fill(username);
+  await page.getByRole("checkbox").check();
+  // The sign-up sent a code moments ago; the backend sends another after its resend wait.
+  await fetch(`${backend.url}/api/dev/clock`, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify({ advance: CODE_RESEND_SECONDS + 1 }),
+  });
+  await page.getByRole("button", { name: "ورود" }).click();
+  const field = page.getByLabel("کد پیامک شده را وارد کنید:");
+  await field.waitFor({ timeout: 120_000 });
+  await page.waitForTimeout(signInSeconds * 1000);
+  const outbox = /** @type {{ username: string, code: string }[]} */ (
+    await (await fetch(`${backend.url}/api/dev/sms`)).json()
+  );
+  await field.pressSequentially(
+    outbox.filter((sms) => sms.username === username).at(-1)?.code ?? "",
+  );
+  const controls = await momentOf(page, "controls");
+  const tiles = await momentOf(page, "tiles");
+  const accepted = await page.evaluate(() =>
+    Math.round(
+      /** @type {PerformanceResourceTiming[]} */ (performance.getEntriesByType("resource"))
+        .filter((entry) => entry.name.includes("/api/auth/jwt/create/"))
+        .at(-1)?.responseEnd ?? 0,
+    ),
+  );
+  const result = {
+    controls: controls - accepted,
+    tiles: tiles - accepted,
+    controlsBytes: await bytesBy(page, controls, accepted),
+    tilesBytes: await bytesBy(page, tiles, accepted),
+    requests: await criticalRequests(page, tiles),
+  };
+  await context.close();
+  return result;
+}
+
+/**
+ * @typedef {{ screen: string, fcp: string, usable: number, bytes: number, rounds: number, warm: string }} Row
+ * @param {number[]} values
+ */
+const ms = (values) => median(values);
+
+/**
+ * Every row of one profile; the long idle runs in the first profile only.
+ * @param {number} index the profile's place, which names its passengers apart
+ */
+async function benchProfile(index) {
+  /** @type {Row[]} */
+  const rows = [];
+  /** @type {[string, Awaited<ReturnType<typeof criticalRequests>>][]} */
+  const requestLists = [];
+  /** @type {[string, string][]} */
+  const idleRows = [];
+
+  /** @type {Awaited<ReturnType<typeof coldLoad>>[]} */
   const cold = [];
   for (let run = 0; run < COLD_RUNS; run += 1) {
-    const fresh = await browser.newContext(CONTEXT);
-    await fresh.addInitScript(markUsable, FIRST_SCREEN);
-    const page = await fresh.newPage();
-    await throttle(page);
+    const { context, page } = await freshPage(INTRO_MARKS);
     const load = await coldLoad(page);
     cold.push(load);
     if (run === 0) requestLists.push(["intro", await criticalRequests(page, load.usable)]);
-    await fresh.close();
+    await context.close();
   }
-  const of = (/** @type {"usable" | "lcp" | "bytes"} */ key) => median(cold.map((run) => run[key]));
+  const of = (/** @type {"fcp" | "usable" | "bytes" | "lcp" | "all"} */ key) =>
+    ms(cold.map((run) => run[key]));
+  const intro = await freshPage(INTRO_MARKS);
+  await intro.page.goto(backend.url, { waitUntil: "load" });
+  const introWarm = await warmVisit(intro.page, "usable");
+  await intro.context.close();
+  rows.push({
+    screen: "intro",
+    fcp: `${of("fcp")} ms`,
+    usable: of("usable"),
+    bytes: of("bytes"),
+    rounds: 2,
+    warm: introWarm,
+  });
 
-  const context = await browser.newContext(CONTEXT);
-  await context.addInitScript(markUsable, FIRST_SCREEN);
-  const page = await context.newPage();
-  await throttle(page);
-  await page.goto(backend.url, { waitUntil: "load" });
-  let introWarm = "no service worker";
-  if (await hasWorker(page)) {
-    await page.reload({ waitUntil: "commit" });
-    introWarm = `${await timeToUsable(page)} ms`;
-  }
-  await context.close();
-  rows.push([`intro (cold: median of ${COLD_RUNS})`, `${of("usable")} ms`, introWarm]);
-
-  const tokens = await signIn(backend.url);
-
-  // The map home of a signed-in passenger, in a context of its own so the first load is cold.
-  const map = await signedInPage(tokens);
-  await map.page.goto(backend.url, { waitUntil: "commit" });
-  const mapCold = await timeToMap(map.page);
-  requestLists.push(["map home, signed in", await criticalRequests(map.page, mapCold)]);
-  let mapWarm = "no service worker";
-  if (await hasWorker(map.page)) {
-    await map.page.reload({ waitUntil: "commit" });
-    mapWarm = `${await timeToMap(map.page)} ms`;
-  }
-  await map.context.close();
-  const mapMedian = median([mapCold, ...(await moreColdLoads(tokens, timeToMap))]);
-  rows.push([`map home, signed in (cold: median of ${COLD_RUNS})`, `${mapMedian} ms`, mapWarm]);
+  const tokens = await signIn(backend.url, `0912000009${index}`);
+  const map = await homeRuns(MAP_MARKS, tokens);
+  requestLists.push([
+    "map home, signed in",
+    await criticalRequests(map.first.page, map.runs[0]?.tiles ?? 0),
+  ]);
+  const mapWarmControls = await warmVisit(map.first.page, "controls");
+  const mapWarmTiles = mapWarmControls.endsWith("ms")
+    ? `${await momentOf(map.first.page, "tiles")} ms`
+    : mapWarmControls;
+  await map.first.context.close();
+  const mapFcp = `${ms(map.runs.map((run) => run.fcp))} ms`;
+  rows.push({
+    screen: "map home, signed in",
+    fcp: mapFcp,
+    usable: ms(map.runs.map((run) => run.controls)),
+    bytes: ms(map.runs.map((run) => run.controlsBytes)),
+    rounds: 2,
+    warm: mapWarmControls,
+  });
+  rows.push({
+    screen: "map home, signed in, with tiles",
+    fcp: mapFcp,
+    usable: ms(map.runs.map((run) => run.tiles)),
+    bytes: ms(map.runs.map((run) => run.tilesBytes)),
+    rounds: 3,
+    warm: mapWarmTiles,
+  });
 
   // The same passenger with a paid trip: home is the trip details, with the poll and the stream.
   await paidTrip(backend.url, tokens.access);
-  const trip = await signedInPage(tokens);
-  /** @type {string[]} */
-  const seen = [];
-  trip.page.on("request", (request) => {
-    const path = new URL(request.url()).pathname;
-    if (path.startsWith("/api/transport/transports")) seen.push("poll");
-    if (path.includes("/notification/events")) seen.push("stream");
+  const trip = await homeRuns(TRIP_MARKS, tokens);
+  requestLists.push([
+    "trip details, paid trip",
+    await criticalRequests(trip.first.page, trip.runs[0]?.tiles ?? 0),
+  ]);
+  const tripWarm = await warmVisit(trip.first.page, "controls").then(async (warm) =>
+    warm.endsWith("ms") ? `${await momentOf(trip.first.page, "tiles")} ms` : warm,
+  );
+  rows.push({
+    screen: "trip details, paid trip (with tiles)",
+    fcp: `${ms(trip.runs.map((run) => run.fcp))} ms`,
+    usable: ms(trip.runs.map((run) => run.tiles)),
+    bytes: ms(trip.runs.map((run) => run.tilesBytes)),
+    rounds: 3,
+    warm: tripWarm,
   });
-  await trip.page.goto(backend.url, { waitUntil: "commit" });
-  const tripCold = await timeToTripDetails(trip.page);
-  requestLists.push(["trip details, paid trip", await criticalRequests(trip.page, tripCold)]);
-  let tripWarm = "no service worker";
-  if (await hasWorker(trip.page)) {
-    await trip.page.reload({ waitUntil: "commit" });
-    tripWarm = `${await timeToTripDetails(trip.page)} ms`;
-  }
-  const tripMedian = median([tripCold, ...(await moreColdLoads(tokens, timeToTripDetails))]);
-  rows.push([`trip details (cold: median of ${COLD_RUNS})`, `${tripMedian} ms`, tripWarm]);
 
   // A passenger coming back: the device keeps the trip and knows the account, the HTTP cache
   // and the service worker are empty. The home is chosen from the device, before any answer.
-  const kept = await trip.context.storageState();
-  const returning = [];
-  for (let run = 0; run < COLD_RUNS; run += 1) {
-    const context = await browser.newContext({ ...CONTEXT, storageState: kept });
-    const page = await context.newPage();
-    await throttle(page);
-    await page.goto(backend.url, { waitUntil: "commit" });
-    returning.push(await timeToTripDetails(page));
-    if (run === 0) {
-      requestLists.push([
-        "trip details, trip kept on the device",
-        await criticalRequests(page, returning[0] ?? 0),
-      ]);
-    }
-    await context.close();
-  }
-  rows.push([
-    `trip details, trip kept on the device (cold: median of ${COLD_RUNS})`,
-    `${median(returning)} ms`,
-    "",
+  const kept = await trip.first.context.storageState();
+  const returning = await homeRuns(TRIP_MARKS, undefined, { storageState: kept });
+  requestLists.push([
+    "trip details, trip kept on the device",
+    await criticalRequests(returning.first.page, returning.runs[0]?.tiles ?? 0),
   ]);
+  await returning.first.context.close();
+  rows.push({
+    screen: "trip details, trip kept on the device",
+    fcp: `${ms(returning.runs.map((run) => run.fcp))} ms`,
+    usable: ms(returning.runs.map((run) => run.tiles)),
+    bytes: ms(returning.runs.map((run) => run.tilesBytes)),
+    rounds: 3,
+    warm: "",
+  });
 
-  // The long idle stays on the trip details, where the 15 s poll and the event stream run.
-  await trip.page.waitForLoadState("load");
-  const pollsAtStart = seen.filter((kind) => kind === "poll").length;
-  const before = await heapMegabytes(trip.page);
+  // A second passenger with an account, signing in on the device: from the accepted code on.
+  const other = `0912000008${index}`;
+  await fetch(`${backend.url}/api/auth/users/`, {
+    method: "POST",
+    headers: { "content-type": "application/x-www-form-urlencoded" },
+    body: new URLSearchParams({ name: "مسافر دوم", username: other, role: "customer" }).toString(),
+  });
+  const signedIn = await afterSignIn(other);
+  requestLists.push(["map home after sign-in", signedIn.requests]);
+  rows.push({
+    screen: "map home after sign-in (from the accepted code, one run)",
+    fcp: "",
+    usable: signedIn.controls,
+    bytes: signedIn.controlsBytes,
+    rounds: 1,
+    warm: "",
+  });
+  rows.push({
+    screen: "map home after sign-in, with tiles",
+    fcp: "",
+    usable: signedIn.tiles,
+    bytes: signedIn.tilesBytes,
+    rounds: 2,
+    warm: "",
+  });
+
+  if (index === 0) idleRows.push(...(await longIdle(trip.first.page)));
+  await trip.first.context.close();
+
+  rows.push({
+    screen: "intro: largest contentful paint",
+    fcp: "",
+    usable: of("lcp"),
+    bytes: 0,
+    rounds: 0,
+    warm: "",
+  });
+  rows.push({
+    screen: `intro: all bytes once loaded ${(of("all") / 1024).toFixed(1)} kB`,
+    fcp: "",
+    usable: 0,
+    bytes: 0,
+    rounds: 0,
+    warm: "",
+  });
+  return { rows, requestLists, idleRows };
+}
+
+/**
+ * The long idle stays on the trip details, where the 15 s poll and the event stream run.
+ * @param {import("@playwright/test").Page} page
+ * @returns {Promise<[string, string][]>}
+ */
+async function longIdle(page) {
+  const requested = requestsOf.get(page) ?? [];
+  const polls = () => requested.filter((path) => path.startsWith("/api/transport/transports"));
+  await page.waitForLoadState("load");
+  const pollsAtStart = polls().length;
+  const before = await heapMegabytes(page);
   // A sample each minute tells a heap that settles from one that keeps growing.
   const samples = [before];
   for (let left = idleSeconds; left > 0; left -= 60) {
-    await trip.page.waitForTimeout(Math.min(left, 60) * 1000);
-    samples.push(await heapMegabytes(trip.page));
+    await page.waitForTimeout(Math.min(left, 60) * 1000);
+    samples.push(await heapMegabytes(page));
   }
   const after = samples.at(-1) ?? before;
-  const polls = seen.filter((kind) => kind === "poll").length - pollsAtStart;
+  /** @type {[string, string][]} */
+  const idleRows = [];
   idleRows.push([`JS heap at the start of the idle`, `${before.toFixed(2)} MB`]);
   idleRows.push([`JS heap after ${idleSeconds} s idle`, `${after.toFixed(2)} MB`]);
   idleRows.push([
@@ -376,32 +611,64 @@ try {
   }
   idleRows.push([
     "trip polls during the idle; event stream",
-    `${polls}; ${seen.includes("stream") ? "opened" : "not seen"}`,
+    `${polls().length - pollsAtStart}; ${requested.some((path) => path.includes("/notification/events")) ? "opened" : "not seen"}`,
   ]);
-  await trip.context.close();
+  return idleRows;
+}
 
-  rows.push(["intro: largest contentful paint, cold", `${of("lcp")} ms`, ""]);
-  rows.push(["intro: bytes transferred, cold", `${(of("bytes") / 1024).toFixed(1)} kB`, ""]);
+/**
+ * @param {Row[]} rows
+ */
+function printRows(rows) {
+  const header = ["screen", "first paint", "usable", "floor", "ratio", "bytes", "service worker"];
+  const widths = [58, 13, 10, 10, 8, 10];
+  console.log(`  ${header.map((cell, at) => cell.padEnd(widths[at] ?? 0)).join("")}`);
+  for (const row of rows) {
+    const measured = row.rounds > 0;
+    const floor = measured ? floorMs(profile, row.bytes, row.rounds) : 0;
+    const cells = [
+      row.screen,
+      row.fcp,
+      row.usable > 0 ? `${row.usable} ms` : "",
+      measured ? `${floor} ms` : "",
+      measured ? ratio(row.usable, floor) : "",
+      measured ? `${(row.bytes / 1024).toFixed(1)} kB` : "",
+      row.warm,
+    ];
+    console.log(`  ${cells.map((cell, at) => cell.padEnd(widths[at] ?? 0)).join("")}`);
+  }
+}
+
+/** @type {{ profile: import("./benchFloor.mjs").Profile, result: Awaited<ReturnType<typeof benchProfile>> }[]} */
+const results = [];
+try {
+  for (const [index, chosen] of profiles.entries()) {
+    profile = chosen;
+    results.push({ profile: chosen, result: await benchProfile(index) });
+  }
 } finally {
   await browser.close();
   await backend.stop();
 }
 
-console.log(
-  `\nLoad figures (latency ${THROTTLE.latency} ms, ${THROTTLE.downloadThroughput / 1024} kB/s, CPU ${CPU_SLOWDOWN}x slower), time to usable:`,
-);
-console.log(`  ${"screen".padEnd(60)}${"cold load".padEnd(14)}service-worker cache`);
-for (const [name, coldValue, warmValue] of rows) {
-  console.log(`  ${name.padEnd(60)}${coldValue.padEnd(14)}${warmValue}`);
-}
-console.log("\nLong idle, signed in with a paid trip:");
-for (const [name, value] of idleRows) console.log(`  ${name.padEnd(42)}${value}`);
-
-if (LIST_REQUESTS) {
-  for (const [screen, list] of requestLists) {
+for (const { profile: shown, result } of results) {
+  profile = shown;
+  console.log(
+    `\nLoad figures, ${shown.name} profile (latency ${shown.latency} ms, ${(shown.bytesPerSecond / 1024).toFixed(1)} kB/s, CPU ${shown.cpu}x slower), cold loads: median of ${COLD_RUNS}.`,
+  );
+  console.log(
+    "  floor: the bytes finished by the usable moment over the bandwidth, plus one latency per round that cannot be removed (the page; its code and API side by side; the tiles)",
+  );
+  printRows(result.rows);
+  if (result.idleRows.length > 0) {
+    console.log("\nLong idle, signed in with a paid trip:");
+    for (const [name, value] of result.idleRows) console.log(`  ${name.padEnd(42)}${value}`);
+  }
+  if (!LIST_REQUESTS) continue;
+  for (const [screen, list] of result.requestLists) {
     const total = list.reduce((sum, request) => sum + request.bytes, 0);
     console.log(
-      `\nCritical requests, ${screen}, cold load (${list.length}, ${(total / 1024).toFixed(1)} kB):`,
+      `\nCritical requests, ${shown.name}, ${screen}, cold load (${list.length}, ${(total / 1024).toFixed(1)} kB):`,
     );
     console.log(`  ${"start".padStart(7)}${"end".padStart(8)}${"bytes".padStart(9)}  request`);
     for (const request of list) {

@@ -4,8 +4,10 @@ import "./app/theme.css";
 import { configureLog, log } from "#/api/log";
 import { TOKEN_KEYS } from "#/api/session";
 import { DARK_KEY } from "#/app/appUiState";
+import { whenNetworkQuiet } from "#/app/networkQuiet";
 import { Root } from "#/app/Root";
 import { Shell } from "#/app/shell";
+import { takeOverStartFrame } from "#/app/takeOverFrame";
 import { ConfigError, config } from "#/config";
 import { once } from "#/core/once";
 import { SettingsStore } from "#/core/settings";
@@ -28,13 +30,17 @@ function reloadWhenOnline(): void {
 }
 
 /**
- * Installing the worker downloads the whole shell for later starts: not while
- * a signed-in start loads its home, which waits for the trips first.
+ * Installing the worker downloads the whole shell for later starts: only once
+ * the first screen is in (a signed-in start's home, with its trips and tiles)
+ * and the line has gone quiet, so it never shares the line with that screen.
  */
 function registerWorkerWhenIdle(shell: Shell): void {
   const register = () =>
-    void import("./app/serviceWorker").then(({ registerServiceWorker }) =>
-      registerServiceWorker(shell.appUpdate),
+    whenNetworkQuiet(
+      () =>
+        void import("./app/serviceWorker").then(({ registerServiceWorker }) =>
+          registerServiceWorker(shell.appUpdate),
+        ),
     );
   if (shell.session.accessToken === "") {
     register();
@@ -83,6 +89,7 @@ async function start(): Promise<void> {
   });
   const root = document.getElementById("root");
   if (!root) return;
+  takeOverStartFrame(root);
   render(<Root shell={shell} />, root);
   if (import.meta.env.PROD && !platform.native) registerWorkerWhenIdle(shell);
   if (initialRoute !== "/") shell.navigator.openLink(initialRoute);
