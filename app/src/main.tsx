@@ -1,8 +1,13 @@
 import { render } from "preact";
 import "./app/fonts.css";
 import "./app/theme.css";
+import { withEarlyAnswers } from "#/api/earlyAnswers";
+import { HOME_LIST_PATHS } from "#/api/homeLists";
+import { globalFetch } from "#/api/http";
+import { isTokenExpired } from "#/api/jwt";
 import { configureLog, log } from "#/api/log";
 import { TOKEN_KEYS } from "#/api/session";
+import { storedToken } from "#/api/tokenRefresh";
 import { DARK_KEY } from "#/app/appUiState";
 import { whenNetworkQuiet } from "#/app/networkQuiet";
 import { Root } from "#/app/Root";
@@ -58,6 +63,17 @@ function registerWorkerWhenIdle(shell: Shell): void {
 }
 
 /**
+ * With a stored session that has not run out, the lists the home is decided
+ * from are asked for now, in parallel with the signed-in code, not once it
+ * has arrived and run.
+ */
+function fetchForStart(settings: SettingsStore, baseUrl: string): typeof fetch {
+  const token = storedToken(settings, "access");
+  if (token === "" || isTokenExpired(token, Date.now())) return globalFetch;
+  return withEarlyAnswers(globalFetch, baseUrl, token, HOME_LIST_PATHS);
+}
+
+/**
  * Start-up, in order. Jalali dates and the Persian relative-time texts are
  * computed by our own formatting code, so there is no locale data to load
  * and nothing to register before the first frame.
@@ -73,6 +89,7 @@ async function start(): Promise<void> {
   }
 
   const settings = await SettingsStore.open(platform.preferences, platform.tokenVault, TOKEN_KEYS);
+  const fetch = fetchForStart(settings, appConfig.apiBaseUrl);
   const dark = settings.getBoolean(DARK_KEY) === true;
   await platform.systemBars.apply(dark ? "dark" : "light").catch(() => undefined);
 
@@ -86,6 +103,7 @@ async function start(): Promise<void> {
     features: SHELL_FEATURES,
     signedIn: loadProgram,
     onSignedInCodeFailed: reloadWhenOnline,
+    fetch,
   });
   const root = document.getElementById("root");
   if (!root) return;

@@ -1,9 +1,10 @@
+import { SAVED_ADDRESSES_PATH } from "#/api/homeLists";
 import type { ApiOutcome } from "#/api/outcome";
 import { decodeUserLocation, type UserLocation } from "#/api/records/places";
 import { writeUserLocation } from "#/api/records/written";
 import { listOf, nothing, type ResourceClient } from "./resourceKit";
 
-const ADDRESSES = "transport/user_locations";
+const ADDRESSES = SAVED_ADDRESSES_PATH;
 
 export function fetchSavedAddresses(client: ResourceClient): Promise<ApiOutcome<UserLocation[]>> {
   return client.send({

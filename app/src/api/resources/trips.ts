@@ -1,3 +1,4 @@
+import { TRIPS_PATH } from "#/api/homeLists";
 import type { ApiOutcome } from "#/api/outcome";
 import type { MapPlace } from "#/api/records/places";
 import { decodeTransport, type Transport } from "#/api/records/trip";
@@ -9,7 +10,7 @@ import {
 } from "#/api/records/written";
 import { listOf, type ResourceClient, record } from "./resourceKit";
 
-const TRIPS = "transport/transports";
+const TRIPS = TRIPS_PATH;
 const trip = record(decodeTransport);
 
 /** Every change to a trip is a PUT the backend answers with the trip as it now stands. */
