@@ -76,6 +76,15 @@ describe("NotificationsScreen", () => {
     expect(segments()).toEqual([UNREAD_LABEL, "عمومی"]);
   });
 
+  it("names an item with its age in Persian digits, as shown", async () => {
+    await open([wire(5, "عمومی", false, { title: "سفر بعدی", date: Date.now() - 5 * 60_000 })]);
+    const header = within(screen.getByRole("region", { name: UNREAD_LABEL })).getByRole("button", {
+      name: /سفر بعدی/,
+    });
+    expect(header.textContent).toContain("۵ دقیقه پیش");
+    expect(header.textContent).not.toMatch(/[0-9]/);
+  });
+
   it("shows a category's page when its segment is chosen; a read item there sends nothing", async () => {
     const { requests } = await open([wire(1, "سفر", true, { title: "سفر تمام شد" })]);
     fireEvent.click(screen.getByRole("radio", { name: "سفر" }));
