@@ -54,7 +54,14 @@ test("night mode from the menu, and the menu and its dialogs pass axe in both th
     const about = page.getByRole("dialog", { name: "درباره ما" });
     await expect(about.getByText(/^ورژن [۰-۹]/)).toBeVisible();
     await expectNoSeriousAxeViolations(page, undefined, { persianContrast: true });
-    await page.keyboard.press("Escape");
+    // The keyboard leaves by the dialog's own button, past any credit links.
+    const close = about.getByRole("button", { name: "بستن" });
+    for (let presses = 0; presses < 6; presses++) {
+      if (await close.evaluate((button) => button === document.activeElement)) break;
+      await page.keyboard.press("Tab");
+    }
+    await expect(close).toBeFocused();
+    await page.keyboard.press("Enter");
     await expect(about).toBeHidden();
 
     await menu(page).getByRole("button", { name: "تماس با ما" }).click();
