@@ -30,7 +30,14 @@ test("each route opens above the menu, and back returns to the menu still open",
     await expect(page.getByRole("heading", { name: heading, level: 1 }).first()).toBeVisible();
     await page.goBack();
     await expect(menu(page)).toBeVisible();
+    // Back where the passenger left: on the entry used, not on the menu as a whole.
+    await expect(menu(page).getByRole("button", { name: entry })).toBeFocused();
   }
+  // Closed and opened again, the menu starts from its top once more.
+  await page.keyboard.press("Escape");
+  await expect(menu(page)).toBeHidden();
+  await openMenu(page);
+  await expect(menu(page).getByRole("navigation", { name: "منو" })).toBeFocused();
   // Back once more closes the menu and stays in the app.
   await page.goBack();
   await expect(menu(page)).toBeHidden();
