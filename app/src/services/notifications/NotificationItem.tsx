@@ -10,8 +10,8 @@ export interface NotificationItemProps {
   /** The picture to show, already checked as safe to load; null draws the bell. */
   image: string | null;
   now: number;
-  /** The passenger opened or closed the item. */
-  onToggle: (item: UserNotification) => void;
+  /** The passenger opened (`expanded` true) or closed the item. */
+  onToggle: (item: UserNotification, expanded: boolean) => void;
 }
 
 /**
@@ -33,7 +33,7 @@ export function NotificationItem({ item, image, now, onToggle }: NotificationIte
         aria-controls={bodyId}
         onClick={() => {
           setExpanded(!expanded);
-          onToggle(item);
+          onToggle(item, !expanded);
         }}
       >
         <span class={styles.leading}>

@@ -61,7 +61,7 @@ describe("NotificationsScreen", () => {
     ]);
   });
 
-  it("marks an unread item read when opened; the unread page then lets it go", async () => {
+  it("marks an unread item read when opened; the unread page lets it go once it is closed", async () => {
     const { requests } = await open([
       wire(4, "عمومی", false, { title: "تخفیف ویژه", body: "<b>نه</b> markup" }),
     ]);
@@ -72,8 +72,13 @@ describe("NotificationsScreen", () => {
     expect(within(unreadPage).getByText("<b>نه</b> markup")).toBeTruthy();
     await settle();
     expect(requests.filter((r) => r.method === "PUT")).toHaveLength(1);
-    expect(screen.getByText(NO_UNREAD_TEXT)).toBeTruthy();
+    // Read now, but still open where the passenger opened it.
+    expect(within(unreadPage).getByText("<b>نه</b> markup")).toBeTruthy();
     expect(segments()).toEqual([UNREAD_LABEL, "عمومی"]);
+    fireEvent.click(header);
+    await settle();
+    expect(requests.filter((r) => r.method === "PUT")).toHaveLength(1);
+    expect(screen.getByText(NO_UNREAD_TEXT)).toBeTruthy();
   });
 
   it("names an item with its age in Persian digits, as shown", async () => {
