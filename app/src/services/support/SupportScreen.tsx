@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from "preact/hooks";
+import { useEffect, useId, useRef, useState } from "preact/hooks";
 import { PROFILE } from "#/account/profileState";
 import { BackButton } from "#/app/BackButton";
 import { usePassenger, useShell } from "#/app/shellContext";
@@ -7,6 +7,7 @@ import { userMessage } from "#/core/messages";
 import { useWatch } from "#/core/useWatch";
 import { SUPPORT_CHAT } from "#/services/support/supportChatState";
 import { IconButton } from "#/ui/IconButton";
+import { ReaderOnly } from "#/ui/ReaderOnly";
 import { useSnackbar } from "#/ui/snackbarContext";
 import { TopBar } from "#/ui/TopBar";
 import { useKeyboardInset } from "#/ui/useKeyboardInset";
@@ -15,6 +16,9 @@ import { safeImageUrl } from "../safeImageUrl";
 import { SEND_ICON } from "./icons";
 import { MessageRow } from "./MessageRow";
 import styles from "./SupportScreen.module.css";
+
+/** How a keyboard sends, told to the field's reader: Enter alone starts a new line. */
+export const SEND_KEYS_HINT = "برای ارسال Ctrl+Enter را بزنید؛ Enter خط تازه می‌آورد";
 
 export const SUPPORT_INTRO =
   "شما میتوانید سوالات، انتقادات و پیشنهادات خود را در این مکالمه با ما مطرح کنید";
@@ -35,6 +39,7 @@ export function SupportScreen() {
   const list = useRef<HTMLDivElement>(null);
   const field = useRef<HTMLTextAreaElement>(null);
   const keyboard = useKeyboardInset(true);
+  const hintId = useId();
 
   useEffect(() => chat.watchWhileOpen(), []);
 
@@ -94,6 +99,7 @@ export function SupportScreen() {
               rows={1}
               placeholder="پیام"
               aria-label="پیام"
+              aria-describedby={hintId}
               // Empty, "auto" would read as left to right and put the Persian hint on the left.
               dir={text === "" ? "rtl" : "auto"}
               enterkeyhint="enter"
@@ -107,6 +113,7 @@ export function SupportScreen() {
                 }
               }}
             />
+            <ReaderOnly id={hintId}>{SEND_KEYS_HINT}</ReaderOnly>
           </div>
           <div class={styles.sendBox}>
             <IconButton icon={SEND_ICON} label="ارسال" mirror onPress={send} />
