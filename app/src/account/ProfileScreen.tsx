@@ -100,7 +100,7 @@ export function ProfileScreen() {
   const photoBusy = pick.busy || remove.busy;
 
   return (
-    <div class={styles.screen} dir="rtl">
+    <main class={styles.screen} dir="rtl">
       <TopBar
         transparent
         title="ویرایش اطلاعات کاربری"
@@ -173,6 +173,6 @@ export function ProfileScreen() {
       >
         آیا از حذف تصویر پروفایل مطمئن هستید؟
       </CupertinoAlert>
-    </div>
+    </main>
   );
 }

@@ -3,6 +3,7 @@ import { TRIP_DRAFT } from "#/booking/tripDraft";
 import { REFUSED_MESSAGE } from "#/core/messages";
 import { useWatch } from "#/core/useWatch";
 import { Button } from "#/ui/Button";
+import { ScreenHeading } from "#/ui/ScreenHeading";
 import { useAction } from "#/ui/useAction";
 import { AmountCard } from "./AmountCard";
 import { confirmedAmounts } from "./amounts";
@@ -38,6 +39,7 @@ export function DriverConfirmedScreen() {
 
   return (
     <TripFrame label="راننده سفر را پذیرفت" onRefresh={() => draft.reloadTrips()}>
+      <ScreenHeading>راننده سفر را پذیرفت</ScreenHeading>
       <AmountCard cells={confirmedAmounts(trip ?? {})} />
       <section class={cards.card}>
         <DriverSection driver={driver} withStars />

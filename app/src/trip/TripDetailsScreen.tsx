@@ -6,6 +6,7 @@ import { TRIP_DRAFT } from "#/booking/tripDraft";
 import { useWatch } from "#/core/useWatch";
 import { Button } from "#/ui/Button";
 import { Icon } from "#/ui/Icon";
+import { ScreenHeading } from "#/ui/ScreenHeading";
 import { AmountCard } from "./AmountCard";
 import { tripAmounts } from "./amounts";
 import { DriverSection, TripCode, VehicleSection } from "./DriverSection";
@@ -45,6 +46,7 @@ export function TripDetailsScreen() {
       onRefresh={() => draft.reloadTrips()}
       actions={<EmergencyCallButton />}
     >
+      <ScreenHeading>جزئیات سفر</ScreenHeading>
       <section class={cards.card}>
         <DriverSection driver={driver} />
         <div class={`${cards.section} ${cards.contactRow}`}>

@@ -32,7 +32,7 @@ export function SavedAddressesView({ source }: { source: SavedAddressesSource })
     if ((await source.reloadSavedAddresses()) === "failed") snackbar.show(CONNECTION_MESSAGE);
   });
   return (
-    <div class={styles.screen} dir="rtl">
+    <main class={styles.screen} dir="rtl">
       <TopBar
         title="آدرس های منتخب"
         titleSize={15}
@@ -51,6 +51,6 @@ export function SavedAddressesView({ source }: { source: SavedAddressesSource })
         onConfirm={async (id) => (await source.deleteAddress(id)) !== "failed"}
         onClose={() => setAsking(null)}
       />
-    </div>
+    </main>
   );
 }

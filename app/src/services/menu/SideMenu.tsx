@@ -93,7 +93,8 @@ export function SideMenu({ open, onClose }: SideMenuProps) {
         <div class={styles.content} dir="rtl">
           <div class={styles.header}>
             <img class={styles.logo} src="/assets/images/logoh.svg" alt="" width={56} />
-            <span class={styles.brand}>تارویو</span>
+            {/* The menu's heading: a reader moving by headings lands on the menu's top. */}
+            <h2 class={styles.brand}>تارویو</h2>
           </div>
           <MenuUserRow />
           <NotificationsEntry

@@ -37,7 +37,7 @@ export function NotificationsScreen() {
   }, []);
 
   return (
-    <div class={styles.screen} dir="rtl">
+    <main class={styles.screen} dir="rtl">
       <TopBar
         title="اعلان ها"
         titleSize={15}
@@ -51,6 +51,6 @@ export function NotificationsScreen() {
           <Spinner size={20} />
         </div>
       )}
-    </div>
+    </main>
   );
 }

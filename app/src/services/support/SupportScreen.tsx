@@ -63,7 +63,7 @@ export function SupportScreen() {
   const avatar = safeImageUrl(profile?.image, app.config.apiBaseUrl);
   const now = app.now();
   return (
-    <div class={styles.screen} dir="rtl" style={{ paddingBottom: `${keyboard}px` }}>
+    <main class={styles.screen} dir="rtl" style={{ paddingBottom: `${keyboard}px` }}>
       <div class={styles.bar}>
         <TopBar title="ارتباط با پشتیبانی" titleSize={13} leading={<BackButton />} />
       </div>
@@ -120,6 +120,6 @@ export function SupportScreen() {
           </div>
         </form>
       </div>
-    </div>
+    </main>
   );
 }
