@@ -108,7 +108,10 @@ export function AccountFlowScreen() {
         }
       />
       <div class={styles.body}>
-        <ScreenHeading>{stepHeading(ui.step, ui.loginForm)}</ScreenHeading>
+        {/* A new element for each step and form, so that it takes the focus as a new screen's. */}
+        <ScreenHeading key={`${ui.step}-${ui.loginForm}`}>
+          {stepHeading(ui.step, ui.loginForm)}
+        </ScreenHeading>
         {body}
       </div>
       <Dots count={3} active={ui.step} label={STEP_NAMES[ui.step]} />
