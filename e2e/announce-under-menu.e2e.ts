@@ -30,8 +30,8 @@ test("a reader hears the trip's new status while the menu or a dialog is open", 
   await driverConfirms(request, trip.id);
   await expect(menu).toBeHidden();
   await expect(spoken("در انتظار پیش پرداخت")).toBeVisible();
-  // The menu's button went with its screen: the reader is put on the new one, not on nothing.
-  await expect(page.locator("section:focus")).toContainText("مشخصات راننده");
+  // The menu's button went with its screen: the reader is put on the new one's heading, not on nothing.
+  await expect(page.getByRole("heading", { level: 1, name: "راننده سفر را پذیرفت" })).toBeFocused();
 
   // A dialog on a page opened from the menu stays open: the status is spoken inside it,
   // because its backdrop makes all outside it inert.

@@ -19,6 +19,7 @@ for (const theme of ["light", "dark"] as const) {
       .getByText(/^بهترین زمان برای درخواست خودرو/)
       .evaluate((p) => getComputedStyle(p).lineHeight);
     expect(lineHeight).toBe("24px");
+    await expect(page.getByRole("link", { name: /^نسخه وب تارویو، https?:\/\// })).toBeVisible();
     await expectNoSeriousAxeViolations(page, undefined, { persianContrast: true });
 
     await page.goto("/privacy");

@@ -23,12 +23,14 @@ test("a notification that arrives lights the menu's dot live; reading it puts ou
 
   await entry.click();
   await expect(page.getByRole("heading", { name: "اعلان ها" })).toBeVisible();
-  await page
+  const item = page
     .getByRole("region", { name: "خوانده نشده" })
-    .getByRole("button", { name: /راننده در راه است/ })
-    .click();
-  await expect(page.getByText("شما اعلان خوانده نشده ای ندارید")).toBeVisible();
+    .getByRole("button", { name: /راننده در راه است/ });
+  await item.click();
   await expect(segmentLabels(page)).toHaveText(["خوانده نشده", "سفر"]);
+  // Read, it stays open on the unread page until closed.
+  await item.click();
+  await expect(page.getByText("شما اعلان خوانده نشده ای ندارید")).toBeVisible();
 
   await page.goBack();
   await expect(menu).toBeVisible();

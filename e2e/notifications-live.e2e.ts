@@ -30,10 +30,12 @@ test("a notification sent while the screen is open appears at once; opening it m
   ]);
   await expectAccessibleInBothThemes(page);
 
-  // Opening it marks it read; once the backend confirms, the unread page lets it go.
+  // Opening it marks it read and shows its text; the unread page lets it go once it is closed.
+  await item.click();
+  await expect(unread.getByText("کد تخفیف: <b>TARVIO</b>")).toBeVisible();
+  await expect(segmentLabels(page)).toHaveText(["خوانده نشده", "عمومی"]);
   await item.click();
   await expect(page.getByText("شما اعلان خوانده نشده ای ندارید")).toBeVisible();
-  await expect(segmentLabels(page)).toHaveText(["خوانده نشده", "عمومی"]);
   // An empty page still lets the keyboard reach the pages that scroll sideways.
   await expectAccessibleInBothThemes(page);
 

@@ -30,7 +30,14 @@ test("each route opens above the menu, and back returns to the menu still open",
     await expect(page.getByRole("heading", { name: heading, level: 1 }).first()).toBeVisible();
     await page.goBack();
     await expect(menu(page)).toBeVisible();
+    // Back where the passenger left: on the entry used, not on the menu as a whole.
+    await expect(menu(page).getByRole("button", { name: entry })).toBeFocused();
   }
+  // Closed and opened again, the menu starts from its top once more.
+  await page.keyboard.press("Escape");
+  await expect(menu(page)).toBeHidden();
+  await openMenu(page);
+  await expect(menu(page).getByRole("navigation", { name: "منو" })).toBeFocused();
   // Back once more closes the menu and stays in the app.
   await page.goBack();
   await expect(menu(page)).toBeHidden();
@@ -54,7 +61,14 @@ test("night mode from the menu, and the menu and its dialogs pass axe in both th
     const about = page.getByRole("dialog", { name: "درباره ما" });
     await expect(about.getByText(/^ورژن [۰-۹]/)).toBeVisible();
     await expectNoSeriousAxeViolations(page, undefined, { persianContrast: true });
-    await page.keyboard.press("Escape");
+    // The keyboard leaves by the dialog's own button, past any credit links.
+    const close = about.getByRole("button", { name: "بستن" });
+    for (let presses = 0; presses < 6; presses++) {
+      if (await close.evaluate((button) => button === document.activeElement)) break;
+      await page.keyboard.press("Tab");
+    }
+    await expect(close).toBeFocused();
+    await page.keyboard.press("Enter");
     await expect(about).toBeHidden();
 
     await menu(page).getByRole("button", { name: "تماس با ما" }).click();

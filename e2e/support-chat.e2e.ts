@@ -44,6 +44,19 @@ for (const theme of ["light", "dark"] as const) {
     expect(await corners(0)).toEqual(["10px", "0px"]);
     expect(await corners(1)).toEqual(["0px", "10px"]);
     await expect(messages.first()).not.toHaveClass(/undefined/);
+    // A keyboard sends with Ctrl+Enter, and the field says so; Enter alone keeps writing.
+    await expect(field).toHaveAccessibleDescription(
+      "برای ارسال Ctrl+Enter را بزنید؛ Enter خط تازه می‌آورد",
+    );
+    await field.fill("خط اول");
+    await field.press("Enter");
+    await field.pressSequentially("خط دوم");
+    await expect(field).toHaveValue("خط اول\nخط دوم");
+    await field.press("Control+Enter");
+    await expect(field).toHaveValue("");
+    await expect(messages).toHaveCount(3);
+    await expect(messages.nth(2)).toContainText("خط اول");
+    await expect(messages.nth(2)).toContainText("خط دوم");
     // The field is a full finger's height to tap.
     expect((await field.boundingBox())?.height).toBeGreaterThanOrEqual(44);
     await page.screenshot({ path: testInfo.outputPath(`support-${theme}.png`) });

@@ -7,6 +7,7 @@ import { useWatch } from "#/core/useWatch";
 import { closeKeyboardOnOutsideTap } from "#/ui/closeKeyboard";
 import { Dots } from "#/ui/Dots";
 import { IconButton } from "#/ui/IconButton";
+import { ScreenHeading } from "#/ui/ScreenHeading";
 import { TopBar } from "#/ui/TopBar";
 import styles from "./AccountFlowScreen.module.css";
 import { IntroStep } from "./IntroStep";
@@ -40,6 +41,13 @@ export function preloadAccountSteps(): Promise<void> {
 }
 
 const STEP_NAMES = ["مرحله ۱ از ۳", "مرحله ۲ از ۳", "مرحله ۳ از ۳"] as const;
+
+/** Each step's h1, for readers: the design draws no title. */
+function stepHeading(step: number, loginForm: boolean): string {
+  if (step === 0) return "تارویو";
+  if (step === 1) return loginForm ? "ورود" : "ثبت نام";
+  return "تایید شماره موبایل";
+}
 
 /**
  * What a passenger without a session sees: the intro, then the login or
@@ -76,7 +84,8 @@ export function AccountFlowScreen() {
   else if (ui.step === 2) body = <CodeStep />;
 
   return (
-    <div class={styles.screen} dir="rtl" onPointerDown={closeKeyboardOnOutsideTap}>
+    // The whole screen is the main landmark, step dots included.
+    <main class={styles.screen} dir="rtl" onPointerDown={closeKeyboardOnOutsideTap}>
       <TopBar
         transparent
         leading={
@@ -98,8 +107,14 @@ export function AccountFlowScreen() {
           />
         }
       />
-      <main class={styles.body}>{body}</main>
+      <div class={styles.body}>
+        {/* A new element for each step and form, so that it takes the focus as a new screen's. */}
+        <ScreenHeading key={`${ui.step}-${ui.loginForm}`}>
+          {stepHeading(ui.step, ui.loginForm)}
+        </ScreenHeading>
+        {body}
+      </div>
       <Dots count={3} active={ui.step} label={STEP_NAMES[ui.step]} />
-    </div>
+    </main>
   );
 }

@@ -98,6 +98,12 @@ describe("opening the screen", () => {
     await pressSave();
     expect(view.isOpen()).toBe(true);
     expect(screen.getByText("نام و نام خانوادگی فارسی معتبر وارد کنید")).toBeTruthy();
+    // The field takes the focus, its message is its description, and the count is spoken.
+    const field = view.field();
+    expect(document.activeElement).toBe(field);
+    const description = document.getElementById(field.getAttribute("aria-describedby") ?? "");
+    expect(description?.textContent).toBe("نام و نام خانوادگی فارسی معتبر وارد کنید");
+    expect(screen.getByRole("alert").textContent).toBe("فرم یک خطا دارد");
   });
 
   it.each([

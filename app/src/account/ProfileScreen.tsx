@@ -7,6 +7,7 @@ import { useWatch } from "#/core/useWatch";
 import { filterNameInput, validateProfileName } from "#/core/validators";
 import { Button } from "#/ui/Button";
 import { CupertinoAlert } from "#/ui/CupertinoAlert";
+import { FormErrorAlert } from "#/ui/FormErrorAlert";
 import { IconButton } from "#/ui/IconButton";
 import { TextField } from "#/ui/TextField";
 import { TopBar } from "#/ui/TopBar";
@@ -29,6 +30,8 @@ export function ProfileScreen() {
 
   const [name, setName] = useState(() => profile?.name ?? "");
   const [submitted, setSubmitted] = useState(false);
+  const [refusedSaves, setRefusedSaves] = useState(0);
+  const nameRef = useRef<HTMLInputElement>(null);
   const typed = useRef(false);
   const [preview, setPreview] = useState<string | null>(null);
   const [confirmDelete, setConfirmDelete] = useState(false);
@@ -72,9 +75,17 @@ export function ProfileScreen() {
       close();
       return;
     }
-    if (validateProfileName(trimmed) !== null) return;
+    if (validateProfileName(trimmed) !== null) {
+      setRefusedSaves((count) => count + 1);
+      return;
+    }
     void saving.run();
   };
+
+  // Once its message is drawn, the name field takes the focus and reads it.
+  useEffect(() => {
+    if (refusedSaves > 0) nameRef.current?.focus();
+  }, [refusedSaves]);
 
   const pick = useAction("changing the picture", async (scope) => {
     const picture = await passenger.get(PROFILE_PHOTO).pickPicture();
@@ -102,7 +113,7 @@ export function ProfileScreen() {
   const photoBusy = pick.busy || remove.busy;
 
   return (
-    <div class={styles.screen} dir="rtl">
+    <main class={styles.screen} dir="rtl">
       <TopBar
         transparent
         title="ویرایش اطلاعات کاربری"
@@ -141,6 +152,7 @@ export function ProfileScreen() {
             fontSize={14}
             autoComplete="name"
             enterKeyHint="done"
+            inputRef={nameRef}
             onInput={(text) => {
               typed.current = true;
               setName(text);
@@ -157,6 +169,7 @@ export function ProfileScreen() {
         >
           ذخیره کردن
         </Button>
+        <FormErrorAlert count={1} attempt={refusedSaves} />
         <EmergencyContactSection commitEdits={contactEdits} />
       </form>
       <CupertinoAlert
@@ -178,6 +191,6 @@ export function ProfileScreen() {
       >
         آیا از حذف تصویر پروفایل مطمئن هستید؟
       </CupertinoAlert>
-    </div>
+    </main>
   );
 }

@@ -12,6 +12,7 @@ import {
 } from "#/core/messages";
 import { settle } from "#/testing/settle";
 import { formOf, renderFlow } from "./accountTesting";
+import { CONSENT_MISSING_MESSAGE } from "./ConsentRow";
 
 const SIGN_UP_PATH = "/auth/users/";
 const NAME_ERROR = "نام و نام خانوادگی معتبر وارد کنید";
@@ -22,6 +23,10 @@ function type(label: string, text: string): HTMLInputElement {
   input.value = text;
   fireEvent.input(input);
   return input;
+}
+
+function describedText(element: HTMLElement): string | null | undefined {
+  return document.getElementById(element.getAttribute("aria-describedby") ?? "")?.textContent;
 }
 
 async function fillAndSubmit(name: string, phone: string, consent = true) {
@@ -66,12 +71,31 @@ describe("sign-up form input", () => {
     },
   );
 
-  it("sends nothing without consent", async () => {
+  it("sends nothing without consent, and the box says why", async () => {
     const flow = await signUpFlow(() => reply(201, {}));
     await fillAndSubmit("علی رضایی", "09123456789", false);
     expect(flow.requests).toHaveLength(0);
-    expect(screen.getByRole("checkbox").getAttribute("aria-invalid")).toBe("true");
+    const box = screen.getByRole("checkbox");
+    expect(box.getAttribute("aria-invalid")).toBe("true");
+    expect(document.activeElement).toBe(box);
+    expect(describedText(box)).toBe(CONSENT_MISSING_MESSAGE);
+    expect(screen.getByRole("alert").textContent).toBe("فرم یک خطا دارد");
   });
+
+  it.each([
+    { name: "all empty", fullName: "", phone: "", focused: "نام و نام خانوادگی:", count: "۳" },
+    { name: "a bad number", fullName: "علی", phone: "0912", focused: "شماره موبایل:", count: "۲" },
+  ])(
+    "refused for $name: focus on the first wrong field, its message as its description, the count spoken",
+    async ({ fullName, phone, focused, count }) => {
+      await signUpFlow(() => reply(201, {}));
+      await fillAndSubmit(fullName, phone, false);
+      const field = screen.getByLabelText(focused);
+      expect(document.activeElement).toBe(field);
+      expect(describedText(field)).toBe(focused === "شماره موبایل:" ? PHONE_ERROR : NAME_ERROR);
+      expect(screen.getByRole("alert").textContent).toBe(`فرم ${count} خطا دارد`);
+    },
+  );
 });
 
 describe("sign-up answers", () => {

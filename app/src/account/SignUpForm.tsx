@@ -1,4 +1,4 @@
-import { useRef, useState } from "preact/hooks";
+import { useEffect, useRef, useState } from "preact/hooks";
 import { useShell } from "#/app/shellContext";
 import {
   accountFailureMessage,
@@ -9,6 +9,7 @@ import {
 import { filterNameInput, validateMobile, validateSignUpName } from "#/core/validators";
 import { Button } from "#/ui/Button";
 import { closeKeyboard } from "#/ui/closeKeyboard";
+import { FormErrorAlert } from "#/ui/FormErrorAlert";
 import { TextField } from "#/ui/TextField";
 import { useAction } from "#/ui/useAction";
 import { AccountFormLayout, SwitchFormRow } from "./AccountFormLayout";
@@ -22,13 +23,17 @@ import { PhoneField } from "./PhoneField";
  */
 export function SignUpForm() {
   const app = useShell();
+  const nameRef = useRef<HTMLInputElement>(null);
   const phoneRef = useRef<HTMLInputElement>(null);
+  const consentRef = useRef<HTMLInputElement>(null);
   /** The number whose sign-up went out but whose answer never came back. */
   const unanswered = useRef<string | null>(null);
   const [name, setName] = useState("");
   const [phone, setPhone] = useState(() => app.appUi.formPhone);
   const [submitted, setSubmitted] = useState(false);
   const [consent, setConsent] = useState(false);
+  /** Refused submits so far, and how many fields the last one found wrong. */
+  const [refused, setRefused] = useState({ attempt: 0, count: 0 });
 
   // Judged without the outer spaces, which are not sent: a name of spaces alone is no name.
   const fullName = name.trim();
@@ -66,11 +71,27 @@ export function SignUpForm() {
     if (scope.live) toCodeStep(number);
   });
 
+  // Once the messages are drawn, the first wrong field takes the focus and reads its own.
+  useEffect(() => {
+    if (refused.attempt === 0) return;
+    const wrong = [
+      validateSignUpName(fullName) !== null && nameRef.current,
+      validateMobile(phone) !== null && phoneRef.current,
+      !consent && consentRef.current,
+    ].find(Boolean);
+    if (wrong) wrong.focus();
+  }, [refused.attempt]);
+
   const submit = () => {
     setSubmitted(true);
     if (signUp.busy) return;
-    if (validateSignUpName(fullName) !== null || validateMobile(phone) !== null) return;
-    if (!consent) return;
+    const count = [validateSignUpName(fullName), validateMobile(phone), consent ? null : ""].filter(
+      (problem) => problem !== null,
+    ).length;
+    if (count > 0) {
+      setRefused(({ attempt }) => ({ attempt: attempt + 1, count }));
+      return;
+    }
     void signUp.run();
   };
 
@@ -87,6 +108,7 @@ export function SignUpForm() {
         enterKeyHint="next"
         onEnter={() => phoneRef.current?.focus()}
         name="name"
+        inputRef={nameRef}
       />
       <PhoneField
         value={phone}
@@ -95,7 +117,13 @@ export function SignUpForm() {
         enterKeyHint="next"
         inputRef={phoneRef}
       />
-      <ConsentRow checked={consent} onChange={setConsent} marked={submitted && !consent} />
+      <ConsentRow
+        checked={consent}
+        onChange={setConsent}
+        marked={submitted && !consent}
+        inputRef={consentRef}
+      />
+      <FormErrorAlert count={refused.count} attempt={refused.attempt} />
       <Button busy={signUp.busy} onPress={submit} width="100%">
         ثبت نام
       </Button>

@@ -1,4 +1,4 @@
-import { Component, type ComponentType } from "preact";
+import { Component, type ComponentType, createRef } from "preact";
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from "preact/hooks";
 import type { Notifier } from "#/core/notifier";
 import { useDerived, useWatch } from "#/core/useWatch";
@@ -13,6 +13,7 @@ import { NotFoundPage } from "./NotFoundPage";
 import { HOME, type StackEntry } from "./navigator";
 import { PageActiveContext } from "./pageActive";
 import styles from "./Root.module.css";
+import { followScreenHeading } from "./screenHeading";
 import type { Shell } from "./shell";
 import { PassengerContext, ShellContext } from "./shellContext";
 import type { SignedInProgram } from "./signedInProgram";
@@ -155,6 +156,9 @@ function WithPassengerIfSignedIn({ shell, page: Page }: { shell: Shell; page: Co
   );
 }
 
+/** Set once the first page has been drawn: that one opens the app, and is no change of screen. */
+let appOpened = false;
+
 interface StackPageProps {
   shell: Shell;
   entry: StackEntry;
@@ -167,13 +171,42 @@ interface StackPageProps {
  * change of the stack above it (or a poll it does not read) leaves it alone.
  */
 class StackPage extends Component<StackPageProps> {
+  private readonly section = createRef<HTMLElement>();
+  private stopFollowing: (() => void) | null = null;
+
   override shouldComponentUpdate(next: StackPageProps): boolean {
     return next.entry !== this.props.entry || next.top !== this.props.top;
+  }
+
+  override componentDidMount(): void {
+    this.follow();
+  }
+
+  override componentDidUpdate(): void {
+    this.follow();
+  }
+
+  override componentWillUnmount(): void {
+    this.stopFollowing?.();
+  }
+
+  /** The page on top names the window and takes the focus by its h1; one below does neither. */
+  private follow(): void {
+    const section = this.section.current;
+    if (!this.props.top || !section) {
+      this.stopFollowing?.();
+      this.stopFollowing = null;
+      return;
+    }
+    if (this.stopFollowing) return;
+    this.stopFollowing = followScreenHeading(section, { quietStart: !appOpened });
+    appOpened = true;
   }
 
   override render({ shell, entry, top }: StackPageProps) {
     return (
       <section
+        ref={this.section}
         class={top ? styles.top : styles.below}
         aria-hidden={top ? undefined : true}
         inert={top ? undefined : true}

@@ -16,6 +16,8 @@ export interface TextPair {
   large?: boolean;
   /** Not text but a shape the passenger must make out (a state, a position), which needs 3 : 1. */
   graphic?: boolean;
+  /** A control that cannot be pressed: WCAG exempts it, but the passenger must still read it, so 3 : 1. */
+  disabled?: boolean;
 }
 
 export const TEXT_PAIRS: readonly TextPair[] = [
@@ -59,11 +61,28 @@ export const TEXT_PAIRS: readonly TextPair[] = [
     where: "a driver's stars on a card",
     graphic: true,
   },
+  ...(["--color-background", "--color-card", "--color-dialog", "--color-sheet-bg"] as const).map(
+    (on): TextPair => ({
+      text: "--color-focus",
+      on,
+      where: "a focused field's ring",
+      graphic: true,
+    }),
+  ),
+  ...(["--color-background", "--color-card", "--color-dialog", "--color-sheet-bg"] as const).map(
+    (on): TextPair => ({
+      text: "--color-disabled",
+      on,
+      where: "disabled controls",
+      disabled: true,
+    }),
+  ),
 ];
 
 export const NORMAL_TEXT_MINIMUM = 4.5;
 export const LARGE_TEXT_MINIMUM = 3;
 export const GRAPHIC_MINIMUM = 3;
+export const DISABLED_MINIMUM = 3;
 
 /** Relative luminance of a "#rrggbb" colour. */
 export function luminance(hex: string): number {
@@ -120,9 +139,11 @@ export function contrastReport(css: string): ContrastRow[] {
         ratio: contrastRatio(text, on),
         minimum: pair.graphic
           ? GRAPHIC_MINIMUM
-          : pair.large
-            ? LARGE_TEXT_MINIMUM
-            : NORMAL_TEXT_MINIMUM,
+          : pair.disabled
+            ? DISABLED_MINIMUM
+            : pair.large
+              ? LARGE_TEXT_MINIMUM
+              : NORMAL_TEXT_MINIMUM,
       });
     }
   }

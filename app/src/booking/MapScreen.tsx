@@ -31,6 +31,7 @@ import { Button } from "#/ui/Button";
 import { BackStackContext } from "#/ui/backStack";
 import { IconButton } from "#/ui/IconButton";
 import { ReaderOnly } from "#/ui/ReaderOnly";
+import { ScreenHeading } from "#/ui/ScreenHeading";
 import { useAction } from "#/ui/useAction";
 import { MAP_ICONS } from "./icons";
 import styles from "./MapScreen.module.css";
@@ -253,6 +254,7 @@ export function MapScreen() {
 
   return (
     <main class={styles.screen} dir="rtl">
+      <ScreenHeading>انتخاب مبدا و مقصد</ScreenHeading>
       {sideMenu}
       <div class={styles.top}>
         <div class={styles.firstRow}>

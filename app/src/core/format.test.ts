@@ -8,6 +8,7 @@ import {
   formatPrice,
   formatRelativeTime,
   formatSmall,
+  formatTimeAgo,
   formatTimeOfDay,
   toPersianDigits,
   tripTypeText,
@@ -149,5 +150,11 @@ describe("formatRelativeTime", () => {
   it("accepts Dates and defaults now to the clock", () => {
     expect(formatRelativeTime(new Date(now - 5 * MINUTE), new Date(now))).toBe("5 دقیقه پیش");
     expect(formatRelativeTime(Date.now() - 3 * HOUR)).toBe("3 ساعت پیش");
+  });
+
+  it("writes the relative time with Persian digits, as a screen shows and reads it", () => {
+    const now = Date.UTC(2024, 0, 1);
+    expect(formatTimeAgo(now - 44 * MINUTE, now)).toBe("۴۴ دقیقه پیش");
+    expect(formatTimeAgo(now - 24 * HOUR, now)).toBe("~یک روز پیش");
   });
 });

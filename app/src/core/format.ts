@@ -160,3 +160,11 @@ export function formatRelativeTime(instant: Instant, now: Instant = Date.now()):
   const to = typeof now === "number" ? now : now.getTime();
   return `${relativeCase((to - from) / 1000)} پیش`;
 }
+
+/**
+ * The relative time as a screen shows it: the same words with Persian digits, so that a screen
+ * reader says what the passenger sees rather than "5" in Latin.
+ */
+export function formatTimeAgo(instant: Instant, now: Instant = Date.now()): string {
+  return toPersianDigits(formatRelativeTime(instant, now));
+}

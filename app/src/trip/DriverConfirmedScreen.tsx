@@ -3,6 +3,7 @@ import { usePassenger, useShell } from "#/app/shellContext";
 import { REFUSED_MESSAGE } from "#/core/messages";
 import { useWatch } from "#/core/useWatch";
 import { Button } from "#/ui/Button";
+import { ScreenHeading } from "#/ui/ScreenHeading";
 import { useAction } from "#/ui/useAction";
 import { AmountCard } from "./AmountCard";
 import { confirmedAmounts } from "./amounts";
@@ -39,6 +40,7 @@ export function DriverConfirmedScreen() {
 
   return (
     <TripFrame label="راننده سفر را پذیرفت" onRefresh={() => trips.reload()}>
+      <ScreenHeading>راننده سفر را پذیرفت</ScreenHeading>
       <AmountCard cells={confirmedAmounts(trip ?? {})} />
       <section class={cards.card}>
         <DriverSection driver={driver} withStars />

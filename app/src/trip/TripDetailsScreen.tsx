@@ -5,6 +5,7 @@ import { usePassenger, useShell } from "#/app/shellContext";
 import { useWatch } from "#/core/useWatch";
 import { Button } from "#/ui/Button";
 import { Icon } from "#/ui/Icon";
+import { ScreenHeading } from "#/ui/ScreenHeading";
 import { AmountCard } from "./AmountCard";
 import { tripAmounts } from "./amounts";
 import { DriverSection, TripCode, VehicleSection } from "./DriverSection";
@@ -45,6 +46,7 @@ export function TripDetailsScreen() {
       onRefresh={() => trips.reload()}
       actions={<EmergencyCallButton />}
     >
+      <ScreenHeading>جزئیات سفر</ScreenHeading>
       <section class={cards.card}>
         <DriverSection driver={driver} />
         <div class={`${cards.section} ${cards.contactRow}`}>

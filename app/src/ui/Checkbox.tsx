@@ -1,3 +1,4 @@
+import type { Ref } from "preact";
 import { useId } from "preact/hooks";
 import styles from "./Checkbox.module.css";
 
@@ -10,8 +11,11 @@ export interface CheckboxProps {
   label?: string;
   ariaLabel?: string;
   labelledBy?: string;
+  /** The id of the text that says what is wrong while `marked`. */
+  describedBy?: string;
   id?: string;
   disabled?: boolean;
+  inputRef?: Ref<HTMLInputElement>;
 }
 
 export function Checkbox({
@@ -21,13 +25,16 @@ export function Checkbox({
   label,
   ariaLabel,
   labelledBy,
+  describedBy,
   id,
   disabled,
+  inputRef,
 }: CheckboxProps) {
   const generated = useId();
   const inputId = id ?? `check-${generated}`;
   const input = (
     <input
+      ref={inputRef ?? null}
       id={inputId}
       type="checkbox"
       class={`${styles.box} ${marked ? styles.marked : ""}`}
@@ -36,6 +43,7 @@ export function Checkbox({
       aria-label={ariaLabel}
       aria-labelledby={labelledBy}
       aria-invalid={marked}
+      aria-describedby={describedBy}
       onChange={(event) => onChange(event.currentTarget.checked)}
     />
   );

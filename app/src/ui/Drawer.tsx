@@ -12,11 +12,23 @@ export interface DrawerProps {
   label: string;
   /** Hides an open drawer while a page pushed from it is on top; it stays on the back stack. */
   suspended?: boolean;
+  /**
+   * Off when an item inside carries `data-autofocus` instead: the one a page was opened from,
+   * so that coming back puts the passenger where they left.
+   */
+  focusPanel?: boolean;
   children: ComponentChildren;
 }
 
 /** A side panel on the start edge: the right one in right-to-left pages. */
-export function Drawer({ open, onClose, label, suspended, children }: DrawerProps) {
+export function Drawer({
+  open,
+  onClose,
+  label,
+  suspended,
+  focusPanel = true,
+  children,
+}: DrawerProps) {
   const panel = useRef<HTMLElement>(null);
   const drag = useDragDismiss(panel, "inline-start", onClose);
   return (
@@ -32,7 +44,7 @@ export function Drawer({ open, onClose, label, suspended, children }: DrawerProp
         ref={panel}
         class={styles.panel}
         tabIndex={-1}
-        data-autofocus
+        data-autofocus={focusPanel ? "" : undefined}
         aria-label={label}
         onPointerDown={drag.onPointerDown}
         onPointerMove={drag.onPointerMove}

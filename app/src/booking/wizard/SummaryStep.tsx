@@ -48,7 +48,10 @@ export function SummaryStep({ services }: { services: WizardServices }) {
       forward={{ label: "جستجوی راننده", busy: searching || trips.busy, onPress: search }}
     >
       <div class={styles.summary}>
-        <h3 class={styles.summaryTitle}>خلاصه سفر</h3>
+        {/* The step's own heading already says it; this is the box's drawn title. */}
+        <p class={styles.summaryTitle} aria-hidden="true">
+          خلاصه سفر
+        </p>
         <dl class={styles.summaryRows}>
           {rows.map((row) => (
             <div key={row.label} class={styles.summaryRow}>

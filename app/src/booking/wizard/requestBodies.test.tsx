@@ -145,7 +145,7 @@ describe("what the steps send", () => {
     });
     expect(puts()).toHaveLength(0);
     fireEvent.click(screen.getByRole("button", { name: "مرحله بعد" }));
-    await screen.findByText("خلاصه سفر", { selector: "h3" });
+    await screen.findByRole("heading", { name: "خلاصه سفر", level: 2 });
     expect(JSON.parse(puts()[0]?.body ?? "")).toMatchObject({
       type: "scheduled",
       date_schedule: new Date(2026, 11, 21, 10, 30).getTime(),

@@ -31,7 +31,7 @@ export function SavedAddressesView({ source }: { source: SavedAddressesSource })
     if (outcome.kind === "failed") snackbar.show(userMessage(outcome.error));
   });
   return (
-    <div class={styles.screen} dir="rtl">
+    <main class={styles.screen} dir="rtl">
       <TopBar
         title="آدرس های منتخب"
         titleSize={15}
@@ -50,6 +50,6 @@ export function SavedAddressesView({ source }: { source: SavedAddressesSource })
         onConfirm={(id) => source.delete(id)}
         onClose={() => setAsking(null)}
       />
-    </div>
+    </main>
   );
 }

@@ -13,11 +13,11 @@ export interface InfoPageProps {
 /** A full page of reading matter under a raised app bar with a back button. */
 export function InfoPage({ title, bodyClass, children }: InfoPageProps) {
   return (
-    <div class={styles.page} dir="rtl">
+    <main class={styles.page} dir="rtl">
       <div class={styles.bar}>
         <TopBar title={title} titleSize={13} leading={<BackButton />} />
       </div>
       <article class={`${styles.body} ${bodyClass}`}>{children}</article>
-    </div>
+    </main>
   );
 }

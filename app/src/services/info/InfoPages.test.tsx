@@ -50,7 +50,7 @@ describe("the information pages", () => {
       "طریقه ثبت درخواست",
     ]);
     expect(headings.every((heading) => heading === heading?.trim())).toBe(true);
-    const web = screen.getByRole("link", { name: config.webAppUrl });
+    const web = screen.getByRole("link", { name: `نسخه وب تارویو، ${config.webAppUrl}` });
     fireEvent.click(web);
     expect(platform.launcher.opened).toEqual([config.webAppUrl]);
   });

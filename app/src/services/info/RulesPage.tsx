@@ -95,6 +95,8 @@ export function RulesPage() {
         <a
           class={styles.link}
           href={web}
+          // The address alone is no name; the name still holds it, as the passenger sees it.
+          aria-label={`نسخه وب تارویو، ${web}`}
           dir="ltr"
           target="_blank"
           rel="noopener noreferrer"

@@ -3,6 +3,7 @@ import { log } from "#/api/log";
 import { useShell } from "#/app/shellContext";
 import { toPersianDigits } from "#/core/format";
 import { readPackageInfo } from "#/push/packageInfo";
+import { Button } from "#/ui/Button";
 import { Dialog } from "#/ui/Dialog";
 import { ExternalLink } from "./ExternalLink";
 import styles from "./InfoDialog.module.css";
@@ -47,7 +48,18 @@ export function AboutDialog({ open, onClose }: AboutDialogProps) {
   ];
 
   return (
-    <Dialog open={open} onClose={onClose} title="درباره ما" class={styles.dialog ?? ""}>
+    <Dialog
+      open={open}
+      onClose={onClose}
+      title="درباره ما"
+      class={styles.dialog ?? ""}
+      // A keyboard or a reader needs a control to leave by; a tap outside is no tab stop.
+      actions={
+        <Button variant="text" onPress={onClose}>
+          بستن
+        </Button>
+      }
+    >
       <div class={styles.about}>
         <img class={styles.logo} src="/assets/images/logo.svg" alt="تارویو" />
         <p>

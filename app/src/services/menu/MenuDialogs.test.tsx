@@ -109,6 +109,15 @@ describe("the about dialog", () => {
     expect(view.platform.launcher.opened).toEqual([credits.backend]);
   });
 
+  it("closes by its own button, the tab stop after the links", async () => {
+    await openMenu();
+    press("درباره ما");
+    const about = screen.getByRole("dialog", { name: "درباره ما" });
+    fireEvent.click(within(about).getByRole("button", { name: "بستن" }));
+    await settle();
+    expect(screen.queryByRole("dialog", { name: "درباره ما" })).toBeNull();
+  });
+
   it("shows a configured address of a scheme the app never opens as plain text", async () => {
     await openMenu({
       config: (config) => ({
@@ -131,7 +140,7 @@ describe("the about dialog", () => {
     press("درباره ما");
     await settle();
     const about = screen.getByRole("dialog", { name: "درباره ما" });
-    expect(about.textContent?.trim().endsWith("ورژن")).toBe(true);
+    expect(within(about).getByText(/^ورژن/).textContent?.trim()).toBe("ورژن");
     expect(within(about).queryAllByRole("link")).toEqual([]);
   });
 });

@@ -10,11 +10,23 @@ import styles from "./SideMenu.module.css";
  * Reading the holder here is what creates it, on the menu's first opening;
  * watching it redraws the dot as soon as a push brings an unread notification.
  */
-export function NotificationsEntry({ onOpen }: { onOpen: () => void }) {
+export function NotificationsEntry({
+  onOpen,
+  focused,
+}: {
+  onOpen: () => void;
+  /** Where the menu's focus starts: the page it opened was just popped. */
+  focused: boolean;
+}) {
   const notifications = useWatch(usePassenger().get(NOTIFICATIONS));
   const unread = notifications.hasUnread;
   return (
-    <button type="button" class={`${styles.entry} ${styles.notifications}`} onClick={onOpen}>
+    <button
+      type="button"
+      class={`${styles.entry} ${styles.notifications}`}
+      data-autofocus={focused ? "" : undefined}
+      onClick={onOpen}
+    >
       <span>اعلانات</span>
       {unread && <span class={styles.hidden}>، خوانده نشده دارید</span>}
       <span class={styles.trailing} data-unread={unread ? "" : undefined}>

@@ -1,7 +1,7 @@
 import contactIcon from "@material-design-icons/svg/filled/contact_phone.svg?raw";
 import infoIcon from "@material-design-icons/svg/filled/info.svg?raw";
 import logoutIcon from "@material-design-icons/svg/filled/logout.svg?raw";
-import { useState } from "preact/hooks";
+import { useEffect, useState } from "preact/hooks";
 import type { MenuEntry, SideMenuProps } from "#/app/feature";
 import { useMenuEntries } from "#/app/featureParts";
 import { usePageActive } from "#/app/pageActive";
@@ -22,20 +22,27 @@ import styles from "./SideMenu.module.css";
 
 type Opened = "about" | "contact" | "logout" | null;
 
+const NOTIFICATIONS_ENTRY = "اعلانات";
+
 interface Entry {
   label: string;
   icon: string;
   run: () => void;
 }
 
-function EntryCard({ entries }: { entries: readonly Entry[] }) {
+function EntryCard({ entries, focused }: { entries: readonly Entry[]; focused: string | null }) {
   return (
     <Card padding={0} class={styles.card ?? ""}>
       <ul class={styles.list}>
         {entries.map((entry, index) => (
           <li key={entry.label}>
             {index > 0 && <Divider indent={12} />}
-            <button type="button" class={styles.entry} onClick={entry.run}>
+            <button
+              type="button"
+              class={styles.entry}
+              data-autofocus={entry.label === focused ? "" : undefined}
+              onClick={entry.run}
+            >
               <Icon svg={entry.icon} size={22} />
               <span>{entry.label}</span>
             </button>
@@ -57,25 +64,46 @@ export function SideMenu({ open, onClose }: SideMenuProps) {
   const ui = useWatch(app.appUi);
   const active = usePageActive();
   const [opened, setOpened] = useState<Opened>(null);
+  // The entry a page was opened from: the menu puts focus back on it when that page is popped.
+  const [usedEntry, setUsedEntry] = useState<string | null>(null);
+  useEffect(() => {
+    if (!open) setUsedEntry(null);
+  }, [open]);
   const mine = useMenuEntries("mine");
   const service = useMenuEntries("service");
   const entryOf = (entry: MenuEntry): Entry => ({
     label: entry.label,
     icon: entry.icon,
-    run: () => app.navigator.push(entry.route),
+    run: () => {
+      setUsedEntry(entry.label);
+      app.navigator.push(entry.route);
+    },
   });
   const show = (dialog: Opened) => () => setOpened(dialog);
 
   return (
     <>
-      <Drawer open={open} suspended={!active} onClose={onClose} label="منو">
+      <Drawer
+        open={open}
+        suspended={!active}
+        focusPanel={usedEntry === null}
+        onClose={onClose}
+        label="منو"
+      >
         <div class={styles.content} dir="rtl">
           <div class={styles.header}>
             <img class={styles.logo} src="/assets/images/logoh.svg" alt="" width={56} />
-            <span class={styles.brand}>تارویو</span>
+            {/* The menu's heading: a reader moving by headings lands on the menu's top. */}
+            <h2 class={styles.brand}>تارویو</h2>
           </div>
           <MenuUserRow />
-          <NotificationsEntry onOpen={() => app.navigator.push(NOTIFICATIONS_ROUTE)} />
+          <NotificationsEntry
+            focused={usedEntry === NOTIFICATIONS_ENTRY}
+            onOpen={() => {
+              setUsedEntry(NOTIFICATIONS_ENTRY);
+              app.navigator.push(NOTIFICATIONS_ROUTE);
+            }}
+          />
           <div class={styles.row}>
             <span aria-hidden="true">حالت شب</span>
             <Switch
@@ -84,8 +112,9 @@ export function SideMenu({ open, onClose }: SideMenuProps) {
               onChange={() => app.appUi.toggleDarkMode()}
             />
           </div>
-          <EntryCard entries={[...mine.map(entryOf)]} />
+          <EntryCard focused={usedEntry} entries={[...mine.map(entryOf)]} />
           <EntryCard
+            focused={usedEntry}
             entries={[
               ...service.map(entryOf),
               { label: "تماس با ما", icon: contactIcon, run: show("contact") },

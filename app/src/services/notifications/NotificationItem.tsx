@@ -1,6 +1,6 @@
 import { useId, useState } from "preact/hooks";
 import type { UserNotification } from "#/api/records";
-import { formatRelativeTime } from "#/core/format";
+import { formatTimeAgo } from "#/core/format";
 import { Icon } from "#/ui/Icon";
 import { BELL_ICON, EXPAND_ICON } from "./icons";
 import styles from "./NotificationItem.module.css";
@@ -10,8 +10,8 @@ export interface NotificationItemProps {
   /** The picture to show, already checked as safe to load; null draws the bell. */
   image: string | null;
   now: number;
-  /** The passenger opened or closed the item. */
-  onToggle: (item: UserNotification) => void;
+  /** The passenger opened (`expanded` true) or closed the item. */
+  onToggle: (item: UserNotification, expanded: boolean) => void;
 }
 
 /**
@@ -33,7 +33,7 @@ export function NotificationItem({ item, image, now, onToggle }: NotificationIte
         aria-controls={bodyId}
         onClick={() => {
           setExpanded(!expanded);
-          onToggle(item);
+          onToggle(item, !expanded);
         }}
       >
         <span class={styles.leading}>
@@ -58,7 +58,7 @@ export function NotificationItem({ item, image, now, onToggle }: NotificationIte
         <span class={styles.texts}>
           <bdi class={styles.title}>{data.title}</bdi>
           <span class={styles.meta}>
-            <span class={styles.time}>{formatRelativeTime(item.date, now)}</span>
+            <span class={styles.time}>{formatTimeAgo(item.date, now)}</span>
             <span class={`${styles.arrow} ${expanded ? styles.turned : ""}`}>
               <Icon svg={EXPAND_ICON} size={18} />
             </span>

@@ -1,4 +1,4 @@
-import { useRef, useState } from "preact/hooks";
+import { useLayoutEffect, useRef, useState } from "preact/hooks";
 import { log } from "#/api/log";
 import type { UserNotification } from "#/api/records";
 import { useShell } from "#/app/shellContext";
@@ -26,10 +26,11 @@ interface Page {
   items: UserNotification[];
 }
 
-function pagesOf(state: NotificationsState): Page[] {
-  const unread = state.unread;
+/** `open` holds the unread items the passenger opened here: they stay until closed again. */
+function pagesOf(state: NotificationsState, open: ReadonlySet<number>): Page[] {
+  const unread = state.items.filter((item) => !item.is_read || open.has(item.id));
   const pages: Page[] = [
-    { key: UNREAD_KEY, label: UNREAD_LABEL, badge: unread.length > 0, items: unread },
+    { key: UNREAD_KEY, label: UNREAD_LABEL, badge: state.unread.length > 0, items: unread },
   ];
   for (const [category, allRead] of state.categories) {
     pages.push({
@@ -56,7 +57,8 @@ export function NotificationPages({
   refresh: Refresh;
 }) {
   const app = useShell();
-  const pages = pagesOf(state);
+  const [openUnread, setOpenUnread] = useState<ReadonlySet<number>>(() => new Set());
+  const pages = pagesOf(state, openUnread);
   const [selected, setSelected] = useState(UNREAD_KEY);
   const lastIndex = useRef(0);
   let index = pages.findIndex((page) => page.key === selected);
@@ -72,12 +74,41 @@ export function NotificationPages({
     if (key) setSelected(key);
   });
 
-  const toggled = (item: UserNotification) => {
+  const toggled = (item: UserNotification, pageKey: string, expanded: boolean) => {
+    // Marked read when opened, but kept on the unread page until closed, so its text is seen there.
+    if (pageKey === UNREAD_KEY) {
+      setOpenUnread((held) => {
+        const next = new Set(held);
+        if (expanded) next.add(item.id);
+        else next.delete(item.id);
+        return next;
+      });
+    }
     if (item.is_read) return;
     state
       .markRead(item.id)
       .catch((error: unknown) => log(`marking ${item.id} read failed: ${String(error)}`));
   };
+
+  const sections = useRef(new Map<string, HTMLElement>());
+  const focusedItem = useRef<{ page: string; id: number; at: number } | null>(null);
+  const rememberFocus = (page: Page, target: EventTarget | null) => {
+    const row = target instanceof HTMLElement ? target.closest<HTMLElement>("[data-item]") : null;
+    const id = Number(row?.dataset.item);
+    const at = page.items.findIndex((item) => item.id === id);
+    focusedItem.current = at < 0 ? null : { page: page.key, id, at };
+  };
+  // An item that leaves the list takes the focus with it; the one after it (or the last) gets it instead.
+  useLayoutEffect(() => {
+    const last = focusedItem.current;
+    if (!last || document.activeElement !== document.body) return;
+    const page = pages.find((candidate) => candidate.key === last.page);
+    if (!page || page.items.some((item) => item.id === last.id)) return;
+    const section = sections.current.get(page.key);
+    const buttons = section?.querySelectorAll<HTMLElement>("[data-item] > div > button");
+    const next = buttons?.[Math.min(last.at, buttons.length - 1)] ?? section;
+    next?.focus();
+  });
 
   const now = app.now();
   return (
@@ -96,6 +127,17 @@ export function NotificationPages({
         {pages.map((page, at) => (
           <section
             key={page.key}
+            ref={(element) => {
+              if (element) sections.current.set(page.key, element);
+              else sections.current.delete(page.key);
+            }}
+            onFocusIn={(event) => rememberFocus(page, event.target)}
+            onFocusOut={(event) => {
+              // Focus the passenger moved elsewhere is theirs; only a removed item leaves it nowhere.
+              const to = event.relatedTarget;
+              if (to instanceof Node && !event.currentTarget.contains(to))
+                focusedItem.current = null;
+            }}
             class={styles.page}
             aria-label={page.label}
             aria-hidden={at !== index}
@@ -109,7 +151,7 @@ export function NotificationPages({
               ) : (
                 <ul class={styles.list}>
                   {page.items.map((item) => (
-                    <li key={item.id}>
+                    <li key={item.id} data-item={item.id}>
                       <NotificationItem
                         item={item}
                         now={now}
@@ -117,7 +159,9 @@ export function NotificationPages({
                           item.notification.notification_data.image_url,
                           app.config.apiBaseUrl,
                         )}
-                        onToggle={toggled}
+                        onToggle={(toggledItem, expanded) =>
+                          toggled(toggledItem, page.key, expanded)
+                        }
                       />
                     </li>
                   ))}

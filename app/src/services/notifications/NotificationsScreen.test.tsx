@@ -73,7 +73,7 @@ describe("NotificationsScreen", () => {
     ]);
   });
 
-  it("marks an unread item read when opened; the unread page then lets it go", async () => {
+  it("marks an unread item read when opened; the unread page lets it go once it is closed", async () => {
     const { requests } = await open([
       wire(4, "عمومی", false, { title: "تخفیف ویژه", body: "<b>نه</b> markup" }),
     ]);
@@ -84,8 +84,22 @@ describe("NotificationsScreen", () => {
     expect(within(unreadPage).getByText("<b>نه</b> markup")).toBeTruthy();
     await settle();
     expect(requests.filter((r) => r.method === "PUT")).toHaveLength(1);
-    expect(screen.getByText(NO_UNREAD_TEXT)).toBeTruthy();
+    // Read now, but still open where the passenger opened it.
+    expect(within(unreadPage).getByText("<b>نه</b> markup")).toBeTruthy();
     expect(segments()).toEqual([UNREAD_LABEL, "عمومی"]);
+    fireEvent.click(header);
+    await settle();
+    expect(requests.filter((r) => r.method === "PUT")).toHaveLength(1);
+    expect(screen.getByText(NO_UNREAD_TEXT)).toBeTruthy();
+  });
+
+  it("names an item with its age in Persian digits, as shown", async () => {
+    await open([wire(5, "عمومی", false, { title: "سفر بعدی", date: Date.now() - 5 * 60_000 })]);
+    const header = within(screen.getByRole("region", { name: UNREAD_LABEL })).getByRole("button", {
+      name: /سفر بعدی/,
+    });
+    expect(header.textContent).toContain("۵ دقیقه پیش");
+    expect(header.textContent).not.toMatch(/[0-9]/);
   });
 
   it("shows a category's page when its segment is chosen; a read item there sends nothing", async () => {

@@ -43,7 +43,7 @@ export function NotificationsScreen() {
   }, []);
 
   return (
-    <div class={styles.screen} dir="rtl">
+    <main class={styles.screen} dir="rtl">
       <TopBar
         title="اعلان ها"
         titleSize={15}
@@ -57,6 +57,6 @@ export function NotificationsScreen() {
           <Spinner size={20} />
         </div>
       )}
-    </div>
+    </main>
   );
 }

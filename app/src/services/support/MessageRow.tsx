@@ -1,5 +1,5 @@
 import type { SupportMessage } from "#/api/records";
-import { formatRelativeTime } from "#/core/format";
+import { formatTimeAgo } from "#/core/format";
 import styles from "./SupportScreen.module.css";
 import { messageDirection } from "./textDirection";
 
@@ -35,7 +35,7 @@ export function MessageRow({ message, avatar, now }: MessageRowProps) {
         <p class={styles.text} dir={direction}>
           {message.text}
         </p>
-        <span class={styles.time}>{formatRelativeTime(message.date, now)}</span>
+        <span class={styles.time}>{formatTimeAgo(message.date, now)}</span>
       </div>
       {own ? <span class={styles.gap} /> : slot}
     </li>

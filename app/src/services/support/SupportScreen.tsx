@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from "preact/hooks";
+import { useEffect, useId, useRef, useState } from "preact/hooks";
 import { PROFILE } from "#/account/profileState";
 import { log } from "#/api/log";
 import { BackButton } from "#/app/BackButton";
@@ -9,6 +9,7 @@ import { userMessage } from "#/core/messages";
 import { useWatch } from "#/core/useWatch";
 import { SUPPORT_CHAT } from "#/services/support/supportChatState";
 import { IconButton } from "#/ui/IconButton";
+import { ReaderOnly } from "#/ui/ReaderOnly";
 import { useSnackbar } from "#/ui/snackbarContext";
 import { TopBar } from "#/ui/TopBar";
 import { useKeyboardInset } from "#/ui/useKeyboardInset";
@@ -17,6 +18,9 @@ import { safeImageUrl } from "../safeImageUrl";
 import { SEND_ICON } from "./icons";
 import { MessageRow } from "./MessageRow";
 import styles from "./SupportScreen.module.css";
+
+/** How a keyboard sends, told to the field's reader: Enter alone starts a new line. */
+export const SEND_KEYS_HINT = "برای ارسال Ctrl+Enter را بزنید؛ Enter خط تازه می‌آورد";
 
 export const SUPPORT_INTRO =
   "شما میتوانید سوالات، انتقادات و پیشنهادات خود را در این مکالمه با ما مطرح کنید";
@@ -37,6 +41,7 @@ export function SupportScreen() {
   const list = useRef<HTMLDivElement>(null);
   const field = useRef<HTMLTextAreaElement>(null);
   const keyboard = useKeyboardInset(true);
+  const hintId = useId();
 
   useEffect(() => chat.watchWhileOpen(), []);
   // Without the live stream a reply would only show at the passenger's next message.
@@ -64,7 +69,7 @@ export function SupportScreen() {
   const avatar = safeImageUrl(profile?.image, app.config.apiBaseUrl);
   const now = app.now();
   return (
-    <div class={styles.screen} dir="rtl" style={{ paddingBottom: `${keyboard}px` }}>
+    <main class={styles.screen} dir="rtl" style={{ paddingBottom: `${keyboard}px` }}>
       <div class={styles.bar}>
         <TopBar title="ارتباط با پشتیبانی" titleSize={13} leading={<BackButton />} />
       </div>
@@ -100,6 +105,7 @@ export function SupportScreen() {
               rows={1}
               placeholder="پیام"
               aria-label="پیام"
+              aria-describedby={hintId}
               // Empty, "auto" would read as left to right and put the Persian hint on the left.
               dir={text === "" ? "rtl" : "auto"}
               enterkeyhint="enter"
@@ -113,12 +119,13 @@ export function SupportScreen() {
                 }
               }}
             />
+            <ReaderOnly id={hintId}>{SEND_KEYS_HINT}</ReaderOnly>
           </div>
           <div class={styles.sendBox}>
             <IconButton icon={SEND_ICON} label="ارسال" mirror onPress={send} />
           </div>
         </form>
       </div>
-    </div>
+    </main>
   );
 }

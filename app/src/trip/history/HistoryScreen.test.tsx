@@ -84,7 +84,7 @@ describe("HistoryScreen", () => {
     expect(finished.getByText("\u200e۱۲ کیلومتر")).toBeTruthy();
     expect(finished.getByText("۲ بزرگسال و ۱ کودک")).toBeTruthy();
     expect(finished.getByText("\u200e۱٬۳۸۷٬۰۰۰ تومان")).toBeTruthy();
-    expect(finished.getByText("2 روز پیش")).toBeTruthy();
+    expect(finished.getByText("۲ روز پیش")).toBeTruthy();
   });
 
   const pressRefresh = () => fireEvent.click(screen.getByRole("button", { name: "به‌روزرسانی" }));

@@ -43,7 +43,7 @@ export function HistoryScreen() {
   }, []);
 
   return (
-    <div class={styles.screen} dir="rtl">
+    <main class={styles.screen} dir="rtl">
       <TopBar
         title="تاریخچه سفر ها"
         titleSize={15}
@@ -67,6 +67,6 @@ export function HistoryScreen() {
           )}
         </PullToRefresh>
       </div>
-    </div>
+    </main>
   );
 }

@@ -62,7 +62,7 @@ describe("history card rows", () => {
   it("writes the fare, the age and the trip code", () => {
     const text = tripCardText(trip(1234, { price: 1_387_000, date: NOW - 3 * 86_400_000 }), NOW);
     expect(text.fare).toBe("\u200e۱٬۳۸۷٬۰۰۰ تومان");
-    expect(text.when).toBe("3 روز پیش");
+    expect(text.when).toBe("۳ روز پیش");
     expect(text.code).toBe("کد سفر: ۱۲۳۴");
   });
 });

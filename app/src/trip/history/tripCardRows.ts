@@ -7,7 +7,7 @@ import {
   formatJalaliDate,
   formatPassengers,
   formatPrice,
-  formatRelativeTime,
+  formatTimeAgo,
   formatTimeOfDay,
   tripTypeText,
 } from "#/core/format";
@@ -49,7 +49,7 @@ export function tripCardText(trip: Transport, now: number): TripCardText {
   return {
     rows,
     fare: `${formatPrice(trip.price)} تومان`,
-    when: formatRelativeTime(trip.date, now),
+    when: formatTimeAgo(trip.date, now),
     code: `کد سفر: ${formatCount(trip.id)}`,
   };
 }

@@ -76,9 +76,9 @@ describe("PaymentsScreen", () => {
     expect(cards()).toHaveLength(2);
     expect(within(newest as HTMLElement).getByText("\u200e۱٬۲۵۰٬۰۰۰ تومان")).toBeTruthy();
     expect(within(newest as HTMLElement).getByText("پرداخت موفق")).toBeTruthy();
-    expect(within(newest as HTMLElement).getByText("5 دقیقه پیش")).toBeTruthy();
+    expect(within(newest as HTMLElement).getByText("۵ دقیقه پیش")).toBeTruthy();
     expect(within(older as HTMLElement).getByText("\u200e۲۰۸٬۰۰۰ تومان")).toBeTruthy();
-    expect(within(older as HTMLElement).getByText("3 روز پیش")).toBeTruthy();
+    expect(within(older as HTMLElement).getByText("۳ روز پیش")).toBeTruthy();
   });
 
   it("opened again, shows the held list at once and loads the payments made since", async () => {

@@ -32,7 +32,7 @@ export function PaymentsScreen() {
   }, [payments]);
 
   return (
-    <div class={styles.screen} dir="rtl">
+    <main class={styles.screen} dir="rtl">
       <TopBar title="تاریخچه پرداخت ها" titleSize={15} leading={<BackButton />} />
       {!payments.loaded ? (
         <div class={styles.center}>
@@ -57,6 +57,6 @@ export function PaymentsScreen() {
           })}
         </ul>
       )}
-    </div>
+    </main>
   );
 }

@@ -1,5 +1,5 @@
 import type { PaymentItem } from "#/api/records";
-import { formatPrice, formatRelativeTime } from "#/core/format";
+import { formatPrice, formatTimeAgo } from "#/core/format";
 
 export const PAID_TEXT = "پرداخت موفق";
 
@@ -12,6 +12,6 @@ export function paymentText(item: PaymentItem, now: number) {
   return {
     title: `${formatPrice(item.price)} تومان`,
     subtitle: PAID_TEXT,
-    when: formatRelativeTime(item.date_created, now),
+    when: formatTimeAgo(item.date_created, now),
   };
 }

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from "@testing-library/preact";
 import { describe, expect, it, vi } from "vitest";
 import { valueAt } from "./dial";
-import { TimePicker } from "./TimePicker";
+import { TimePicker, timePartProblem } from "./TimePicker";
 
 function open(hour = 9, minute = 5) {
   const onConfirm = vi.fn();
@@ -30,6 +30,45 @@ describe("TimePicker", () => {
     expect(minutes.getAttribute("aria-valuetext")).toBe("دقیقه ۵۴");
     fireEvent.keyDown(minutes, { key: "Enter" });
     expect(onConfirm).toHaveBeenCalledWith({ hour: 0, minute: 54 });
+  });
+
+  it.each([
+    { from: 19, key: "PageUp", want: 23 },
+    { from: 2, key: "PageDown", want: 0 },
+    { from: 10, key: "PageUp", want: 15 },
+  ])("$key from hour $from stops at $want", ({ from, key, want }) => {
+    open(from, 0);
+    const dial = screen.getByRole("slider", { name: "ساعت" });
+    fireEvent.keyDown(dial, { key });
+    expect(dial.getAttribute("aria-valuenow")).toBe(String(want));
+  });
+
+  it("two typed hour digits move the focus to the minutes; one does not", () => {
+    open();
+    const hour = screen.getByRole("textbox", { name: "ساعت" });
+    hour.focus();
+    fireEvent.input(hour, { target: { value: "1" } });
+    expect(document.activeElement).toBe(hour);
+    fireEvent.input(hour, { target: { value: "18" } });
+    expect(document.activeElement).toBe(screen.getByRole("textbox", { name: "دقیقه" }));
+  });
+
+  it.each([
+    { which: "hour", text: "", want: "ساعت را وارد کنید" },
+    { which: "hour", text: "۲۴", want: "ساعت باید بین ۰ تا ۲۳ باشد" },
+    { which: "minute", text: "۶۰", want: "دقیقه باید بین ۰ تا ۵۹ باشد" },
+    { which: "minute", text: "۵۹", want: null },
+  ] as const)("$which typed as '$text' says $want", ({ which, text, want }) => {
+    expect(timePartProblem(which, text)).toBe(want);
+  });
+
+  it("a refused hour tells why, as the field's description", () => {
+    open();
+    const hour = screen.getByRole("textbox", { name: "ساعت" });
+    fireEvent.input(hour, { target: { value: "25" } });
+    const described = document.getElementById(hour.getAttribute("aria-describedby") ?? "");
+    expect(described?.textContent).toBe("ساعت باید بین ۰ تا ۲۳ باشد");
+    expect(hour.getAttribute("aria-invalid")).toBe("true");
   });
 
   it.each([

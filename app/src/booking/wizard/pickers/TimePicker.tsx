@@ -14,6 +14,20 @@ export interface TimePickerProps {
 }
 
 const two = (n: number) => toPersianDigits(String(n).padStart(2, "0"));
+/** The Page keys' step; unlike the arrows, which go round the clock, they stop at either end. */
+const PAGE_STEP = 5;
+
+const PART_NAMES: Record<DialMode, string> = { hour: "ساعت", minute: "دقیقه" };
+const PART_MAX: Record<DialMode, number> = { hour: 23, minute: 59 };
+
+/** Why a typed hour or minute is refused, or null when it is fine. */
+export function timePartProblem(which: DialMode, text: string): string | null {
+  if (parseTimePart(text, PART_MAX[which]) !== null) return null;
+  const name = PART_NAMES[which];
+  return text === ""
+    ? `${name} را وارد کنید`
+    : `${name} باید بین ۰ تا ${toPersianDigits(String(PART_MAX[which]))} باشد`;
+}
 const HOURS = Array.from({ length: 24 }, (_, h) => h);
 const MINUTE_MARKS = Array.from({ length: 12 }, (_, i) => i * 5);
 
@@ -29,6 +43,8 @@ export function TimePicker({ initial, onConfirm, onCancel }: TimePickerProps) {
   const [hourText, setHourText] = useState(two(initial.hour));
   const [minuteText, setMinuteText] = useState(two(initial.minute));
   const dial = useRef<HTMLDivElement>(null);
+  const minuteInput = useRef<HTMLInputElement>(null);
+  const problemsId = useId();
   const dragging = useRef(false);
 
   const hour = parseTimePart(hourText, 23);
@@ -56,13 +72,15 @@ export function TimePicker({ initial, onConfirm, onCancel }: TimePickerProps) {
       ArrowRight: 1,
       ArrowDown: -1,
       ArrowLeft: -1,
-      PageUp: 5,
-      PageDown: -5,
     };
     const step = steps[event.key];
     if (step !== undefined) {
       event.preventDefault();
       setValue((((value + step) % (max + 1)) + max + 1) % (max + 1));
+    } else if (event.key === "PageUp" || event.key === "PageDown") {
+      event.preventDefault();
+      const next = value + (event.key === "PageUp" ? PAGE_STEP : -PAGE_STEP);
+      setValue(Math.min(max, Math.max(0, next)));
     } else if (event.key === "Home" || event.key === "End") {
       event.preventDefault();
       setValue(event.key === "Home" ? 0 : max);
@@ -80,20 +98,31 @@ export function TimePicker({ initial, onConfirm, onCancel }: TimePickerProps) {
   const hand = dialPosition(mode, value);
   const marks = mode === "hour" ? HOURS : MINUTE_MARKS;
   const valid = hour !== null && minute !== null;
+  const problems = {
+    hour: timePartProblem("hour", hourText),
+    minute: timePartProblem("minute", minuteText),
+  };
 
   const field = (which: DialMode, text: string, setText: (t: string) => void, label: string) => (
     <label class={`${styles.part} ${mode === which ? styles.active : ""}`}>
       <input
+        ref={which === "minute" ? minuteInput : null}
         class={styles.partInput}
         value={text}
         inputMode="numeric"
         autoComplete="off"
-        aria-invalid={parseTimePart(text, which === "hour" ? 23 : 59) === null}
+        aria-invalid={problems[which] !== null}
+        aria-describedby={problems[which] ? `${problemsId}-${which}` : undefined}
         onFocus={() => setMode(which)}
         onInput={(event) => {
           const cleaned = cleanTimePart(event.currentTarget.value);
           event.currentTarget.value = cleaned;
           setText(cleaned);
+          // Two digits make a whole hour: the next digits typed are the minutes.
+          if (which === "hour" && cleaned.length === 2 && parseTimePart(cleaned, 23) !== null) {
+            minuteInput.current?.focus();
+            minuteInput.current?.select();
+          }
         }}
       />
       <span class={styles.partLabel}>{label}</span>
@@ -113,6 +142,16 @@ export function TimePicker({ initial, onConfirm, onCancel }: TimePickerProps) {
               :
             </span>
             {field("minute", minuteText, setMinuteText, "دقیقه")}
+          </div>
+          <div class={styles.problems} aria-live="polite">
+            {(["hour", "minute"] as const).map(
+              (which) =>
+                problems[which] && (
+                  <p key={which} id={`${problemsId}-${which}`} class={styles.problem}>
+                    {problems[which]}
+                  </p>
+                ),
+            )}
           </div>
         </header>
         <div class={styles.body}>

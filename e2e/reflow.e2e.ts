@@ -1,0 +1,63 @@
+import { expect, openSignedIn, test } from "./fixtures";
+import { expectReflows } from "./reflowCheck";
+import { openRequestWizard } from "./requestWizard";
+import { driverConfirms, payAtGateway, searchingTrip } from "./tripSteps";
+
+/** A 390 px phone at 200 % zoom. */
+const ZOOMED = { width: 195, height: 422 };
+
+test.use({ viewport: ZOOMED });
+
+test("at 200 % zoom the account flow, the map and every wizard step keep all their text and controls on screen", async ({
+  signedInPage: page,
+}) => {
+  await expectReflows(page, "map home");
+  await openRequestWizard(page);
+  await expectReflows(page, "map with both points, vehicle step");
+  const next = () => page.getByRole("button", { name: "مرحله بعد" }).click();
+  await page.getByRole("button", { name: "تایید خودرو" }).click();
+  await page.getByRole("radio", { name: "رفت و برگشت" }).check();
+  await page.getByRole("radio", { name: "زمان بندی شده" }).check();
+  await expectReflows(page, "trip time step");
+  await page.getByRole("radio", { name: "فوری" }).check();
+  await next();
+  await page.getByRole("radio", { name: "دیگری" }).check();
+  await expectReflows(page, "passengers step");
+  await page.getByLabel("نام و نام خانوادگی").fill("مریم احمدی");
+  await page.getByLabel("شماره تماس").fill("09123456789");
+  await next();
+  await expectReflows(page, "options step");
+  await next();
+  await expect(page.getByRole("button", { name: "جستجوی راننده" })).toBeVisible();
+  await expectReflows(page, "summary");
+});
+
+test("at 200 % zoom the intro and sign-up form keep all their text and controls on screen", async ({
+  page,
+}) => {
+  await page.goto("/");
+  await expectReflows(page, "intro");
+  await page.getByRole("button", { name: "بعدی" }).click();
+  await page.getByRole("button", { name: "ثبت نام" }).click();
+  await page.getByRole("button", { name: "ثبت نام" }).click();
+  await expectReflows(page, "sign-up with its messages");
+});
+
+test("at 200 % zoom the driver search, the confirmed driver and the trip details keep all their text and controls on screen", async ({
+  page,
+  passenger,
+  request,
+}) => {
+  const trip = await searchingTrip(request, passenger);
+  await openSignedIn(page, passenger);
+  await expect(page.getByRole("heading", { name: "درحال جستجوی راننده برای شما" })).toBeVisible();
+  await expectReflows(page, "driver search");
+  await driverConfirms(request, trip.id);
+  await page.reload();
+  await expect(page.getByRole("button", { name: "تایید و پرداخت" })).toBeVisible();
+  await expectReflows(page, "driver confirmed");
+  await payAtGateway(request, passenger, trip.id);
+  await page.reload();
+  await expect(page.getByText("وضعیت فعلی: در حال سفر")).toBeVisible();
+  await expectReflows(page, "trip details");
+});
