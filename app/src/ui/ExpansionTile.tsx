@@ -1,8 +1,8 @@
 import expandMore from "@material-design-icons/svg/filled/expand_more.svg?raw";
 import type { ComponentChildren } from "preact";
-import { useId, useState } from "preact/hooks";
 import styles from "./ExpansionTile.module.css";
 import { Icon } from "./Icon";
+import { useDisclosure } from "./useDisclosure";
 
 export interface ExpansionTileProps {
   title: ComponentChildren;
@@ -21,20 +21,10 @@ export function ExpansionTile({
   initiallyExpanded = false,
   onToggle,
 }: ExpansionTileProps) {
-  const [expanded, setExpanded] = useState(initiallyExpanded);
-  const bodyId = `tile-${useId()}`;
+  const { expanded, button, body } = useDisclosure(initiallyExpanded, onToggle);
   return (
     <div class={styles.tile}>
-      <button
-        type="button"
-        class={styles.header}
-        aria-expanded={expanded}
-        aria-controls={bodyId}
-        onClick={() => {
-          setExpanded(!expanded);
-          onToggle?.(!expanded);
-        }}
-      >
+      <button type="button" class={styles.header} {...button}>
         {leading && <span class={styles.leading}>{leading}</span>}
         <span class={styles.titles}>
           <span class={styles.title}>{title}</span>
@@ -44,7 +34,7 @@ export function ExpansionTile({
           <Icon svg={expandMore} />
         </span>
       </button>
-      <div id={bodyId} class={styles.body} hidden={!expanded}>
+      <div class={styles.body} {...body}>
         {children}
       </div>
     </div>

@@ -8,6 +8,10 @@ export interface FallbackImageProps {
   fallback: ComponentChildren;
   class?: string | undefined;
   decoding?: "async" | "auto" | "sync";
+  /** Width and height in CSS px, so the layout does not move when it loads. */
+  size?: number;
+  /** Fetched only when near the screen (a long list's pictures). */
+  lazy?: boolean;
 }
 
 /**
@@ -15,8 +19,19 @@ export interface FallbackImageProps {
  * it cannot be loaded: never a broken-image glyph. A new address is tried
  * afresh even after the last one failed.
  */
-export function FallbackImage({ src, alt, fallback, ...image }: FallbackImageProps) {
+export function FallbackImage({ src, alt, fallback, size, lazy, ...image }: FallbackImageProps) {
   const [broken, setBroken] = useState<string | null>(null);
   if (!src || broken === src) return <>{fallback}</>;
-  return <img {...image} src={src} alt={alt} onError={() => setBroken(src)} />;
+  return (
+    <img
+      {...image}
+      src={src}
+      alt={alt}
+      {...(size === undefined ? {} : { width: size, height: size })}
+      {...(lazy ? { loading: "lazy" as const, decoding: "async" as const } : {})}
+      // A picture from elsewhere learns nothing of the page that shows it.
+      referrerpolicy="no-referrer"
+      onError={() => setBroken(src)}
+    />
+  );
 }

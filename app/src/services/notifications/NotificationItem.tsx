@@ -1,7 +1,8 @@
-import { useId, useState } from "preact/hooks";
 import type { UserNotification } from "#/api/records";
 import { formatTimeAgo } from "#/core/format";
+import { FallbackImage } from "#/ui/FallbackImage";
 import { Icon } from "#/ui/Icon";
+import { useDisclosure } from "#/ui/useDisclosure";
 import { BELL_ICON, EXPAND_ICON } from "./icons";
 import styles from "./NotificationItem.module.css";
 
@@ -19,41 +20,24 @@ export interface NotificationItemProps {
  * opened. The backend's texts are shown as text, never read as markup.
  */
 export function NotificationItem({ item, image, now, onToggle }: NotificationItemProps) {
-  const [expanded, setExpanded] = useState(false);
-  const [broken, setBroken] = useState(false);
-  const bodyId = `notification-${useId()}`;
+  const { expanded, button, body } = useDisclosure(false, (open) => onToggle(item, open));
   const data = item.notification.notification_data;
-  const picture = broken ? null : image;
   return (
     <div class={`${styles.item} ${item.is_read ? "" : styles.unread}`}>
-      <button
-        type="button"
-        class={styles.header}
-        aria-expanded={expanded}
-        aria-controls={bodyId}
-        onClick={() => {
-          setExpanded(!expanded);
-          onToggle(item, !expanded);
-        }}
-      >
+      <button type="button" class={styles.header} {...button}>
         <span class={styles.leading}>
-          {picture ? (
-            <img
-              class={styles.picture}
-              src={picture}
-              alt=""
-              width={45}
-              height={45}
-              loading="lazy"
-              decoding="async"
-              referrerpolicy="no-referrer"
-              onError={() => setBroken(true)}
-            />
-          ) : (
-            <span class={styles.bell}>
-              <Icon svg={BELL_ICON} size={22} />
-            </span>
-          )}
+          <FallbackImage
+            class={styles.picture}
+            src={image}
+            alt=""
+            size={45}
+            lazy
+            fallback={
+              <span class={styles.bell}>
+                <Icon svg={BELL_ICON} size={22} />
+              </span>
+            }
+          />
         </span>
         <span class={styles.texts}>
           <bdi class={styles.title}>{data.title}</bdi>
@@ -66,7 +50,7 @@ export function NotificationItem({ item, image, now, onToggle }: NotificationIte
           {!item.is_read && <span class={styles.hidden}>خوانده نشده</span>}
         </span>
       </button>
-      <div id={bodyId} class={styles.body} hidden={!expanded} dir="auto">
+      <div class={styles.body} {...body} dir="auto">
         {data.body}
       </div>
     </div>
