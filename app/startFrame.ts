@@ -45,17 +45,19 @@ export function introFrame(): string {
   const dots = "ui/Dots.module.css";
   return [
     `<div class="${cls(root, "stack")}" data-start-frame="intro" hidden inert aria-hidden="true">`,
-    `<section class="${cls(root, "top")}"><div class="${cls(flow, "screen")}" dir="rtl">`,
+    // The screen's class composes the kit's page frame: a module's composed class comes with it.
+    `<section class="${cls(root, "top")}"><main class="${cls(flow, "screen")} ${cls("ui/PageFrame.module.css", "frame")}" dir="rtl">`,
     `<header class="${cls(bar, "bar", "transparent")}"><div class="${cls(bar, "slot")}"></div>`,
     `<div class="${cls(bar, "spacer")}"></div><div class="${cls(bar, "slot")}">`,
     `<button type="button" class="${cls("ui/IconButton.module.css", "button")}"></button></div></header>`,
-    `<main class="${cls(flow, "body")}"><div class="${cls(intro, "intro")}">`,
+    `<h1 class="${cls("ui/ReaderOnly.module.css", "readerOnly")}">تارویو</h1>`,
+    `<div class="${cls(flow, "body")}"><div class="${cls(intro, "intro")}">`,
     `<div class="${cls(intro, "panel")}"><div class="${cls(intro, "half")}"></div><div class="${cls(intro, "half")}"></div></div>`,
-    `<button type="button" class="${cls("ui/Button.module.css", "button", "filled")}">`,
+    `<button type="button" data-frame-next class="${cls("ui/Button.module.css", "button", "filled")}">`,
     `<span class="${cls("ui/Button.module.css", "label")}">بعدی</span></button>`,
-    `</div></main><div class="${cls(dots, "dots")}"><span class="${cls(dots, "dot", "active")}"></span>`,
+    `</div></div><div class="${cls(dots, "dots")}"><span class="${cls(dots, "dot", "active")}"></span>`,
     `<span class="${cls(dots, "dot")}"></span><span class="${cls(dots, "dot")}"></span></div>`,
-    "</div></section></div>",
+    "</main></section></div>",
   ].join("");
 }
 
@@ -90,4 +92,4 @@ export const FRAME_CSS =
   'html[data-frame="signed-in"] [data-start-frame="signed-in"]{display:block}' +
   '[data-start-frame="signed-in"] span{width:20px;height:20px}' +
   '[data-start-frame="intro"]{font-family:IRANYekan,sans-serif}' +
-  '[data-start-frame="intro"] main button{width:80vmin}';
+  '[data-start-frame="intro"] [data-frame-next]{width:80vmin}';

@@ -20,11 +20,13 @@ test("the page's own first frame is drawn before any script file arrives, and th
   await page.goto("/", { waitUntil: "commit" });
   const frame = page.locator('[data-start-frame="intro"]');
   await expect(frame).toBeVisible();
-  const frameButton = frame.locator("main button");
+  const frameButton = frame.locator("[data-frame-next]");
   await expect(frameButton).toHaveText("بعدی");
   await expect(frameButton).toBeVisible();
   const before = await frameButton.boundingBox();
-  const panelBefore = await frame.locator("main > div > div").first().boundingBox();
+  // The intro's panel: the first box under the screen's body.
+  const panel = "main > div > div";
+  const panelBefore = await frame.locator(panel).first().boundingBox();
   // Styled by the page itself: the button is drawn in the accent colour, not as a bare button.
   const filled = await frameButton.evaluate((button) => getComputedStyle(button).borderRadius);
   expect(filled).toBe("999px");
@@ -35,7 +37,7 @@ test("the page's own first frame is drawn before any script file arrives, and th
   await expect(frame).toHaveCount(0);
   // The boxes, not the words: the words change face when the app's font arrives, frame or not.
   const after = await next.boundingBox();
-  const panelAfter = await page.locator("main > div > div").first().boundingBox();
+  const panelAfter = await page.locator(panel).first().boundingBox();
   expect(after).toEqual(before);
   expect(panelAfter).toEqual(panelBefore);
   // The held stylesheet now styles the page, and the script's copy of it is gone.

@@ -107,13 +107,12 @@ export function AccountFlowScreen() {
           />
         }
       />
-      <div class={styles.body}>
-        {/* A new element for each step and form, so that it takes the focus as a new screen's. */}
-        <ScreenHeading key={`${ui.step}-${ui.loginForm}`}>
-          {stepHeading(ui.step, ui.loginForm)}
-        </ScreenHeading>
-        {body}
-      </div>
+      {/* A new element for each step and form, so that it takes the focus as a new screen's.
+          Outside the body, whose one child it centres. */}
+      <ScreenHeading key={`${ui.step}-${ui.loginForm}`}>
+        {stepHeading(ui.step, ui.loginForm)}
+      </ScreenHeading>
+      <div class={styles.body}>{body}</div>
       <Dots count={3} active={ui.step} label={STEP_NAMES[ui.step]} />
     </main>
   );

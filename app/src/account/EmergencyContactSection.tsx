@@ -28,7 +28,6 @@ export interface EmergencyContactSectionProps {
 
 export function EmergencyContactSection({ commitEdits }: EmergencyContactSectionProps) {
   const app = useShell();
-  const passenger = usePassenger();
   const contacts = useWatch(usePassenger().get(EMERGENCY_CONTACT));
   const stored = contacts.contact;
   const [name, setName] = useState(stored?.name ?? "");

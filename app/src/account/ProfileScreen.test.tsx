@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from "@testing-library/preact";
+import { fireEvent, render, screen } from "@testing-library/preact";
 import { describe, expect, it, vi } from "vitest";
 import { EMERGENCY_CONTACT } from "#/account/emergencyContactState";
 import { fakeFetch, type Reply, reply, type SentRequest } from "#/api/testing";
@@ -49,7 +49,7 @@ async function openProfile(options: Options = {}) {
     return handler(request);
   });
   const made = await makeTestApp({ fetch: backend.fetch, tokens: { access: fakeJwt(4e9) } });
-  const { app, platform } = made;
+  const { app } = made;
   await app.session.ready;
   cropping.crop = options.crop ?? (async (picture) => picture.blob);
   app.profile;

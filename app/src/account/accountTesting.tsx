@@ -1,8 +1,7 @@
-import { act, render } from "@testing-library/preact";
+import { render } from "@testing-library/preact";
 import { fakeFetch, type Handler, reply, type SentRequest } from "#/api/testing";
 import type { AccountStep } from "#/app/appUiState";
 import { PageActiveContext } from "#/app/pageActive";
-import { settle } from "#/testing/settle";
 import { AppProviders, makeTestApp, type TestApp } from "#/testing/testApp";
 import { BackStackContext } from "#/ui/backStack";
 import { SnackbarContext } from "#/ui/snackbarContext";

@@ -3,7 +3,6 @@ import { useEffect, useLayoutEffect, useMemo, useRef, useState } from "preact/ho
 import type { Notifier } from "#/core/notifier";
 import { useDerived, useWatch } from "#/core/useWatch";
 import { AboveModals } from "#/ui/AboveModals";
-import { Announcer } from "#/ui/Announcer";
 import { BackStackContext } from "#/ui/backStack";
 import { SnackbarHost } from "#/ui/Snackbar";
 import { SnackbarContext } from "#/ui/snackbarContext";

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from "@testing-library/preact";
+import { fireEvent, render, screen } from "@testing-library/preact";
 import { describe, expect, it, vi } from "vitest";
 import { CONNECTION_MESSAGE } from "#/core/messages";
 import { settle } from "#/testing/settle";

@@ -1,4 +1,4 @@
-import { act, render } from "@testing-library/preact";
+import { render } from "@testing-library/preact";
 import type { ComponentType } from "preact";
 import { fakeFetch, type Handler, makeToken, reply, type SentRequest } from "#/api/testing";
 import { PageActiveContext } from "#/app/pageActive";

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from "@testing-library/preact";
+import { fireEvent, render, screen } from "@testing-library/preact";
 import { describe, expect, it } from "vitest";
 import { NetworkError, RefusedError } from "#/core/errors";
 import { CONNECTION_MESSAGE, REFUSED_MESSAGE } from "#/core/messages";

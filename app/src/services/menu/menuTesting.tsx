@@ -1,4 +1,4 @@
-import { act, render } from "@testing-library/preact";
+import { render } from "@testing-library/preact";
 import { useMemo, useState } from "preact/hooks";
 import { fakeFetch, type Reply, reply, type SentRequest } from "#/api/testing";
 import { PageActiveContext } from "#/app/pageActive";

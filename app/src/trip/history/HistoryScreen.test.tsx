@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/preact";
+import { fireEvent, render, screen, waitFor, within } from "@testing-library/preact";
 import { describe, expect, it } from "vitest";
 import { fakeFetch, type Reply, reply } from "#/api/testing";
 import { CONNECTION_MESSAGE } from "#/core/messages";

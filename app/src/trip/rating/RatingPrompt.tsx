@@ -3,7 +3,7 @@ import { useEffect, useState } from "preact/hooks";
 import { log } from "#/api/log";
 import type { Transport } from "#/api/records";
 import { usePageActive } from "#/app/pageActive";
-import { usePassenger, useShell } from "#/app/shellContext";
+import { usePassenger } from "#/app/shellContext";
 import { useTripToRate } from "#/booking/useTripToRate";
 import { loadOnce } from "#/core/loadOnce";
 import { RATING_PROMPTS } from "#/trip/rating/ratingPrompts";
@@ -24,7 +24,6 @@ const dialogCode = loadOnce<ComponentType<RatingDialogProps>>(() =>
  * dialog would otherwise cover the history or the profile.
  */
 export function RatingPrompt() {
-  const app = useShell();
   const passenger = usePassenger();
   const active = usePageActive();
   const prompts = usePassenger().get(RATING_PROMPTS);

@@ -19,7 +19,6 @@ export interface EmergencyContactOfferProps {
  */
 export function EmergencyContactOffer({ tripId, code, status }: EmergencyContactOfferProps) {
   const app = useShell();
-  const passenger = usePassenger();
   const contacts = useWatch(usePassenger().get(EMERGENCY_CONTACT));
   const shares = usePassenger().get(TRIP_SHARES);
   const contact = contacts.contact;
