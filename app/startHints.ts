@@ -1,4 +1,5 @@
 import type { Plugin } from "vite";
+import { HOME_LIST_PATHS } from "./src/api/homeLists.ts";
 import { FRAME_CSS, introFrame, signedInFrame } from "./startFrame.ts";
 
 /** The modules that start each piece of code the page may need before anything asks for it. */
@@ -88,13 +89,36 @@ export function codeLists(bundle: BundleView): CodeLists {
  * steps for a while: once the page has loaded and the browser is idle, that code is fetched at
  * the lowest priority, so the first map after the code step needs no download.
  */
-export function startScript(lists: CodeLists, css: string): string {
-  return `(function (code, css) {
+export function startScript(
+  lists: CodeLists,
+  css: string,
+  early: { apiBase: string | null; paths: readonly string[] } = { apiBase: null, paths: [] },
+): string {
+  return `(function (code, css, early) {
   var root = document.documentElement;
   var held = document.querySelector("link[data-start-css]");
   var signedIn = true;
   try {
     signedIn = Boolean(localStorage.getItem("CapacitorStorage.access"));
+  } catch (e) {}
+  // A stored session that has not run out: the lists the home is decided from are asked for
+  // now, ahead of the code preloaded below, which would otherwise take every connection first.
+  // The app takes these answers over (api/earlyAnswers.ts).
+  try {
+    var token = localStorage.getItem("CapacitorStorage.access");
+    if (token) {
+      var claims = JSON.parse(atob(token.split(".")[1].replace(/-/g, "+").replace(/_/g, "/")));
+      if (typeof claims.exp !== "number" || claims.exp * 1000 > Date.now()) {
+        var base = early.apiBase || location.origin + "/api";
+        var answers = {};
+        early.paths.forEach(function (path) {
+          var url = base + "/" + path + "/";
+          answers[url] = fetch(url, { headers: { Authorization: "JWT " + token } });
+          answers[url].catch(function () {});
+        });
+        window.tarvioEarlyAnswers = { token: token, answers: answers };
+      }
+    }
   } catch (e) {}
   // The frame is drawn with the app's stylesheet, copied in here so the first paint waits for
   // no file; the file itself, held back so it does not block that paint, takes over with the
@@ -137,7 +161,7 @@ export function startScript(lists: CodeLists, css: string): string {
       }, { timeout: 5000 });
     }, { once: true });
   } catch (e) {}
-})(${JSON.stringify(lists)}, ${JSON.stringify(css)});`;
+})(${JSON.stringify(lists)}, ${JSON.stringify(css)}, ${JSON.stringify(early)});`;
 }
 
 /** The stylesheet of the page's entry: the first screen's styles, with the theme and the fonts. */
@@ -162,9 +186,15 @@ function pageStylesheet(bundle: BundleView): AssetView {
  * they load, so it asks for none of them.
  */
 export function startHints(): Plugin {
+  let apiBase: string | null = null;
   return {
     name: "start-hints",
     apply: "build",
+    configResolved(config) {
+      const configured = config.env.VITE_API_BASE_URL;
+      apiBase =
+        typeof configured === "string" && configured !== "" ? configured.replace(/\/+$/, "") : null;
+    },
     transformIndexHtml: {
       order: "post",
       handler(html, context) {
@@ -191,7 +221,10 @@ export function startHints(): Plugin {
         const tags = [
           {
             tag: "script",
-            children: startScript(codeLists(bundle), source + FRAME_CSS),
+            children: startScript(codeLists(bundle), source + FRAME_CSS, {
+              apiBase,
+              paths: HOME_LIST_PATHS,
+            }),
             injectTo: "head" as const,
           },
         ];

@@ -1,7 +1,7 @@
 import { render } from "preact";
 import "./app/fonts.css";
 import "./app/theme.css";
-import { withEarlyAnswers } from "#/api/earlyAnswers";
+import { type StartedAnswers, withEarlyAnswers } from "#/api/earlyAnswers";
 import { HOME_LIST_PATHS } from "#/api/homeLists";
 import { globalFetch } from "#/api/http";
 import { isTokenExpired } from "#/api/jwt";
@@ -70,7 +70,8 @@ function registerWorkerWhenIdle(shell: Shell): void {
 function fetchForStart(settings: SettingsStore, baseUrl: string): typeof fetch {
   const token = storedToken(settings, "access");
   if (token === "" || isTokenExpired(token, Date.now())) return globalFetch;
-  return withEarlyAnswers(globalFetch, baseUrl, token, HOME_LIST_PATHS);
+  const started = (window as { tarvioEarlyAnswers?: StartedAnswers }).tarvioEarlyAnswers;
+  return withEarlyAnswers(globalFetch, baseUrl, token, HOME_LIST_PATHS, started);
 }
 
 /**

@@ -34,4 +34,22 @@ describe("withEarlyAnswers", () => {
     await fetch(`${BASE}/a/`, init);
     expect(backend.requests).toHaveLength(2);
   });
+
+  it("takes over the answers the page's start script asked for with the same token", async () => {
+    const backend = fakeFetch(() => reply(200, ["asked again"]));
+    const started = Promise.resolve(new Response(JSON.stringify(["from the start"])));
+    const fetch = withEarlyAnswers(backend.fetch, BASE, "t1", ["a"], {
+      token: "t1",
+      answers: { [`${BASE}/a/`]: started },
+    });
+    const answer = await fetch(`${BASE}/a/`, {
+      method: "GET",
+      headers: { Authorization: "JWT t1" },
+    });
+    expect(await answer.json()).toEqual(["from the start"]);
+    expect(backend.requests).toHaveLength(0);
+    // Asked with another token, the start script's answers are not this passenger's.
+    withEarlyAnswers(backend.fetch, BASE, "t2", ["a"], { token: "t1", answers: {} });
+    expect(backend.requests).toHaveLength(1);
+  });
 });

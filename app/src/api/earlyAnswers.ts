@@ -8,17 +8,26 @@ import type { Fetch } from "./http";
  * after the other. The first request for each list with the same token takes
  * its early answer; every other request goes out as usual.
  */
+/** Answers the page's start script asked for before any code had arrived, with the token it used. */
+export interface StartedAnswers {
+  readonly token: string;
+  readonly answers: Readonly<Record<string, Promise<Response>>>;
+}
+
 export function withEarlyAnswers(
   fetchFn: Fetch,
   baseUrl: string,
   token: string,
   paths: readonly string[],
+  started?: StartedAnswers,
 ): Fetch {
   const authorization = `JWT ${token}`;
   const early = new Map<string, Promise<Response>>();
   for (const path of paths) {
     const url = listUrl(baseUrl, path);
-    const answer = fetchFn(url, { method: "GET", headers: { Authorization: authorization } });
+    const answer =
+      (started?.token === token ? started.answers[url] : undefined) ??
+      fetchFn(url, { method: "GET", headers: { Authorization: authorization } });
     // Nobody may claim it (the passenger signs out first): its failure then goes unheard.
     answer.catch(() => {});
     early.set(url, answer);
