@@ -1,8 +1,8 @@
 import type { Page } from "@playwright/test";
 import { axeViolations } from "./axeCheck";
-import { expect, latestCode, openSignedIn, test } from "./fixtures";
+import { expect, latestCode, test } from "./fixtures";
 import { openRequestWizard } from "./requestWizard";
-import { driverConfirms, payAtGateway, searchingTrip } from "./tripSteps";
+import { driverConfirms, openOnDriverSearch, payAtGateway } from "./tripSteps";
 
 /** One h1 in what a reader can reach, a main landmark, and nothing outside the landmarks. */
 async function expectStructure(page: Page, screen: string, h1: string | RegExp): Promise<void> {
@@ -66,9 +66,7 @@ test("the trip's screens each have one h1 and a main landmark", async ({
   passenger,
   request,
 }) => {
-  const trip = await searchingTrip(request, passenger);
-  await openSignedIn(page, passenger);
-  await expect(page.getByRole("heading", { name: "درحال جستجوی راننده برای شما" })).toBeVisible();
+  const trip = await openOnDriverSearch(page, request, passenger);
   await expectStructure(page, "driver search", "درحال جستجوی راننده برای شما");
   await driverConfirms(request, trip.id);
   await page.reload();

@@ -1,7 +1,7 @@
-import { expect, openSignedIn, test } from "./fixtures";
+import { expect, test } from "./fixtures";
 import { expectReflows } from "./reflowCheck";
 import { openRequestWizard } from "./requestWizard";
-import { driverConfirms, payAtGateway, searchingTrip } from "./tripSteps";
+import { driverConfirms, openOnDriverSearch, payAtGateway } from "./tripSteps";
 
 /** A 390 px phone at 200 % zoom. */
 const ZOOMED = { width: 195, height: 422 };
@@ -48,9 +48,7 @@ test("at 200 % zoom the driver search, the confirmed driver and the trip details
   passenger,
   request,
 }) => {
-  const trip = await searchingTrip(request, passenger);
-  await openSignedIn(page, passenger);
-  await expect(page.getByRole("heading", { name: "درحال جستجوی راننده برای شما" })).toBeVisible();
+  const trip = await openOnDriverSearch(page, request, passenger);
   await expectReflows(page, "driver search");
   await driverConfirms(request, trip.id);
   await page.reload();

@@ -1,15 +1,13 @@
-import { expect, openSignedIn, test } from "./fixtures";
-import { searchingTrip, tripOf } from "./tripSteps";
+import { expect, test } from "./fixtures";
+import { openOnDriverSearch, tripOf } from "./tripSteps";
 
 test("a passenger searching for a driver cancels, and is back on the map with the wizard on its summary", async ({
   page,
   passenger,
   request,
 }) => {
-  const trip = await searchingTrip(request, passenger);
-  await openSignedIn(page, passenger);
+  const trip = await openOnDriverSearch(page, request, passenger);
 
-  await expect(page.getByRole("heading", { name: "درحال جستجوی راننده برای شما" })).toBeVisible();
   await expect(page.getByText("لطفا صبر کنید ...")).toBeVisible();
   await expect(page.getByText(/^کد سفر:/)).toContainText(
     String(trip.id).replace(/\d/g, (d) => "۰۱۲۳۴۵۶۷۸۹"[Number(d)] ?? d),

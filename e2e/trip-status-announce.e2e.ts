@@ -1,15 +1,13 @@
 import { expectAccessibleInBothThemes } from "./axeCheck";
-import { expect, openSignedIn, test } from "./fixtures";
-import { driverConfirms, pullToRefresh, searchingTrip } from "./tripSteps";
+import { expect, test } from "./fixtures";
+import { driverConfirms, openOnDriverSearch, pullToRefresh } from "./tripSteps";
 
 test("a reader hears the trip's new status when a driver accepts, and the screens read well", async ({
   page,
   passenger,
   request,
 }) => {
-  const trip = await searchingTrip(request, passenger);
-  await openSignedIn(page, passenger);
-  await expect(page.getByRole("heading", { name: "درحال جستجوی راننده برای شما" })).toBeVisible();
+  const trip = await openOnDriverSearch(page, request, passenger);
   const spoken = page.getByRole("status").filter({ hasText: "وضعیت سفر:" });
   // The status the app opens with is on the screen already; it is not read out again.
   await expect(spoken).toHaveCount(0);

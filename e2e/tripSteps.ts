@@ -1,5 +1,5 @@
 import { type APIRequestContext, expect, type Page } from "@playwright/test";
-import type { Passenger } from "./fixtures";
+import { openSignedIn, type Passenger } from "./fixtures";
 
 /** Tehran to Qom: two county seats, so the backend takes the trip. */
 const TEHRAN = { lat: 35.6892, lng: 51.389, desc: "تهران", city: null, county: null };
@@ -40,6 +40,18 @@ export async function searchingTrip(
   });
   expect(searched.status(), await searched.text()).toBe(200);
   return (await searched.json()) as TripRecord;
+}
+
+/** A signed-in passenger whose trip searches for a driver, on the searching screen. */
+export async function openOnDriverSearch(
+  page: Page,
+  request: APIRequestContext,
+  who: Passenger,
+): Promise<TripRecord> {
+  const trip = await searchingTrip(request, who);
+  await openSignedIn(page, who);
+  await expect(page.getByRole("heading", { name: "درحال جستجوی راننده برای شما" })).toBeVisible();
+  return trip;
 }
 
 /** The simulated driver accepts the trip. */
