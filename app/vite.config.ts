@@ -13,6 +13,18 @@ const pkg = JSON.parse(readFileSync(new URL("../package.json", import.meta.url),
 const src = fileURLToPath(new URL("./src", import.meta.url));
 const outDir = fileURLToPath(new URL("./dist", import.meta.url));
 
+const SHARED_FOLDERS = ["ui", "core"].map((folder) => `${src}/${folder}/`);
+
+function sharedGroup(
+  id: string,
+  ctx: { getModuleInfo(id: string): { dynamicImporters: readonly string[] } | null },
+): string | null {
+  if ((ctx.getModuleInfo(id)?.dynamicImporters.length ?? 0) > 0) return null;
+  const path = id.replaceAll("\\", "/");
+  if (path.includes("/@material-design-icons/")) return "icons";
+  return SHARED_FOLDERS.some((folder) => path.startsWith(folder)) ? "kit" : null;
+}
+
 export default defineConfig({
   root: fileURLToPath(new URL(".", import.meta.url)),
   envDir: fileURLToPath(new URL("..", import.meta.url)),
@@ -93,6 +105,11 @@ export default defineConfig({
             // The first screen's modules in one file with the entry's: split, they cost a second
             // round of requests before anything draws, and a round is 300 ms or more on 2G.
             { name: "start", tags: ["$initial"] },
+            // The kit the screens share (ui/ and core/) in one chunk, and the icons in another,
+            // rather than dozens of chunks of a few hundred bytes that queue on the six
+            // connections of a slow line: a signed-in home came 0.5 s sooner on the bench. Named
+            // by folder, not by file; a module something imports lazily keeps a chunk of its own.
+            { name: (id, ctx) => sharedGroup(id, ctx) },
           ],
         },
       },
