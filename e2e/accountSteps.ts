@@ -37,3 +37,17 @@ export async function signInFromIntro(
     .pressSequentially(await latestCode(smsFor, phone, sent));
   await expect(homeAfterSignIn(page)).toBeVisible();
 }
+
+/** From a main screen, the passenger signs out through the menu and its confirmation. */
+export async function signOutFromMenu(page: Page): Promise<void> {
+  await page.getByRole("button", { name: "منو" }).first().click();
+  await page
+    .getByRole("dialog", { name: "منو" })
+    .getByRole("button", { name: "خروج از حساب" })
+    .click();
+  await page
+    .getByRole("alertdialog", { name: /درحال خروج از حساب/ })
+    .getByRole("button", { name: "بله، خروج از حساب" })
+    .click();
+  await expect(page.getByRole("button", { name: "بعدی" })).toBeVisible();
+}

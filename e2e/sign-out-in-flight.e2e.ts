@@ -1,5 +1,5 @@
 import type { Request, Route } from "@playwright/test";
-import { signInFromIntro } from "./accountSteps";
+import { signInFromIntro, signOutFromMenu } from "./accountSteps";
 import { expect, homeAfterSignIn, openSignedIn, test } from "./fixtures";
 import { testPicture } from "./pictures";
 
@@ -36,16 +36,7 @@ test("signing out ends the passenger's uploads and live stream, and the next pas
   // Back on the map, A signs out from the menu while the upload and the live stream are open.
   await page.goBack();
   await expect(homeAfterSignIn(page)).toBeVisible();
-  await page.getByRole("button", { name: "منو" }).first().click();
-  await page
-    .getByRole("dialog", { name: "منو" })
-    .getByRole("button", { name: "خروج از حساب" })
-    .click();
-  await page
-    .getByRole("alertdialog", { name: /درحال خروج از حساب/ })
-    .getByRole("button", { name: "بله، خروج از حساب" })
-    .click();
-  await expect(page.getByRole("button", { name: "بعدی" })).toBeVisible();
+  await signOutFromMenu(page);
 
   const ended = (path: string) =>
     failed.some((failure) => new URL(failure.url()).pathname.endsWith(path));

@@ -1,3 +1,4 @@
+import { signOutFromMenu } from "./accountSteps";
 import { expect, openSignedIn, test } from "./fixtures";
 import { liveStreamOpened } from "./notificationsPage";
 import { driverConfirms, searchingTrip } from "./tripSteps";
@@ -28,13 +29,6 @@ test("signing out leaves no live region holding the previous passenger's words",
     page.getByRole("status").filter({ hasText: "وضعیت سفر: در انتظار پیش پرداخت" }),
   ).toBeVisible();
 
-  await page.getByRole("button", { name: "منو" }).first().click();
-  const menu = page.getByRole("dialog", { name: "منو" });
-  await menu.getByRole("button", { name: "خروج از حساب" }).click();
-  await page
-    .getByRole("alertdialog", { name: /درحال خروج از حساب/ })
-    .getByRole("button", { name: "بله، خروج از حساب" })
-    .click();
-  await expect(page.getByRole("button", { name: "بعدی" })).toBeVisible();
+  await signOutFromMenu(page);
   await expect.poll(() => liveTexts(page)).toEqual([]);
 });

@@ -1,4 +1,4 @@
-import { signInFromIntro } from "./accountSteps";
+import { signInFromIntro, signOutFromMenu } from "./accountSteps";
 import { expect, test } from "./fixtures";
 import { saveOriginAs } from "./saveAddress";
 
@@ -29,15 +29,7 @@ test("the next passenger on the same phone sees nothing of the one who signed ou
   await expect(wizard).toBeHidden();
 
   // A signs out from the menu.
-  await page.getByRole("button", { name: "منو" }).first().click();
-  await page
-    .getByRole("dialog", { name: "منو" })
-    .getByRole("button", { name: "خروج از حساب" })
-    .click();
-  await page
-    .getByRole("alertdialog", { name: /درحال خروج از حساب/ })
-    .getByRole("button", { name: "بله، خروج از حساب" })
-    .click();
+  await signOutFromMenu(page);
 
   // Passenger B signs in on the same page, without a reload.
   await signInFromIntro(page, { request, smsFor, backendClock }, freshNumber, "سارا کریمی");

@@ -1,4 +1,4 @@
-import { Component, type ComponentType, createRef } from "preact";
+import { Component, type ComponentChildren, type ComponentType, createRef } from "preact";
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from "preact/hooks";
 import type { Notifier } from "#/core/notifier";
 import { useDerived, useWatch } from "#/core/useWatch";
@@ -11,12 +11,22 @@ import { PageWaiting } from "./lazy";
 import { NotFoundPage } from "./NotFoundPage";
 import { HOME, type StackEntry } from "./navigator";
 import { PageActiveContext } from "./pageActive";
+import type { PassengerScope } from "./passengerScope";
 import styles from "./Root.module.css";
 import { followScreenHeading } from "./screenHeading";
 import type { Shell } from "./shell";
 import { PassengerContext, ShellContext } from "./shellContext";
 import type { SignedInProgram } from "./signedInProgram";
 import { UpdateBanner } from "./UpdateBanner";
+
+/** A page of the signed-in passenger, keyed by their id so a new passenger's pages start afresh. */
+function InScope({ scope, children }: { scope: PassengerScope; children: ComponentChildren }) {
+  return (
+    <PassengerContext.Provider key={scope.passengerId} value={scope}>
+      {children}
+    </PassengerContext.Provider>
+  );
+}
 
 function homeKind(shell: Shell): HomeKind {
   if (shell.session.accessToken === "") return "account";
@@ -45,9 +55,9 @@ function HomePage({ shell }: { shell: Shell }) {
   if (!program || !scope) return <PageWaiting />;
   const Page = homePageOf(program, kind) ?? NotFoundPage;
   return (
-    <PassengerContext.Provider key={scope.passengerId} value={scope}>
+    <InScope scope={scope}>
       <Page />
-    </PassengerContext.Provider>
+    </InScope>
   );
 }
 
@@ -99,9 +109,9 @@ function SignedInPage({ shell, entry }: { shell: Shell; entry: StackEntry }) {
   if (!scope || !route) return <PageWaiting />;
   const Page = route.page;
   return (
-    <PassengerContext.Provider key={scope.passengerId} value={scope}>
+    <InScope scope={scope}>
       <Page />
-    </PassengerContext.Provider>
+    </InScope>
   );
 }
 
@@ -149,9 +159,9 @@ function WithPassengerIfSignedIn({ shell, page: Page }: { shell: Shell; page: Co
   if (!signedIn) return <Page />;
   if (!scope) return <PageWaiting />;
   return (
-    <PassengerContext.Provider key={scope.passengerId} value={scope}>
+    <InScope scope={scope}>
       <Page />
-    </PassengerContext.Provider>
+    </InScope>
   );
 }
 
@@ -234,9 +244,9 @@ function PassengerLive({ shell }: { shell: Shell }) {
   if (!scope || !program) return null;
   const { Live } = program;
   return (
-    <PassengerContext.Provider key={scope.passengerId} value={scope}>
+    <InScope scope={scope}>
       <Live />
-    </PassengerContext.Provider>
+    </InScope>
   );
 }
 
