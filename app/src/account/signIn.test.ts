@@ -61,13 +61,17 @@ async function signInApp(routes: Record<string, Handler>) {
 }
 
 describe("signInWithCode", () => {
-  it("stores the tokens, loads the profile, then registers for push, in that order", async () => {
+  it("stores the tokens, asks for the home's lists, loads the profile, then registers for push", async () => {
     const { app, steps, settings } = await signInApp(backend());
     const outcome = await signInWithCode(depsOf(app), "09123456789", "12345");
     expect(outcome).toEqual({ signedIn: true, message: null });
     expect(steps).toEqual([
       "POST /auth/jwt/create/",
       "tokens stored",
+      // The new passenger's scope asks for what the home is decided from at once.
+      "GET /transport/transports/",
+      "GET /driver/vehicles/",
+      "GET /transport/user_locations/",
       "GET /customer/profiles/me/",
       "package info",
       "permission query",

@@ -82,14 +82,11 @@ const refused: Answer = {
   refusal: { status: 400, detail: "no", code: null, fields: {} },
 };
 
-// The holders fetch their request code on first use; loaded here, it answers without delay.
-await import("#/api/resources/bookingCalls");
-
-function setup(list: Transport[] = [], options: { holding?: boolean } = {}) {
+function setup(list: Transport[] = [], options: { holding?: boolean; offline?: boolean } = {}) {
   const backend = new FakeBackend();
   if (options.holding) backend.holding = true;
   backend.routes.set("GET driver/vehicles", () => ok(VEHICLES));
-  backend.routes.set("GET transport/transports", () => ok(list));
+  backend.routes.set("GET transport/transports", () => (options.offline ? failed : ok(list)));
   backend.routes.set("GET transport/user_locations", () => ok([ADDRESS]));
   const reported: Error[] = [];
   const ticks: (() => void)[] = [];
@@ -169,10 +166,9 @@ describe("loading at sign-in", () => {
   });
 
   it("a load without a connection still ends, and the next poll or the network coming back tries again", async () => {
-    const { backend, trips, vehicles, addresses, poll, events, reported } = setup([
-      trip(1, { status: "confirm" }),
-    ]);
-    backend.routes.set("GET transport/transports", () => failed);
+    const { backend, trips, vehicles, addresses, poll, events, reported } = setup([], {
+      offline: true,
+    });
     await settle();
     expect(trips.settled).toBe(true);
     expect(trips.stale).toBe(true);

@@ -1,5 +1,5 @@
 import type { Vehicle } from "#/api/records";
-import { callBooking } from "#/api/resources/lazyBookingCalls";
+import { callBooking } from "#/api/resources/callBooking";
 import type { ResourceClient } from "#/api/resources/resourceKit";
 import { holderKey } from "#/app/feature";
 import { Loader, type RetryDeps, retryWhenFailed } from "#/core/loader";

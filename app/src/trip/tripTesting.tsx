@@ -129,7 +129,6 @@ export async function tripApp(
   await test.app.session.ready;
   // The trips exist from start-up in the running app.
   void test.app.trips;
-  await import("#/api/resources/bookingCalls");
   await settle();
   return { ...test, backend };
 }

@@ -2,7 +2,7 @@ import { log } from "#/api/log";
 import { type ApiOutcome, NOT_SENT, type NotSent } from "#/api/outcome";
 import type { MapPlace, Transport } from "#/api/records";
 import { isActiveStatus } from "#/api/records/tripValues";
-import { type BookingCalls, callBooking } from "#/api/resources/lazyBookingCalls";
+import { type BookingCalls, callBooking } from "#/api/resources/callBooking";
 import type { ResourceClient } from "#/api/resources/resourceKit";
 import type { TripAction } from "#/api/resources/trips";
 import { holderKey } from "#/app/feature";

@@ -1,7 +1,7 @@
 import { log } from "#/api/log";
 import type { ApiOutcome } from "#/api/outcome";
 import type { MapPlace, UserLocation } from "#/api/records";
-import { type BookingCalls, callBooking } from "#/api/resources/lazyBookingCalls";
+import { type BookingCalls, callBooking } from "#/api/resources/callBooking";
 import type { ResourceClient } from "#/api/resources/resourceKit";
 import { holderKey } from "#/app/feature";
 import { Loader, type RetryDeps, retryWhenFailed } from "#/core/loader";

@@ -55,7 +55,6 @@ describe("HistoryScreen", () => {
   it("shows the progress until the trips load, then the empty text when all are waiting", async () => {
     const held: ((answer: Reply) => void)[] = [];
     await openHistory(() => new Promise((resolve) => held.push(resolve)));
-    // The request goes out once the booking state's request code has loaded.
     await waitFor(() => expect(held.length).toBeGreaterThan(0));
     expect(screen.getByRole("progressbar")).toBeTruthy();
     expect(screen.queryByText(NO_TRIPS_TEXT)).toBeNull();

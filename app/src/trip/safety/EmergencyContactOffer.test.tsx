@@ -24,15 +24,17 @@ async function setUp(status: string, stored: string | null = contact()) {
     },
   );
   await test.app.session.ready;
-  return { ...test, requests: backend.requests };
+  // The scope's own lists load beside it; only a share request counts here.
+  const shares = () => backend.requests.filter((request) => request.url.endsWith("/share/"));
+  return { ...test, shares };
 }
 
 describe("EmergencyContactOffer", () => {
   it("offers a paid trip's link to the contact, and opens the messaging app with it on a tap", async () => {
-    const { platform, requests, app } = await setUp("paid");
+    const { platform, shares, app } = await setUp("paid");
     const offer = await screen.findByRole("alertdialog", { name: "ارسال پیوند سفر" });
     expect(offer.textContent).toContain("مریم");
-    expect(requests).toHaveLength(0);
+    expect(shares()).toHaveLength(0);
     expect(platform.launcher.opened).toEqual([]);
 
     fireEvent.click(screen.getByRole("button", { name: "ارسال پیامک" }));
