@@ -38,7 +38,7 @@ export default defineConfig({
       {
         test: {
           name: "scripts",
-          include: ["scripts/**/*.test.mjs"],
+          include: ["scripts/**/*.test.mjs", "app/*.test.ts"],
           environment: "node",
         },
       },

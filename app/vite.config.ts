@@ -3,6 +3,7 @@ import { fileURLToPath } from "node:url";
 import preact from "@preact/preset-vite";
 import { defineConfig } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
+import { chunkGroups, GROUP_ORDER, type GraphContext } from "./chunkGroups.ts";
 import { precompress } from "./precompress.ts";
 import { scopedClassName } from "./startFrame.ts";
 import { startHints } from "./startHints.ts";
@@ -13,17 +14,16 @@ const pkg = JSON.parse(readFileSync(new URL("../package.json", import.meta.url),
 const src = fileURLToPath(new URL("./src", import.meta.url));
 const outDir = fileURLToPath(new URL("./dist", import.meta.url));
 
-const SHARED_FOLDERS = ["ui", "core"].map((folder) => `${src}/${folder}/`);
-
-function sharedGroup(
-  id: string,
-  ctx: { getModuleInfo(id: string): { dynamicImporters: readonly string[] } | null },
-): string | null {
-  if ((ctx.getModuleInfo(id)?.dynamicImporters.length ?? 0) > 0) return null;
-  const path = id.replaceAll("\\", "/");
-  if (path.includes("/@material-design-icons/")) return "icons";
-  return SHARED_FOLDERS.some((folder) => path.startsWith(folder)) ? "kit" : null;
-}
+const groupOf = chunkGroups({
+  page: `${src}/main.tsx`,
+  signedIn: `${src}/signedIn/entry.ts`,
+  homes: {
+    mapHome: `${src}/booking/MapScreen.tsx`,
+    tripDetails: `${src}/trip/TripDetailsScreen.tsx`,
+  },
+  kitFolders: ["ui", "core"].map((folder) => `${src}/${folder}/`),
+  signedOutFolders: ["account", "services/info"].map((folder) => `${src}/${folder}/`),
+});
 
 export default defineConfig({
   root: fileURLToPath(new URL(".", import.meta.url)),
@@ -105,11 +105,15 @@ export default defineConfig({
             // The first screen's modules in one file with the entry's: split, they cost a second
             // round of requests before anything draws, and a round is 300 ms or more on 2G.
             { name: "start", tags: ["$initial"] },
-            // The kit the screens share (ui/ and core/) in one chunk, and the icons in another,
-            // rather than dozens of chunks of a few hundred bytes that queue on the six
-            // connections of a slow line: a signed-in home came 0.5 s sooner on the bench. Named
-            // by folder, not by file; a module something imports lazily keeps a chunk of its own.
-            { name: (id, ctx) => sharedGroup(id, ctx) },
+            // The kit, the signed-out pages' code, the signed-in entry's, each home's and the
+            // map's: one file each, taken in this order (see chunkGroups.ts).
+            ...GROUP_ORDER.map((names) => ({
+              debugName: names.join("+"),
+              name: (id: string, ctx: GraphContext) => {
+                const group = groupOf(id, ctx);
+                return group !== null && names.includes(group) ? group : null;
+              },
+            })),
           ],
         },
       },
