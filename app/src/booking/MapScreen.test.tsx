@@ -1,4 +1,6 @@
 import { act, fireEvent, render, screen } from "@testing-library/preact";
+import type { ComponentChildren } from "preact";
+import { useState } from "preact/hooks";
 import { describe, expect, it, vi } from "vitest";
 import type { Transport } from "#/api/records";
 import { fakeFetch, type Reply, reply, type SentRequest } from "#/api/testing";
@@ -70,6 +72,15 @@ interface Backend {
   active?: boolean;
 }
 
+/** Whether the map is the page on top, as the root says; `set` turns it. */
+const pageOnTop = { set: (_active: boolean) => {} };
+
+function PageActivity({ initial, children }: { initial: boolean; children: ComponentChildren }) {
+  const [active, setActive] = useState(initial);
+  pageOnTop.set = (value) => act(() => setActive(value));
+  return <PageActiveContext.Provider value={active}>{children}</PageActiveContext.Provider>;
+}
+
 async function openMap(backend: Backend = {}) {
   fakeMap.camera = { centre: { lat: 35.71529, lng: 51.40434 }, zoom: 13 };
   const server = fakeFetch((request) => {
@@ -103,13 +114,13 @@ async function openMap(backend: Backend = {}) {
   });
   await app.session.ready;
   backend.before?.(app);
-  const stack = { pushOverlay: (close: () => void) => app.navigator.pushOverlay(close) };
+  const stack = app.navigator;
   render(
     <AppProviders app={app}>
       <BackStackContext.Provider value={stack}>
-        <PageActiveContext.Provider value={backend.active ?? true}>
+        <PageActivity initial={backend.active ?? true}>
           <MapScreen />
-        </PageActiveContext.Provider>
+        </PageActivity>
       </BackStackContext.Provider>
     </AppProviders>,
   );
@@ -230,6 +241,54 @@ describe("MapScreen main button", () => {
     expect(app.bookingDraft.origin).toBeNull();
     // Nothing is left to clear: back has no entry of the map's any more.
     expect(app.navigator.stack).toHaveLength(1);
+  });
+
+  it("back from a page opened over the side menu comes to the menu, then the map, with both points", async () => {
+    const { app } = await openMap();
+    act(() => {
+      app.bookingDraft.setOrigin(place(35.7, 51.4, "تهران"));
+      app.bookingDraft.setDestination(place(34.6, 50.9, "قم"));
+    });
+    await settle();
+    let menuOpen = true;
+    act(() => void app.navigator.pushOverlay(() => (menuOpen = false)));
+    act(() => app.navigator.openLink("/addresses"));
+    pageOnTop.set(false);
+    await settle();
+
+    act(() => app.navigator.pop());
+    pageOnTop.set(true);
+    await settle();
+    expect(menuOpen).toBe(true);
+    act(() => app.navigator.pop());
+    await settle();
+    expect(menuOpen).toBe(false);
+    expect(app.bookingDraft.destination).not.toBeNull();
+    expect(app.bookingDraft.origin).not.toBeNull();
+    // Back on the map itself still takes the destination first.
+    act(() => app.navigator.pop());
+    await settle();
+    expect(app.bookingDraft.destination).toBeNull();
+    expect(app.bookingDraft.origin).not.toBeNull();
+  });
+
+  it("going home from over the map clears no point, and back clears one after it", async () => {
+    const { app } = await openMap();
+    act(() => {
+      app.bookingDraft.setOrigin(place(35.7, 51.4, "تهران"));
+      app.bookingDraft.setDestination(place(34.6, 50.9, "قم"));
+    });
+    await settle();
+    let wizardOpen = true;
+    act(() => void app.navigator.pushOverlay(() => (wizardOpen = false)));
+    act(() => app.navigator.goHome());
+    await settle();
+    expect(wizardOpen).toBe(false);
+    expect(app.bookingDraft.destination).not.toBeNull();
+    expect(app.bookingDraft.origin).not.toBeNull();
+    act(() => app.navigator.pop());
+    await settle();
+    expect(app.bookingDraft.destination).toBeNull();
   });
 
   it("holds no back entry while a page is open over it, so that page's back leaves it", async () => {
