@@ -375,6 +375,32 @@ describe("MapScreen wizard", () => {
     await openMap({ before: (app) => app.trips.hold(trip) });
     expect(screen.queryByRole("dialog", { name: "درخواست سفر" }) !== null).toBe(opens);
   });
+
+  it("closed and opened again for its own points, the waiting trip comes back as it was, not a new one", async () => {
+    const held = transportJson({
+      id: 5,
+      date: 1,
+      following_code: "ABCDEFGH",
+      vehicle: 2,
+      back: true,
+      transport_ods: [
+        { location: place(35.7, 51.4, "تهران"), map: null },
+        { location: place(34.6, 50.9, "قم"), map: null },
+      ],
+    });
+    // Held before the map, and the booking state it makes, first showed: as after a search cancelled.
+    const { app, server } = await openMap({ before: (app) => app.trips.hold(held) });
+    const wizard = () => screen.queryByRole("dialog", { name: "درخواست سفر" });
+    expect(wizard()).not.toBeNull();
+    act(() => app.navigator.pop());
+    await settle();
+    expect(wizard()).toBeNull();
+    fireEvent.click(main("تایید مبدا و مقصد"));
+    await settle();
+    expect(wizard()).not.toBeNull();
+    expect(server.requests.filter((r) => r.method === "POST")).toEqual([]);
+    expect(app.trips.current).toMatchObject({ id: 5, vehicle: 2, back: true });
+  });
 });
 
 describe("MapScreen search", () => {

@@ -241,6 +241,11 @@ export function MapScreen() {
       if (controller) void mapStep.run(() => choosePoint(controller));
       return;
     }
+    // The trip still being requested between these points opens again as the passenger left it.
+    if (booking.resumableTrip) {
+      setWizardOpen(true);
+      return;
+    }
     void mapStep.run(requestTrip);
   };
 
