@@ -43,6 +43,7 @@ export function SummaryStep({ services }: { services: WizardServices }) {
       title="خلاصه سفر"
       price={trip?.price ?? 0}
       busy={trips.busy}
+      outdated={trips.priceOutdated}
       fixedPrice
       back={{ label: "مرحله قبل", onPress: () => draft.setStep(3) }}
       forward={{ label: "جستجوی راننده", busy: searching || trips.busy, onPress: search }}

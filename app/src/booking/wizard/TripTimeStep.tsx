@@ -90,6 +90,7 @@ export function TripTimeStep({ services }: { services: WizardServices }) {
       title="نوع سفر، زمان و توقف"
       price={trip?.price ?? 0}
       busy={trips.busy}
+      outdated={trips.priceOutdated}
       back={{ label: "مرحله قبل", onPress: () => draft.setStep(0) }}
       forward={{
         label: "مرحله بعد",
