@@ -203,7 +203,7 @@ export function MapScreen() {
     } else if (!sameCounty(chosenOrigin, place)) {
       booking.setDestination(place);
       search.setText("");
-      showBoth(controller, chosenOrigin, centre);
+      showBoth(controller, chosenOrigin, place);
     } else {
       notice.show(SAME_COUNTY_MESSAGE);
     }
