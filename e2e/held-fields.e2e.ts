@@ -48,6 +48,14 @@ test("the vehicle, the round trip and the departure stay with the trip through a
   signedInPage: page,
 }) => {
   await openRequestWizard(page);
+  // The sheet's handle: an eighth of the screen's width, 5 high, 10 above and below.
+  const grip = wizard(page).getByRole("button", { name: "بستن" });
+  const handle = await grip.locator("span").boundingBox();
+  const gripBox = await grip.boundingBox();
+  const width = page.viewportSize()?.width ?? 0;
+  expect(handle?.width).toBeCloseTo(width / 8, 0);
+  expect(handle?.height).toBeCloseTo(5, 0);
+  expect(gripBox?.height).toBeCloseTo(25, 0);
   await page.getByRole("radio", { name: "سواری ممتاز" }).click();
   await expect(page.getByRole("radio", { name: "سواری ممتاز" })).toBeChecked();
   await page.getByRole("button", { name: "تایید خودرو" }).click();
@@ -127,4 +135,28 @@ test("back from a page opened from the side menu comes to the menu, then the map
     await expect(menu(page)).toBeHidden();
     await expectBothPoints(page);
   }
+});
+
+test("a fare change made offline is marked as not updated until an answer prices it", async ({
+  signedInPage: page,
+}) => {
+  await openRequestWizard(page);
+  await page.getByRole("button", { name: "تایید خودرو" }).click();
+  await page.getByRole("button", { name: "مرحله بعد" }).click();
+  await expect(page.getByRole("region", { name: "مسافر و همراهان" })).toBeVisible();
+  const fare = page.getByRole("group", { name: "کرایه" });
+  const notUpdated = fare.getByText("کرایه با تغییر آخر به روز نشده است");
+  await expect(fare).toHaveAttribute("aria-busy", "false");
+  const before = await fare.textContent();
+
+  await page.context().setOffline(true);
+  await page.getByRole("button", { name: /^بزرگسال، .+، افزایش$/ }).click();
+  await expect(notUpdated).toBeVisible();
+  await expect(fare).toContainText(before ?? "");
+
+  await page.context().setOffline(false);
+  await page.getByRole("button", { name: /^کودک، .+، افزایش$/ }).click();
+  await expect(fare).toHaveAttribute("aria-busy", "false");
+  await expect(notUpdated).toHaveCount(0);
+  await expect(fare).not.toContainText(before ?? "");
 });
