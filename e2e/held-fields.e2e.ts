@@ -85,6 +85,7 @@ test("the vehicle, the round trip and the departure stay with the trip through a
 
 const REFUSALS = [
   { status: 500, says: "خطا در ارتباط با سرور، لطفا کمی بعد دوباره تلاش کنید" },
+  { status: 502, says: "خطا در ارتباط با سرور، لطفا کمی بعد دوباره تلاش کنید" },
   { status: 429, says: "لطفا پس از یک دقیقه مجدد تلاش کنید" },
   { status: 400, says: "درخواست سفر پذیرفته نشد" },
 ];
