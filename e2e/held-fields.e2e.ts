@@ -125,7 +125,16 @@ test("back from a page opened from the side menu comes to the menu, then the map
   await expect(wizard(page)).toHaveCount(0);
   await expectBothPoints(page);
 
-  for (const entry of ["آدرس های منتخب", "تاریخچه سفرها", "قوانین و شرایط"]) {
+  const pages = [
+    "آدرس های منتخب",
+    "تاریخچه سفرها",
+    "پرداخت های من",
+    "اعلانات",
+    "ارتباط با پشتیبانی",
+    "اطلاعات کاربری",
+    "قوانین و شرایط",
+  ];
+  for (const entry of pages) {
     await page.getByRole("button", { name: "منو" }).first().click();
     await menu(page).getByRole("button", { name: entry }).click();
     await expect(menu(page)).toBeHidden();
@@ -136,6 +145,16 @@ test("back from a page opened from the side menu comes to the menu, then the map
     await expect(menu(page)).toBeHidden();
     await expectBothPoints(page);
   }
+
+  // The about dialog opens over the menu: back closes it, then the menu, and the points stay.
+  await page.getByRole("button", { name: "منو" }).first().click();
+  await menu(page).getByRole("button", { name: "درباره ما" }).click();
+  await expect(page.getByRole("dialog", { name: /درباره/ })).toBeVisible();
+  await page.goBack();
+  await expect(menu(page)).toBeVisible();
+  await page.goBack();
+  await expect(menu(page)).toBeHidden();
+  await expectBothPoints(page);
 });
 
 test("a fare change made offline is marked as not updated until an answer prices it", async ({
