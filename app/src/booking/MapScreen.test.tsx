@@ -18,6 +18,7 @@ import { AppProviders, fakeJwt, makeTestApp } from "#/testing/testApp";
 import { transportJson } from "#/testing/transportJson";
 import { BackStackContext } from "#/ui/backStack";
 import { MapScreen } from "./MapScreen";
+import { fitCamera, routeArc } from "./routeArc";
 
 /** The map as the screen sees it: a camera it can read and move, and what it was asked to draw. */
 const fakeMap = vi.hoisted(() => ({
@@ -167,6 +168,28 @@ describe("MapScreen main button", () => {
     expect(app.bookingDraft.destination?.county).toBe("قم");
     expect(fakeMap.props?.line).toHaveLength(102);
     expect(main("تایید مبدا و مقصد")).toBeTruthy();
+  });
+
+  it("the arc and the camera join the two places the backend named, not the map centre", async () => {
+    // The backend names the nearest known place, a little off the centre it was asked about.
+    const named = (lat: number, lng: number) =>
+      place(Math.round(lat * 10) / 10, Math.round(lng * 10) / 10, lat < 35 ? "قم" : "تهران");
+    const { app } = await openMap({
+      geocode: (lat, lng) => reply(200, named(Number(lat), Number(lng))),
+    });
+    fireEvent.click(main("انتخاب مبدا"));
+    await settle();
+    fakeMap.camera = { centre: { lat: 34.64, lng: 50.88 }, zoom: 13 };
+    fireEvent.click(main("انتخاب مقصد"));
+    await settle();
+    const origin = app.bookingDraft.origin;
+    const destination = app.bookingDraft.destination;
+    if (!origin || !destination) throw new Error("both points should be set");
+    expect(destination).toMatchObject({ lat: 34.6, lng: 50.9 });
+    expect(fakeMap.props?.line).toEqual(routeArc(origin, destination));
+    expect(fakeMap.camera).toEqual(
+      fitCamera(origin, destination, { width: 390, height: 844 }, { minZoom: 6, maxZoom: 18 }),
+    );
   });
 
   it("ignores presses while busy, and a failed or empty geocode leaves the point unset with a message", async () => {
