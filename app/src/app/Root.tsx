@@ -3,7 +3,7 @@ import { useEffect, useLayoutEffect, useMemo, useRef, useState } from "preact/ho
 import type { Notifier } from "#/core/notifier";
 import { useDerived, useWatch } from "#/core/useWatch";
 import { AboveModals } from "#/ui/AboveModals";
-import { BackStackContext } from "#/ui/backStack";
+import { BackStackContext, type OverlayExit } from "#/ui/backStack";
 import { SnackbarHost } from "#/ui/Snackbar";
 import { SnackbarContext } from "#/ui/snackbarContext";
 import type { HomeKind } from "./homeDecision";
@@ -254,7 +254,7 @@ function PassengerLive({ shell }: { shell: Shell }) {
 export function Root({ shell }: { shell: Shell }) {
   const navigator = useWatch(shell.navigator);
   const backStack = useMemo(
-    () => ({ pushOverlay: (close: () => void) => navigator.pushOverlay(close) }),
+    () => ({ pushOverlay: (close: (exit: OverlayExit) => void) => navigator.pushOverlay(close) }),
     [navigator],
   );
   // Spoken and drawn above whatever modal dialog is open, so its inert backdrop hides neither.

@@ -28,6 +28,7 @@ export const TEXT_PAIRS: readonly TextPair[] = [
   { text: "--color-appbar-fg", on: "--color-appbar-bg", where: "top bar" },
   { text: "--color-text", on: "--color-card", where: "cards, code cells" },
   { text: "--color-hint", on: "--color-card", where: "secondary text on cards" },
+  { text: "--color-error-text", on: "--color-card", where: "a fare not up to date, on its card" },
   { text: "--color-text", on: "--color-sheet-bg", where: "bottom sheet" },
   { text: "--color-text", on: "--color-dialog", where: "dialog text" },
   { text: "--color-primary", on: "--color-dialog", where: "dialog title and actions" },

@@ -1,4 +1,5 @@
 import { Notifier } from "#/core/notifier";
+import type { OverlayExit } from "#/ui/backStack";
 import type { RouteEntry } from "./routes";
 
 export interface StackEntry {
@@ -8,7 +9,7 @@ export interface StackEntry {
   /** Full route as delivered (with query), for pages that want it. */
   readonly route: string;
   /** Set for overlays (dialogs, sheets, drawer): closing them is their owner's job. */
-  readonly close?: () => void;
+  readonly close?: (exit: OverlayExit) => void;
   /** An overlay whose owner went away while a page stood above it: back passes over it. */
   readonly dead?: true;
 }
@@ -139,7 +140,7 @@ export class Navigator extends Notifier {
   }
 
   /** Registers an overlay; returns the function its owner calls once it closed itself. */
-  pushOverlay(close: () => void): () => void {
+  pushOverlay(close: (exit: OverlayExit) => void): () => void {
     const entry: StackEntry = { key: this.nextKey++, name: "#overlay", route: "#overlay", close };
     this.add(entry, undefined);
     return () => {
@@ -194,7 +195,8 @@ export class Navigator extends Notifier {
     if (depth === top) return;
     const removed = this.entries.slice(depth + 1);
     this.entries = this.entries.slice(0, depth + 1);
-    for (const entry of removed.reverse()) entry.close?.();
+    const exit: OverlayExit = removed.length > 1 ? "leave" : "back";
+    for (const entry of removed.reverse()) entry.close?.(exit);
     // Back onto an overlay whose owner is gone goes on back, past it.
     if (this.top.dead) this.history.go(-1);
     if (this.renewHome && this.entries.length === 1) this.freshHome();

@@ -1,4 +1,6 @@
 import { act, fireEvent, render, screen } from "@testing-library/preact";
+import type { ComponentChildren } from "preact";
+import { useState } from "preact/hooks";
 import { describe, expect, it, vi } from "vitest";
 import type { Transport } from "#/api/records";
 import { fakeFetch, type Reply, reply, type SentRequest } from "#/api/testing";
@@ -16,6 +18,7 @@ import { AppProviders, fakeJwt, makeTestApp } from "#/testing/testApp";
 import { transportJson } from "#/testing/transportJson";
 import { BackStackContext } from "#/ui/backStack";
 import { MapScreen } from "./MapScreen";
+import { fitCamera, routeArc } from "./routeArc";
 
 /** The map as the screen sees it: a camera it can read and move, and what it was asked to draw. */
 const fakeMap = vi.hoisted(() => ({
@@ -70,6 +73,15 @@ interface Backend {
   active?: boolean;
 }
 
+/** Whether the map is the page on top, as the root says; `set` turns it. */
+const pageOnTop = { set: (_active: boolean) => {} };
+
+function PageActivity({ initial, children }: { initial: boolean; children: ComponentChildren }) {
+  const [active, setActive] = useState(initial);
+  pageOnTop.set = (value) => act(() => setActive(value));
+  return <PageActiveContext.Provider value={active}>{children}</PageActiveContext.Provider>;
+}
+
 async function openMap(backend: Backend = {}) {
   fakeMap.camera = { centre: { lat: 35.71529, lng: 51.40434 }, zoom: 13 };
   const server = fakeFetch((request) => {
@@ -103,13 +115,13 @@ async function openMap(backend: Backend = {}) {
   });
   await app.session.ready;
   backend.before?.(app);
-  const stack = { pushOverlay: (close: () => void) => app.navigator.pushOverlay(close) };
+  const stack = app.navigator;
   render(
     <AppProviders app={app}>
       <BackStackContext.Provider value={stack}>
-        <PageActiveContext.Provider value={backend.active ?? true}>
+        <PageActivity initial={backend.active ?? true}>
           <MapScreen />
-        </PageActiveContext.Provider>
+        </PageActivity>
       </BackStackContext.Provider>
     </AppProviders>,
   );
@@ -156,6 +168,28 @@ describe("MapScreen main button", () => {
     expect(app.bookingDraft.destination?.county).toBe("قم");
     expect(fakeMap.props?.line).toHaveLength(102);
     expect(main("تایید مبدا و مقصد")).toBeTruthy();
+  });
+
+  it("the arc and the camera join the two places the backend named, not the map centre", async () => {
+    // The backend names the nearest known place, a little off the centre it was asked about.
+    const named = (lat: number, lng: number) =>
+      place(Math.round(lat * 10) / 10, Math.round(lng * 10) / 10, lat < 35 ? "قم" : "تهران");
+    const { app } = await openMap({
+      geocode: (lat, lng) => reply(200, named(Number(lat), Number(lng))),
+    });
+    fireEvent.click(main("انتخاب مبدا"));
+    await settle();
+    fakeMap.camera = { centre: { lat: 34.64, lng: 50.88 }, zoom: 13 };
+    fireEvent.click(main("انتخاب مقصد"));
+    await settle();
+    const origin = app.bookingDraft.origin;
+    const destination = app.bookingDraft.destination;
+    if (!origin || !destination) throw new Error("both points should be set");
+    expect(destination).toMatchObject({ lat: 34.6, lng: 50.9 });
+    expect(fakeMap.props?.line).toEqual(routeArc(origin, destination));
+    expect(fakeMap.camera).toEqual(
+      fitCamera(origin, destination, { width: 390, height: 844 }, { minZoom: 6, maxZoom: 18 }),
+    );
   });
 
   it("ignores presses while busy, and a failed or empty geocode leaves the point unset with a message", async () => {
@@ -230,6 +264,54 @@ describe("MapScreen main button", () => {
     expect(app.bookingDraft.origin).toBeNull();
     // Nothing is left to clear: back has no entry of the map's any more.
     expect(app.navigator.stack).toHaveLength(1);
+  });
+
+  it("back from a page opened over the side menu comes to the menu, then the map, with both points", async () => {
+    const { app } = await openMap();
+    act(() => {
+      app.bookingDraft.setOrigin(place(35.7, 51.4, "تهران"));
+      app.bookingDraft.setDestination(place(34.6, 50.9, "قم"));
+    });
+    await settle();
+    let menuOpen = true;
+    act(() => void app.navigator.pushOverlay(() => (menuOpen = false)));
+    act(() => app.navigator.openLink("/addresses"));
+    pageOnTop.set(false);
+    await settle();
+
+    act(() => app.navigator.pop());
+    pageOnTop.set(true);
+    await settle();
+    expect(menuOpen).toBe(true);
+    act(() => app.navigator.pop());
+    await settle();
+    expect(menuOpen).toBe(false);
+    expect(app.bookingDraft.destination).not.toBeNull();
+    expect(app.bookingDraft.origin).not.toBeNull();
+    // Back on the map itself still takes the destination first.
+    act(() => app.navigator.pop());
+    await settle();
+    expect(app.bookingDraft.destination).toBeNull();
+    expect(app.bookingDraft.origin).not.toBeNull();
+  });
+
+  it("going home from over the map clears no point, and back clears one after it", async () => {
+    const { app } = await openMap();
+    act(() => {
+      app.bookingDraft.setOrigin(place(35.7, 51.4, "تهران"));
+      app.bookingDraft.setDestination(place(34.6, 50.9, "قم"));
+    });
+    await settle();
+    let wizardOpen = true;
+    act(() => void app.navigator.pushOverlay(() => (wizardOpen = false)));
+    act(() => app.navigator.goHome());
+    await settle();
+    expect(wizardOpen).toBe(false);
+    expect(app.bookingDraft.destination).not.toBeNull();
+    expect(app.bookingDraft.origin).not.toBeNull();
+    act(() => app.navigator.pop());
+    await settle();
+    expect(app.bookingDraft.destination).toBeNull();
   });
 
   it("holds no back entry while a page is open over it, so that page's back leaves it", async () => {
@@ -315,6 +397,32 @@ describe("MapScreen wizard", () => {
     const trip = { id: 5, status, vehicle: 1, transport_ods: [] } as unknown as Transport;
     await openMap({ before: (app) => app.trips.hold(trip) });
     expect(screen.queryByRole("dialog", { name: "درخواست سفر" }) !== null).toBe(opens);
+  });
+
+  it("closed and opened again for its own points, the waiting trip comes back as it was, not a new one", async () => {
+    const held = transportJson({
+      id: 5,
+      date: 1,
+      following_code: "ABCDEFGH",
+      vehicle: 2,
+      back: true,
+      transport_ods: [
+        { location: place(35.7, 51.4, "تهران"), map: null },
+        { location: place(34.6, 50.9, "قم"), map: null },
+      ],
+    });
+    // Held before the map, and the booking state it makes, first showed: as after a search cancelled.
+    const { app, server } = await openMap({ before: (app) => app.trips.hold(held) });
+    const wizard = () => screen.queryByRole("dialog", { name: "درخواست سفر" });
+    expect(wizard()).not.toBeNull();
+    act(() => app.navigator.pop());
+    await settle();
+    expect(wizard()).toBeNull();
+    fireEvent.click(main("تایید مبدا و مقصد"));
+    await settle();
+    expect(wizard()).not.toBeNull();
+    expect(server.requests.filter((r) => r.method === "POST")).toEqual([]);
+    expect(app.trips.current).toMatchObject({ id: 5, vehicle: 2, back: true });
   });
 });
 

@@ -85,8 +85,12 @@ export function mainButtonLabel(origin: MapPlace | null, destination: MapPlace |
 /**
  * Back clears the destination, then the origin, and only then leaves. One
  * back entry is held while a point is set, and taken again after each back
- * that leaves a point behind. Only while the map is the page on top: an entry taken
- * under another page would sit above it, and back there would clear a point unseen.
+ * that leaves a point behind. It is taken only while the map is the page on
+ * top: one taken under another page would sit above it, and back there would
+ * clear a point unseen. One taken before a page (or the side menu) opened
+ * stays beneath it, so back from that page comes to the map before any
+ * point goes. Going home at once passes over the entry: it clears nothing,
+ * and the entry is taken again.
  */
 function usePointBack(hasPoint: boolean, backOne: () => boolean) {
   const stack = useContext(BackStackContext);
@@ -94,12 +98,26 @@ function usePointBack(hasPoint: boolean, backOne: () => boolean) {
   const [round, setRound] = useState(0);
   const latest = useRef(backOne);
   latest.current = backOne;
+  const release = useRef<(() => void) | null>(null);
   useLayoutEffect(() => {
-    if (!hasPoint || !active) return;
-    return stack.pushOverlay(() => {
-      if (latest.current()) setRound((n) => n + 1);
+    if (!hasPoint) {
+      release.current?.();
+      release.current = null;
+      return;
+    }
+    if (release.current || !active) return;
+    release.current = stack.pushOverlay((exit) => {
+      release.current = null;
+      if (exit === "leave" || latest.current()) setRound((n) => n + 1);
     });
   }, [hasPoint, active, round, stack]);
+  useLayoutEffect(
+    () => () => {
+      release.current?.();
+      release.current = null;
+    },
+    [],
+  );
 }
 
 /** The home of a signed-in passenger without an active trip: origin and destination on the map. */
@@ -185,7 +203,7 @@ export function MapScreen() {
     } else if (!sameCounty(chosenOrigin, place)) {
       booking.setDestination(place);
       search.setText("");
-      showBoth(controller, chosenOrigin, centre);
+      showBoth(controller, chosenOrigin, place);
     } else {
       notice.show(SAME_COUNTY_MESSAGE);
     }
@@ -221,6 +239,11 @@ export function MapScreen() {
     const controller = map.current;
     if (!booking.origin || !booking.destination) {
       if (controller) void mapStep.run(() => choosePoint(controller));
+      return;
+    }
+    // The trip still being requested between these points opens again as the passenger left it.
+    if (booking.resumableTrip) {
+      setWizardOpen(true);
       return;
     }
     void mapStep.run(requestTrip);

@@ -1,4 +1,4 @@
-import { useId, useState } from "preact/hooks";
+import { useId, useRef, useState } from "preact/hooks";
 import type { MapPlace } from "#/api/records";
 import { ModalSurface } from "#/ui/ModalSurface";
 import { Spinner } from "#/ui/Spinner";
@@ -23,26 +23,29 @@ export function SaveAddressDialog({ place, onClose, save }: SaveAddressDialogPro
   const [busy, setBusy] = useState(false);
   const titleId = useId();
   const open = place !== null;
+  // Each closing starts a new opening: a save still on its way belongs to the one it was made in.
+  const opening = useRef(0);
 
+  // Cancel works while a save is on its way too: on a slow line the passenger is not held in
+  // the dialog. The save goes on, and its reload shows whether the address was kept.
   const close = () => {
-    if (busy) return;
+    opening.current += 1;
+    setBusy(false);
     setTitle("");
     onClose();
   };
 
   const submit = async () => {
     if (busy || !place) return;
+    const mine = opening.current;
     setBusy(true);
     let done = false;
     try {
       done = await save(title.trim(), place);
     } finally {
-      setBusy(false);
+      if (opening.current === mine) setBusy(false);
     }
-    if (done) {
-      setTitle("");
-      onClose();
-    }
+    if (done && opening.current === mine) close();
   };
 
   return (

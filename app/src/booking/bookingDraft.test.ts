@@ -425,4 +425,63 @@ describe("BookingDraft", () => {
     expect(draft.selectedVehicle?.id).toBe(1);
     expect(told).toBe(2);
   });
+
+  it("keeps a point the passenger cleared under a waiting trip across reloads, until a new trip", async () => {
+    const waiting = trip(5, { status: "waiting" });
+    const { backend, draft, trips } = setup([waiting]);
+    await settle();
+    trips.hold(waiting);
+    expect(draft.resumableTrip?.id).toBe(5);
+
+    draft.setDestination(null);
+    await trips.reload();
+    expect(draft.destination).toBeNull();
+    expect(draft.origin).toEqual(TEHRAN);
+    expect(draft.resumableTrip).toBeNull();
+
+    // A point chosen again is the passenger's too, not the trip's.
+    const isfahan: MapPlace = { ...QOM, desc: "اصفهان", county: "اصفهان", lat: 32.65 };
+    draft.setDestination(isfahan);
+    await trips.reload();
+    expect(draft.destination).toEqual(isfahan);
+
+    // The trip asked for between them brings its own points again.
+    backend.routes.set("POST transport/transports", () =>
+      ok(
+        trip(6, {
+          transport_ods: [
+            { location: TEHRAN, map: null },
+            { location: isfahan, map: null },
+          ],
+        }),
+      ),
+    );
+    await draft.createTrip();
+    expect(draft.resumableTrip?.id).toBe(6);
+    backend.routes.set("GET transport/transports", () =>
+      ok([
+        trip(6, {
+          transport_ods: [
+            { location: QOM, map: null },
+            { location: TEHRAN, map: null },
+          ],
+        }),
+      ]),
+    );
+    await trips.reload();
+    expect(draft.origin).toEqual(QOM);
+  });
+
+  it("a trip under way shows its own points, whatever was cleared while it waited", async () => {
+    const { backend, draft, trips } = setup();
+    await settle();
+    trips.hold(trip(5, { status: "waiting" }));
+    draft.setOrigin(null);
+    draft.setDestination(null);
+    backend.routes.set("GET transport/transports", () => ok([trip(5, { status: "in_progress" })]));
+    await trips.reload();
+    expect(draft.origin).toEqual(TEHRAN);
+    expect(draft.destination).toEqual(QOM);
+    expect(draft.resumableTrip).toBeNull();
+  });
 });

@@ -2,7 +2,7 @@ import { NOT_SENT } from "#/api/outcome";
 import type { MapPlace, Transport, Vehicle } from "#/api/records";
 import { holderKey } from "#/app/feature";
 import { Notifier } from "#/core/notifier";
-import { TRIPS, type TripEdit, type TripOutcome, type Trips } from "#/trip/trips";
+import { isActive, TRIPS, type TripEdit, type TripOutcome, type Trips } from "#/trip/trips";
 import { VEHICLES, type Vehicles } from "./vehicles";
 
 /** Labels of a trip's "back", "type" and rider values, in the order the wizard lists them. */
@@ -34,13 +34,18 @@ const TEXT_KEYS = {
  * who rides, and the texts for the driver and the invoice. Once a trip is
  * held its texts are the trip's, and a change to one is an edit of the trip
  * (`Trips` keeps it until the next update sends it); before that they are
- * held here. The points follow every trip answer, as the backend may move them.
+ * held here. The points follow every trip answer, as the backend may move them,
+ * except once the passenger has changed them on the map while the trip was
+ * held and not under way: then they are the passenger's until they ask for
+ * another trip, so a reload never brings back a point they cleared.
  */
 export class BookingDraft extends Notifier {
   private wizardStep = 0;
   private from: MapPlace | null = null;
   private to: MapPlace | null = null;
   private riderIsPassenger = true;
+  /** The held trip whose points the passenger changed on the map, if any. */
+  private pointsChangedFor: number | null = null;
   private readonly texts: Record<HeldText, string> = {
     passengerName: "",
     passengerPhone: "",
@@ -53,6 +58,9 @@ export class BookingDraft extends Notifier {
     private readonly vehicleList: Vehicles,
   ) {
     super();
+    // Made when the map first shows, which may be after a trip was put in place (a search
+    // cancelled on the screen the app started on): its points are the map's from the start.
+    if (trips.current) this.followPoints(trips.current);
     trips.onApplied((trip) => this.followPoints(trip));
     trips.subscribe(() => this.notify());
     vehicleList.subscribe(() => this.notify());
@@ -95,14 +103,25 @@ export class BookingDraft extends Notifier {
     this.notify();
   }
 
+  /**
+   * The held trip still being requested, when the chosen points are its own:
+   * the wizard opens again for it, with every field it holds, rather than
+   * asking for another trip that would start afresh.
+   */
+  get resumableTrip(): Readonly<Transport> | null {
+    const trip = this.trips.current;
+    if (trip?.status !== "waiting" || this.pointsChangedFor === trip.id) return null;
+    return this.from && this.to ? trip : null;
+  }
+
   setOrigin(place: MapPlace | null): void {
     this.from = place;
-    this.notify();
+    this.pointsChanged();
   }
 
   setDestination(place: MapPlace | null): void {
     this.to = place;
-    this.notify();
+    this.pointsChanged();
   }
 
   setForMyself(value: boolean): void {
@@ -141,7 +160,14 @@ export class BookingDraft extends Notifier {
     else this.notify();
   }
 
+  private pointsChanged(): void {
+    this.pointsChangedFor = this.trips.current?.id ?? null;
+    this.notify();
+  }
+
   private followPoints(trip: Transport): void {
+    if (trip.id === this.pointsChangedFor && !isActive(trip)) return;
+    this.pointsChangedFor = null;
     const points = trip.transport_ods ?? [];
     this.from = points[0]?.location ?? null;
     this.to = points[points.length - 1]?.location ?? null;

@@ -44,6 +44,18 @@ export type TripEdit = Partial<
   >
 >;
 
+/** The edits the wizard sends at once because the backend prices them. */
+const PRICED_KEYS: readonly (keyof TripEdit)[] = [
+  "back",
+  "adult",
+  "child",
+  "more_time",
+  "more_price",
+  "animal",
+  "extra_load",
+  "invoice",
+];
+
 export interface TripsDeps {
   /** The signed-in passenger. */
   passengerId: string;
@@ -77,6 +89,9 @@ export class Trips extends Loader<readonly Transport[]> {
   private applied = 0;
   /** Wizard edits made since the last update went out: an answer to that update keeps them. */
   private unsent: TripEdit = {};
+  /** Priced edits made to the held trip, and how many of them an answer has priced. */
+  private pricedEdits = 0;
+  private pricedUpTo = 0;
   private readonly appliedListeners = new Set<(trip: Transport) => void>();
   private readonly seen: TripsSeen | null;
 
@@ -104,6 +119,14 @@ export class Trips extends Loader<readonly Transport[]> {
   }
   get busy(): boolean {
     return this.inFlight > 0;
+  }
+  /**
+   * The held trip carries a change of the fare that no answer has priced yet
+   * (its update found no connection, or was refused): the price shown is the
+   * one before it.
+   */
+  get priceOutdated(): boolean {
+    return this.pricedUpTo < this.pricedEdits;
   }
   /** The last load found no connection; what is held may be out of date. */
   get stale(): boolean {
@@ -137,6 +160,7 @@ export class Trips extends Loader<readonly Transport[]> {
     if (!trip) return;
     this.held = { ...trip, ...edit };
     this.unsent = { ...this.unsent, ...edit };
+    if (PRICED_KEYS.some((key) => key in edit)) this.pricedEdits += 1;
     this.notify();
   }
 
@@ -212,15 +236,23 @@ export class Trips extends Loader<readonly Transport[]> {
     const order = ++this.sent;
     // An update carries the edits so far, and a new trip owes nothing to the old one's;
     // edits from now on are newer than the answer and stay on it.
+    const carried = this.unsent;
+    const heldId = this.held?.id;
+    const pricing = this.pricedEdits;
     if (edits !== "keeps edits") this.unsent = {};
     this.inFlight += 1;
     this.notify();
     const outcome = await callBooking(this.deps.client, send);
     this.inFlight = Math.max(0, this.inFlight - 1);
     if (outcome.kind !== "ok") log(`${what}: ${outcome.kind}`);
+    if (outcome.kind !== "ok" && edits === "sends edits" && this.held?.id === heldId) {
+      // Not taken: the edits are still owed to the backend, and a reload must not drop them.
+      this.unsent = { ...carried, ...this.unsent };
+    }
     if (outcome.kind === "failed") {
       this.deps.report(outcome.error);
     } else if (outcome.kind === "ok" && this.takeTurn(order)) {
+      if (edits === "sends edits") this.pricedUpTo = Math.max(this.pricedUpTo, pricing);
       this.apply(this.withUnsent(outcome.value));
     }
     this.notify();
@@ -228,6 +260,8 @@ export class Trips extends Loader<readonly Transport[]> {
   }
 
   private apply(trip: Transport): void {
+    // Another trip owes nothing to the fare changes of the last one.
+    if (trip.id !== this.held?.id) this.pricedUpTo = this.pricedEdits;
     this.held = trip;
     for (const listener of [...this.appliedListeners]) listener(trip);
   }

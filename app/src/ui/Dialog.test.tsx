@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from "@testing-library/preact";
 import { useState } from "preact/hooks";
 import { describe, expect, it, vi } from "vitest";
-import { type BackStack, BackStackContext } from "./backStack";
+import { type BackStack, BackStackContext, type OverlayExit } from "./backStack";
 import { CupertinoAlert } from "./CupertinoAlert";
 import { Dialog } from "./Dialog";
 
@@ -91,7 +91,7 @@ describe("Dialog", () => {
 
   it("holds a back-stack entry while open and drops it when closed otherwise", () => {
     const removed = vi.fn();
-    const closers: Array<() => void> = [];
+    const closers: Array<(exit: OverlayExit) => void> = [];
     const stack: BackStack = {
       pushOverlay: (close) => {
         closers.push(close);
@@ -110,7 +110,7 @@ describe("Dialog", () => {
 
     openDialog();
     expect(closers).toHaveLength(2);
-    act(() => closers[1]?.());
+    act(() => closers[1]?.("back"));
     expect(screen.queryByRole("dialog")).toBeNull();
   });
 });

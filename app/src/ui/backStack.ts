@@ -2,6 +2,13 @@ import { createContext } from "preact";
 import { useContext, useLayoutEffect, useRef } from "preact/hooks";
 
 /**
+ * How an overlay's entry went: "back" when back removed it alone, "leave"
+ * when it went with others at once (home, or a jump through history), which
+ * is no step back the passenger took on it.
+ */
+export type OverlayExit = "back" | "leave";
+
+/**
  * What a modal surface needs from the navigator so that the Android back
  * button and browser back close the surface before they leave the page.
  */
@@ -12,7 +19,7 @@ export interface BackStack {
    * `close`: the overlay uses it when it closes by other means. It may run
    * after back already dropped the entry, so it must be safe to call then.
    */
-  pushOverlay(close: () => void): () => void;
+  pushOverlay(close: (exit: OverlayExit) => void): () => void;
 }
 
 const detached: BackStack = { pushOverlay: () => () => {} };

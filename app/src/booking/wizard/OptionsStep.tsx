@@ -64,6 +64,7 @@ export function OptionsStep({ services }: { services: WizardServices }) {
       title="افزایش کرایه و امکانات"
       price={trip?.price ?? 0}
       busy={trips.busy}
+      outdated={trips.priceOutdated}
       back={{ label: "مرحله قبل", onPress: () => draft.setStep(2) }}
       forward={{ label: "مرحله بعد", busy: sending, onPress: forward }}
     >

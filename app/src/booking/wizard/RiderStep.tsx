@@ -62,6 +62,7 @@ export function RiderStep({ services }: { services: WizardServices }) {
       title="مسافر و همراهان"
       price={trip?.price ?? 0}
       busy={trips.busy}
+      outdated={trips.priceOutdated}
       back={{ label: "مرحله قبل", onPress: () => draft.setStep(1) }}
       forward={{
         label: "مرحله بعد",

@@ -10,6 +10,8 @@ export interface StepFrameProps {
   /** The backend's last price, 0 without a trip. */
   price: number;
   busy: boolean;
+  /** The price is from before a change that no answer has priced yet. */
+  outdated?: boolean;
   /** The summary's price card: one colour in both themes, never a spinner. */
   fixedPrice?: boolean;
   back?: StepAction;
@@ -36,6 +38,7 @@ export function StepFrame({
   step,
   price,
   busy,
+  outdated = false,
   fixedPrice = false,
   back,
   forward,
@@ -66,7 +69,7 @@ export function StepFrame({
       <h2 id={titleId} class={styles.title} ref={heading} tabIndex={-1}>
         {title}
       </h2>
-      <PriceCard price={price} busy={busy} fixed={fixedPrice} />
+      <PriceCard price={price} busy={busy} outdated={outdated} fixed={fixedPrice} />
       {children}
       <StepButtons forward={forward} {...(back ? { back } : {})} />
       <StepDots step={step} />

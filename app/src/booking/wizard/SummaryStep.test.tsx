@@ -14,7 +14,7 @@ function show(setUp: (services: ReturnType<typeof testServices>) => void = () =>
 const search = () => fireEvent.click(screen.getByRole("button", { name: "جستجوی راننده" }));
 
 describe("summary", () => {
-  it("shows the seven rows and the fare even while a request runs", () => {
+  it("shows the rows and the fare even while a request runs", () => {
     show(({ draft }) => {
       draft.currentTrip = waitingTrip({
         back: true,
@@ -35,6 +35,7 @@ describe("summary", () => {
       "مقصد: قم، بلوار امین",
       "مسافت: \u200e۱ کیلومتر",
       "نوع سفر: رفت و برگشت",
+      "زمان حرکت: فوری",
       "نوع خودرو: سمند",
       "سفر برای: دیگری",
       "تعداد مسافر: ۲ بزرگسال و ۱ کودک",
@@ -55,17 +56,25 @@ describe("summary", () => {
   });
 
   it.each([
-    { outcome: "refused", leaves: 1, told: 1 },
-    { outcome: "failed", leaves: 0, told: 0 },
-  ] as const)("a $outcome search", async ({ outcome, leaves, told }) => {
-    const services = show(({ draft }) => {
-      draft.outcome = outcome;
-    });
-    search();
-    await waitFor(() => expect(services.draft.busy).toBe(false));
-    await waitFor(() => expect(services.left).toBe(leaves));
-    expect(services.reported).toHaveLength(told);
-  });
+    { outcome: "refused", told: 1 },
+    { outcome: "failed", told: 0 },
+  ] as const)(
+    "a $outcome search stays on the summary with the trip as it was",
+    async ({ outcome, told }) => {
+      const services = show(({ draft }) => {
+        draft.outcome = outcome;
+        draft.currentTrip = waitingTrip({ back: true, adult: 3 });
+      });
+      search();
+      await waitFor(() => expect(services.draft.count("searchForDriver")).toBe(1));
+      await waitFor(() => expect(services.draft.busy).toBe(false));
+      expect(services.reported).toHaveLength(told);
+      expect(services.left).toBe(0);
+      expect(services.draft.step).toBe(4);
+      expect(services.draft.currentTrip).toMatchObject({ back: true, adult: 3, status: "waiting" });
+      expect(screen.getByRole("button", { name: "جستجوی راننده" })).toBeTruthy();
+    },
+  );
 
   it("back returns to step 3", () => {
     const { draft } = show();

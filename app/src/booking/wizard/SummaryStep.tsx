@@ -24,9 +24,9 @@ export function SummaryStep({ services }: { services: WizardServices }) {
     setSearching(false);
     const message = tripOutcomeMessage(outcome);
     if (message) services.report(message);
-    // A refusal leaves the trip waiting; home then shows the map, which reopens the wizard here.
-    // Without an answer the search may not have started: the passenger stays to try again.
-    if (outcome.kind !== "failed") services.leaveToHome();
+    // Only a search that started leaves: after a refusal (or without an answer) the trip is as it
+    // was, still waiting, and the passenger stays on its summary with every field to try again.
+    if (outcome.kind === "ok") services.leaveToHome();
   };
 
   const rows = summaryRows({
@@ -43,6 +43,7 @@ export function SummaryStep({ services }: { services: WizardServices }) {
       title="خلاصه سفر"
       price={trip?.price ?? 0}
       busy={trips.busy}
+      outdated={trips.priceOutdated}
       fixedPrice
       back={{ label: "مرحله قبل", onPress: () => draft.setStep(3) }}
       forward={{ label: "جستجوی راننده", busy: searching || trips.busy, onPress: search }}

@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/preact";
 import { describe, expect, it } from "vitest";
 import { DATE_MISSING_MESSAGE, DEPARTURE_PAST_MESSAGE } from "./departure";
-import { TripTimeStep } from "./TripTimeStep";
+import { MIDNIGHT_NOTE, TripTimeStep } from "./TripTimeStep";
 import { WizardSteps } from "./WizardSteps";
 import { counterButton, type TestServices, testServices, waitingTrip } from "./wizardTesting";
 
@@ -116,7 +116,12 @@ describe("scheduled departure", () => {
     expect(draft.currentTrip?.date_schedule).toBe(at(2026, 12, 22, 0, 0));
     await screen.findByText("سه شنبه ۱ دی ۱۴۰۵");
     expect(screen.getByRole("button", { name: "زمان: ۰۰:۰۰" })).toBeTruthy();
+    // Midnight came with the date alone: the passenger is told, and a time of their own ends it.
+    expect(screen.getByText(MIDNIGHT_NOTE)).toBeTruthy();
     expect(draft.sent).toHaveLength(0);
+    await pickTime("09", "15");
+    await screen.findByRole("button", { name: "زمان: ۰۹:۱۵" });
+    expect(screen.queryByText(MIDNIGHT_NOTE)).toBeNull();
   });
 
   it("keeps a time picked before the date, counts the date as missing, then combines them", async () => {

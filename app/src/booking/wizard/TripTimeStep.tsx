@@ -1,4 +1,4 @@
-import { useState } from "preact/hooks";
+import { useId, useState } from "preact/hooks";
 import { BACK_OPTIONS, TRIP_TYPE_OPTIONS } from "#/api/records";
 import {
   formatCount,
@@ -35,6 +35,15 @@ import type { WizardServices } from "./wizardDraft";
 
 const pad = (n: number) => toPersianDigits(String(n).padStart(2, "0"));
 
+/** Said while the departure is at midnight: a date picked alone leaves there, unlike most trips. */
+export const MIDNIGHT_NOTE = "ساعت حرکت ۰۰:۰۰ (نیمه شب) است؛ برای ساعت دیگر، زمان را انتخاب کنید";
+
+function atMidnight(instant: number | null): boolean {
+  if (instant === null) return false;
+  const { hour, minute } = timeOf(instant);
+  return hour === 0 && minute === 0;
+}
+
 /** Step 1: one way or round trip, now or at a chosen time, and the hours of stop. */
 export function TripTimeStep({ services }: { services: WizardServices }) {
   const draft = useWatch(services.draft);
@@ -50,6 +59,8 @@ export function TripTimeStep({ services }: { services: WizardServices }) {
   const schedule = trip?.date_schedule ?? null;
   const scheduled = trip?.type === "scheduled";
   const moreTime = trip?.more_time ?? 0;
+  const midnightId = useId();
+  const midnight = atMidnight(schedule);
 
   const changeSchedule = (next: number) => {
     setPastShown(false);
@@ -90,6 +101,7 @@ export function TripTimeStep({ services }: { services: WizardServices }) {
       title="نوع سفر، زمان و توقف"
       price={trip?.price ?? 0}
       busy={trips.busy}
+      outdated={trips.priceOutdated}
       back={{ label: "مرحله قبل", onPress: () => draft.setStep(0) }}
       forward={{
         label: "مرحله بعد",
@@ -153,11 +165,17 @@ export function TripTimeStep({ services }: { services: WizardServices }) {
                 class={styles.pickBox}
                 aria-haspopup="dialog"
                 aria-label={`زمان: ${timeText}`}
+                aria-describedby={midnight ? midnightId : undefined}
                 onClick={() => setPicker("time")}
               >
                 <bdi>{timeText}</bdi>
               </button>
             </div>
+            {midnight && (
+              <p id={midnightId} class={styles.noteHint}>
+                {MIDNIGHT_NOTE}
+              </p>
+            )}
           </div>
         )}
       </StepSection>

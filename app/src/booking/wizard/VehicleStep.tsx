@@ -20,6 +20,7 @@ export function VehicleStep({ services }: { services: WizardServices }) {
       title="انتخاب خودرو"
       price={trip?.price ?? 0}
       busy={trips.busy}
+      outdated={trips.priceOutdated}
       forward={{ label: "تایید خودرو", spinner: trips.busy, onPress: () => draft.setStep(1) }}
     >
       <StepSection>

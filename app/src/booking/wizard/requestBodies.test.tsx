@@ -5,6 +5,7 @@ import { fakeFetch, reply, type SentRequest } from "#/api/testing";
 import { DEPARTURE_WINDOW_MESSAGE } from "#/core/messages";
 import { fakeJwt, makeTestApp, TEST_API } from "#/testing/testApp";
 import { TRANSPORT_UPDATE_KEYS } from "#/testing/transportKeys";
+import { PRICE_OUTDATED_TEXT } from "./PriceCard";
 import { WizardSteps } from "./WizardSteps";
 import type { WizardServices } from "./wizardDraft";
 import { counterButton, waitingTrip } from "./wizardTesting";
@@ -55,9 +56,10 @@ const VEHICLES = [
  * The real booking state over a scripted backend: each PUT answers with the
  * trip it was sent, priced anew, so the steps run as they do in the app.
  */
-async function wizardOnBackend(refuseUpdates = false) {
+async function wizardOnBackend(refuseUpdates = false, network = { up: true }) {
   let held = waitingTrip();
   const backend = fakeFetch((request: SentRequest) => {
+    if (!network.up) throw new TypeError("Failed to fetch");
     const path = request.url.replace(TEST_API, "");
     if (path.startsWith("/driver/vehicles/")) return reply(200, VEHICLES);
     if (path.startsWith("/transport/user_locations/")) return reply(200, []);
@@ -168,5 +170,37 @@ describe("what the steps send", () => {
     fireEvent.click(await screen.findByRole("button", { name: "مرحله بعد" }));
     await waitFor(() => expect(reported).toEqual([DEPARTURE_WINDOW_MESSAGE]));
     expect(draft.step).toBe(3);
+  });
+
+  it("a fare change made offline marks the fare as not updated, survives a reload, and goes with the next answer", async () => {
+    const network = { up: true };
+    const { draft, trips, puts } = await wizardOnBackend(false, network);
+    draft.setStep(2);
+    const adults = await screen.findByRole("button", { name: counterButton("بزرگسال", "افزایش") });
+    network.up = false;
+    fireEvent.click(adults);
+    await waitFor(() => expect(trips.busy).toBe(false));
+    expect(screen.getByText(PRICE_OUTDATED_TEXT)).toBeTruthy();
+    expect(trips.current?.adult).toBe(2);
+
+    // The list comes back with the backend's copy; the change is still the passenger's.
+    network.up = true;
+    await trips.reload();
+    expect(trips.current?.adult).toBe(2);
+    expect(screen.getByText(PRICE_OUTDATED_TEXT)).toBeTruthy();
+
+    fireEvent.click(screen.getByRole("button", { name: counterButton("کودک", "افزایش") }));
+    await screen.findByText("\u200e۱٬۲۶۰٬۰۰۰ تومان");
+    expect(screen.queryByText(PRICE_OUTDATED_TEXT)).toBeNull();
+    expect(JSON.parse(puts().at(-1)?.body ?? "")).toMatchObject({ adult: 2, child: 1 });
+  });
+
+  it("a text typed for the driver does not mark the fare", async () => {
+    const { draft } = await wizardOnBackend();
+    draft.setStep(3);
+    fireEvent.input(await screen.findByRole("textbox", { name: "توضیحات برای راننده:" }), {
+      target: { value: "زنگ بزنید" },
+    });
+    expect(screen.queryByText(PRICE_OUTDATED_TEXT)).toBeNull();
   });
 });

@@ -31,6 +31,8 @@ export interface WizardDraft extends Notifier {
 export interface WizardTrips extends Notifier {
   readonly current: Readonly<Transport> | null;
   readonly busy: boolean;
+  /** A change of the fare on the held trip has not been priced by an answer yet. */
+  readonly priceOutdated: boolean;
   /** Changes the held trip and notifies; nothing is sent. */
   edit(edit: TripEdit): void;
   update(): Promise<TripOutcome>;

@@ -49,6 +49,7 @@ type Request = "updateTrip" | "chooseVehicle" | "searchForDriver";
 export class FakeDraft extends Notifier implements WizardDraft, WizardTrips {
   step = 0;
   busy = false;
+  priceOutdated = false;
   currentTrip: Transport | null = waitingTrip();
   selectedVehicle: Vehicle | null = VEHICLES[0] ?? null;
   vehicles: readonly Vehicle[] = VEHICLES;

@@ -6,7 +6,7 @@ import type { Config } from "#/config";
 import { useWatch } from "#/core/useWatch";
 import { settle } from "#/testing/settle";
 import { AppProviders, fakeJwt, makeTestApp, TEST_API, type TestApp } from "#/testing/testApp";
-import { BackStackContext } from "#/ui/backStack";
+import { BackStackContext, type OverlayExit } from "#/ui/backStack";
 import { SideMenu } from "./SideMenu";
 
 export const PROFILE_URL = `${TEST_API}/customer/profiles/me/?page=1`;
@@ -75,7 +75,7 @@ function MenuHost() {
 function Host({ view }: { view: TestApp }) {
   const navigator = useWatch(view.app.navigator);
   const backStack = useMemo(
-    () => ({ pushOverlay: (close: () => void) => navigator.pushOverlay(close) }),
+    () => ({ pushOverlay: (close: (exit: OverlayExit) => void) => navigator.pushOverlay(close) }),
     [navigator],
   );
   return (
