@@ -11,6 +11,7 @@ import {
 import { Button } from "#/ui/Button";
 import { CodeInput, codeDigits } from "#/ui/CodeInput";
 import { closeKeyboard } from "#/ui/closeKeyboard";
+import { successNote } from "#/ui/snackbarState";
 import { useAction } from "#/ui/useAction";
 import { useCountdown } from "#/ui/useCountdown";
 import { useMounted } from "#/ui/useMounted";
@@ -87,7 +88,7 @@ export function CodeForm() {
     }
     await recordCodeRequest(session, app.now());
     if (mounted.current) setCodeSpent(false);
-    return CODE_SENT_MESSAGE;
+    return successNote(CODE_SENT_MESSAGE);
   });
 
   const counting = secondsLeft >= 1;

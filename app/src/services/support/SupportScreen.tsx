@@ -109,6 +109,7 @@ export function SupportScreen() {
         </div>
         <form
           class={styles.input}
+          data-snackbar-avoid
           onSubmit={(event) => {
             event.preventDefault();
             send();
