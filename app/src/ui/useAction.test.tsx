@@ -4,7 +4,7 @@ import { NetworkError, RefusedError } from "#/core/errors";
 import { CONNECTION_MESSAGE, REFUSED_MESSAGE } from "#/core/messages";
 import { settle } from "#/testing/settle";
 import { SnackbarContext } from "./snackbarContext";
-import { type SnackNote, SnackbarState, successNote } from "./snackbarState";
+import { SnackbarState, type SnackNote, successNote } from "./snackbarState";
 import { type ActionStep, useAction } from "./useAction";
 
 function deferred() {
