@@ -109,13 +109,23 @@ export function CodeForm() {
           <p class={styles.notice} role="status">
             {CODE_TIMED_OUT_MESSAGE}
           </p>
-          <Button busy={resend.busy} onPress={() => void resend.run()} width="100%">
+          <Button
+            busy={resend.busy}
+            onPress={() => void resend.run()}
+            width="100%"
+            keepsSnackbarClear
+          >
             {NEW_CODE_LABEL}
           </Button>
         </>
       ) : (
         <>
-          <Button busy={verify.busy} onPress={() => void verify.run(code)} width="100%">
+          <Button
+            busy={verify.busy}
+            onPress={() => void verify.run(code)}
+            width="100%"
+            keepsSnackbarClear
+          >
             تایید
           </Button>
           <p class={styles.resendRow}>
