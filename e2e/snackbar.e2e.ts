@@ -58,7 +58,26 @@ test("a failure on the map stands above its main button, which stays free to pre
     })
     .toBe(true);
 
-  // The button stays free to press while the message shows.
+  // A finger swiping the message down puts it away, well before its 4 s are up: a new
+  // failure gives it its full time just before.
+  await main.click();
+  await expect(card).toBeVisible();
+  const box = await card.boundingBox();
+  if (!box) throw new Error("no message on screen");
+  const cdp = await page.context().newCDPSession(page);
+  const at = (y: number) => [{ x: box.x + box.width / 2, y, id: 1 }];
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: at(box.y + 10) });
+  for (let step = 1; step <= 6; step++) {
+    await cdp.send("Input.dispatchTouchEvent", {
+      type: "touchMove",
+      touchPoints: at(box.y + 10 + step * 15),
+    });
+  }
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  await cdp.detach();
+  await expect(card).toHaveCount(0, { timeout: 1500 });
+
+  // The button under it was free to press all along.
   await page.unroute("**/api/map/reverse_geo_location/**");
   await main.click();
   await expect(page.getByRole("button", { name: "انتخاب مقصد" })).toBeVisible();

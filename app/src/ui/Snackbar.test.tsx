@@ -65,19 +65,22 @@ describe("SnackbarHost: tone, dismissal and place", () => {
     expect(screen.queryByRole("button", { name: CLOSE_MESSAGE_LABEL })).toBeNull();
   });
 
-  it("a swipe down dismisses the message; a short touch does not", () => {
+  it("a swipe down or sideways dismisses the message; a short touch does not", () => {
     const state = new SnackbarState();
     render(<SnackbarHost state={state} />);
     act(() => state.show("پیوند سفر کپی شد", "success"));
     const card = screen.getByRole("status").parentElement as HTMLElement;
-    const swipe = (distance: number) => {
-      fireEvent.pointerDown(card, { button: 0, clientX: 100, clientY: 600, timeStamp: 0 });
-      fireEvent.pointerMove(card, { clientX: 100, clientY: 600 + distance, timeStamp: 400 });
-      fireEvent.pointerUp(card, { clientX: 100, clientY: 600 + distance, timeStamp: 800 });
+    const swipe = (x: number, y: number) => {
+      fireEvent.pointerDown(card, { clientX: 100, clientY: 600 });
+      fireEvent.pointerUp(card, { clientX: 100 + x, clientY: 600 + y });
     };
-    swipe(3);
+    swipe(3, 3);
+    swipe(60, -30);
     expect(state.message).toBe("پیوند سفر کپی شد");
-    swipe(200);
+    swipe(0, 60);
+    expect(state.message).toBeNull();
+    act(() => state.show("پیوند سفر کپی شد", "success"));
+    swipe(-120, 0);
     expect(state.message).toBeNull();
   });
 

@@ -5,7 +5,6 @@ import { IconButton } from "./IconButton";
 import styles from "./Snackbar.module.css";
 import { snackbarLift } from "./snackbarPlace";
 import type { SnackbarState } from "./snackbarState";
-import { useDragDismiss } from "./useDragDismiss";
 import { useKeyboardInset } from "./useKeyboardInset";
 
 export interface SnackbarHostProps {
@@ -13,6 +12,30 @@ export interface SnackbarHostProps {
 }
 
 export const CLOSE_MESSAGE_LABEL = "بستن پیام";
+
+/** How far a finger moves down (or twice that sideways) for a swipe to dismiss the message, in px. */
+const SWIPE_PX = 40;
+
+/** A swipe down or sideways dismisses; small enough for the first screen, which carries the host. */
+function useSwipeAway(dismiss: () => void) {
+  const start = useRef<{ x: number; y: number } | null>(null);
+  return {
+    onPointerDown: (event: PointerEvent) => {
+      start.current = { x: event.clientX, y: event.clientY };
+    },
+    onPointerUp: (event: PointerEvent) => {
+      const from = start.current;
+      start.current = null;
+      if (!from) return;
+      const down = event.clientY - from.y;
+      const sideways = Math.abs(event.clientX - from.x);
+      if (down > SWIPE_PX || sideways > SWIPE_PX * 2) dismiss();
+    },
+    onPointerCancel: () => {
+      start.current = null;
+    },
+  };
+}
 
 /** Where the message stands: above the keyboard and above the screen's bottom bar, whichever is higher. */
 function useLift(shown: boolean, serial: number): number {
@@ -30,26 +53,23 @@ function useLift(shown: boolean, serial: number): number {
 /**
  * Mount once near the root. The live region stays mounted so every message
  * is announced; the close button sits beside it, so it is not read as part
- * of the message. A swipe down dismisses the message as the button does.
+ * of the message. A swipe down or sideways dismisses it as the button does.
  */
 export function SnackbarHost({ state }: SnackbarHostProps) {
   const { message, serial, tone } = useWatch(state);
   const shown = message !== null;
   const inset = useKeyboardInset(shown);
   const lift = useLift(shown, serial);
-  const card = useRef<HTMLDivElement>(null);
-  const drag = useDragDismiss(card, "down", () => state.dismiss());
+  const swipe = useSwipeAway(() => state.dismiss());
   const classes = [styles.snack, tone === "success" ? styles.success : styles.error];
   return (
     <div class={styles.host} style={{ bottom: `${Math.max(inset, lift)}px` }} dir="rtl">
       <div
-        ref={card}
         class={shown ? classes.join(" ") : styles.idle}
         data-tone={shown ? tone : undefined}
-        onPointerDown={drag.onPointerDown}
-        onPointerMove={drag.onPointerMove}
-        onPointerUp={drag.onPointerUp}
-        onPointerCancel={drag.onPointerCancel}
+        onPointerDown={swipe.onPointerDown}
+        onPointerUp={swipe.onPointerUp}
+        onPointerCancel={swipe.onPointerCancel}
       >
         <p class={styles.text} role="status" aria-live="polite">
           {message}
