@@ -54,8 +54,8 @@ test("the trip history reloads from the keyboard, without a pull", async ({
 
   offline = true;
   await page.keyboard.press("Enter");
-  await expect(page.getByRole("status").filter({ hasText: "اتصال" })).toHaveText(
-    "از اتصال دستگاه خود به اینترنت مطمئن شوید",
-  );
+  await expect(
+    page.getByRole("status").filter({ hasText: /^از اتصال دستگاه خود به اینترنت مطمئن شوید$/ }),
+  ).toBeVisible();
   await expect(page.getByRole("listitem")).toHaveCount(1);
 });

@@ -1,6 +1,7 @@
 import { expectAccessibleInBothThemes } from "./axeCheck";
 import { expect, openSignedIn, test } from "./fixtures";
 import { liveStreamOpened, preferDarkTheme } from "./notificationsPage";
+import { pullToRefresh } from "./tripSteps";
 
 const INTRO = "شما میتوانید سوالات، انتقادات و پیشنهادات خود را در این مکالمه با ما مطرح کنید";
 const CANNED_REPLY = "پیام شما دریافت شد. همکاران ما در پشتیبانی به زودی پاسخ شما را خواهند داد.";
@@ -82,4 +83,27 @@ test("a message that cannot be sent stays in the field, with the connection mess
   await field.fill("    ");
   await page.getByRole("button", { name: "ارسال" }).click();
   await expect(field).toHaveValue("    ");
+});
+
+test("without the live stream, a pull from the top of the conversation shows support's reply", async ({
+  page,
+  passenger,
+  backendClock,
+}) => {
+  // The page's timers stand still, so only the pull can bring the reply.
+  await page.clock.install();
+  await page.route("**/api/notification/events/**", (route) =>
+    route.fulfill({ status: 404, body: "" }),
+  );
+  await openSignedIn(page, passenger, "/support");
+  const field = page.getByRole("textbox", { name: "پیام" });
+  await field.fill("سلام");
+  await page.getByRole("button", { name: "ارسال" }).click();
+  const messages = page.getByRole("list", { name: "پیام ها" }).getByRole("listitem");
+  await expect(messages).toHaveCount(1);
+
+  await backendClock.advance(5);
+  await pullToRefresh(page);
+  await expect(messages).toHaveCount(2);
+  await expect(messages.nth(1)).toContainText(CANNED_REPLY);
 });

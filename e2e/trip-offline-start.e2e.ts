@@ -1,7 +1,7 @@
 import { expect, openSignedIn, test } from "./fixtures";
 import { driverConfirms, searchingTrip } from "./tripSteps";
 
-test("a start without a connection to the backend shows the trip kept on the device, with a note that it may be old", async ({
+test("a start without a connection to the backend shows the trip kept on the device, marked with the time of its last answer", async ({
   page,
   passenger,
   request,
@@ -14,7 +14,8 @@ test("a start without a connection to the backend shows the trip kept on the dev
   // A dead zone: the app's code is on the phone, the backend is out of reach.
   await page.route("**/api/**", (route) => route.abort("internetdisconnected"));
   await page.reload();
-  await expect(page.getByText(/اتصال برقرار نیست/)).toBeVisible();
+  const note = page.getByRole("status").filter({ hasText: /آخرین به‌روزرسانی ساعت/ });
+  await expect(note).toContainText("از اتصال دستگاه خود به اینترنت مطمئن شوید");
   await expect(page.getByRole("button", { name: "تایید و پرداخت" })).toBeVisible();
   await expect(page.getByText("مشخصات راننده")).toBeVisible();
 
@@ -26,5 +27,5 @@ test("a start without a connection to the backend shows the trip kept on the dev
     Object.defineProperty(document, "visibilityState", { value: "visible", configurable: true });
     document.dispatchEvent(new Event("visibilitychange"));
   });
-  await expect(page.getByText(/اتصال برقرار نیست/)).toHaveCount(0);
+  await expect(note).toHaveCount(0);
 });

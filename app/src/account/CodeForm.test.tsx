@@ -115,6 +115,8 @@ describe("resending the code", () => {
     },
     { name: "121 s after", after: 121_000, sends: true, message: CODE_SENT_MESSAGE },
   ])("$name", async ({ after, sends, message }) => {
+    // The wait is a refusal in the error colour; a code on its way is good news, on the neutral one.
+    const tone = sends ? "success" : "error";
     const flow = await codeFlow({
       lastCodeRequest: START,
       backend: { [CODE_PATH]: () => reply(200, {}) },
@@ -125,6 +127,7 @@ describe("resending the code", () => {
     expect(flow.sent(CODE_PATH)).toHaveLength(sends ? 1 : 0);
     if (sends) expect(formOf(flow.sent(CODE_PATH)[0])).toEqual({ username: PHONE });
     expect(flow.app.snackbar.message).toBe(message);
+    expect(flow.app.snackbar.tone).toBe(tone);
     expect(flow.app.session.lastCodeRequest).toBe(sends ? START + after : START);
   });
 

@@ -11,6 +11,7 @@ import {
 import { Button } from "#/ui/Button";
 import { CodeInput, codeDigits } from "#/ui/CodeInput";
 import { closeKeyboard } from "#/ui/closeKeyboard";
+import { successNote } from "#/ui/snackbarState";
 import { useAction } from "#/ui/useAction";
 import { useCountdown } from "#/ui/useCountdown";
 import { useMounted } from "#/ui/useMounted";
@@ -87,7 +88,7 @@ export function CodeForm() {
     }
     await recordCodeRequest(session, app.now());
     if (mounted.current) setCodeSpent(false);
-    return CODE_SENT_MESSAGE;
+    return successNote(CODE_SENT_MESSAGE);
   });
 
   const counting = secondsLeft >= 1;
@@ -108,13 +109,23 @@ export function CodeForm() {
           <p class={styles.notice} role="status">
             {CODE_TIMED_OUT_MESSAGE}
           </p>
-          <Button busy={resend.busy} onPress={() => void resend.run()} width="100%">
+          <Button
+            busy={resend.busy}
+            onPress={() => void resend.run()}
+            width="100%"
+            keepsSnackbarClear
+          >
             {NEW_CODE_LABEL}
           </Button>
         </>
       ) : (
         <>
-          <Button busy={verify.busy} onPress={() => void verify.run(code)} width="100%">
+          <Button
+            busy={verify.busy}
+            onPress={() => void verify.run(code)}
+            width="100%"
+            keepsSnackbarClear
+          >
             تایید
           </Button>
           <p class={styles.resendRow}>

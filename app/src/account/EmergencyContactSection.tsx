@@ -48,7 +48,8 @@ export function EmergencyContactSection({ commitEdits }: EmergencyContactSection
 
   const store = async (contact: Parameters<typeof contacts.save>[0]) => {
     const saved = await contacts.save(contact);
-    app.snackbar.show(saved ? CONTACT_SAVED_MESSAGE : CONTACT_NOT_SAVED_MESSAGE);
+    if (saved) app.snackbar.show(CONTACT_SAVED_MESSAGE, "success");
+    else app.snackbar.show(CONTACT_NOT_SAVED_MESSAGE);
     if (saved) {
       typed.current = false;
       setSubmitted(false);

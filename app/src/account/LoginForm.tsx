@@ -44,7 +44,7 @@ export function LoginForm() {
     <AccountFormLayout>
       <PhoneField value={phone} onInput={setPhone} error={phoneError} enterKeyHint="done" />
       <ConsentRow checked={consent} onChange={setConsent} marked={submitted && !consent} />
-      <Button busy={request.busy} onPress={submit} width="100%">
+      <Button busy={request.busy} onPress={submit} width="100%" keepsSnackbarClear>
         ورود
       </Button>
       <SwitchFormRow>

@@ -166,6 +166,7 @@ export function ProfileScreen() {
           height={39.2}
           fontSize={15}
           busy={saving.busy}
+          keepsSnackbarClear
         >
           ذخیره کردن
         </Button>

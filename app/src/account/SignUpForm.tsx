@@ -124,7 +124,7 @@ export function SignUpForm() {
         inputRef={consentRef}
       />
       <FormErrorAlert count={refused.count} attempt={refused.attempt} />
-      <Button busy={signUp.busy} onPress={submit} width="100%">
+      <Button busy={signUp.busy} onPress={submit} width="100%" keepsSnackbarClear>
         ثبت نام
       </Button>
       <SwitchFormRow>

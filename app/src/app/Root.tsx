@@ -4,6 +4,7 @@ import type { Notifier } from "#/core/notifier";
 import { useDerived, useWatch } from "#/core/useWatch";
 import { AboveModals } from "#/ui/AboveModals";
 import { BackStackContext, type OverlayExit } from "#/ui/backStack";
+import { NetworkReturnContext } from "#/ui/networkReturnContext";
 import { SnackbarHost } from "#/ui/Snackbar";
 import { SnackbarContext } from "#/ui/snackbarContext";
 import type { HomeKind } from "./homeDecision";
@@ -272,17 +273,19 @@ export function Root({ shell }: { shell: Shell }) {
   return (
     <ShellContext.Provider value={shell}>
       <SnackbarContext.Provider value={shell.snackbar}>
-        <BackStackContext.Provider value={backStack}>
-          <AboveModals content={aboveModals}>
-            <ThemeSync shell={shell} />
-            <UpdateBanner update={shell.appUpdate} />
-            <div class={styles.stack}>
-              {pages.map((entry) => (
-                <StackPage key={entry.key} shell={shell} entry={entry} top={entry === top} />
-              ))}
-            </div>
-          </AboveModals>
-        </BackStackContext.Provider>
+        <NetworkReturnContext.Provider value={shell.network}>
+          <BackStackContext.Provider value={backStack}>
+            <AboveModals content={aboveModals}>
+              <ThemeSync shell={shell} />
+              <UpdateBanner update={shell.appUpdate} />
+              <div class={styles.stack}>
+                {pages.map((entry) => (
+                  <StackPage key={entry.key} shell={shell} entry={entry} top={entry === top} />
+                ))}
+              </div>
+            </AboveModals>
+          </BackStackContext.Provider>
+        </NetworkReturnContext.Provider>
       </SnackbarContext.Provider>
     </ShellContext.Provider>
   );

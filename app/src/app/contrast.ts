@@ -36,6 +36,7 @@ export const TEXT_PAIRS: readonly TextPair[] = [
   { text: "--color-on-accent", on: "--color-accent", where: "filled buttons, chosen segment" },
   { text: "--color-background", on: "--color-primary", where: "profile save button" },
   { text: "--color-on-error", on: "--color-error", where: "snack messages, badges" },
+  { text: "--color-on-snack", on: "--color-snack", where: "snack messages of a success" },
   {
     text: "--color-inactive",
     on: "--color-sheet-bg",

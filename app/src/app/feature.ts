@@ -6,6 +6,7 @@ import type { MapApi } from "#/api/mapApi";
 import type { Transport } from "#/api/records";
 import type { SessionState } from "#/api/session";
 import type { Config } from "#/config";
+import type { NetworkReturn } from "#/core/networkReturn";
 import type { SettingsStore } from "#/core/settings";
 import type { Platform } from "#/platform/types";
 import type { SnackbarState } from "#/ui/snackbarState";
@@ -30,6 +31,8 @@ export interface ShellServices {
   readonly mapApi: MapApi;
   readonly now: () => number;
   readonly fetch: typeof fetch;
+  /** Heard when the network comes back: what failed to load meanwhile asks again. */
+  readonly network: NetworkReturn;
   /** Where the browser's popstate and online events arrive. */
   readonly events: EventTarget;
 }

@@ -5,6 +5,7 @@ import { log } from "#/api/log";
 import { MapApi } from "#/api/mapApi";
 import { SessionState } from "#/api/session";
 import type { Config } from "#/config";
+import { NetworkReturn } from "#/core/networkReturn";
 import type { SettingsStore } from "#/core/settings";
 import { SIGN_IN_AGAIN_MESSAGE } from "#/core/signInAgainMessage";
 import type { Platform } from "#/platform/types";
@@ -63,6 +64,7 @@ export class Shell implements ShellServices {
   readonly session: SessionState;
   readonly navigator: Navigator;
   readonly snackbar = new SnackbarState();
+  readonly network: NetworkReturn;
   readonly appUpdate = new AppUpdate();
   readonly auth: AuthApi;
   readonly mapApi: MapApi;
@@ -72,9 +74,11 @@ export class Shell implements ShellServices {
     this.config = deps.config;
     this.platform = deps.platform;
     this.settings = deps.settings;
-    this.fetch = deps.fetch ?? globalFetch;
     this.now = deps.now ?? Date.now;
     this.events = deps.events ?? window;
+    // Every request of the run goes through here, so the first answer after a loss is heard.
+    this.network = new NetworkReturn(this.events, globalThis.navigator?.onLine === false);
+    this.fetch = this.network.watch(deps.fetch ?? globalFetch);
     this.routes = new RouteTable(deps.features.flatMap((feature) => feature.routes ?? []));
     this.homePages = Object.assign({}, ...deps.features.map((feature) => feature.home ?? {}));
     this.appUi = new AppUiState(this.settings, this.platform.systemBars);

@@ -333,7 +333,7 @@ export function MapScreen() {
       <ReaderOnly id={mapHint}>
         کلیدهای جهت نقشه را جابجا می کنند و کلیدهای به علاوه و منها آن را بزرگ و کوچک می کنند
       </ReaderOnly>
-      <div class={styles.bottom}>
+      <div class={styles.bottom} data-snackbar-avoid>
         <div class={styles.zoom}>
           <IconButton
             icon={MAP_ICONS.zoomIn}

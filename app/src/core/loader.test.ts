@@ -162,3 +162,26 @@ describe("Loader", () => {
     expect(loader.failure).not.toBeInstanceOf(RefusedError);
   });
 });
+
+describe("Loader.updatedAt", () => {
+  it("is the time of the last answer, kept through a failure and a refusal it counts as one", async () => {
+    let now = 1_000;
+    const answers = [ok("a"), offline, refused];
+    const loader = new Loader<string[]>({
+      fetch: async () => answers.shift() ?? ok(),
+      empty: [],
+      refusal: "keeps",
+      now: () => now,
+    });
+    expect(loader.updatedAt).toBeNull();
+    await loader.load();
+    expect(loader.updatedAt).toBe(1_000);
+    now = 5_000;
+    await loader.reload();
+    await loader.reload();
+    expect(loader.updatedAt).toBe(1_000);
+    expect(loader.value).toEqual(["a"]);
+    await loader.reload();
+    expect(loader.updatedAt).toBe(5_000);
+  });
+});

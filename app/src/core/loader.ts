@@ -15,6 +15,8 @@ export interface LoaderOptions<T> {
    * nothing to give this passenger), or "keeps" it and counts as a failure.
    */
   refusal?: "empties" | "keeps" | undefined;
+  /** The clock of `updatedAt`; tests pass one they move. */
+  now?: (() => number) | undefined;
 }
 
 /**
@@ -29,6 +31,7 @@ export class Loader<T> extends Notifier {
   private where: LoadStatus = "idle";
   private lastFailure: Error | null = null;
   private hasSettled = false;
+  private answeredAt: number | null = null;
   private running: Promise<ApiOutcome<T>> | null = null;
   private queued: Promise<ApiOutcome<T>> | null = null;
   private readonly options: LoaderOptions<T>;
@@ -52,6 +55,13 @@ export class Loader<T> extends Notifier {
   /** True once a load has ended, whatever came of it. */
   get settled(): boolean {
     return this.hasSettled;
+  }
+  /**
+   * When the backend last answered a load (ms since the epoch), or null
+   * before its first answer: how old the held value is once a load fails.
+   */
+  get updatedAt(): number | null {
+    return this.answeredAt;
   }
 
   load(): Promise<ApiOutcome<T>> {
@@ -108,6 +118,7 @@ export class Loader<T> extends Notifier {
     }
     this.where = "loaded";
     this.lastFailure = null;
+    this.answeredAt = (this.options.now ?? Date.now)();
   }
 
   private async fetchSafely(): Promise<ApiOutcome<T>> {

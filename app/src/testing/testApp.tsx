@@ -14,6 +14,7 @@ import { type FakePlatform, fakePlatform } from "#/platform/testing";
 import { SHELL_FEATURES } from "#/shellFeatures";
 import { program as signedInProgram, startAfterTrips, startFollowingTrips } from "#/signedIn/entry";
 import { TRIPS } from "#/trip/trips";
+import { NetworkReturnContext } from "#/ui/networkReturnContext";
 import { SnackbarContext } from "#/ui/snackbarContext";
 import { FakeHistory } from "./fakeHistory";
 
@@ -163,7 +164,11 @@ export function AppProviders({ app, children }: { app: TestAppView; children: Co
   return (
     <ShellContext.Provider value={app.shell}>
       <PassengerContext.Provider value={app.shell.passenger.scope}>
-        <SnackbarContext.Provider value={app.snackbar}>{children}</SnackbarContext.Provider>
+        <SnackbarContext.Provider value={app.snackbar}>
+          <NetworkReturnContext.Provider value={app.shell.network}>
+            {children}
+          </NetworkReturnContext.Provider>
+        </SnackbarContext.Provider>
       </PassengerContext.Provider>
     </ShellContext.Provider>
   );

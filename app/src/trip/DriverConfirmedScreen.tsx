@@ -67,6 +67,7 @@ export function DriverConfirmedScreen() {
           width="70%"
           class={styles.primary ?? ""}
           busy={pay.busy}
+          keepsSnackbarClear
           onPress={() => void pay.run()}
         >
           تایید و پرداخت
@@ -75,6 +76,7 @@ export function DriverConfirmedScreen() {
           width="70%"
           class={styles.danger ?? ""}
           busy={reject.busy}
+          keepsSnackbarClear
           onPress={() => void reject.run()}
         >
           لغو و جستجو راننده دیگر

@@ -1,5 +1,7 @@
-import { fireEvent, render } from "@testing-library/preact";
+import { act, fireEvent, render } from "@testing-library/preact";
 import { describe, expect, it } from "vitest";
+import { NetworkReturn } from "#/core/networkReturn";
+import { NetworkReturnContext } from "#/ui/networkReturnContext";
 import { TRIP_PICTURES } from "./pictures";
 import { RemoteImage } from "./RemoteImage";
 
@@ -44,4 +46,26 @@ describe("RemoteImage", () => {
       expect(placeholderOf(container)).not.toBeNull();
     },
   );
+
+  it("asks again for a picture that failed once the network is back, and leaves a loaded one alone", () => {
+    const events = new EventTarget();
+    const network = new NetworkReturn(events);
+    const { container } = render(
+      <NetworkReturnContext.Provider value={network}>
+        <RemoteImage src="https://media.test/driver.jpg" alt="عکس راننده" placeholder="" />
+        <RemoteImage src="https://media.test/car.jpg" alt="نمای جلوی خودرو" placeholder="" />
+      </NetworkReturnContext.Provider>,
+    );
+    const [driver, car] = [...container.querySelectorAll("img")];
+    fireEvent.error(driver as HTMLImageElement);
+    fireEvent.load(car as HTMLImageElement);
+    expect(container.querySelector("img[alt='عکس راننده']")).toBeNull();
+
+    act(() => {
+      events.dispatchEvent(new Event("online"));
+    });
+    const again = container.querySelector("img[alt='عکس راننده']");
+    expect(again?.getAttribute("src")).toBe("https://media.test/driver.jpg");
+    expect(container.querySelector("img[alt='نمای جلوی خودرو']")).toBe(car);
+  });
 });

@@ -1,5 +1,6 @@
 import { useState } from "preact/hooks";
 import { Icon } from "#/ui/Icon";
+import { useWhenNetworkReturns } from "#/ui/networkReturnContext";
 import styles from "./TripCards.module.css";
 
 export interface RemoteImageProps {
@@ -29,6 +30,8 @@ function Picture({
 }: Omit<RemoteImageProps, "src"> & { url: string | null }) {
   const [shown, setShown] = useState(false);
   const [failed, setFailed] = useState(false);
+  // A picture that failed offline (a trip kept on the device) is asked for again once the network is back.
+  useWhenNetworkReturns(failed, () => setFailed(false));
   return (
     <span class={[styles.image, extra].filter(Boolean).join(" ")}>
       {!shown && (

@@ -39,6 +39,7 @@ export function SearchingScreen() {
         width="70%"
         class={styles.danger ?? ""}
         busy={trips.busy || cancel.busy}
+        keepsSnackbarClear
         onPress={() => void cancel.run()}
       >
         لغو کردن

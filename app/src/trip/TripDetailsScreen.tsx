@@ -88,6 +88,7 @@ export function TripDetailsScreen() {
             width="70%"
             class={styles.primary ?? ""}
             busy={pay.busy}
+            keepsSnackbarClear
             onPress={() => void pay.run()}
           >
             پرداخت

@@ -1,10 +1,15 @@
 import type { ComponentChildren } from "preact";
+import type { ApiOutcome } from "#/api/outcome";
 import { MenuButton } from "#/app/MenuButton";
-import { usePassenger } from "#/app/shellContext";
+import { usePassenger, useShell } from "#/app/shellContext";
+import { RefusedError } from "#/core/errors";
+import { userMessage } from "#/core/messages";
 import { useDerived } from "#/core/useWatch";
 import { TRIP_FOLLOWER } from "#/trip/tripFollower";
 import { PullToRefresh } from "#/ui/PullToRefresh";
 import { RefreshButton } from "#/ui/RefreshButton";
+import { STALE_CONTENT_CLASS, StaleNote } from "#/ui/StaleNote";
+import { useSnackbar } from "#/ui/snackbarContext";
 import { useRefresh } from "#/ui/useRefresh";
 import styles from "./TripFrame.module.css";
 import { TRIPS } from "./trips";
@@ -13,25 +18,32 @@ export interface TripFrameProps {
   /** The screen's spoken name. */
   label: string;
   /** What a pull from the top reloads; the indicator stays until it settles. */
-  onRefresh: () => Promise<unknown>;
+  onRefresh: () => Promise<ApiOutcome<unknown>>;
   /** Buttons at the end of the top bar: the trip-safety actions (share, emergency) go here. */
   actions?: ComponentChildren;
   children: ComponentChildren;
 }
 
-export const OFFLINE_NOTE = "اتصال برقرار نیست؛ آخرین وضعیت ذخیره شده سفر نمایش داده می شود.";
-
 /**
  * The frame of the three screens of a trip under way: a transparent top bar
  * with the menu button, and a body that a pull from the top always reloads,
  * even when it is shorter than the screen. The bar's refresh button runs the
- * same reload, for those who cannot pull.
+ * same reload, for those who cannot pull. A reload the passenger asked for
+ * that fails says why; while the last reload failed, the trip shown (this
+ * run's last answer, or the copy kept on the device) is marked as not current.
  */
 export function TripFrame({ label, onRefresh, actions, children }: TripFrameProps) {
+  const app = useShell();
   const follower = usePassenger().get(TRIP_FOLLOWER);
   const trips = usePassenger().get(TRIPS);
-  const offline = useDerived([follower, trips], () => follower.showingCached);
-  const refresh = useRefresh(onRefresh);
+  const snackbar = useSnackbar();
+  const failure = useDerived([trips], () => trips.failure);
+  const updatedAt = useDerived([follower, trips], () => follower.answeredAt);
+  const refresh = useRefresh(async () => {
+    const outcome = await onRefresh();
+    if (outcome.kind === "failed") snackbar.show(userMessage(outcome.error));
+    if (outcome.kind === "refused") snackbar.show(userMessage(new RefusedError(outcome.refusal)));
+  });
   return (
     <main class={styles.frame} dir="rtl" aria-label={label}>
       <header class={styles.bar}>
@@ -42,14 +54,12 @@ export function TripFrame({ label, onRefresh, actions, children }: TripFrameProp
           <RefreshButton refresh={refresh} />
         </div>
       </header>
-      {offline && (
-        <p class={styles.offline} role="status">
-          {OFFLINE_NOTE}
-        </p>
-      )}
+      <StaleNote failure={failure} updatedAt={updatedAt} now={app.now()} />
       <div class={styles.scroll}>
         <PullToRefresh refresh={refresh}>
-          <div class={styles.body}>{children}</div>
+          <div class={[styles.body, failure && STALE_CONTENT_CLASS].filter(Boolean).join(" ")}>
+            {children}
+          </div>
         </PullToRefresh>
       </div>
     </main>

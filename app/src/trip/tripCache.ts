@@ -26,12 +26,24 @@ function wireForm(trip: Transport): Record<string, unknown> {
   };
 }
 
-export function writeCachedTrip(settings: SettingsStore, account: string, trip: Transport): void {
-  void settings.setString(ACTIVE_TRIP_KEY, JSON.stringify({ account, trip: wireForm(trip) }));
+/** The kept trip, and when the backend last answered with it (null for a copy kept without the time). */
+export interface KeptTrip {
+  trip: Transport;
+  answeredAt: number | null;
+}
+
+export function writeCachedTrip(
+  settings: SettingsStore,
+  account: string,
+  trip: Transport,
+  answeredAt: number | null,
+): void {
+  const entry = { account, trip: wireForm(trip), answeredAt };
+  void settings.setString(ACTIVE_TRIP_KEY, JSON.stringify(entry));
 }
 
 /** The kept trip when it belongs to this account and still reads as a trip. */
-export function readCachedTrip(settings: SettingsStore, account: string): Transport | null {
+export function readCachedTrip(settings: SettingsStore, account: string): KeptTrip | null {
   let raw: string | undefined;
   try {
     raw = settings.getString(ACTIVE_TRIP_KEY);
@@ -40,9 +52,11 @@ export function readCachedTrip(settings: SettingsStore, account: string): Transp
   }
   if (!raw) return null;
   try {
-    const stored = JSON.parse(raw) as { account?: unknown; trip?: unknown };
+    const stored = JSON.parse(raw) as { account?: unknown; trip?: unknown; answeredAt?: unknown };
     if (stored.account !== account) return null;
-    return decodeTransport(stored.trip);
+    const at = stored.answeredAt;
+    const answeredAt = typeof at === "number" && Number.isFinite(at) ? at : null;
+    return { trip: decodeTransport(stored.trip), answeredAt };
   } catch {
     return null;
   }

@@ -1,17 +1,24 @@
 import { act, screen } from "@testing-library/preact";
 import { describe, expect, it, vi } from "vitest";
+import { CONNECTION_MESSAGE } from "#/core/messages";
 import { settle } from "#/testing/settle";
 import { TRIP_FOLLOWER } from "#/trip/tripFollower";
 import { ACTIVE_TRIP_KEY } from "./keptTripKey";
 import { TripDetailsScreen } from "./TripDetailsScreen";
-import { OFFLINE_NOTE } from "./TripFrame";
 import { renderScreen, tripApp, tripBackend, wireTrip } from "./tripTesting";
 
 const TRIPS = "/transport/transports/";
 
+/** When the first run's backend answered: 10:05 on the day before the offline start. */
+const KEPT_AT = new Date(2026, 11, 30, 10, 5).getTime();
+const OFFLINE_START = new Date(2026, 11, 31, 9, 0).getTime();
+
 /** A first run that kept the passenger's paid trip on the device; returns what the device holds. */
 async function keptOnDevice(userId = 1): Promise<Record<string, string>> {
-  const online = await tripApp(tripBackend([wireTrip({ status: "paid" })]), { userId });
+  const online = await tripApp(tripBackend([wireTrip({ status: "paid" })]), {
+    userId,
+    now: () => KEPT_AT,
+  });
   online.app.holder(TRIP_FOLLOWER);
   // The copy's code loads on first use.
   await vi.waitFor(() => expect(online.platform.preferences.data.has(ACTIVE_TRIP_KEY)).toBe(true));
@@ -26,25 +33,28 @@ async function following(backend = tripBackend(), options: Parameters<typeof tri
 }
 
 describe("the trip kept on the device", () => {
-  it("a start without a connection shows the kept trip with the offline note, until the backend answers", async () => {
+  it("a start without a connection shows the kept trip marked with its age, until the backend answers", async () => {
     const stored = await keptOnDevice();
     const backend = tripBackend([wireTrip({ status: "paid", is_paid: true })]);
     backend.offline = true;
-    const { app, follower, platform } = await following(backend, { stored });
+    const { app, follower, platform } = await following(backend, {
+      stored,
+      now: () => OFFLINE_START,
+    });
     expect(app.trips.current?.status).toBe("paid");
     expect(app.trips.current?.driver?.name).toBe("مریم احمدی");
-    expect(follower.showingCached).toBe(true);
 
     renderScreen(app, TripDetailsScreen);
     await settle();
-    expect(screen.getByText(OFFLINE_NOTE)).toBeTruthy();
+    expect(screen.getByText(CONNECTION_MESSAGE)).toBeTruthy();
+    expect(screen.getByText("آخرین به‌روزرسانی چهار شنبه ۹ دی ۱۴۰۵، ساعت ۱۰:۰۵")).toBeTruthy();
     expect(screen.getByText("کد سفر:").textContent).toBe("کد سفر: ۱۲");
 
     backend.offline = false;
     act(() => platform.lifecycle.resume());
     await settle();
-    expect(follower.showingCached).toBe(false);
-    expect(screen.queryByText(OFFLINE_NOTE)).toBeNull();
+    expect(follower.answeredAt).not.toBeNull();
+    expect(screen.queryByText(CONNECTION_MESSAGE)).toBeNull();
     expect(screen.getByText("مبلغ سفر به طور کامل پرداخت شده است!")).toBeTruthy();
   });
 

@@ -9,6 +9,8 @@ import { isActive, TRIPS, type Trips } from "./trips";
 
 type CacheModule = typeof import("./tripCache");
 
+const KEPT_TIME_STEP_MS = 60_000;
+
 export interface TripFollowerDeps {
   /** The signed-in passenger; the kept trip is read back only for them. */
   passengerId: string;
@@ -35,7 +37,9 @@ export class TripFollower extends Notifier {
   private readonly account: string;
   /** The copy put on screen from the device, until the backend's own replaces it. */
   private seeded: Transport | null = null;
+  private seededAt: number | null = null;
   private written = "";
+  private writtenAt: number | null = null;
   private readonly settings: SettingsStore;
   private readonly trips: Trips;
   private readonly loadCache: () => Promise<CacheModule>;
@@ -58,10 +62,12 @@ export class TripFollower extends Notifier {
     });
   }
 
-  /** The trip on screen is the device's copy and the backend could not be reached. */
-  get showingCached(): boolean {
-    const trip = this.trips.current;
-    return trip !== null && trip === this.seeded && this.trips.stale;
+  /**
+   * When the backend last answered with the trip on screen: this run's last
+   * answer, or, for the device's copy, the answer it was kept from.
+   */
+  get answeredAt(): number | null {
+    return this.trips.updatedAt ?? this.seededAt;
   }
 
   private async withCache(run: (cache: CacheModule) => void): Promise<void> {
@@ -77,10 +83,11 @@ export class TripFollower extends Notifier {
   private seed(cache: CacheModule): void {
     const trips = this.trips;
     if (trips.current || (trips.settled && !trips.stale)) return;
-    const trip = cache.readCachedTrip(this.settings, this.account);
-    if (!trip || !isActive(trip)) return;
-    this.seeded = trip;
-    trips.hold(trip);
+    const kept = cache.readCachedTrip(this.settings, this.account);
+    if (!kept || !isActive(kept.trip)) return;
+    this.seeded = kept.trip;
+    this.seededAt = kept.answeredAt;
+    trips.hold(kept.trip);
     this.notify();
   }
 
@@ -94,11 +101,17 @@ export class TripFollower extends Notifier {
     if (trip && trip === this.seeded) return;
     if (trip && isActive(trip)) {
       const text = JSON.stringify(trip);
-      if (text === this.written) return;
+      const at = trips.updatedAt;
+      // The time is read to the minute, so a poll that changes nothing writes once a minute at most.
+      const renewed =
+        at !== null && (this.writtenAt === null || at - this.writtenAt >= KEPT_TIME_STEP_MS);
+      if (text === this.written && !renewed) return;
       this.written = text;
-      cache.writeCachedTrip(this.settings, account, trip);
+      if (at !== null) this.writtenAt = at;
+      cache.writeCachedTrip(this.settings, account, trip, this.writtenAt);
     } else if (trips.settled && !trips.stale) {
       this.written = "";
+      this.writtenAt = null;
       cache.clearCachedTrip(this.settings);
     }
   }

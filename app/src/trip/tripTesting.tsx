@@ -119,12 +119,13 @@ export interface TripApp extends TestApp {
 /** A signed-in app over a scripted backend, its booking state loaded. */
 export async function tripApp(
   backend: TripBackend,
-  options: { userId?: number; stored?: Record<string, string> } = {},
+  options: { userId?: number; stored?: Record<string, string>; now?: () => number } = {},
 ): Promise<TripApp> {
   const test = await makeTestApp({
     fetch: backend.fetch,
     tokens: { access: tokenOf(options.userId ?? 1), refresh: makeToken({ user_id: 1 }) },
     ...(options.stored ? { stored: options.stored } : {}),
+    ...(options.now ? { now: options.now } : {}),
   });
   await test.app.session.ready;
   // The trips exist from start-up in the running app.

@@ -70,6 +70,8 @@ export interface TripsDeps {
   events?: EventTarget;
   /** Where the device remembers, between starts, that it has seen the passenger's trips. */
   settings?: SettingsStore;
+  /** The clock of `updatedAt`. */
+  now?: () => number;
 }
 
 /**
@@ -96,7 +98,7 @@ export class Trips extends Loader<readonly Transport[]> {
   private readonly seen: TripsSeen | null;
 
   constructor(private readonly deps: TripsDeps) {
-    super({ empty: [] });
+    super({ empty: [], now: deps.now });
     this.seen = deps.settings ? new TripsSeen(deps.settings) : null;
     deps.every(POLL_INTERVAL_MS, () => {
       if (this.stale || isActive(this.held)) void this.reload();
@@ -285,10 +287,11 @@ export class Trips extends Loader<readonly Transport[]> {
 
 export const TRIPS = holderKey(
   "trips",
-  ({ passengerId, api, snackbar, every, events, signal, settings, liveEvents }) => {
+  ({ passengerId, api, snackbar, every, events, signal, settings, liveEvents, now }) => {
     const trips = new Trips({
       passengerId,
       settings,
+      now,
       client: api,
       report: failureReporter(snackbar, signal),
       every,

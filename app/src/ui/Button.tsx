@@ -1,6 +1,7 @@
 import type { ComponentChildren, Ref } from "preact";
 import styles from "./Button.module.css";
 import { Spinner } from "./Spinner";
+import { SNACKBAR_AVOID_ATTRIBUTE } from "./snackbarPlace";
 
 export type ButtonVariant = "filled" | "text" | "link";
 
@@ -25,6 +26,8 @@ export interface ButtonProps {
   ariaDescribedBy?: string;
   buttonRef?: Ref<HTMLButtonElement>;
   class?: string;
+  /** A button at the bottom of its screen: a snack message is lifted above it, not over it. */
+  keepsSnackbarClear?: boolean;
 }
 
 export function Button({
@@ -42,6 +45,7 @@ export function Button({
   ariaDescribedBy,
   buttonRef,
   class: extra,
+  keepsSnackbarClear = false,
 }: ButtonProps) {
   const style: Record<string, string> = {};
   if (width !== undefined) style.width = width;
@@ -57,6 +61,7 @@ export function Button({
       style={style}
       disabled={disabled}
       aria-busy={busy}
+      {...(keepsSnackbarClear ? { [SNACKBAR_AVOID_ATTRIBUTE]: "" } : {})}
       aria-label={ariaLabel}
       aria-describedby={ariaDescribedBy}
       {...(buttonRef ? { ref: buttonRef } : {})}

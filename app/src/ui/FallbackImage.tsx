@@ -1,5 +1,6 @@
 import type { ComponentChildren } from "preact";
 import { useState } from "preact/hooks";
+import { useWhenNetworkReturns } from "./networkReturnContext";
 
 export interface FallbackImageProps {
   /** The picture's address; none (or one that fails to load) shows `fallback`. */
@@ -17,10 +18,12 @@ export interface FallbackImageProps {
 /**
  * A picture from the network, or what stands for it when there is none or
  * it cannot be loaded: never a broken-image glyph. A new address is tried
- * afresh even after the last one failed.
+ * afresh even after the last one failed, and a failed one again once the
+ * network comes back.
  */
 export function FallbackImage({ src, alt, fallback, size, lazy, ...image }: FallbackImageProps) {
   const [broken, setBroken] = useState<string | null>(null);
+  useWhenNetworkReturns(broken !== null, () => setBroken(null));
   if (!src || broken === src) return <>{fallback}</>;
   return (
     <img

@@ -1,4 +1,4 @@
-import type { ComponentChildren } from "preact";
+import type { ComponentChildren, Ref } from "preact";
 import { useLayoutEffect, useRef, useState } from "preact/hooks";
 import styles from "./PullToRefresh.module.css";
 import { Spinner } from "./Spinner";
@@ -6,6 +6,8 @@ import { type Refresh, useRefresh } from "./useRefresh";
 
 export type PullToRefreshProps = {
   children: ComponentChildren;
+  /** The scrolling element, for a page that scrolls it itself (a chat that glides to its start). */
+  scrollRef?: Ref<HTMLDivElement>;
 } & (
   | {
       /** Reloads the content; the indicator stays until it settles, whatever the outcome. */
@@ -31,7 +33,12 @@ const RESISTANCE = 0.5;
  * A scrolling area that reloads when pulled down from its top. Also owns the
  * scrolling, since it must know when the content is at its top.
  */
-export function PullToRefresh({ onRefresh, refresh: shared, children }: PullToRefreshProps) {
+export function PullToRefresh({
+  onRefresh,
+  refresh: shared,
+  scrollRef,
+  children,
+}: PullToRefreshProps) {
   const own = useRefresh(onRefresh ?? nothing);
   const refresh = shared ?? own;
   const refreshing = refresh.busy;
@@ -58,6 +65,7 @@ export function PullToRefresh({ onRefresh, refresh: shared, children }: PullToRe
 
   return (
     <div
+      ref={scrollRef ?? null}
       class={styles.scroller}
       aria-busy={refreshing}
       onTouchStart={(event) => {

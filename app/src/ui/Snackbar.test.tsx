@@ -1,6 +1,7 @@
-import { act, render, screen } from "@testing-library/preact";
+import { act, fireEvent, render, screen } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { SnackbarHost } from "./Snackbar";
+import { CLOSE_MESSAGE_LABEL, SnackbarHost } from "./Snackbar";
+import { SNACKBAR_AVOID_ATTRIBUTE } from "./snackbarPlace";
 import { SnackbarState } from "./snackbarState";
 
 describe("SnackbarHost", () => {
@@ -34,5 +35,73 @@ describe("SnackbarHost", () => {
     state.show("خطا در ورود");
     render(<SnackbarHost state={state} />);
     expect(screen.getByRole("status").textContent).toBe("خطا در ورود");
+  });
+});
+
+describe("SnackbarHost: tone, dismissal and place", () => {
+  afterEach(() => {
+    document.body.innerHTML = "";
+  });
+
+  it.each([
+    { tone: "error" as const, text: "از اتصال دستگاه خود به اینترنت مطمئن شوید" },
+    { tone: "success" as const, text: "کد تایید به شماره تلفن شما ارسال شد" },
+  ])("draws a message of tone $tone in its own colour", ({ tone, text }) => {
+    const state = new SnackbarState();
+    render(<SnackbarHost state={state} />);
+    act(() => state.show(text, tone));
+    const card = screen.getByRole("status").parentElement;
+    expect(card?.getAttribute("data-tone")).toBe(tone);
+    expect(card?.className).toContain(tone);
+  });
+
+  it("a close button with a Persian name dismisses the message, outside the announced text", () => {
+    const state = new SnackbarState();
+    render(<SnackbarHost state={state} />);
+    act(() => state.show("اشتراک سفر لغو شد", "success"));
+    expect(screen.getByRole("status").textContent).toBe("اشتراک سفر لغو شد");
+    fireEvent.click(screen.getByRole("button", { name: CLOSE_MESSAGE_LABEL }));
+    expect(state.message).toBeNull();
+    expect(screen.queryByRole("button", { name: CLOSE_MESSAGE_LABEL })).toBeNull();
+  });
+
+  it("a swipe down or sideways dismisses the message; a short touch does not", () => {
+    const state = new SnackbarState();
+    render(<SnackbarHost state={state} />);
+    act(() => state.show("پیوند سفر کپی شد", "success"));
+    const card = screen.getByRole("status").parentElement as HTMLElement;
+    const swipe = (x: number, y: number) => {
+      fireEvent.pointerDown(card, { clientX: 100, clientY: 600 });
+      fireEvent.pointerUp(card, { clientX: 100 + x, clientY: 600 + y });
+    };
+    swipe(3, 3);
+    swipe(60, -30);
+    expect(state.message).toBe("پیوند سفر کپی شد");
+    swipe(0, 60);
+    expect(state.message).toBeNull();
+    act(() => state.show("پیوند سفر کپی شد", "success"));
+    swipe(-120, 0);
+    expect(state.message).toBeNull();
+  });
+
+  it("stands above a bar at the bottom of the screen, and at the bottom when the bar is higher up", () => {
+    const state = new SnackbarState();
+    const bar = document.createElement("div");
+    bar.setAttribute(SNACKBAR_AVOID_ATTRIBUTE, "");
+    document.body.append(bar);
+    const barAt = (top: number, height: number) => {
+      bar.getBoundingClientRect = () =>
+        ({ top, bottom: top + height, height, left: 0, right: 360, width: 360 }) as DOMRect;
+    };
+    const height = window.innerHeight;
+    barAt(height - 120, 96);
+    render(<SnackbarHost state={state} />);
+    act(() => state.show("کد تایید اشتباه است"));
+    const host = screen.getByRole("status").closest("[dir]") as HTMLElement;
+    expect(host.style.bottom).toBe("120px");
+
+    barAt(10, 96);
+    act(() => state.show("کد تایید اشتباه است"));
+    expect(host.style.bottom).toBe("0px");
   });
 });

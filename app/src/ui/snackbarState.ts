@@ -12,9 +12,26 @@ const realTimers: SnackbarTimers = {
 
 export const SNACKBAR_DURATION_MS = 4000;
 
+/**
+ * What a message reports: a failure (the error colour) or something done as
+ * asked (a neutral surface), so a passenger never reads a success as a fault.
+ */
+export type SnackTone = "error" | "success";
+
+/** A message with its tone, for a step that answers with a success to tell. */
+export interface SnackNote {
+  readonly text: string;
+  readonly tone: SnackTone;
+}
+
+export function successNote(text: string): SnackNote {
+  return { text, tone: "success" };
+}
+
 /** The one snack message on screen. A new message replaces it and restarts the 4 s. */
 export class SnackbarState extends Notifier {
   private shown: string | null = null;
+  private shownTone: SnackTone = "error";
   private count = 0;
   private timer: unknown = null;
 
@@ -26,14 +43,20 @@ export class SnackbarState extends Notifier {
     return this.shown;
   }
 
+  get tone(): SnackTone {
+    return this.shownTone;
+  }
+
   /** Grows with every message, so the host can tell a repeated text from the one already shown. */
   get serial(): number {
     return this.count;
   }
 
-  show(text: string): void {
+  /** A message is a failure's unless it says otherwise. */
+  show(text: string, tone: SnackTone = "error"): void {
     this.stopTimer();
     this.shown = text;
+    this.shownTone = tone;
     this.count += 1;
     this.timer = this.timers.set(() => {
       this.timer = null;

@@ -4,13 +4,13 @@ import { NetworkError, RefusedError } from "#/core/errors";
 import { CONNECTION_MESSAGE, REFUSED_MESSAGE } from "#/core/messages";
 import { settle } from "#/testing/settle";
 import { SnackbarContext } from "./snackbarContext";
-import { SnackbarState } from "./snackbarState";
+import { SnackbarState, type SnackNote, successNote } from "./snackbarState";
 import { type ActionStep, useAction } from "./useAction";
 
 function deferred() {
-  let resolve!: (value: string | undefined) => void;
+  let resolve!: (value: string | SnackNote | undefined) => void;
   let reject!: (error: unknown) => void;
-  const promise = new Promise<string | undefined>((ok, fail) => {
+  const promise = new Promise<string | SnackNote | undefined>((ok, fail) => {
     resolve = ok;
     reject = fail;
   });
@@ -61,24 +61,34 @@ describe("useAction", () => {
   it.each([
     {
       name: "a returned message",
-      settle: (d: ReturnType<typeof deferred>) => d.resolve("ذخیره شد"),
+      settle: (d: ReturnType<typeof deferred>) => d.resolve("مبلغی برای پرداخت باقی نمانده است"),
+      shown: "مبلغی برای پرداخت باقی نمانده است",
+      tone: "error",
+    },
+    {
+      name: "a success to tell",
+      settle: (d: ReturnType<typeof deferred>) => d.resolve(successNote("ذخیره شد")),
       shown: "ذخیره شد",
+      tone: "success",
     },
     {
       name: "a lost connection",
       settle: (d: ReturnType<typeof deferred>) => d.reject(new NetworkError("x")),
       shown: CONNECTION_MESSAGE,
+      tone: "error",
     },
     {
       name: "a refusal",
       settle: (d: ReturnType<typeof deferred>) =>
         d.reject(new RefusedError({ status: 405, detail: null, code: null, fields: {} })),
       shown: REFUSED_MESSAGE,
+      tone: "error",
     },
     {
       name: "nothing to say",
       settle: (d: ReturnType<typeof deferred>) => d.resolve(undefined),
       shown: null,
+      tone: "error",
     },
   ])("shows the Persian text for $name", async (c) => {
     const pending = deferred();
@@ -87,6 +97,7 @@ describe("useAction", () => {
     c.settle(pending);
     await settle();
     expect(snackbar.message).toBe(c.shown);
+    expect(snackbar.tone).toBe(c.tone);
   });
 
   it("says nothing and touches nothing once the component has gone", async () => {

@@ -2,6 +2,7 @@ import { useRef, useState } from "preact/hooks";
 import { log } from "#/api/log";
 import { userMessage } from "#/core/messages";
 import { useSnackbar } from "./snackbarContext";
+import type { SnackNote } from "./snackbarState";
 import { useMounted } from "./useMounted";
 
 /** What a step can ask of its action while it runs. */
@@ -11,14 +12,15 @@ export interface ActionScope {
 }
 
 /**
- * A step: resolves to a message to show (or nothing); throws for a failure,
- * whose Persian text the action shows. Throw the `RefusedError` of a refusal
+ * A step: resolves to a message to show (or nothing): a text is a failure's,
+ * a `successNote` tells of something done. It throws for a failure, whose
+ * Persian text the action shows. Throw the `RefusedError` of a refusal
  * (`unwrap(outcome)` does) to have it read as a refusal.
  */
 export type ActionStep<A extends unknown[]> = (
   scope: ActionScope,
   ...args: A
-) => Promise<string | undefined> | Promise<void>;
+) => Promise<string | SnackNote | undefined> | Promise<void>;
 
 export interface Action<A extends unknown[]> {
   readonly busy: boolean;
@@ -59,7 +61,13 @@ export function useAction<A extends unknown[]>(name: string, step: ActionStep<A>
         running.current = false;
         if (mounted.current) setBusy(false);
       }
-      if (typeof message === "string" && mounted.current) snackbar.show(message);
+      if (!mounted.current) return;
+      if (typeof message === "string") snackbar.show(message);
+      else if (isNote(message)) snackbar.show(message.text, message.tone);
     },
   };
+}
+
+function isNote(value: unknown): value is SnackNote {
+  return typeof value === "object" && value !== null && "text" in value && "tone" in value;
 }

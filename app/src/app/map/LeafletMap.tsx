@@ -1,6 +1,8 @@
 import "leaflet/dist/leaflet.css";
 import L from "leaflet";
 import { useEffect, useLayoutEffect, useRef, useState } from "preact/hooks";
+import type { NetworkReturn } from "#/core/networkReturn";
+import { useNetworkReturn } from "#/ui/networkReturnContext";
 import styles from "./LeafletMap.module.css";
 import type { LatLng, MapController, MapPin, MapViewProps } from "./mapTypes";
 import { PIN_SIZE, PIN_TIP_Y, pinMarkup } from "./pin";
@@ -117,15 +119,35 @@ function controllerFor(map: L.Map, initial: LatLng): MapController {
 
 /**
  * Calls `onChange(true)` when a tile fails and no tile has loaded since, `onChange(false)` once
- * one loads again. Leaflet never asks again for a tile that failed, so coming back online
- * asks for every tile in view.
+ * one loads again. Leaflet never asks again for a tile that failed, so when the network comes
+ * back (`onReturn`) a layer with a failed tile asks for every tile in view; one whose tiles all
+ * came is left as it is.
  */
-function watchTiles(layer: L.TileLayer, onChange: (failing: boolean) => void): () => void {
-  layer.on("tileerror", () => onChange(true));
+function watchTiles(
+  layer: L.TileLayer,
+  onChange: (failing: boolean) => void,
+  onReturn: (listener: () => void) => () => void,
+): () => void {
+  let missing = false;
+  layer.on("tileerror", () => {
+    missing = true;
+    onChange(true);
+  });
   layer.on("tileload", () => onChange(false));
-  const retry = () => layer.redraw();
-  window.addEventListener("online", retry);
-  return () => window.removeEventListener("online", retry);
+  return onReturn(() => {
+    if (!missing) return;
+    missing = false;
+    layer.redraw();
+  });
+}
+
+/** The network's return, from the app's signal or, outside the app, the browser's event. */
+function networkReturnListener(network: NetworkReturn | null) {
+  return (listener: () => void): (() => void) => {
+    if (network) return network.subscribe(listener);
+    window.addEventListener("online", listener);
+    return () => window.removeEventListener("online", listener);
+  };
 }
 
 /** Leaflet, wrapped once. It loads in a chunk of its own with its stylesheet. */
@@ -147,6 +169,7 @@ export function LeafletMap({
   const pinLayer = useRef<L.LayerGroup | null>(null);
   const routeLayer = useRef<L.LayerGroup | null>(null);
   const [tilesFailing, setTilesFailing] = useState(false);
+  const network = useNetworkReturn();
 
   useLayoutEffect(() => {
     const element = host.current;
@@ -172,7 +195,7 @@ export function LeafletMap({
       maxZoom: 19,
       minZoom: 0,
     }).addTo(map);
-    const unwatchTiles = watchTiles(tiles, setTilesFailing);
+    const unwatchTiles = watchTiles(tiles, setTilesFailing, networkReturnListener(network));
     routeLayer.current = L.layerGroup().addTo(map);
     pinLayer.current = L.layerGroup().addTo(map);
     mapRef.current = map;

@@ -39,13 +39,13 @@ function StepButton({
 export function StepButtons({ back, forward }: { back?: StepAction; forward: StepAction }) {
   if (!back) {
     return (
-      <div class={styles.singleRow}>
+      <div class={styles.singleRow} data-snackbar-avoid>
         <StepButton action={forward} class={styles.raised} />
       </div>
     );
   }
   return (
-    <div class={styles.buttonRow}>
+    <div class={styles.buttonRow} data-snackbar-avoid>
       <StepButton action={back} class={styles.backButton} back />
       <StepButton action={forward} class={styles.forwardButton} />
     </div>

@@ -158,6 +158,37 @@ describe("SupportScreen", () => {
     expect(screen.getByText("سلام، در خدمتیم")).toBeTruthy();
   });
 
+  it("without the live stream, a pull from the top shows a new reply at once", async () => {
+    const backend: Backend = { conversation: [wireMessage(1, ME, "سلام")] };
+    const { app } = await open(backend);
+    act(() => app.liveEvents.giveUp());
+    await settle();
+    backend.conversation.push(wireMessage(2, null, "سلام، در خدمتیم"));
+    const area = screen.getByRole("list", { name: "پیام ها" }).parentElement as HTMLElement;
+    fireEvent.touchStart(area, { touches: [{ clientY: 100 }] });
+    fireEvent.touchMove(area, { touches: [{ clientY: 300 }] });
+    fireEvent.touchEnd(area, { touches: [] });
+    await settle();
+    expect(screen.getByText("سلام، در خدمتیم")).toBeTruthy();
+  });
+
+  it("says so when a reload the passenger asked for finds no connection, and keeps the conversation", async () => {
+    let offline = false;
+    const backend: Backend = { conversation: [wireMessage(1, ME, "سلام")] };
+    const { app } = await open({
+      ...backend,
+      get conversation() {
+        if (offline) throw new Error("offline");
+        return backend.conversation;
+      },
+    });
+    offline = true;
+    fireEvent.click(screen.getByRole("button", { name: "به‌روزرسانی" }));
+    await settle();
+    expect(app.snackbar.message).toBe(CONNECTION_MESSAGE);
+    expect(screen.getByText("سلام")).toBeTruthy();
+  });
+
   it("without the live stream, reloads the open conversation every 15 seconds", async () => {
     vi.useFakeTimers({ toFake: ["setInterval", "clearInterval"] });
     try {

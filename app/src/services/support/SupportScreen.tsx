@@ -9,10 +9,13 @@ import { userMessage } from "#/core/messages";
 import { useWatch } from "#/core/useWatch";
 import { SUPPORT_CHAT } from "#/services/support/supportChatState";
 import { IconButton } from "#/ui/IconButton";
+import { PullToRefresh } from "#/ui/PullToRefresh";
 import { ReaderOnly } from "#/ui/ReaderOnly";
+import { RefreshButton } from "#/ui/RefreshButton";
 import { useSnackbar } from "#/ui/snackbarContext";
 import { TopBar } from "#/ui/TopBar";
 import { useKeyboardInset } from "#/ui/useKeyboardInset";
+import { useRefresh } from "#/ui/useRefresh";
 import { cubicBezier, glideScroll } from "../cubicBezier";
 import { safeImageUrl } from "../safeImageUrl";
 import { SEND_ICON } from "./icons";
@@ -29,7 +32,8 @@ const EASE_OUT = cubicBezier(0, 0, 0.58, 1);
 /**
  * The route "/support": the conversation with the service's support staff.
  * It loads when it opens and again whenever the live stream says support
- * wrote, so a reply shows without the passenger writing again.
+ * wrote, so a reply shows without the passenger writing again; without the
+ * stream, a pull from the top (or the bar's button) asks at once.
  */
 export function SupportScreen() {
   const app = useShell();
@@ -42,6 +46,11 @@ export function SupportScreen() {
   const field = useRef<HTMLTextAreaElement>(null);
   const keyboard = useKeyboardInset(true);
   const hintId = useId();
+  // Asked for by the passenger, so a failure is said; the screen's own reloads stay silent.
+  const refresh = useRefresh(async () => {
+    const outcome = await chat.reload();
+    if (outcome.kind === "failed") snackbar.show(userMessage(outcome.error));
+  });
 
   useEffect(() => chat.watchWhileOpen(), []);
   // Without the live stream a reply would only show at the passenger's next message.
@@ -71,28 +80,36 @@ export function SupportScreen() {
   return (
     <main class={styles.screen} dir="rtl" style={{ paddingBottom: `${keyboard}px` }}>
       <div class={styles.bar}>
-        <TopBar title="ارتباط با پشتیبانی" titleSize={13} leading={<BackButton />} />
+        <TopBar
+          title="ارتباط با پشتیبانی"
+          titleSize={13}
+          leading={<BackButton />}
+          actions={<RefreshButton refresh={refresh} />}
+        />
       </div>
       <div class={styles.column}>
-        <div class={styles.messages} ref={list}>
-          {chat.messages.length === 0 ? (
-            <p class={styles.intro}>{SUPPORT_INTRO}</p>
-          ) : (
-            <ul class={styles.list} aria-label="پیام ها">
-              {chat.messages.map((message, at) => (
-                <MessageRow
-                  // Records carry no id the app keeps; the list only ever grows at its end.
-                  key={`${at}-${message.date}`}
-                  message={message}
-                  avatar={avatar}
-                  now={now}
-                />
-              ))}
-            </ul>
-          )}
+        <div class={styles.messages}>
+          <PullToRefresh refresh={refresh} scrollRef={list}>
+            {chat.messages.length === 0 ? (
+              <p class={styles.intro}>{SUPPORT_INTRO}</p>
+            ) : (
+              <ul class={styles.list} aria-label="پیام ها">
+                {chat.messages.map((message, at) => (
+                  <MessageRow
+                    // Records carry no id the app keeps; the list only ever grows at its end.
+                    key={`${at}-${message.date}`}
+                    message={message}
+                    avatar={avatar}
+                    now={now}
+                  />
+                ))}
+              </ul>
+            )}
+          </PullToRefresh>
         </div>
         <form
           class={styles.input}
+          data-snackbar-avoid
           onSubmit={(event) => {
             event.preventDefault();
             send();

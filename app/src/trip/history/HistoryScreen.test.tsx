@@ -109,6 +109,10 @@ describe("HistoryScreen", () => {
       expect(cards()).toHaveLength(2);
       expect(app.snackbar.message).toBe(CONNECTION_MESSAGE);
       expect(document.querySelector('[aria-busy="true"]')).toBeNull();
+      // The list kept is marked as not current, with the time of the last answer (Tehran time).
+      const note = screen.getByText("آخرین به‌روزرسانی ساعت ۱۵:۳۰").closest("[role='status']");
+      expect(note?.textContent).toContain(CONNECTION_MESSAGE);
+      expect(cards()[0]?.closest("[class*='stale']")).not.toBeNull();
     },
   );
 });

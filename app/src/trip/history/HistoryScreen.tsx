@@ -7,6 +7,7 @@ import { TRIPS } from "#/trip/trips";
 import { PullToRefresh } from "#/ui/PullToRefresh";
 import { RefreshButton } from "#/ui/RefreshButton";
 import { Spinner } from "#/ui/Spinner";
+import { STALE_CONTENT_CLASS, StaleNote } from "#/ui/StaleNote";
 import { useSnackbar } from "#/ui/snackbarContext";
 import { TopBar } from "#/ui/TopBar";
 import { useRefresh } from "#/ui/useRefresh";
@@ -20,7 +21,8 @@ export const NO_TRIPS_TEXT = "در حال حاضر سفر انجام شده ای
  * The passenger's past trips, newest first. It redraws with every change of
  * the trip list (the poll included), reloads it on opening, since a trip that
  * ended while no one watched is not polled, and on a pull from the top or
- * the top bar's button.
+ * the top bar's button. While the last reload failed, the list shown is
+ * marked as not current, with the time of the backend's last answer.
  */
 export function HistoryScreen() {
   const app = useShell();
@@ -50,7 +52,8 @@ export function HistoryScreen() {
         leading={<BackButton />}
         actions={<RefreshButton refresh={refresh} />}
       />
-      <div class={styles.body}>
+      <StaleNote failure={list.failure} updatedAt={list.updatedAt} now={now} />
+      <div class={[styles.body, list.failure && STALE_CONTENT_CLASS].filter(Boolean).join(" ")}>
         <PullToRefresh refresh={refresh}>
           {!list.settled ? (
             <div class={styles.empty}>

@@ -101,7 +101,7 @@ describe("PaymentsScreen", () => {
     expect(cards()).toHaveLength(2);
   });
 
-  it("says when the list could not be loaded, and keeps the one it held", async () => {
+  it("says when the list could not be loaded, and keeps the one it held, marked as not current", async () => {
     const { app, open, answer } = await paymentsApp(() => reply(200, [payment(1, 208_000, 0)]));
     await app.holder(PAYMENTS).load();
     answer(() => Promise.reject(new Error("offline")));
@@ -109,5 +109,8 @@ describe("PaymentsScreen", () => {
     await settle();
     expect(app.snackbar.message).toBe(CONNECTION_MESSAGE);
     expect(cards()).toHaveLength(1);
+    const note = screen.getByText("آخرین به‌روزرسانی ساعت ۱۵:۳۰").closest("[role='status']");
+    expect(note?.textContent).toContain(CONNECTION_MESSAGE);
+    expect(cards()[0]?.closest("[class*='stale']")).not.toBeNull();
   });
 });

@@ -4,6 +4,7 @@ import { BackButton } from "#/app/BackButton";
 import { usePassenger, useShell } from "#/app/shellContext";
 import { useWatch } from "#/core/useWatch";
 import { Spinner } from "#/ui/Spinner";
+import { STALE_CONTENT_CLASS, StaleNote } from "#/ui/StaleNote";
 import { TopBar } from "#/ui/TopBar";
 import { useAction } from "#/ui/useAction";
 import styles from "./PaymentsScreen.module.css";
@@ -15,7 +16,8 @@ export const NO_PAYMENTS_TEXT = "شما تاکنون پرداخت موفقی ن�
 /**
  * The passenger's successful payments, newest first. The held list shows at
  * once and is loaded again each time the screen opens, so a payment made a
- * minute ago is there without restarting the app.
+ * minute ago is there without restarting the app. When that load fails, the
+ * list shown is marked as not current, with the time of the last answer.
  */
 export function PaymentsScreen() {
   const app = useShell();
@@ -34,6 +36,7 @@ export function PaymentsScreen() {
   return (
     <main class={styles.screen} dir="rtl">
       <TopBar title="تاریخچه پرداخت ها" titleSize={15} leading={<BackButton />} />
+      <StaleNote failure={payments.failure} updatedAt={payments.updatedAt} now={now} />
       {!payments.loaded ? (
         <div class={styles.center}>
           <Spinner />
@@ -41,7 +44,9 @@ export function PaymentsScreen() {
       ) : items.length === 0 ? (
         <p class={styles.center}>{NO_PAYMENTS_TEXT}</p>
       ) : (
-        <ul class={styles.list}>
+        <ul
+          class={[styles.list, payments.failure && STALE_CONTENT_CLASS].filter(Boolean).join(" ")}
+        >
           {items.map((item, index) => {
             const text = paymentText(item, now);
             return (

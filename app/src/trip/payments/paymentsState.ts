@@ -7,6 +7,7 @@ import { Loader } from "#/core/loader";
 
 export interface PaymentsStateDeps {
   client: () => ResourceClient;
+  now?: () => number;
 }
 
 /** How a load ended. */
@@ -21,7 +22,12 @@ export type PaymentsLoad = ApiOutcome<PaymentItem[]>;
  */
 export class PaymentsState extends Loader<readonly PaymentItem[]> {
   constructor(deps: PaymentsStateDeps) {
-    super({ fetch: () => fetchPaidPayments(deps.client()), empty: [], refusal: "keeps" });
+    super({
+      fetch: () => fetchPaidPayments(deps.client()),
+      empty: [],
+      refusal: "keeps",
+      now: deps.now,
+    });
     void this.load();
   }
 
@@ -37,5 +43,5 @@ export class PaymentsState extends Loader<readonly PaymentItem[]> {
 
 export const PAYMENTS = holderKey(
   "payments",
-  ({ api }) => new PaymentsState({ client: () => api }),
+  ({ api, now }) => new PaymentsState({ client: () => api, now }),
 );

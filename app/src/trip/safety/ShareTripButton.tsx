@@ -14,6 +14,7 @@ import { TRIP_SHARES } from "#/trip/safety/tripShareState";
 import { Button } from "#/ui/Button";
 import { CupertinoAlert } from "#/ui/CupertinoAlert";
 import { Icon } from "#/ui/Icon";
+import { successNote } from "#/ui/snackbarState";
 import { useAction } from "#/ui/useAction";
 import { SHARE_ICON, UNSHARE_ICON } from "./icons";
 import styles from "./ShareTripButton.module.css";
@@ -46,12 +47,12 @@ export function ShareTripButton({ tripId, code }: ShareTripButtonProps) {
     }
     if (typeof link === "string") return link;
     const outcome = await app.platform.share.share(tripShareContent(code, link.url));
-    if (outcome === "copied") return LINK_COPIED_MESSAGE;
+    if (outcome === "copied") return successNote(LINK_COPIED_MESSAGE);
     if (outcome === "failed") return SHARE_FAILED_MESSAGE;
   });
   const revoke = useAction("revoking the trip link", async () => {
     await shares.revoke(tripId);
-    return SHARE_REVOKED_MESSAGE;
+    return successNote(SHARE_REVOKED_MESSAGE);
   });
 
   return (
