@@ -173,6 +173,9 @@ export function LeafletMap({
       minZoom: 0,
     }).addTo(map);
     const unwatchTiles = watchTiles(tiles, setTilesFailing);
+    // The route is drawn as one unnamed SVG, which readers would meet as a nameless picture;
+    // each screen says in text which points it joins.
+    map.getPane("overlayPane")?.setAttribute("aria-hidden", "true");
     routeLayer.current = L.layerGroup().addTo(map);
     pinLayer.current = L.layerGroup().addTo(map);
     mapRef.current = map;
