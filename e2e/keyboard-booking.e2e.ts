@@ -54,13 +54,13 @@ test("a passenger books a trip with the keyboard alone, from the map to the driv
   await expect(page.getByText("مبدا", { exact: true })).toBeVisible();
 
   // The destination comes from the search field, without touching the map.
-  const search = page.getByRole("searchbox", { name: "جستجوی مکان" });
+  const search = page.getByRole("combobox", { name: "جستجوی مکان" });
   await tabTo(page, search);
   await page.keyboard.type("قم");
   await page.keyboard.press("Enter");
   const firstResult = page
-    .getByRole("list", { name: "نتایج جستجو" })
-    .getByRole("button", { name: /^قم/ })
+    .getByRole("listbox", { name: "نتایج جستجو" })
+    .getByRole("option", { name: /^قم/ })
     .first();
   await tabAndPress(page, firstResult);
   await expect(search).toHaveValue(/استان قم/);

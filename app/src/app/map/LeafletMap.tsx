@@ -128,6 +128,28 @@ function watchTiles(layer: L.TileLayer, onChange: (failing: boolean) => void): (
   return () => window.removeEventListener("online", retry);
 }
 
+/**
+ * Tells the moves the keyboard makes from the others. Leaflet moves the map
+ * from a listener on the document, within the key's own dispatch, so a key
+ * press seen first on the map's element marks the move that starts then.
+ */
+function watchMoves(map: L.Map, element: HTMLElement, onMoveEnd: (byKeys: boolean) => void) {
+  let keyDown = false;
+  let byKeys = false;
+  const onKey = () => {
+    keyDown = true;
+    setTimeout(() => {
+      keyDown = false;
+    }, 0);
+  };
+  element.addEventListener("keydown", onKey);
+  map.on("movestart", () => {
+    byKeys = keyDown;
+  });
+  map.on("moveend", () => onMoveEnd(byKeys));
+  return () => element.removeEventListener("keydown", onKey);
+}
+
 /** Leaflet, wrapped once. It loads in a chunk of its own with its stylesheet. */
 export function LeafletMap({
   initial,
@@ -139,6 +161,7 @@ export function LeafletMap({
   label,
   describedBy,
   onReady,
+  onMoveEnd,
   tileUrl,
   attribution,
 }: LeafletMapProps) {
@@ -147,6 +170,8 @@ export function LeafletMap({
   const pinLayer = useRef<L.LayerGroup | null>(null);
   const routeLayer = useRef<L.LayerGroup | null>(null);
   const [tilesFailing, setTilesFailing] = useState(false);
+  const latestMoveEnd = useRef(onMoveEnd);
+  latestMoveEnd.current = onMoveEnd;
 
   useLayoutEffect(() => {
     const element = host.current;
@@ -173,6 +198,7 @@ export function LeafletMap({
       minZoom: 0,
     }).addTo(map);
     const unwatchTiles = watchTiles(tiles, setTilesFailing);
+    const unwatchMoves = watchMoves(map, element, (byKeys) => latestMoveEnd.current?.(byKeys));
     // The route is drawn as one unnamed SVG, which readers would meet as a nameless picture;
     // each screen says in text which points it joins.
     map.getPane("overlayPane")?.setAttribute("aria-hidden", "true");
@@ -186,6 +212,7 @@ export function LeafletMap({
     return () => {
       resize.disconnect();
       unwatchTiles();
+      unwatchMoves();
       map.remove();
       mapRef.current = null;
     };
