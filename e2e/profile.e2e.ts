@@ -35,6 +35,9 @@ test("the name and the picture are stored on the backend and survive a reload", 
   await field.fill("سارا احمدی");
   await page.getByRole("button", { name: "ذخیره کردن" }).click();
   await expect(page.getByRole("heading", { name: "ویرایش اطلاعات کاربری" })).toHaveCount(0);
+  await expect(
+    page.getByRole("status").filter({ hasText: "اطلاعات کاربری ذخیره شد" }),
+  ).toBeVisible();
 
   await page.goto("/profile");
   await expect(field).toHaveValue("سارا احمدی");

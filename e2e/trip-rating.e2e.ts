@@ -40,6 +40,7 @@ test("a finished trip is rated from the map after a restart, and stored with its
     text: "راننده خوش برخورد بود",
   });
   await expect(dialog).toBeHidden();
+  await expect(page.getByRole("status").filter({ hasText: "امتیاز شما ثبت شد" })).toBeVisible();
 
   // The backend holds the rating: the trip reads as rated, and a second rating is refused.
   expect((await tripsOf(request, passenger)).find((t) => t.id === id)?.is_rated).toBe(true);

@@ -55,6 +55,9 @@ export const PICKED_ZOOM = 16;
 /** How far under the centre the origin shows once chosen, so the centre pin stands clear of it. */
 const ORIGIN_DROP_PX = 28;
 
+/** Said once the dialog has closed on an address the backend kept. */
+export const ADDRESS_SAVED_MESSAGE = "آدرس ذخیره شد";
+
 /** Two absent counties count as one county. */
 function sameCounty(a: MapPlace, b: MapPlace): boolean {
   return (a.county ?? null) === (b.county ?? null);
@@ -380,7 +383,11 @@ export function MapScreen() {
       <SaveAddressDialog
         place={toSave}
         onClose={() => setToSave(null)}
-        save={async (title, place) => (await addresses.save(title, place)).kind !== "failed"}
+        save={async (title, place) => {
+          const outcome = await addresses.save(title, place);
+          if (outcome.kind === "ok") announce(ADDRESS_SAVED_MESSAGE);
+          return outcome.kind !== "failed";
+        }}
       />
       {overlays.map((Overlay, index) => (
         <Overlay key={index} />
