@@ -57,4 +57,5 @@ test("a refused location is shown and said", async ({ signedInPage: page, contex
   await expect(
     page.getByRole("status").filter({ hasText: "اجازه دسترسی به موقعیت مکانی داده نشده است" }),
   ).toBeVisible();
+  await expectAccessibleInBothThemes(page);
 });

@@ -30,11 +30,11 @@ test("the payment list shows a pre-payment made while the app runs, when opened 
   await expect(card.getByText(TEHRAN_QOM.prepayment, { exact: true })).toBeVisible();
   await expect(card.getByText("پرداخت موفق")).toBeVisible();
   await expect(card.getByText("چند لحظه پیش")).toBeVisible();
-  await expectNoAxeViolations(page);
+  await expectNoAxeViolations(page, undefined, { persianContrast: true });
 
   await page.evaluate(() => localStorage.setItem("CapacitorStorage.isDark", "true"));
   await page.reload();
   await expect(page.locator("html")).toHaveAttribute("data-theme", "dark");
   await expect(card).toHaveCount(1);
-  await expectNoAxeViolations(page);
+  await expectNoAxeViolations(page, undefined, { persianContrast: true });
 });

@@ -24,7 +24,7 @@ for (const theme of ["light", "dark"] as const) {
     await page.getByRole("button", { name: "تماس اضطراری" }).click();
     const sheet = page.getByRole("dialog", { name: "تماس اضطراری" });
     await expect(sheet.getByRole("button", { name: /پلیس/ })).toBeVisible();
-    await expectNoAxeViolations(page, "dialog");
+    await expectNoAxeViolations(page, "dialog", { persianContrast: true });
     expect(dialled).toEqual([]);
 
     const launched = page.waitForRequest(/^tel:/);

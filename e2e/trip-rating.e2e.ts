@@ -16,7 +16,7 @@ test("a finished trip is rated from the map after a restart, and stored with its
   const dialog = page.getByRole("dialog", { name: "امتیاز دهی به سفر" });
   await expect(dialog).toBeVisible();
   await expect(dialog.getByText("امتیاز شما : ۵ / ۵")).toBeVisible();
-  await expectNoAxeViolations(page, "dialog");
+  await expectNoAxeViolations(page, "dialog", { persianContrast: true });
   await expect(dialog.getByText(/تهران/)).toBeVisible();
   await dialog.getByRole("radio", { name: "۴ ستاره" }).check();
   await expect(dialog.getByText("امتیاز شما : ۴ / ۵")).toBeVisible();
@@ -72,7 +72,7 @@ test("closing the rating dialog sends nothing and the rating stays open on the b
   await page.reload();
   await expect(page.locator("html")).toHaveAttribute("data-theme", "dark");
   await expect(dialog).toBeVisible();
-  await expectNoAxeViolations(page, "dialog");
+  await expectNoAxeViolations(page, "dialog", { persianContrast: true });
   // The stars answer the arrow keys as one radio group.
   await dialog.getByRole("radio", { name: "۵ ستاره" }).focus();
   await page.keyboard.press("ArrowRight");
