@@ -84,9 +84,15 @@ export async function expectNoAxeViolations(
   within?: string,
   { persianContrast = false, what = "axe findings" }: AxeCheckOptions = {},
 ): Promise<void> {
-  // Entrance animations and theme transitions change colours mid-way; check what the passenger sees once they end.
+  // Entrance animations and theme transitions change colours mid-way; check what the passenger
+  // sees once they end. A spinner's endless turn never ends, and is not waited for.
   await page.evaluate(() =>
-    Promise.all(document.getAnimations().map((animation) => animation.finished.catch(() => null))),
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity)
+        .map((animation) => animation.finished.catch(() => null)),
+    ),
   );
   const violations = await axeViolations(page, { include: within });
   // The stand-ins serve the contrast alone: names read from the Persian texts would no longer match them.

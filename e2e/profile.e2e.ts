@@ -1,4 +1,5 @@
 import type { Page } from "@playwright/test";
+import { expectAccessibleInBothThemes } from "./axeCheck";
 import { expect, openSignedIn, test } from "./fixtures";
 import { testPicture } from "./pictures";
 
@@ -50,6 +51,7 @@ test("the name and the picture are stored on the backend and survive a reload", 
   const cropper = page.getByRole("dialog", { name: "برش تصویر" });
   await expect(cropper).toBeVisible();
   await expect(cropper.getByRole("button", { name: "بزرگ‌نمایی" })).toBeEnabled();
+  await expectAccessibleInBothThemes(page);
   await cropper.getByRole("button", { name: "بزرگ‌نمایی" }).click();
   await cropper.getByRole("button", { name: "بزرگ‌نمایی" }).click();
   await cropper.getByRole("button", { name: "تایید" }).click();
@@ -69,6 +71,7 @@ test("the name and the picture are stored on the backend and survive a reload", 
   await page.getByRole("button", { name: "حذف تصویر پروفایل" }).click();
   const alert = page.getByRole("alertdialog", { name: "حذف تصویر" });
   await expect(alert).toContainText("آیا از حذف تصویر پروفایل مطمئن هستید؟");
+  await expectAccessibleInBothThemes(page);
   await alert.getByRole("button", { name: "حذف" }).click();
   await expect(page.getByRole("img", { name: "بدون تصویر پروفایل" })).toBeVisible();
 
