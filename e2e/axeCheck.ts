@@ -75,17 +75,24 @@ export interface AxeCheckOptions {
 }
 
 /**
- * Fails on every serious or critical axe finding on what is on screen now.
- * `within` narrows the check to one surface, such as an open dialog.
+ * Fails on any axe finding on what is on screen now, whatever its impact:
+ * a minor one (content outside the landmarks) still costs a reader the way
+ * around. `within` narrows the check to one surface, such as an open dialog.
  */
-export async function expectNoSeriousAxeViolations(
+export async function expectNoAxeViolations(
   page: Page,
   within?: string,
-  { persianContrast = false, what = "serious or critical axe findings" }: AxeCheckOptions = {},
+  { persianContrast = false, what = "axe findings" }: AxeCheckOptions = {},
 ): Promise<void> {
-  // Entrance animations and theme transitions change colours mid-way; check what the passenger sees once they end.
+  // Entrance animations and theme transitions change colours mid-way; check what the passenger
+  // sees once they end. A spinner's endless turn never ends, and is not waited for.
   await page.evaluate(() =>
-    Promise.all(document.getAnimations().map((animation) => animation.finished.catch(() => null))),
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity)
+        .map((animation) => animation.finished.catch(() => null)),
+    ),
   );
   const violations = await axeViolations(page, { include: within });
   // The stand-ins serve the contrast alone: names read from the Persian texts would no longer match them.
@@ -94,14 +101,13 @@ export async function expectNoSeriousAxeViolations(
         axeViolations(page, { include: within, rules: ["color-contrast"] }),
       )
     : [];
-  const serious = [...violations, ...contrast]
-    .filter((violation) => violation.impact === "serious" || violation.impact === "critical")
-    .map((violation) => ({
-      rule: violation.id,
-      help: violation.help,
-      nodes: violation.nodes.map((node) => node.target.join(" ")),
-    }));
-  expect(serious, what).toEqual([]);
+  const found = [...violations, ...contrast].map((violation) => ({
+    rule: violation.id,
+    impact: violation.impact,
+    help: violation.help,
+    nodes: violation.nodes.map((node) => node.target.join(" ")),
+  }));
+  expect(found, what).toEqual([]);
 }
 
 type Theme = "light" | "dark";
@@ -136,8 +142,8 @@ async function checkTheme(page: Page, theme: Theme, within?: string): Promise<vo
     "data-theme",
     theme,
   );
-  await expectNoSeriousAxeViolations(page, within, {
+  await expectNoAxeViolations(page, within, {
     persianContrast: true,
-    what: `serious or critical axe findings, ${theme} theme`,
+    what: `axe findings, ${theme} theme`,
   });
 }

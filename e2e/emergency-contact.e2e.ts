@@ -1,5 +1,6 @@
-import { axeViolations } from "./axeCheck";
+import { axeViolations, expectAccessibleInBothThemes } from "./axeCheck";
 import { expect, openSignedIn, test } from "./fixtures";
+import { driverConfirms, payAtGateway, searchingTrip } from "./tripSteps";
 
 test("a passenger keeps an emergency contact on the phone, typed in Persian digits", async ({
   page,
@@ -31,4 +32,26 @@ test("a passenger keeps an emergency contact on the phone, typed in Persian digi
   await page.reload();
   await expect(page.getByRole("heading", { name: "مخاطب اضطراری (اختیاری)" })).toBeVisible();
   await expect(page.getByLabel("شماره تماس مخاطب")).toHaveValue("");
+});
+
+test("the offer to text a paid trip's link to the contact reads well in both themes", async ({
+  page,
+  passenger,
+  request,
+}) => {
+  await openSignedIn(page, passenger, "/profile");
+  await page.getByLabel("نام مخاطب").fill("مریم");
+  await page.getByLabel("شماره تماس مخاطب").fill("09121234567");
+  await page.getByRole("button", { name: "ذخیره مخاطب" }).click();
+  await expect(page.getByText("مخاطب اضطراری ذخیره شد")).toBeVisible();
+
+  const trip = await searchingTrip(request, passenger);
+  await driverConfirms(request, trip.id);
+  await payAtGateway(request, passenger, trip.id);
+  await page.goto("/");
+  const offer = page.getByRole("alertdialog", { name: "ارسال پیوند سفر" });
+  await expect(offer).toContainText("مریم");
+  await expectAccessibleInBothThemes(page);
+  await offer.getByRole("button", { name: "نه، ممنون" }).click();
+  await expect(offer).toBeHidden();
 });

@@ -1,4 +1,4 @@
-import { expectNoSeriousAxeViolations } from "./axeCheck";
+import { expectNoAxeViolations } from "./axeCheck";
 import { expect, isRightToLeft, test } from "./fixtures";
 
 for (const theme of ["light", "dark"] as const) {
@@ -20,12 +20,12 @@ for (const theme of ["light", "dark"] as const) {
       .evaluate((p) => getComputedStyle(p).lineHeight);
     expect(lineHeight).toBe("24px");
     await expect(page.getByRole("link", { name: /^نسخه وب تارویو، https?:\/\// })).toBeVisible();
-    await expectNoSeriousAxeViolations(page, undefined, { persianContrast: true });
+    await expectNoAxeViolations(page, undefined, { persianContrast: true });
 
     await page.goto("/privacy");
     await expect(page.getByRole("heading", { name: "حریم خصوصی تارویو" })).toBeVisible();
     await expect(page.getByRole("heading", { name: "جمع‌آوری اطلاعات" })).toBeVisible();
-    await expectNoSeriousAxeViolations(page, undefined, { persianContrast: true });
+    await expectNoAxeViolations(page, undefined, { persianContrast: true });
 
     // Opened from outside, the page sits above home: back leads into the app.
     await page.getByRole("button", { name: "بازگشت" }).click();

@@ -44,8 +44,11 @@ test("a passenger logs in with an existing number, after a wrong code first", as
   const wrong = signUpCode === code ? String((Number(code) % 89_999) + 10_001) : signUpCode;
   const field = page.getByLabel("کد پیامک شده را وارد کنید:");
   await field.pressSequentially(wrong);
-  await expect(page.getByText("کد تایید اشتباه است")).toBeVisible();
+  await expect(page.getByRole("status").filter({ hasText: "کد تایید اشتباه است" })).toBeVisible();
   await expect(field).toHaveValue("");
+  // Back in the field to type it again, where a reader hears why after its name.
+  await expect(field).toBeFocused();
+  await expect(field).toHaveAccessibleDescription("کد تایید اشتباه است");
 
   await field.pressSequentially(code);
   await expect(homeAfterSignIn(page)).toBeVisible();

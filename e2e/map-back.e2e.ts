@@ -5,9 +5,9 @@ test("back clears the destination, then the origin, before it leaves the map", a
 }) => {
   await page.getByRole("button", { name: "انتخاب مبدا" }).click();
   await expect(page.getByText("مبدا", { exact: true })).toBeVisible();
-  const search = page.getByRole("searchbox", { name: "جستجوی مکان" });
+  const search = page.getByRole("combobox", { name: "جستجوی مکان" });
   await search.fill("اصفهان");
-  await page.getByRole("list", { name: "نتایج جستجو" }).getByRole("button").first().click();
+  await page.getByRole("listbox", { name: "نتایج جستجو" }).getByRole("option").first().click();
   await page.getByRole("button", { name: "انتخاب مقصد" }).click();
   await expect(page.getByText("مقصد", { exact: true })).toBeVisible();
 

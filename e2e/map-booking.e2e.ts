@@ -24,11 +24,11 @@ test("a passenger sets the origin in Tehran, is refused a destination in the sam
   await expect(page.getByText("مقصد", { exact: true })).toHaveCount(0);
 
   // Two letters start no search by themselves; the keyboard's search key does.
-  const search = page.getByRole("searchbox", { name: "جستجوی مکان" });
+  const search = page.getByRole("combobox", { name: "جستجوی مکان" });
   await search.fill("قم");
   await search.press("Enter");
-  const results = page.getByRole("list", { name: "نتایج جستجو" });
-  await results.getByRole("button", { name: /^قم/ }).first().click();
+  const results = page.getByRole("listbox", { name: "نتایج جستجو" });
+  await results.getByRole("option", { name: /^قم/ }).first().click();
   await expect(search).toHaveValue(/استان قم/);
 
   await page.getByRole("button", { name: "انتخاب مقصد" }).click();

@@ -24,6 +24,10 @@ test("a notification sent while the screen is open appears at once; opening it m
   const unread = page.getByRole("region", { name: "خوانده نشده" });
   const item = unread.getByRole("button", { name: /تخفیف ویژه/ });
   await expect(item).toBeVisible();
+  // A reader hears it arrive, whatever screen is open.
+  await expect(
+    page.getByRole("status").filter({ hasText: "اعلان تازه: تخفیف ویژه" }),
+  ).toBeVisible();
   await expect(segmentLabels(page)).toHaveText([
     "خوانده نشده، خوانده نشده دارد",
     "عمومی، خوانده نشده دارد",

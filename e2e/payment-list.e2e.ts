@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { expectNoSeriousAxeViolations } from "./axeCheck";
+import { expectNoAxeViolations } from "./axeCheck";
 import { expect, test } from "./fixtures";
 import { paidTrip, TEHRAN_QOM } from "./pastTrips";
 
@@ -30,11 +30,11 @@ test("the payment list shows a pre-payment made while the app runs, when opened 
   await expect(card.getByText(TEHRAN_QOM.prepayment, { exact: true })).toBeVisible();
   await expect(card.getByText("پرداخت موفق")).toBeVisible();
   await expect(card.getByText("چند لحظه پیش")).toBeVisible();
-  await expectNoSeriousAxeViolations(page);
+  await expectNoAxeViolations(page, undefined, { persianContrast: true });
 
   await page.evaluate(() => localStorage.setItem("CapacitorStorage.isDark", "true"));
   await page.reload();
   await expect(page.locator("html")).toHaveAttribute("data-theme", "dark");
   await expect(card).toHaveCount(1);
-  await expectNoSeriousAxeViolations(page);
+  await expectNoAxeViolations(page, undefined, { persianContrast: true });
 });

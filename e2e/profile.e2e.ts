@@ -1,4 +1,5 @@
 import type { Page } from "@playwright/test";
+import { expectAccessibleInBothThemes } from "./axeCheck";
 import { expect, openSignedIn, test } from "./fixtures";
 import { testPicture } from "./pictures";
 
@@ -35,6 +36,9 @@ test("the name and the picture are stored on the backend and survive a reload", 
   await field.fill("سارا احمدی");
   await page.getByRole("button", { name: "ذخیره کردن" }).click();
   await expect(page.getByRole("heading", { name: "ویرایش اطلاعات کاربری" })).toHaveCount(0);
+  await expect(
+    page.getByRole("status").filter({ hasText: "اطلاعات کاربری ذخیره شد" }),
+  ).toBeVisible();
 
   await page.goto("/profile");
   await expect(field).toHaveValue("سارا احمدی");
@@ -47,6 +51,7 @@ test("the name and the picture are stored on the backend and survive a reload", 
   const cropper = page.getByRole("dialog", { name: "برش تصویر" });
   await expect(cropper).toBeVisible();
   await expect(cropper.getByRole("button", { name: "بزرگ‌نمایی" })).toBeEnabled();
+  await expectAccessibleInBothThemes(page);
   await cropper.getByRole("button", { name: "بزرگ‌نمایی" }).click();
   await cropper.getByRole("button", { name: "بزرگ‌نمایی" }).click();
   await cropper.getByRole("button", { name: "تایید" }).click();
@@ -66,6 +71,7 @@ test("the name and the picture are stored on the backend and survive a reload", 
   await page.getByRole("button", { name: "حذف تصویر پروفایل" }).click();
   const alert = page.getByRole("alertdialog", { name: "حذف تصویر" });
   await expect(alert).toContainText("آیا از حذف تصویر پروفایل مطمئن هستید؟");
+  await expectAccessibleInBothThemes(page);
   await alert.getByRole("button", { name: "حذف" }).click();
   await expect(page.getByRole("img", { name: "بدون تصویر پروفایل" })).toBeVisible();
 

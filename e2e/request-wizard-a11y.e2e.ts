@@ -1,4 +1,4 @@
-import { expectNoSeriousAxeViolations } from "./axeCheck";
+import { expectNoAxeViolations } from "./axeCheck";
 import { expect, test } from "./fixtures";
 import { openRequestWizard } from "./requestWizard";
 
@@ -14,19 +14,19 @@ for (const theme of ["light", "dark"] as const) {
     await openRequestWizard(page);
     const next = () => page.getByRole("button", { name: "مرحله بعد" }).click();
 
-    await expectNoSeriousAxeViolations(page, undefined, { persianContrast: true });
+    await expectNoAxeViolations(page, undefined, { persianContrast: true });
     await page.getByRole("button", { name: "تایید خودرو" }).click();
     await page.getByRole("radio", { name: "زمان بندی شده" }).check();
-    await expectNoSeriousAxeViolations(page, undefined, { persianContrast: true });
+    await expectNoAxeViolations(page, undefined, { persianContrast: true });
 
     await page.getByRole("button", { name: "تاریخ: انتخاب کنید" }).click();
     await expect(page.getByRole("dialog", { name: "انتخاب تاریخ" })).toBeVisible();
-    await expectNoSeriousAxeViolations(page, undefined, { persianContrast: true });
+    await expectNoAxeViolations(page, undefined, { persianContrast: true });
     await page.keyboard.press("ArrowLeft");
     await page.keyboard.press("Enter");
     await page.getByRole("button", { name: "زمان: ۰۰:۰۰" }).click();
     await expect(page.getByRole("dialog", { name: "انتخاب زمان" })).toBeVisible();
-    await expectNoSeriousAxeViolations(page, undefined, { persianContrast: true });
+    await expectNoAxeViolations(page, undefined, { persianContrast: true });
     // The clock opens at the current time; the keyboard alone sets 07:00.
     const hours = page.getByRole("slider", { name: "ساعت" });
     await hours.press("Home");
@@ -45,15 +45,15 @@ for (const theme of ["light", "dark"] as const) {
     await next();
     // The field messages, shown after the first press, must read well too.
     await expect(page.getByText("شماره تماس معتبر وارد کنید")).toBeVisible();
-    await expectNoSeriousAxeViolations(page, undefined, { persianContrast: true });
+    await expectNoAxeViolations(page, undefined, { persianContrast: true });
     await page.getByLabel("نام و نام خانوادگی").fill("مریم احمدی");
     await page.getByLabel("شماره تماس").fill("09123456789");
     await next();
     await page.getByRole("checkbox", { name: "نیاز به صدور فاکتور دارم" }).check();
     await expect(page.getByLabel("مشخصات برای صدور فاکتور")).toBeVisible();
-    await expectNoSeriousAxeViolations(page, undefined, { persianContrast: true });
+    await expectNoAxeViolations(page, undefined, { persianContrast: true });
     await next();
     await expect(page.getByRole("button", { name: "جستجوی راننده" })).toBeVisible();
-    await expectNoSeriousAxeViolations(page, undefined, { persianContrast: true });
+    await expectNoAxeViolations(page, undefined, { persianContrast: true });
   });
 }

@@ -10,12 +10,12 @@ export async function openRequestWizard(page: Page, city = "قم"): Promise<void
   await expect(page.getByRole("region", { name: "نقشه" })).toBeVisible();
   await page.getByRole("button", { name: "انتخاب مبدا" }).click();
   await expect(page.getByText("مبدا", { exact: true })).toBeVisible();
-  const search = page.getByRole("searchbox", { name: "جستجوی مکان" });
+  const search = page.getByRole("combobox", { name: "جستجوی مکان" });
   await search.fill(city);
   await search.press("Enter");
-  const results = page.getByRole("list", { name: "نتایج جستجو" });
+  const results = page.getByRole("listbox", { name: "نتایج جستجو" });
   await results
-    .getByRole("button", { name: new RegExp(`^${city}`) })
+    .getByRole("option", { name: new RegExp(`^${city}`) })
     .first()
     .click();
   await expect(search).toHaveValue(new RegExp(`استان ${city}`));

@@ -16,8 +16,8 @@ test("a chosen point saved as an address is offered in the empty search field", 
   await expect(page.getByRole("button", { name: "ذخیره مبدا" })).toHaveCount(0);
 
   await page.getByRole("button", { name: "حذف مبدا" }).click();
-  await page.getByRole("searchbox", { name: "جستجوی مکان" }).focus();
-  const saved = page.getByRole("list", { name: "آدرس های منتخب" });
-  await saved.getByRole("button", { name: /خانه/ }).click();
-  await expect(page.getByRole("searchbox", { name: "جستجوی مکان" })).toHaveValue(/شهرستان تهران/);
+  await page.getByRole("combobox", { name: "جستجوی مکان" }).focus();
+  const saved = page.getByRole("listbox", { name: "آدرس های منتخب" });
+  await saved.getByRole("option", { name: /خانه/ }).click();
+  await expect(page.getByRole("combobox", { name: "جستجوی مکان" })).toHaveValue(/شهرستان تهران/);
 });

@@ -8,6 +8,7 @@ test("an address saved on the map is listed under the menu's saved addresses and
   signedInPage: page,
 }) => {
   await saveOriginAs(page, "خانه");
+  await expect(page.getByRole("status").filter({ hasText: "آدرس ذخیره شد" })).toBeVisible();
 
   await page.getByRole("button", { name: "منو" }).first().click();
   await page

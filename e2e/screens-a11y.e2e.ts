@@ -1,9 +1,10 @@
 import { expectAccessibleInBothThemes } from "./axeCheck";
-import { expect, test } from "./fixtures";
+import { expect, latestCode, test } from "./fixtures";
 
 test("the account flow reads well in both themes: intro, login, sign-up and the code form", async ({
   page,
   freshNumber,
+  smsFor,
 }) => {
   await page.goto("/");
   await expect(page.getByRole("button", { name: "بعدی" })).toBeVisible();
@@ -24,6 +25,13 @@ test("the account flow reads well in both themes: intro, login, sign-up and the 
   await page.getByRole("checkbox").check();
   await page.getByRole("button", { name: "ثبت نام" }).click();
   await expect(page.getByText("کد پیامک شده را وارد کنید:")).toBeVisible();
+  await expectAccessibleInBothThemes(page);
+
+  // A refused code: its message, and the field described by it.
+  const code = await latestCode(smsFor, freshNumber);
+  const wrong = String((Number(code) % 89_999) + 10_001);
+  await page.getByLabel("کد پیامک شده را وارد کنید:").pressSequentially(wrong);
+  await expect(page.getByRole("status").filter({ hasText: "کد تایید اشتباه است" })).toBeVisible();
   await expectAccessibleInBothThemes(page);
 });
 
@@ -52,8 +60,7 @@ test("every page and dialog a signed-in passenger reaches from the map reads wel
     "تاریخچه سفرها",
     "پرداخت های من",
     "ارتباط با پشتیبانی",
-    // The notifications pager scrolls without taking the focus (scrollable-region-focusable);
-    // it joins this list once its screen gives it a tab stop.
+    "اعلانات",
   ];
   for (const entry of entries) {
     await test.step(entry, async () => {
@@ -67,6 +74,17 @@ test("every page and dialog a signed-in passenger reaches from the map reads wel
       await expect(menu).toBeVisible();
     });
   }
+
+  await test.step("a name the profile refuses", async () => {
+    await menu.getByRole("button", { name: "اطلاعات کاربری" }).click();
+    const name = page.getByLabel("نام کامل فارسی");
+    await name.fill("ع");
+    await page.getByRole("button", { name: "ذخیره کردن" }).click();
+    await expect(name).toHaveAttribute("aria-invalid", "true");
+    await expectAccessibleInBothThemes(page);
+    await page.goBack();
+    await expect(menu).toBeVisible();
+  });
 
   await menu.getByRole("button", { name: "خروج از حساب" }).click();
   const logout = page.getByRole("alertdialog", { name: /درحال خروج از حساب/ });

@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { expectNoSeriousAxeViolations } from "./axeCheck";
+import { expectNoAxeViolations } from "./axeCheck";
 import { expect, test } from "./fixtures";
 
 const menu = (page: Page) => page.getByRole("dialog", { name: "منو" });
@@ -55,12 +55,12 @@ test("night mode from the menu, and the menu and its dialogs pass axe in both th
       await expect(page.locator("html")).toHaveAttribute("data-theme", "dark");
       await expect(night).toBeChecked();
     }
-    await expectNoSeriousAxeViolations(page, undefined, { persianContrast: true });
+    await expectNoAxeViolations(page, undefined, { persianContrast: true });
 
     await menu(page).getByRole("button", { name: "درباره ما" }).click();
     const about = page.getByRole("dialog", { name: "درباره ما" });
     await expect(about.getByText(/^ورژن [۰-۹]/)).toBeVisible();
-    await expectNoSeriousAxeViolations(page, undefined, { persianContrast: true });
+    await expectNoAxeViolations(page, undefined, { persianContrast: true });
     // The keyboard leaves by the dialog's own button, past any credit links.
     const close = about.getByRole("button", { name: "بستن" });
     for (let presses = 0; presses < 6; presses++) {
@@ -74,7 +74,7 @@ test("night mode from the menu, and the menu and its dialogs pass axe in both th
     await menu(page).getByRole("button", { name: "تماس با ما" }).click();
     const contact = page.getByRole("dialog", { name: "تماس با ما" });
     await expect(contact).toBeVisible();
-    await expectNoSeriousAxeViolations(page, undefined, { persianContrast: true });
+    await expectNoAxeViolations(page, undefined, { persianContrast: true });
     await page.keyboard.press("Escape");
     await expect(contact).toBeHidden();
   }

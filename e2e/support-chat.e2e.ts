@@ -32,6 +32,9 @@ for (const theme of ["light", "dark"] as const) {
     await backendClock.advance(5);
     await expect(messages).toHaveCount(2);
     await expect(messages.nth(1)).toContainText(CANNED_REPLY);
+    await expect(
+      page.getByRole("status").filter({ hasText: `پاسخ پشتیبانی: ${CANNED_REPLY}` }),
+    ).toBeVisible();
     // Each bubble hangs from the top corner on its own side: the passenger's on the right, support's on the left.
     const corners = (row: number) =>
       messages

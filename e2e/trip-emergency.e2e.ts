@@ -1,4 +1,4 @@
-import { expectNoSeriousAxeViolations } from "./axeCheck";
+import { expectNoAxeViolations } from "./axeCheck";
 import { expect, openSignedIn, test } from "./fixtures";
 import { driverConfirms, payAtGateway, searchingTrip } from "./tripSteps";
 
@@ -24,7 +24,7 @@ for (const theme of ["light", "dark"] as const) {
     await page.getByRole("button", { name: "تماس اضطراری" }).click();
     const sheet = page.getByRole("dialog", { name: "تماس اضطراری" });
     await expect(sheet.getByRole("button", { name: /پلیس/ })).toBeVisible();
-    await expectNoSeriousAxeViolations(page, "dialog");
+    await expectNoAxeViolations(page, "dialog", { persianContrast: true });
     expect(dialled).toEqual([]);
 
     const launched = page.waitForRequest(/^tel:/);

@@ -1,4 +1,4 @@
-import { expectNoSeriousAxeViolations } from "./axeCheck";
+import { expectNoAxeViolations } from "./axeCheck";
 import { expect, openSignedIn, test } from "./fixtures";
 import { finishedPaidTrip, TEHRAN_QOM, waitingTrip } from "./pastTrips";
 
@@ -32,13 +32,13 @@ test("the history lists a finished trip with its values, and leaves out a waitin
   await expect(card.getByText("ساعت سفر:")).toHaveCount(0);
   // The rating waits on the map below; it must not cover the history.
   await expect(page.getByRole("dialog")).toHaveCount(0);
-  await expectNoSeriousAxeViolations(page);
+  await expectNoAxeViolations(page, undefined, { persianContrast: true });
 
   await page.evaluate(() => localStorage.setItem("CapacitorStorage.isDark", "true"));
   await page.reload();
   await expect(page.locator("html")).toHaveAttribute("data-theme", "dark");
   await expect(cards).toHaveCount(1);
-  await expectNoSeriousAxeViolations(page);
+  await expectNoAxeViolations(page, undefined, { persianContrast: true });
 
   // Back on the map, the finished trip waits for its rating there.
   await page.getByRole("button", { name: "بازگشت" }).click();

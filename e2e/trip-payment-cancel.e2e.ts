@@ -14,7 +14,10 @@ test("a payment turned down on the gateway page shows the failure screen, and th
   await onGateway(page, "انصراف");
 
   await expect(page.getByRole("heading", { name: "خرید شما با خطا مواجه شد" })).toBeVisible();
-  await expect(page.getByText("در صورت کسر وجه، وجه به حساب شما عودت خواهد شد")).toBeVisible();
+  // Said at once as an alert, with what becomes of the money.
+  await expect(page.getByRole("alert")).toHaveText(
+    "خرید شما با خطا مواجه شددر صورت کسر وجه، وجه به حساب شما عودت خواهد شد",
+  );
   expect((await tripOf(request, passenger, trip.id)).status).toBe("confirm");
 
   await page.getByRole("button", { name: "بازگشت به اپلیکیشن" }).click();

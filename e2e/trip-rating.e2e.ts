@@ -1,4 +1,4 @@
-import { expectNoSeriousAxeViolations } from "./axeCheck";
+import { expectNoAxeViolations } from "./axeCheck";
 import { expect, openSignedIn, test } from "./fixtures";
 import { finishedPaidTrip, tripsOf } from "./pastTrips";
 
@@ -16,7 +16,7 @@ test("a finished trip is rated from the map after a restart, and stored with its
   const dialog = page.getByRole("dialog", { name: "امتیاز دهی به سفر" });
   await expect(dialog).toBeVisible();
   await expect(dialog.getByText("امتیاز شما : ۵ / ۵")).toBeVisible();
-  await expectNoSeriousAxeViolations(page, "dialog");
+  await expectNoAxeViolations(page, "dialog", { persianContrast: true });
   await expect(dialog.getByText(/تهران/)).toBeVisible();
   await dialog.getByRole("radio", { name: "۴ ستاره" }).check();
   await expect(dialog.getByText("امتیاز شما : ۴ / ۵")).toBeVisible();
@@ -40,6 +40,7 @@ test("a finished trip is rated from the map after a restart, and stored with its
     text: "راننده خوش برخورد بود",
   });
   await expect(dialog).toBeHidden();
+  await expect(page.getByRole("status").filter({ hasText: "امتیاز شما ثبت شد" })).toBeVisible();
 
   // The backend holds the rating: the trip reads as rated, and a second rating is refused.
   expect((await tripsOf(request, passenger)).find((t) => t.id === id)?.is_rated).toBe(true);
@@ -71,7 +72,7 @@ test("closing the rating dialog sends nothing and the rating stays open on the b
   await page.reload();
   await expect(page.locator("html")).toHaveAttribute("data-theme", "dark");
   await expect(dialog).toBeVisible();
-  await expectNoSeriousAxeViolations(page, "dialog");
+  await expectNoAxeViolations(page, "dialog", { persianContrast: true });
   // The stars answer the arrow keys as one radio group.
   await dialog.getByRole("radio", { name: "۵ ستاره" }).focus();
   await page.keyboard.press("ArrowRight");

@@ -1,3 +1,4 @@
+import { expectAccessibleInBothThemes } from "./axeCheck";
 import { expect, openSignedIn, test } from "./fixtures";
 import { driverConfirms, payAtGateway, searchingTrip, tripFinishes } from "./tripSteps";
 
@@ -32,6 +33,14 @@ test("a passenger shares a paid trip, and someone without the app follows it unt
   expect(sentence).toContain(record?.following_code ?? "missing");
   expect(url).toMatch(/\/t\/[A-Za-z0-9_-]{32}$/);
   await expect(page.getByRole("button", { name: "لغو اشتراک" })).toBeVisible();
+  await expectAccessibleInBothThemes(page);
+  // Stopping the share asks first; kept for now.
+  await page.getByRole("button", { name: "لغو اشتراک" }).click();
+  const stop = page.getByRole("alertdialog", { name: "لغو اشتراک سفر" });
+  await expect(stop).toBeVisible();
+  await expectAccessibleInBothThemes(page);
+  await stop.getByRole("button", { name: "انصراف" }).click();
+  await expect(stop).toBeHidden();
 
   const viewer = await browser.newContext({ locale: "fa-IR", timezoneId: "Asia/Tehran" });
   const follower = await viewer.newPage();

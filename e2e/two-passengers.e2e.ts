@@ -11,14 +11,14 @@ test("the next passenger on the same phone sees nothing of the one who signed ou
 }) => {
   // Passenger A saves an address and leaves a trip in the wizard.
   await saveOriginAs(page, "خانه");
-  const search = page.getByRole("searchbox", { name: "جستجوی مکان" });
+  const search = page.getByRole("combobox", { name: "جستجوی مکان" });
   await search.focus();
-  await expect(page.getByRole("list", { name: "آدرس های منتخب" })).toContainText("خانه");
+  await expect(page.getByRole("listbox", { name: "آدرس های منتخب" })).toContainText("خانه");
   await search.fill("قم");
   await search.press("Enter");
   await page
-    .getByRole("list", { name: "نتایج جستجو" })
-    .getByRole("button", { name: /^قم/ })
+    .getByRole("listbox", { name: "نتایج جستجو" })
+    .getByRole("option", { name: /^قم/ })
     .first()
     .click();
   await page.getByRole("button", { name: "انتخاب مقصد" }).click();
@@ -39,7 +39,7 @@ test("the next passenger on the same phone sees nothing of the one who signed ou
   await expect(page.getByText("مقصد", { exact: true })).toHaveCount(0);
   await expect(page.getByRole("button", { name: "حذف مبدا" })).toHaveCount(0);
   await search.focus();
-  await expect(page.getByRole("list", { name: "آدرس های منتخب" })).toHaveCount(0);
+  await expect(page.getByRole("listbox", { name: "آدرس های منتخب" })).toHaveCount(0);
   await page.getByRole("button", { name: "منو" }).first().click();
   const menu = page.getByRole("dialog", { name: "منو" });
   await expect(menu).toContainText("سارا کریمی");

@@ -267,6 +267,23 @@ describe("submitting the code", () => {
     // "تایید" keeps what was typed; only the fifth digit clears it.
     expect(screen.getByLabelText<HTMLInputElement>(CODE_LABEL).value).toBe("123");
     expect(screen.getByRole("button", { name: "تایید" }).getAttribute("aria-busy")).toBe("false");
+    // The passenger is put back in the field, where a reader hears why after its name.
+    const field = screen.getByLabelText<HTMLInputElement>(CODE_LABEL);
+    expect(document.activeElement).toBe(field);
+    const described = field.getAttribute("aria-describedby") ?? "";
+    expect(document.getElementById(described)?.textContent).toBe(message);
+  });
+
+  it("a wrong fifth digit clears the field and puts the focus back in it, not on the page", async () => {
+    await codeFlow({ backend: { [TOKEN_PATH]: wrongCode } });
+    const field = typeCode("12345");
+    await settle();
+    expect(field.value).toBe("");
+    expect(document.activeElement).toBe(field);
+    expect(field.getAttribute("aria-describedby")).toBeTruthy();
+    // Typing anew takes the old reason away.
+    typeCode("1");
+    expect(field.hasAttribute("aria-describedby")).toBe(false);
   });
 
   it("signs in with an accepted code and returns to the home page", async () => {

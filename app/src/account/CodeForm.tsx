@@ -1,4 +1,4 @@
-import { useState } from "preact/hooks";
+import { useEffect, useId, useRef, useState } from "preact/hooks";
 import { useShell } from "#/app/shellContext";
 import {
   accountFailureMessage,
@@ -11,6 +11,7 @@ import {
 import { Button } from "#/ui/Button";
 import { CodeInput, codeDigits } from "#/ui/CodeInput";
 import { closeKeyboard } from "#/ui/closeKeyboard";
+import { ReaderOnly } from "#/ui/ReaderOnly";
 import { successNote } from "#/ui/snackbarState";
 import { useAction } from "#/ui/useAction";
 import { useCountdown } from "#/ui/useCountdown";
@@ -31,6 +32,10 @@ export function CodeForm() {
   /** The last check ran out of time: the code may be used up, so the form offers a new one. */
   const [codeSpent, setCodeSpent] = useState(false);
   const secondsLeft = useCountdown(resendDeadline(app.session.lastCodeRequest), app.now);
+  /** Why the last code did not sign in; `serial` grows with each refusal, the same one again included. */
+  const [refusal, setRefusal] = useState<{ text: string; serial: number } | null>(null);
+  const field = useRef<HTMLInputElement>(null);
+  const refusalId = useId();
 
   const verify = useAction("sign-in", async (scope, entered: string) => {
     const outcome = await signInWithCode(
@@ -54,8 +59,18 @@ export function CodeForm() {
       }
       return;
     }
+    if (outcome.message !== null && scope.live) {
+      const text = outcome.message;
+      setRefusal((last) => ({ text, serial: (last?.serial ?? 0) + 1 }));
+    }
     return outcome.message ?? undefined;
   });
+
+  // A refused code sends the passenger back to the field to type it again, where a reader hears
+  // why after its name, rather than leaving the focus on the button or on nothing.
+  useEffect(() => {
+    if (refusal) field.current?.focus();
+  }, [refusal?.serial]);
 
   /** The fifth digit, typed or read from the SMS by the browser: submitted at once, then cleared. */
   const submitCompleted = async (entered: string) => {
@@ -99,11 +114,17 @@ export function CodeForm() {
       </p>
       <CodeInput
         value={code}
-        onChange={setCode}
+        onChange={(next) => {
+          setCode(next);
+          setRefusal(null);
+        }}
         onComplete={(entered) => void submitCompleted(entered)}
         label={CODE_LABEL}
         length={CODE_LENGTH}
+        inputRef={field}
+        describedBy={refusal ? refusalId : undefined}
       />
+      {refusal && <ReaderOnly id={refusalId}>{refusal.text}</ReaderOnly>}
       {codeSpent ? (
         <>
           <p class={styles.notice} role="status">

@@ -11,7 +11,7 @@ import {
 import { settle } from "#/testing/settle";
 import { AppProviders, fakeJwt, makeTestApp, TEST_API } from "#/testing/testApp";
 import { SnackbarContext } from "#/ui/snackbarContext";
-import { ProfileScreen } from "./ProfileScreen";
+import { PICTURE_SAVED_MESSAGE, PROFILE_SAVED_MESSAGE, ProfileScreen } from "./ProfileScreen";
 import type { Cropper } from "./profilePhotoState";
 
 // The real cropper needs a canvas; the screen only cares what it hands back.
@@ -243,6 +243,7 @@ describe("saving the name", () => {
     expect(patch?.url).toBe(`${TEST_API}/customer/profiles/me/`);
     expect(patch?.body).toBe(JSON.stringify({ name: sent }));
     expect(view.isOpen()).toBe(false);
+    expect(view.app.snackbar.message).toBe(PROFILE_SAVED_MESSAGE);
     expect(view.app.profile.profile?.name).toBe(sent);
     expect(JSON.parse(view.settings.getString("profile") ?? "").name).toBe(sent);
   });
@@ -344,6 +345,7 @@ describe("the picture", () => {
     expect(screen.getByRole("img", { name: "تصویر پروفایل" })).toBeTruthy();
     expect(view.app.profile.profile?.image).toBe(PICTURE);
     expect(screen.getByRole("button", { name: "حذف تصویر پروفایل" })).toBeTruthy();
+    expect(view.app.snackbar.message).toBe(PICTURE_SAVED_MESSAGE);
   });
 
   it.each([

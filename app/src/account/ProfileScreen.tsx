@@ -17,6 +17,9 @@ import { BACK_ARROW_ICON } from "./icons";
 import { ProfilePicture } from "./ProfilePicture";
 import styles from "./ProfileScreen.module.css";
 
+export const PROFILE_SAVED_MESSAGE = "اطلاعات کاربری ذخیره شد";
+export const PICTURE_SAVED_MESSAGE = "تصویر پروفایل ذخیره شد";
+
 /**
  * The passenger's name and picture. A name is stored when saved; a picture
  * is stored as soon as it has been cut, and deleted after a confirmation.
@@ -61,6 +64,8 @@ export function ProfileScreen() {
       passenger.get(PROFILE).saveName(trimmed),
     );
     if (typeof saved === "string") return saved;
+    // Said by the app-wide bar: the screen it was saved on closes at once.
+    app.snackbar.show(PROFILE_SAVED_MESSAGE);
     if (scope.live) close();
   });
 
@@ -95,7 +100,7 @@ export function ProfileScreen() {
       const saved = await unoffered.attempt("profilePicture", () =>
         passenger.get(PROFILE).saveImage(picture),
       );
-      if (typeof saved !== "string") return;
+      if (typeof saved !== "string") return PICTURE_SAVED_MESSAGE;
       if (scope.live) setPreview(null);
       return saved;
     } catch (failure) {

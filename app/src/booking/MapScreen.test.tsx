@@ -1,13 +1,16 @@
-import { act, fireEvent, render, screen } from "@testing-library/preact";
+import { act, fireEvent, render, screen, waitFor } from "@testing-library/preact";
 import type { ComponentChildren } from "preact";
 import { useState } from "preact/hooks";
-import { describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import type { Transport } from "#/api/records";
 import { fakeFetch, type Reply, reply, type SentRequest } from "#/api/testing";
 import type { MapController, MapViewProps } from "#/app/map/mapTypes";
 import { PageActiveContext } from "#/app/pageActive";
 import {
   CONNECTION_MESSAGE,
+  LOCATION_DENIED_MESSAGE,
+  LOCATION_TIMEOUT_MESSAGE,
+  LOCATION_UNAVAILABLE_MESSAGE,
   OUTSIDE_AREA_MESSAGE,
   SAME_COUNTY_MESSAGE,
   SERVER_MESSAGE,
@@ -19,11 +22,16 @@ import { transportJson } from "#/testing/transportJson";
 import { BackStackContext } from "#/ui/backStack";
 import { MapScreen } from "./MapScreen";
 import { fitCamera, routeArc } from "./routeArc";
+import { PAN_REST_MS } from "./usePannedPlace";
 
 /** The map as the screen sees it: a camera it can read and move, and what it was asked to draw. */
 const fakeMap = vi.hoisted(() => ({
   camera: { centre: { lat: 35.71529, lng: 51.40434 }, zoom: 13 },
-  props: null as null | { line: readonly unknown[]; pins: readonly unknown[] },
+  props: null as null | {
+    line: readonly unknown[];
+    pins: readonly unknown[];
+    onMoveEnd?: ((byKeys: boolean) => void) | undefined;
+  },
 }));
 
 vi.mock("#/app/map/LeafletMap", async () => {
@@ -135,6 +143,19 @@ async function openMap(backend: Backend = {}) {
 }
 
 const main = (name: RegExp | string) => screen.getByRole("button", { name });
+
+/** What the map's polite regions say now. */
+const spoken = () =>
+  screen
+    .getAllByRole("status")
+    .map((region) => region.textContent ?? "")
+    .join(" ")
+    .trim();
+
+const centreDescription = () => {
+  const id = screen.getByRole("button", { name: /^انتخاب/ }).getAttribute("aria-describedby");
+  return id ? document.getElementById(id)?.textContent : undefined;
+};
 
 describe("MapScreen main button", () => {
   it("sets the origin from the unchanged camera, then refuses a destination in the same county", async () => {
@@ -375,13 +396,22 @@ describe("MapScreen trip and addresses", () => {
     expect(app.snackbar.message).toBe(CONNECTION_MESSAGE);
   });
 
-  it("the location button moves the map to the device at zoom 16, and a refusal changes nothing", async () => {
-    const { platform } = await openMap();
-    const location = platform.location;
-    location.position = null;
+  it.each([
+    ["denied", LOCATION_DENIED_MESSAGE],
+    ["unavailable", LOCATION_UNAVAILABLE_MESSAGE],
+    ["timeout", LOCATION_TIMEOUT_MESSAGE],
+  ] as const)("no position (%s) leaves the map and says why", async (failure, message) => {
+    const { app, platform } = await openMap();
+    platform.location.position = { failure };
     fireEvent.click(screen.getByRole("button", { name: "موقعیت من" }));
     await settle();
     expect(fakeMap.camera.zoom).toBe(13);
+    expect(app.snackbar.message).toBe(message);
+  });
+
+  it("the location button moves the map to the device at zoom 16", async () => {
+    const { platform } = await openMap();
+    const location = platform.location;
     location.position = { lat: 32.65, lng: 51.67 };
     fireEvent.click(screen.getByRole("button", { name: "موقعیت من" }));
     await settle();
@@ -431,7 +461,7 @@ describe("MapScreen search", () => {
     const { app, searches } = await openMap({
       search: () => ({ status: 500, body: "<html>Internal Server Error</html>" }),
     });
-    fireEvent.input(screen.getByRole("searchbox", { name: "جستجوی مکان" }), {
+    fireEvent.input(screen.getByRole("combobox", { name: "جستجوی مکان" }), {
       target: { value: "ساوه" },
     });
     await settle();
@@ -444,7 +474,7 @@ describe("MapScreen search", () => {
     const { searches } = await openMap({
       search: (text) => new Promise<Reply>((resolve) => answers.set(text, resolve)),
     });
-    const field = screen.getByRole("searchbox", { name: "جستجوی مکان" });
+    const field = screen.getByRole("combobox", { name: "جستجوی مکان" });
     fireEvent.input(field, { target: { value: " قم " } });
     await settle();
     expect(searches()).toEqual([]);
@@ -462,10 +492,10 @@ describe("MapScreen search", () => {
     await settle();
     answers.get("ساو")?.(reply(200, [result("ساوجبلاغ")]));
     await settle();
-    expect(screen.getByRole("button", { name: /ساوه/ })).toBeTruthy();
-    expect(screen.queryByRole("button", { name: /ساوجبلاغ/ })).toBeNull();
+    expect(screen.getByRole("option", { name: /ساوه/ })).toBeTruthy();
+    expect(screen.queryByRole("option", { name: /ساوجبلاغ/ })).toBeNull();
 
-    fireEvent.click(screen.getByRole("button", { name: /ساوه/ }));
+    fireEvent.click(screen.getByRole("option", { name: /ساوه/ }));
     expect(fakeMap.camera).toEqual({ centre: { lat: 35, lng: 50 }, zoom: 16 });
     expect((field as HTMLInputElement).value).toBe("استان مرکزی");
     // A reader hears where the main button will set the point, until the passenger types again.
@@ -478,17 +508,142 @@ describe("MapScreen search", () => {
 
   it("lists the saved addresses while the empty field has focus, and offers no save for a saved point", async () => {
     const { app } = await openMap();
-    const field = screen.getByRole("searchbox", { name: "جستجوی مکان" });
-    fireEvent.focus(field);
+    const field = screen.getByRole("combobox", { name: "جستجوی مکان" });
+    act(() => field.focus());
     fireEvent.input(field, { target: { value: " " } });
-    const saved = screen.getByRole("list", { name: "آدرس های منتخب" });
+    const saved = screen.getByRole("listbox", { name: "آدرس های منتخب" });
     expect(saved.textContent).toContain("خانه");
-    fireEvent.click(screen.getByRole("button", { name: /خانه/ }));
+    fireEvent.click(screen.getByRole("option", { name: /خانه/ }));
     expect(fakeMap.camera.zoom).toBe(16);
 
     act(() => app.bookingDraft.setOrigin(place(35.7, 51.4, "تهران")));
     expect(screen.queryByRole("button", { name: "ذخیره مبدا" })).toBeNull();
     act(() => app.bookingDraft.setOrigin(place(35.70001, 51.4, "تهران")));
     expect(screen.getByRole("button", { name: "ذخیره مبدا" })).toBeTruthy();
+  });
+});
+
+describe("MapScreen search list by keyboard", () => {
+  const results = [
+    { title: "ساوه", address: "استان مرکزی", location: { x: 50.3, y: 35.0 } },
+    { title: "ساری", address: "استان مازندران", location: { x: 53.0, y: 36.5 } },
+  ];
+
+  it("the arrows walk the list from the field, Enter picks, Escape closes it", async () => {
+    await openMap({ search: () => reply(200, results) });
+    const field = screen.getByRole("combobox", { name: "جستجوی مکان" });
+    act(() => field.focus());
+    fireEvent.input(field, { target: { value: "سا " } });
+    fireEvent.submit(field.closest("form") as HTMLFormElement);
+    await settle();
+    expect(field.getAttribute("aria-expanded")).toBe("true");
+    const list = screen.getByRole("listbox", { name: "نتایج جستجو" });
+    expect(field.getAttribute("aria-controls")).toBe(list.id);
+    await waitFor(() => expect(spoken()).toBe("۲ نتیجه یافت شد"));
+
+    const active = () => document.getElementById(field.getAttribute("aria-activedescendant") ?? "");
+    fireEvent.keyDown(field, { key: "ArrowUp" });
+    expect(active()?.textContent).toContain("ساری");
+    fireEvent.keyDown(field, { key: "ArrowDown" });
+    expect(active()?.textContent).toContain("ساوه");
+    expect(active()?.getAttribute("aria-selected")).toBe("true");
+    fireEvent.keyDown(field, { key: "ArrowDown" });
+    expect(active()?.textContent).toContain("ساری");
+
+    fireEvent.keyDown(field, { key: "Escape" });
+    expect(field.getAttribute("aria-expanded")).toBe("false");
+    expect(screen.queryByRole("listbox")).toBeNull();
+    expect((field as HTMLInputElement).value).toBe("سا ");
+
+    // The list opens again on an arrow, and Enter takes the entry chosen, not the search.
+    fireEvent.keyDown(field, { key: "ArrowDown" });
+    fireEvent.keyDown(field, { key: "Enter" });
+    expect(fakeMap.camera).toEqual({ centre: { lat: 35.0, lng: 50.3 }, zoom: 16 });
+    expect((field as HTMLInputElement).value).toBe("استان مرکزی");
+    expect(screen.queryByRole("listbox")).toBeNull();
+  });
+
+  it("a search that finds nothing says so on screen and to a reader", async () => {
+    await openMap({ search: () => reply(200, []) });
+    const field = screen.getByRole("combobox", { name: "جستجوی مکان" });
+    fireEvent.input(field, { target: { value: "ناکجاآباد" } });
+    await settle();
+    expect(screen.getByText("نتیجه ای یافت نشد")).toBeTruthy();
+    expect(field.getAttribute("aria-expanded")).toBe("false");
+    await waitFor(() => expect(spoken()).toBe("نتیجه ای یافت نشد"));
+    // Typing on hides the line until the new query is answered.
+    fireEvent.input(field, { target: { value: "ناکجا" } });
+    expect(screen.queryByText("نتیجه ای یافت نشد", { selector: "p" })).toBeNull();
+  });
+});
+
+describe("MapScreen speaks the points", () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it("says each point as it is set", async () => {
+    await openMap({
+      geocode: (lat, lng) =>
+        reply(200, place(Number(lat), Number(lng), Number(lat) > 35 ? "تهران" : "قم")),
+    });
+    fireEvent.click(main("انتخاب مبدا"));
+    await waitFor(() => expect(spoken()).toBe("مبدا انتخاب شد: نزدیک تهران"));
+    fakeMap.camera = { centre: { lat: 34.64, lng: 50.87 }, zoom: 12 };
+    fireEvent.click(main("انتخاب مقصد"));
+    await waitFor(() => expect(spoken()).toBe("مقصد انتخاب شد: نزدیک قم"));
+  });
+
+  it("once keyboard panning rests, says the pin's place and describes the main button with it", async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    const { geocodes } = await openMap();
+    const moved = fakeMap.props?.onMoveEnd;
+    if (!moved) throw new Error("the map was given no move report");
+
+    // Moves by other means, or keys still pressed, look nothing up.
+    act(() => moved(false));
+    act(() => moved(true));
+    act(() => {
+      vi.advanceTimersByTime(PAN_REST_MS - 1);
+    });
+    fakeMap.camera = { centre: { lat: 35.8, lng: 51.5 }, zoom: 13 };
+    act(() => moved(true));
+    act(() => {
+      vi.advanceTimersByTime(PAN_REST_MS);
+    });
+    await settle();
+    expect(geocodes().map((r) => new URL(r.url).searchParams.get("target_lat"))).toEqual([
+      "35.80000",
+    ]);
+    act(() => {
+      vi.advanceTimersByTime(100);
+    });
+    expect(spoken()).toBe("مرکز نقشه: نزدیک تهران");
+    expect(centreDescription()).toBe("مرکز نقشه: نزدیک تهران");
+
+    // Any move after forgets the place.
+    act(() => moved(false));
+    expect(centreDescription()).toBeUndefined();
+  });
+
+  it("a move while the lookup runs drops its answer", async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    let answer: (value: Reply) => void = () => {};
+    await openMap({ geocode: () => new Promise<Reply>((resolve) => (answer = resolve)) });
+    const moved = fakeMap.props?.onMoveEnd;
+    if (!moved) throw new Error("the map was given no move report");
+    act(() => moved(true));
+    act(() => {
+      vi.advanceTimersByTime(PAN_REST_MS);
+    });
+    await settle();
+    act(() => moved(false));
+    answer(reply(200, place(35.7, 51.4, "تهران")));
+    await settle();
+    act(() => {
+      vi.advanceTimersByTime(200);
+    });
+    expect(spoken()).toBe("");
+    expect(centreDescription()).toBeUndefined();
   });
 });

@@ -19,6 +19,7 @@ import { usePassenger, useShell } from "#/app/shellContext";
 import { useSideMenu } from "#/app/useSideMenu";
 import { BOOKING_DRAFT } from "#/booking/bookingDraft";
 import {
+  locationFailureMessage,
   OUTSIDE_AREA_MESSAGE,
   SAME_COUNTY_MESSAGE,
   TRIP_NOT_CREATED_MESSAGE,
@@ -27,6 +28,7 @@ import {
 import { useWatch } from "#/core/useWatch";
 import { SAVED_ADDRESSES_LIST } from "#/services/addresses/savedAddresses";
 import { TRIPS } from "#/trip/trips";
+import { EventAnnouncer, useAnnouncements } from "#/ui/Announcer";
 import { Button } from "#/ui/Button";
 import { BackStackContext } from "#/ui/backStack";
 import { IconButton } from "#/ui/IconButton";
@@ -37,11 +39,12 @@ import { MAP_ICONS } from "./icons";
 import styles from "./MapScreen.module.css";
 import { NoticeBar, useNotice } from "./NoticeBar";
 import { PointRow } from "./PointRow";
-import type { SearchEntry } from "./placeSearch";
+import { resultCountText, type SearchEntry } from "./placeSearch";
 import { fitCamera, type LatLng, routeArc } from "./routeArc";
 import { SaveAddressDialog } from "./SaveAddressDialog";
 import { SearchBox } from "./SearchBox";
 import { useMapSearch } from "./useMapSearch";
+import { centreText, usePannedPlace } from "./usePannedPlace";
 import { WizardHost } from "./WizardHost";
 
 /** Where the camera starts: the middle of Tehran. */
@@ -51,6 +54,9 @@ export const MAP_ZOOM = { minZoom: 6, maxZoom: 18 } as const;
 export const PICKED_ZOOM = 16;
 /** How far under the centre the origin shows once chosen, so the centre pin stands clear of it. */
 const ORIGIN_DROP_PX = 28;
+
+/** Said once the dialog has closed on an address the backend kept. */
+export const ADDRESS_SAVED_MESSAGE = "آدرس ذخیره شد";
 
 /** Two absent counties count as one county. */
 function sameCounty(a: MapPlace, b: MapPlace): boolean {
@@ -142,9 +148,11 @@ export function MapScreen() {
   const placeId = useId();
   const mapHint = useId();
   const notice = useNotice();
+  const { announcement, announce } = useAnnouncements();
   const search = useMapSearch(
     () => app.mapApi,
     (error) => app.snackbar.show(userMessage(error)),
+    (entries) => announce(resultCountText(entries.length)),
   );
 
   // A trip held when the map appears that is still being requested reopens its wizard, once.
@@ -186,24 +194,39 @@ export function MapScreen() {
   const { openMenu: openSideMenu, sideMenu } = useSideMenu();
   const overlays = useHomeOverlays();
 
-  /** The point under the centre pin becomes the origin, or the destination once there is one. */
-  const choosePoint = async (controller: MapController): Promise<string | undefined> => {
-    const { centre, zoom } = controller.camera();
+  /** The place under the centre pin; a failure throws. */
+  const placeAt = (centre: LatLng): Promise<MapPlace | null> => {
     // The decoder loads alongside the first request: the map is usable before the schemas arrive.
     const records = import("#/api/records/places");
     records.catch(() => {});
+    return app.mapApi
+      .reverseGeocode(centre.lat, centre.lng)
+      .then((answer) => placeFrom(answer, records));
+  };
+
+  const panned = usePannedPlace(
+    () =>
+      map.current && booking.destination === null ? placeAt(map.current.camera().centre) : null,
+    announce,
+  );
+
+  /** The point under the centre pin becomes the origin, or the destination once there is one. */
+  const choosePoint = async (controller: MapController): Promise<string | undefined> => {
+    const { centre, zoom } = controller.camera();
     // A failure here throws, and the action words it.
-    const place = await placeFrom(await app.mapApi.reverseGeocode(centre.lat, centre.lng), records);
+    const place = await placeAt(centre);
     if (!place) return OUTSIDE_AREA_MESSAGE;
     const chosenOrigin = booking.origin;
     if (!chosenOrigin) {
       booking.setOrigin(place);
       search.setText("");
       controller.moveToShowing(centre, zoom - 1, ORIGIN_DROP_PX);
+      announce(`مبدا انتخاب شد: ${place.desc}`);
     } else if (!sameCounty(chosenOrigin, place)) {
       booking.setDestination(place);
       search.setText("");
       showBoth(controller, chosenOrigin, place);
+      announce(`مقصد انتخاب شد: ${place.desc}`);
     } else {
       notice.show(SAME_COUNTY_MESSAGE);
     }
@@ -222,14 +245,14 @@ export function MapScreen() {
     return undefined;
   };
 
-  /** The device's position, when it gives one; a refusal or a failure leaves the map where it is. */
-  const locate = async (): Promise<undefined> => {
-    try {
-      const position = await app.platform.location.current();
-      if (position) map.current?.moveTo(position, PICKED_ZOOM);
-    } catch (error) {
-      log(`no position: ${String(error)}`);
+  /** The device's position, when it gives one; a refusal or a failure says why and leaves the map. */
+  const locate = async (): Promise<string | undefined> => {
+    const answer = await app.platform.location.current();
+    if ("failure" in answer) {
+      log(`no position: ${answer.failure}`);
+      return locationFailureMessage(answer.failure);
     }
+    map.current?.moveTo(answer, PICKED_ZOOM);
     return undefined;
   };
 
@@ -272,8 +295,10 @@ export function MapScreen() {
     return list;
   }, [origin, destination]);
 
-  // Read after the button's name while the field still shows the picked entry; typing or a chosen point ends it.
-  const centrePlace = picked !== null && picked !== "" && picked === search.text ? picked : null;
+  // Read after the button's name while the field still shows the picked entry (typing or a chosen
+  // point ends it), or while the map rests where the keys left it.
+  const centrePlace =
+    picked !== null && picked !== "" && picked === search.text ? picked : panned.place;
 
   return (
     <main class={styles.screen} dir="rtl">
@@ -329,6 +354,7 @@ export function MapScreen() {
         label="نقشه"
         describedBy={mapHint}
         onReady={onReady}
+        onMoveEnd={panned.onMoveEnd}
       />
       <ReaderOnly id={mapHint}>
         کلیدهای جهت نقشه را جابجا می کنند و کلیدهای به علاوه و منها آن را بزرگ و کوچک می کنند
@@ -364,7 +390,7 @@ export function MapScreen() {
         >
           {mainButtonLabel(origin, destination)}
         </Button>
-        {centrePlace && <ReaderOnly id={placeId}>{`مرکز نقشه: ${centrePlace}`}</ReaderOnly>}
+        {centrePlace && <ReaderOnly id={placeId}>{centreText(centrePlace)}</ReaderOnly>}
         <IconButton
           icon={MAP_ICONS.location}
           label="موقعیت من"
@@ -375,11 +401,16 @@ export function MapScreen() {
         />
       </div>
       <NoticeBar notice={notice} />
+      <EventAnnouncer announcement={announcement} />
       <WizardHost open={wizardOpen} onClose={() => setWizardOpen(false)} />
       <SaveAddressDialog
         place={toSave}
         onClose={() => setToSave(null)}
-        save={async (title, place) => (await addresses.save(title, place)).kind !== "failed"}
+        save={async (title, place) => {
+          const outcome = await addresses.save(title, place);
+          if (outcome.kind === "ok") announce(ADDRESS_SAVED_MESSAGE);
+          return outcome.kind !== "failed";
+        }}
       />
       {overlays.map((Overlay, index) => (
         <Overlay key={index} />

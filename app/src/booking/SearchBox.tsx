@@ -1,9 +1,10 @@
 import type { RefObject } from "preact";
+import { useEffect, useId, useState } from "preact/hooks";
 import type { UserLocation } from "#/api/records";
 import { Icon } from "#/ui/Icon";
 import { Spinner } from "#/ui/Spinner";
 import { MAP_ICONS } from "./icons";
-import type { SearchEntry } from "./placeSearch";
+import { NO_RESULT_TEXT, type SearchEntry } from "./placeSearch";
 import styles from "./SearchBox.module.css";
 import type { MapSearch } from "./useMapSearch";
 
@@ -25,7 +26,12 @@ interface Row {
   saved: boolean;
 }
 
-/** The search field with its list: saved addresses while it is empty and focused, else the results. */
+/**
+ * The search field with its list: saved addresses while it is empty and
+ * focused, else the results. A combobox: the arrow keys walk the list while
+ * the focus stays in the field, Enter picks, Escape closes it; each entry is
+ * also a tab stop of its own.
+ */
 export function SearchBox({
   search,
   focused,
@@ -51,9 +57,69 @@ export function SearchBox({
         pick: () => onPickResult(entry),
         saved: false,
       }));
-  const listId = "map-search-list";
+  const listId = useId();
+  const optionId = (index: number) => `${listId}-${index}`;
+  const [active, setActive] = useState(-1);
+  const [closed, setClosed] = useState(false);
+  // A new list starts with nothing chosen, and open again after an Escape.
+  useEffect(() => {
+    setActive(-1);
+    setClosed(false);
+  }, [showSaved, search.results, savedAddresses]);
+  const expanded = rows.length > 0 && !closed;
+  const noResult =
+    !showSaved &&
+    !search.searching &&
+    search.results.length === 0 &&
+    search.text.trim() !== "" &&
+    search.answered === search.text.trim();
+
+  const onKeyDown = (event: KeyboardEvent) => {
+    const step = event.key === "ArrowDown" ? 1 : event.key === "ArrowUp" ? -1 : 0;
+    if (step !== 0 && rows.length > 0) {
+      event.preventDefault();
+      setClosed(false);
+      setActive((index) => {
+        if (!expanded || index < 0) return step > 0 ? 0 : rows.length - 1;
+        return (index + step + rows.length) % rows.length;
+      });
+    } else if (event.key === "Enter" && expanded && active >= 0) {
+      event.preventDefault();
+      rows[active]?.pick();
+    } else if (event.key === "Escape" && expanded) {
+      // Only the list closes: the screen under it keeps its own Escape.
+      event.preventDefault();
+      event.stopPropagation();
+      setClosed(true);
+      setActive(-1);
+    }
+  };
+
+  /** Keys on an entry reached by Tab: Enter and Space pick it, the arrows move on along the list. */
+  const onOptionKey = (event: KeyboardEvent, index: number) => {
+    if (event.key === "Enter" || event.key === " ") {
+      event.preventDefault();
+      rows[index]?.pick();
+      return;
+    }
+    const step = event.key === "ArrowDown" ? 1 : event.key === "ArrowUp" ? -1 : 0;
+    if (step === 0) return;
+    event.preventDefault();
+    const next = index + step;
+    if (next < 0) inputRef.current?.focus();
+    else document.getElementById(optionId(Math.min(next, rows.length - 1)))?.focus();
+  };
+
   return (
-    <div class={styles.box}>
+    <div
+      class={styles.box}
+      // The list stays what it is while the focus moves from the field into it.
+      onFocusIn={() => onFocusChange(true)}
+      onFocusOut={(event) => {
+        const next = event.relatedTarget;
+        if (!(next instanceof Node && event.currentTarget.contains(next))) onFocusChange(false);
+      }}
+    >
       <form
         class={styles.row}
         onSubmit={(event) => {
@@ -64,17 +130,23 @@ export function SearchBox({
         <input
           ref={inputRef}
           class={styles.input}
-          type="search"
+          // A text field in the role of a combobox: its list is the app's own, and the keyboard's
+          // action key still reads "search".
+          type="text"
+          role="combobox"
           value={search.text}
           placeholder="مکان مورد نظر را جستجو کنید ..."
           aria-label="جستجوی مکان"
-          aria-controls={rows.length > 0 ? listId : undefined}
+          aria-autocomplete="list"
+          aria-expanded={expanded}
+          aria-controls={expanded ? listId : undefined}
+          aria-activedescendant={expanded && active >= 0 ? optionId(active) : undefined}
           enterKeyHint="search"
           autoComplete="off"
           dir="auto"
           onInput={(event) => search.type(event.currentTarget.value)}
-          onFocus={() => onFocusChange(true)}
-          onBlur={() => onFocusChange(false)}
+          onKeyDown={onKeyDown}
+          onBlur={() => setActive(-1)}
         />
         <button
           type="button"
@@ -88,28 +160,37 @@ export function SearchBox({
           {search.searching ? <Spinner decorative size={18} /> : <Icon svg={MAP_ICONS.search} />}
         </button>
       </form>
-      {rows.length > 0 && (
-        <ul
+      {expanded && (
+        <div
           id={listId}
+          role="listbox"
           class={styles.list}
           aria-label={showSaved ? "آدرس های منتخب" : "نتایج جستجو"}
           // Keeps the focus in the field, so the list does not switch under the finger.
           onMouseDown={(event) => event.preventDefault()}
         >
-          {rows.map((row) => (
-            <li key={row.key}>
-              <button type="button" class={styles.entry} onClick={row.pick}>
-                {row.saved && <Icon svg={MAP_ICONS.place} size={18} />}
-                <span class={styles.texts}>
-                  <bdi class={styles.first}>{row.first}</bdi>
-                  <bdi class={styles.second}>{row.second}</bdi>
-                </span>
-                <Icon svg={MAP_ICONS.arrow} size={18} mirror />
-              </button>
-            </li>
+          {rows.map((row, index) => (
+            <div
+              key={row.key}
+              id={optionId(index)}
+              role="option"
+              aria-selected={index === active}
+              tabIndex={0}
+              class={styles.entry}
+              onClick={row.pick}
+              onKeyDown={(event) => onOptionKey(event, index)}
+            >
+              {row.saved && <Icon svg={MAP_ICONS.place} size={18} />}
+              <span class={styles.texts}>
+                <bdi class={styles.first}>{row.first}</bdi>
+                <bdi class={styles.second}>{row.second}</bdi>
+              </span>
+              <Icon svg={MAP_ICONS.arrow} size={18} mirror />
+            </div>
           ))}
-        </ul>
+        </div>
       )}
+      {noResult && <p class={styles.none}>{NO_RESULT_TEXT}</p>}
     </div>
   );
 }

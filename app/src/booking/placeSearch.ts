@@ -1,4 +1,5 @@
 import type { LatLng } from "#/booking/routeArc";
+import { toPersianDigits } from "#/core/format";
 
 /** One entry of the place search, as the list shows it. */
 export interface SearchEntry {
@@ -30,4 +31,12 @@ export function searchEntries(answer: readonly Record<string, unknown>[]): Searc
     });
   }
   return entries;
+}
+
+/** What the list says, on screen and to a reader, when a search found nothing. */
+export const NO_RESULT_TEXT = "نتیجه ای یافت نشد";
+
+/** What a reader hears when a search is answered. */
+export function resultCountText(count: number): string {
+  return count === 0 ? NO_RESULT_TEXT : `${toPersianDigits(String(count))} نتیجه یافت شد`;
 }

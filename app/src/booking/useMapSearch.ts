@@ -10,6 +10,8 @@ export interface MapSearch {
   text: string;
   results: readonly SearchEntry[];
   searching: boolean;
+  /** The query the shown results answer; null when none was answered, or after a pick. */
+  answered: string | null;
   /** The field's text changed: searches at once when it is long enough. */
   type(text: string): void;
   /** The keyboard's search key or the search button. */
@@ -23,15 +25,17 @@ export interface MapSearch {
  * The place search. Every change that is long enough sends a request; only
  * the answer to the latest query is shown, however the answers arrive. A
  * failed request keeps what was shown and stops the spinner; the latest
- * query's failure is reported through `onFailure`.
+ * query's failure is reported through `onFailure`, its answer through `onAnswer`.
  */
 export function useMapSearch(
   mapApi: () => Pick<MapApi, "searchPlaces">,
   onFailure: (error: unknown) => void,
+  onAnswer: (entries: readonly SearchEntry[]) => void = () => {},
 ): MapSearch {
   const [text, setTextState] = useState("");
   const [results, setResults] = useState<readonly SearchEntry[]>([]);
   const [searching, setSearching] = useState(false);
+  const [answered, setAnswered] = useState<string | null>(null);
   const lastQuery = useRef("");
 
   const search = (raw: string) => {
@@ -43,8 +47,11 @@ export function useMapSearch(
       .then(
         (answer) => {
           if (lastQuery.current !== query) return;
-          setResults(searchEntries(answer));
+          const entries = searchEntries(answer);
+          setResults(entries);
+          setAnswered(query);
           setSearching(false);
+          onAnswer(entries);
         },
         (error: unknown) => {
           log(`place search failed: ${String(error)}`);
@@ -59,12 +66,16 @@ export function useMapSearch(
     text,
     results,
     searching,
+    answered,
     type: (next) => {
       setTextState(next);
       if (next.trim().length > SEARCH_MIN_LENGTH) search(next);
     },
     run: () => search(text),
     setText: setTextState,
-    clearResults: () => setResults([]),
+    clearResults: () => {
+      setResults([]);
+      setAnswered(null);
+    },
   };
 }

@@ -6,6 +6,7 @@
  * localised backend's Persian words are shown as they are.
  */
 
+import type { LocationFailure } from "#/platform/types";
 import {
   BadAnswerError,
   RateLimitedError,
@@ -42,6 +43,12 @@ export const NEW_CODE_LABEL = "درخواست کد جدید";
 /** The map home: a refused point, a point the backend has no place for, a refused trip. */
 export const SAME_COUNTY_MESSAGE = "مبدا و مقصد باید از دو شهرستان متفاوت باشند";
 export const OUTSIDE_AREA_MESSAGE = "این نقطه خارج از محدوده سرویس است";
+/** The location button: why the map did not move to the passenger. */
+export const LOCATION_DENIED_MESSAGE =
+  "اجازه دسترسی به موقعیت مکانی داده نشده است؛ آن را در تنظیمات دستگاه فعال کنید";
+export const LOCATION_UNAVAILABLE_MESSAGE =
+  "موقعیت مکانی در دسترس نیست؛ مکان یاب دستگاه را روشن کنید";
+export const LOCATION_TIMEOUT_MESSAGE = "موقعیت مکانی به موقع پیدا نشد، لطفا دوباره تلاش کنید";
 export const TRIP_NOT_CREATED_MESSAGE = "ثبت سفر انجام نشد، لطفا دوباره تلاش کنید";
 export const PAYMENT_NOT_STARTED_MESSAGE = "شروع پرداخت ممکن نشد، لطفا دوباره تلاش کنید";
 export const NOTHING_DUE_MESSAGE = "مبلغی برای پرداخت این سفر باقی نمانده است";
@@ -202,3 +209,10 @@ const KNOWN_TEXTS: ReadonlySet<string> = new Set([
   TRIP_REFUSED_MESSAGE,
   SHARE_REFUSED_MESSAGE,
 ]);
+
+/** Why the device gave no position, in the passenger's words. */
+export function locationFailureMessage(failure: LocationFailure): string {
+  if (failure === "denied") return LOCATION_DENIED_MESSAGE;
+  if (failure === "timeout") return LOCATION_TIMEOUT_MESSAGE;
+  return LOCATION_UNAVAILABLE_MESSAGE;
+}

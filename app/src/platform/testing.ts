@@ -4,13 +4,13 @@ import type {
   ImagePickerAdapter,
   LifecycleAdapter,
   LocationAdapter,
+  LocationAnswer,
   LogAdapter,
   NotificationPermissionAdapter,
   PackageInfo,
   PermissionState,
   PickedImage,
   Platform,
-  Position,
   PreferencesAdapter,
   PushAdapter,
   ShareAdapter,
@@ -115,13 +115,13 @@ export class FakeAppLinks implements AppLinksAdapter {
 }
 
 export class FakeLocation implements LocationAdapter {
-  /** What the next asks answer; null stands for off, refused or failed. */
-  position: Position | null = null;
+  /** What the next asks answer. */
+  position: LocationAnswer = { failure: "unavailable" };
   asked = 0;
   /** Set to hold the answer until `answer()` runs, for tests of what happens meanwhile. */
   hold = false;
   private waiting: (() => void)[] = [];
-  async current(): Promise<Position | null> {
+  async current(): Promise<LocationAnswer> {
     this.asked += 1;
     if (this.hold) await new Promise<void>((resolve) => this.waiting.push(resolve));
     return this.position;

@@ -75,14 +75,22 @@ export interface Position {
   lng: number;
 }
 
+/**
+ * Why the device gave no position: the passenger refused it, the device has
+ * none to give (the service is off, no fix, no location hardware), or none
+ * came within the time limit.
+ */
+export type LocationFailure = "denied" | "unavailable" | "timeout";
+
+export type LocationAnswer = Position | { failure: LocationFailure };
+
 export interface LocationAdapter {
   /**
    * The device position at the best accuracy. Asks for the permission once
    * when it is not granted yet and, where the platform can, offers to turn
-   * the location service on. Null when it stays off, is refused or fails:
-   * callers end quietly then.
+   * the location service on. Never rejects: a failure is answered with its kind.
    */
-  current(): Promise<Position | null>;
+  current(): Promise<LocationAnswer>;
 }
 
 export interface PickedImage {

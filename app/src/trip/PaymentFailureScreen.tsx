@@ -9,8 +9,11 @@ export function PaymentFailureScreen() {
   return (
     <main class={styles.screen} dir="rtl">
       <img class={styles.logo} src="/assets/images/logo.svg" alt="تارویو" />
-      <h1 class={styles.failure}>خرید شما با خطا مواجه شد</h1>
-      <p class={styles.refund}>در صورت کسر وجه، وجه به حساب شما عودت خواهد شد</p>
+      {/* A failure is said at once, not only when the reader reaches it. */}
+      <div role="alert" class={styles.alert}>
+        <h1 class={styles.failure}>خرید شما با خطا مواجه شد</h1>
+        <p class={styles.refund}>در صورت کسر وجه، وجه به حساب شما عودت خواهد شد</p>
+      </div>
       <div class={styles.button}>
         <Button fontSize={17} onPress={() => backToApp(app)}>
           بازگشت به اپلیکیشن

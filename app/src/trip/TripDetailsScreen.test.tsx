@@ -65,4 +65,20 @@ describe("TripDetailsScreen", () => {
     fireEvent.click(screen.getByRole("button", { name: "تماس" }));
     expect(platform.launcher.opened).toEqual([opened]);
   });
+
+  it("states the route in text, origin first and the last point as destination, past any stop", async () => {
+    const od = (order: number, desc: string) => ({
+      id: order + 1,
+      location: { id: null, lat: 35 - order, lng: 51, desc, city: desc, county: desc },
+      is_start: order === 0,
+      is_end: order === 2,
+      order,
+      status: "pending",
+      map: null,
+    });
+    await details({ transport_ods: [od(0, "میدان آزادی"), od(1, "کرج"), od(2, "حرم، قم")] });
+    const route = screen.getByRole("list", { name: "مسیر سفر" });
+    const points = [...route.querySelectorAll("li")].map((item) => item.textContent);
+    expect(points).toEqual(["مبدا: میدان آزادی", "مقصد: حرم، قم"]);
+  });
 });

@@ -10,6 +10,7 @@ import { AmountCard } from "./AmountCard";
 import { tripAmounts } from "./amounts";
 import { DriverSection, TripCode, VehicleSection } from "./DriverSection";
 import { TRIP_ICONS } from "./icons";
+import { RouteText } from "./RouteText";
 import { EmergencyCallButton } from "./safety/EmergencyCallButton";
 import cards from "./TripCards.module.css";
 import { TripFrame } from "./TripFrame";
@@ -71,6 +72,7 @@ export function TripDetailsScreen() {
         </div>
         <div class={cards.section}>
           <h2 class={cards.heading}>خلاصه سفر</h2>
+          {trip && <RouteText trip={trip} />}
           {trip && <TripMap trip={trip} />}
         </div>
       </section>

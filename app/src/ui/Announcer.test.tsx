@@ -1,6 +1,6 @@
 import { act, render, screen } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Announcer } from "./Announcer";
+import { Announcer, EventAnnouncer, useAnnouncements } from "./Announcer";
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -52,5 +52,31 @@ describe("Announcer", () => {
       vi.advanceTimersByTime(100);
     });
     expect(spoken()).toBe("در انتظار پیش پرداخت");
+  });
+});
+
+describe("EventAnnouncer", () => {
+  let announce: (text: string) => void = () => {};
+  function Host() {
+    const events = useAnnouncements();
+    announce = events.announce;
+    return <EventAnnouncer announcement={events.announcement} />;
+  }
+
+  it("says the first event, and the same words again when they happen again", () => {
+    render(<Host />);
+    expect(spoken()).toBe("");
+    act(() => announce("آدرس ذخیره شد"));
+    act(() => {
+      vi.advanceTimersByTime(100);
+    });
+    expect(spoken()).toBe("آدرس ذخیره شد");
+
+    act(() => announce("آدرس ذخیره شد"));
+    expect(spoken()).toBe("");
+    act(() => {
+      vi.advanceTimersByTime(100);
+    });
+    expect(spoken()).toBe("آدرس ذخیره شد");
   });
 });

@@ -1,8 +1,27 @@
-import { useEffect, useRef, useState } from "preact/hooks";
+import { useCallback, useEffect, useRef, useState } from "preact/hooks";
 import styles from "./ReaderOnly.module.css";
 
 /** Long enough for a reader to see the region empty before the new words arrive. */
 const REFILL_MS = 100;
+
+/** The region's text: emptied first, so a reader hears new words even where they equal earlier ones. */
+function useRefill(): [string, (words: string) => () => void] {
+  const [spoken, setSpoken] = useState("");
+  const say = useCallback((words: string) => {
+    setSpoken("");
+    const timer = setTimeout(() => setSpoken(words), REFILL_MS);
+    return () => clearTimeout(timer);
+  }, []);
+  return [spoken, say];
+}
+
+function LiveRegion({ spoken }: { spoken: string }) {
+  return (
+    <div class={styles.readerOnly} role="status" aria-live="polite" aria-atomic="true">
+      {spoken}
+    </div>
+  );
+}
 
 export interface AnnouncerProps {
   /**
@@ -21,7 +40,7 @@ export interface AnnouncerProps {
  */
 export function Announcer({ message }: AnnouncerProps) {
   const last = useRef(message);
-  const [spoken, setSpoken] = useState("");
+  const [spoken, say] = useRefill();
   useEffect(() => {
     if (message === null || message === last.current) return;
     if (last.current === null) {
@@ -30,14 +49,40 @@ export function Announcer({ message }: AnnouncerProps) {
       return;
     }
     last.current = message;
-    // Emptied first, so a reader hears the new text even where it equals one spoken earlier.
-    setSpoken("");
-    const timer = setTimeout(() => setSpoken(message), REFILL_MS);
-    return () => clearTimeout(timer);
+    return say(message);
   }, [message]);
-  return (
-    <div class={styles.readerOnly} role="status" aria-live="polite" aria-atomic="true">
-      {spoken}
-    </div>
+  return <LiveRegion spoken={spoken} />;
+}
+
+/** Something that happened, to be said once: a new `serial` is a new event, even with the same words. */
+export interface Announcement {
+  text: string;
+  serial: number;
+}
+
+/** Events to say, for an `EventAnnouncer`: `announce` speaks each call, repeats included. */
+export function useAnnouncements(): {
+  announcement: Announcement | null;
+  announce: (text: string) => void;
+} {
+  const [announcement, setAnnouncement] = useState<Announcement | null>(null);
+  const announce = useCallback(
+    (text: string) =>
+      setAnnouncement((previous) => ({ text, serial: (previous?.serial ?? 0) + 1 })),
+    [],
   );
+  return { announcement, announce };
+}
+
+/**
+ * The polite region of an `Announcer` for events rather than values: each new
+ * announcement is read, the same words again included. The same rule holds for
+ * where to render it.
+ */
+export function EventAnnouncer({ announcement }: { announcement: Announcement | null }) {
+  const [spoken, say] = useRefill();
+  useEffect(() => {
+    if (announcement) return say(announcement.text);
+  }, [announcement]);
+  return <LiveRegion spoken={spoken} />;
 }

@@ -13,6 +13,8 @@ export interface CodeInputProps {
   length?: number;
   disabled?: boolean;
   inputRef?: Ref<HTMLInputElement>;
+  /** The id of a text a reader says after the name, such as why the last code was refused. */
+  describedBy?: string | undefined;
 }
 
 /** The code as ASCII digits: Persian digits are read as theirs, anything else is dropped. */
@@ -33,6 +35,7 @@ export function CodeInput({
   length = 5,
   disabled,
   inputRef,
+  describedBy,
 }: CodeInputProps) {
   const [focused, setFocused] = useState(false);
   const shown = codeDigits(value, length);
@@ -57,6 +60,7 @@ export function CodeInput({
         autoComplete="one-time-code"
         dir="ltr"
         aria-label={label}
+        aria-describedby={describedBy}
         value={shown}
         disabled={disabled}
         onFocus={(event) => {

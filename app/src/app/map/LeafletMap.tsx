@@ -150,6 +150,28 @@ function networkReturnListener(network: NetworkReturn | null) {
   };
 }
 
+/**
+ * Tells the moves the keyboard makes from the others. Leaflet moves the map
+ * from a listener on the document, within the key's own dispatch, so a key
+ * press seen first on the map's element marks the move that starts then.
+ */
+function watchMoves(map: L.Map, element: HTMLElement, onMoveEnd: (byKeys: boolean) => void) {
+  let keyDown = false;
+  let byKeys = false;
+  const onKey = () => {
+    keyDown = true;
+    setTimeout(() => {
+      keyDown = false;
+    }, 0);
+  };
+  element.addEventListener("keydown", onKey);
+  map.on("movestart", () => {
+    byKeys = keyDown;
+  });
+  map.on("moveend", () => onMoveEnd(byKeys));
+  return () => element.removeEventListener("keydown", onKey);
+}
+
 /** Leaflet, wrapped once. It loads in a chunk of its own with its stylesheet. */
 export function LeafletMap({
   initial,
@@ -161,6 +183,7 @@ export function LeafletMap({
   label,
   describedBy,
   onReady,
+  onMoveEnd,
   tileUrl,
   attribution,
 }: LeafletMapProps) {
@@ -170,6 +193,8 @@ export function LeafletMap({
   const routeLayer = useRef<L.LayerGroup | null>(null);
   const [tilesFailing, setTilesFailing] = useState(false);
   const network = useNetworkReturn();
+  const latestMoveEnd = useRef(onMoveEnd);
+  latestMoveEnd.current = onMoveEnd;
 
   useLayoutEffect(() => {
     const element = host.current;
@@ -196,6 +221,10 @@ export function LeafletMap({
       minZoom: 0,
     }).addTo(map);
     const unwatchTiles = watchTiles(tiles, setTilesFailing, networkReturnListener(network));
+    const unwatchMoves = watchMoves(map, element, (byKeys) => latestMoveEnd.current?.(byKeys));
+    // The route is drawn as one unnamed SVG, which readers would meet as a nameless picture;
+    // each screen says in text which points it joins.
+    map.getPane("overlayPane")?.setAttribute("aria-hidden", "true");
     routeLayer.current = L.layerGroup().addTo(map);
     pinLayer.current = L.layerGroup().addTo(map);
     mapRef.current = map;
@@ -206,6 +235,7 @@ export function LeafletMap({
     return () => {
       resize.disconnect();
       unwatchTiles();
+      unwatchMoves();
       map.remove();
       mapRef.current = null;
     };

@@ -64,4 +64,6 @@ export interface MapViewProps {
   /** The id of a text a reader says after the name, such as how the keys move the map. */
   describedBy?: string;
   onReady?: (controller: MapController) => void;
+  /** After every move of the camera; `byKeys` when the passenger moved it with the keyboard. */
+  onMoveEnd?: (byKeys: boolean) => void;
 }

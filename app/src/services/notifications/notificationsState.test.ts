@@ -246,4 +246,23 @@ describe("NotificationsState in the app", () => {
     expect(state.items).toEqual([]);
     expect(state.loaded).toBe(true);
   });
+
+  it("tells of unread newcomers after the first load, not of what it loaded with or read ones", async () => {
+    let list = [wire(1, "سفر", false, { title: "سفر شما ثبت شد" })];
+    const { fetch } = fakeFetch(() => reply(200, list));
+    const { app } = await makeTestApp({ fetch, tokens: { access: fakeJwt(4e9) } });
+    await app.session.ready;
+    const state = app.holder(NOTIFICATIONS);
+    await settle();
+    expect(state.items).toHaveLength(1);
+    expect(app.snackbar.message).toBeNull();
+
+    list = [...list, wire(2, "عمومی", true), wire(3, "عمومی", false, { title: "تخفیف نوروزی" })];
+    await state.reload();
+    expect(app.snackbar.message).toBe("اعلان تازه: تخفیف نوروزی");
+
+    list = [...list, wire(4, "سفر", false), wire(5, "سفر", false)];
+    await state.reload();
+    expect(app.snackbar.message).toBe("۲ اعلان تازه");
+  });
 });

@@ -4,6 +4,7 @@ import type { UserNotification } from "#/api/records";
 import { fetchNotifications, markNotificationRead } from "#/api/resources/notifications";
 import type { ResourceClient } from "#/api/resources/resourceKit";
 import { holderKey } from "#/app/feature";
+import { toPersianDigits } from "#/core/format";
 import { Loader } from "#/core/loader";
 import { listenForPush } from "#/push/listenForPush";
 import { categoriesOf, unreadOf } from "./categories";
@@ -13,6 +14,15 @@ export interface NotificationsDeps {
   liveEvents?: LiveEvents;
   /** Starts listening for push messages; run once in the run, after the first signed-in load. */
   startPush?: () => void;
+  /** Unread notifications that a push, the live stream or a pull brought after the first load. */
+  onArrived?: (items: readonly UserNotification[]) => void;
+}
+
+/** What the passenger is told of notifications that just arrived. */
+export function arrivalText(items: readonly UserNotification[]): string {
+  const [only] = items;
+  if (items.length === 1 && only) return `اعلان تازه: ${only.notification.notification_data.title}`;
+  return `${toPersianDigits(String(items.length))} اعلان تازه`;
 }
 
 /**
@@ -22,9 +32,12 @@ export interface NotificationsDeps {
  */
 export class NotificationsState extends Loader<readonly UserNotification[]> {
   private marking = new Set<number>();
+  /** The ids of the last list loaded; null until one has. */
+  private known: ReadonlySet<number> | null = null;
 
   constructor(private readonly deps: NotificationsDeps) {
     super({ fetch: () => fetchNotifications(deps.api()), empty: [] });
+    this.subscribe(() => this.noticeArrivals());
     deps.liveEvents?.on("notification", (data) => void this.heard(data));
     deps.liveEvents?.onReconnect(() => this.reloadQuietly());
     // Also when offline the first load settles: the screen shows empty pages rather than spin.
@@ -80,6 +93,16 @@ export class NotificationsState extends Loader<readonly UserNotification[]> {
     }
   }
 
+  /** What the first loaded list holds is what the screens show; only later unread newcomers are told. */
+  private noticeArrivals(): void {
+    if (this.status !== "loaded") return;
+    const known = this.known;
+    this.known = new Set(this.value.map((item) => item.id));
+    if (!known) return;
+    const arrived = this.value.filter((item) => !item.is_read && !known.has(item.id));
+    if (arrived.length > 0) this.deps.onArrived?.(arrived);
+  }
+
   /** Reloads for a push or the live stream; a failure is only logged, the list stays. */
   reloadQuietly(): void {
     void this.reload().then((outcome) => {
@@ -107,10 +130,12 @@ export class NotificationsState extends Loader<readonly UserNotification[]> {
 /** Push listening starts after the first load, and reloads the list on every message. */
 export const NOTIFICATIONS = holderKey(
   "notifications",
-  ({ api, liveEvents, platform, onDispose }) => {
+  ({ api, liveEvents, platform, onDispose, snackbar }) => {
     const state: NotificationsState = new NotificationsState({
       api: () => api,
       liveEvents,
+      // The app-wide bar, above any dialog: a notification can arrive on any screen.
+      onArrived: (items) => snackbar.show(arrivalText(items)),
       startPush: () => {
         listenForPush(platform.push, () => state.reloadQuietly()).then(
           onDispose,

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from "@testing-library/preact";
+import { act, fireEvent, render, screen, waitFor } from "@testing-library/preact";
 import { describe, expect, it, vi } from "vitest";
 import type { LiveListener } from "#/api/liveEventBus";
 import { fakeFetch, type Reply, reply } from "#/api/testing";
@@ -149,13 +149,21 @@ describe("SupportScreen", () => {
     expect(app.snackbar.message).toBe(CONNECTION_MESSAGE);
   });
 
-  it("shows a reply from support as soon as the live stream tells of it", async () => {
-    const backend: Backend = { conversation: [wireMessage(1, ME, "سلام")] };
+  it("shows and says a reply from support as soon as the live stream tells of it, and only that one", async () => {
+    const backend: Backend = {
+      conversation: [wireMessage(1, ME, "سلام"), wireMessage(2, null, "بفرمایید")],
+    };
     const { supportWrote } = await open(backend);
-    backend.conversation.push(wireMessage(2, null, "سلام، در خدمتیم"));
+    const spoken = () => screen.getByRole("status").textContent;
+    // What the screen opened with is shown, not said: past the moment a region refills, nothing.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 150)));
+    expect(spoken()).toBe("");
+    backend.conversation.push(wireMessage(3, ME, "راننده کجاست؟"));
+    backend.conversation.push(wireMessage(4, null, "سلام، در خدمتیم"));
     supportWrote();
     await settle();
     expect(screen.getByText("سلام، در خدمتیم")).toBeTruthy();
+    await waitFor(() => expect(spoken()).toBe("پاسخ پشتیبانی: سلام، در خدمتیم"));
   });
 
   it("without the live stream, a pull from the top shows a new reply at once", async () => {

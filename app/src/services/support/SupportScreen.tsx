@@ -8,6 +8,7 @@ import { RefusedError } from "#/core/errors";
 import { userMessage } from "#/core/messages";
 import { useWatch } from "#/core/useWatch";
 import { SUPPORT_CHAT } from "#/services/support/supportChatState";
+import { EventAnnouncer, useAnnouncements } from "#/ui/Announcer";
 import { IconButton } from "#/ui/IconButton";
 import { PullToRefresh } from "#/ui/PullToRefresh";
 import { ReaderOnly } from "#/ui/ReaderOnly";
@@ -21,6 +22,7 @@ import { safeImageUrl } from "../safeImageUrl";
 import { SEND_ICON } from "./icons";
 import { MessageRow } from "./MessageRow";
 import styles from "./SupportScreen.module.css";
+import { useArrivingReplies } from "./useArrivingReplies";
 
 /** How a keyboard sends, told to the field's reader: Enter alone starts a new line. */
 export const SEND_KEYS_HINT = "برای ارسال Ctrl+Enter را بزنید؛ Enter خط تازه می‌آورد";
@@ -51,6 +53,8 @@ export function SupportScreen() {
     const outcome = await chat.reload();
     if (outcome.kind === "failed") snackbar.show(userMessage(outcome.error));
   });
+  const { announcement, announce } = useAnnouncements();
+  useArrivingReplies(chat.messages, chat.settled, announce);
 
   useEffect(() => chat.watchWhileOpen(), []);
   // Without the live stream a reply would only show at the passenger's next message.
@@ -143,6 +147,7 @@ export function SupportScreen() {
           </div>
         </form>
       </div>
+      <EventAnnouncer announcement={announcement} />
     </main>
   );
 }

@@ -22,8 +22,11 @@ export const COMMENT_HINT = "اینجا بنویسید...";
 export interface RatingDialogProps {
   trip: Transport;
   client: ResourceClient;
-  /** The dialog is done: rated, refused for good, or closed by the passenger. */
-  onClose: () => void;
+  /**
+   * The dialog is done: rated (`rated` true), refused for good, or closed by
+   * the passenger.
+   */
+  onClose: (rated: boolean) => void;
 }
 
 /**
@@ -42,22 +45,25 @@ export function RatingDialog({ trip, client, onClose }: RatingDialogProps) {
   const driver = trip.driver;
 
   const dismiss = () => {
-    if (!sending.busy) onClose();
+    if (!sending.busy) onClose(false);
   };
 
   const send = async () => {
     if (!sending.begin()) return;
     setProblem(null);
     let reason: string | null;
+    let rated = false;
     try {
-      reason = ratingProblem(await rateTrip(client, trip.id, rating, comment.trim()));
+      const outcome = await rateTrip(client, trip.id, rating, comment.trim());
+      rated = outcome.kind === "ok";
+      reason = ratingProblem(outcome);
     } catch (error) {
       reason = userMessage(error);
     } finally {
       sending.end();
     }
     if (!mounted.current) return;
-    if (reason === null) onClose();
+    if (reason === null) onClose(rated);
     else setProblem(reason);
   };
 

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor } from "@testing-library/preact";
+import { act, fireEvent, render, screen, waitFor } from "@testing-library/preact";
 import { describe, expect, it } from "vitest";
 import { fakeFetch, reply } from "#/api/testing";
 import { PageActiveContext } from "#/app/pageActive";
@@ -6,7 +6,7 @@ import { settle } from "#/testing/settle";
 import { AppProviders, fakeJwt, makeTestApp } from "#/testing/testApp";
 import { tripJson } from "#/trip/history/testTrips";
 import { RATING_TITLE } from "./RatingDialog";
-import { RatingPrompt } from "./RatingPrompt";
+import { RATING_SENT_MESSAGE, RatingPrompt } from "./RatingPrompt";
 
 async function signedInWith(trips: unknown[], active = true) {
   const backend = fakeFetch((request) => {
@@ -75,6 +75,25 @@ describe("RatingPrompt", () => {
     show();
     await settle();
     expect(screen.queryByRole("dialog")).toBeNull();
+  });
+
+  it("says the rating was taken once the dialog has closed, and nothing when closed unsent", async () => {
+    const spoken = () => screen.getByRole("status").textContent;
+    const first = await signedInWith([tripJson(5)]);
+    const rated = first.show();
+    await screen.findByRole("dialog", { name: RATING_TITLE });
+    fireEvent.click(screen.getByRole("button", { name: "تایید" }));
+    await waitFor(() => expect(spoken()).toBe(RATING_SENT_MESSAGE));
+    expect(screen.queryByRole("dialog")).toBeNull();
+    rated.unmount();
+
+    const second = await signedInWith([tripJson(6)]);
+    second.show();
+    await screen.findByRole("dialog", { name: RATING_TITLE });
+    tapOutside();
+    // Past the moment a region refills with its words.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 150)));
+    expect(spoken()).toBe("");
   });
 
   it("waits under a page opened over the map, and shows once the map is on top", async () => {

@@ -7,7 +7,11 @@ import { usePassenger } from "#/app/shellContext";
 import { useTripToRate } from "#/booking/useTripToRate";
 import { loadOnce } from "#/core/loadOnce";
 import { RATING_PROMPTS } from "#/trip/rating/ratingPrompts";
+import { EventAnnouncer, useAnnouncements } from "#/ui/Announcer";
 import type { RatingDialogProps } from "./RatingDialog";
+
+/** Said once the dialog has closed on a rating the backend took. */
+export const RATING_SENT_MESSAGE = "امتیاز شما ثبت شد";
 
 /**
  * The dialog's code loads only for a passenger who has a trip to rate. A
@@ -31,6 +35,7 @@ export function RatingPrompt() {
     trip: Transport;
     Dialog: ComponentType<RatingDialogProps>;
   } | null>(null);
+  const { announcement, announce } = useAnnouncements();
 
   useTripToRate((trip) => {
     if (prompts.wasOffered(trip.id)) return;
@@ -45,7 +50,19 @@ export function RatingPrompt() {
     if (shown) prompts.markOffered(shown.trip.id);
   }, [shown]);
 
-  if (!shown) return null;
-  const { trip, Dialog } = shown;
-  return <Dialog trip={trip} client={passenger.api} onClose={() => setWaiting(null)} />;
+  return (
+    <>
+      {shown && (
+        <shown.Dialog
+          trip={shown.trip}
+          client={passenger.api}
+          onClose={(rated) => {
+            setWaiting(null);
+            if (rated) announce(RATING_SENT_MESSAGE);
+          }}
+        />
+      )}
+      <EventAnnouncer announcement={announcement} />
+    </>
+  );
 }
