@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { expectNoSeriousAxeViolations } from "./axeCheck";
+import { expectNoAxeViolations } from "./axeCheck";
 import { expect, openSignedIn, test } from "./fixtures";
 import { paidTrip } from "./pastTrips";
 import { openOnDriverSearch } from "./tripSteps";
@@ -40,7 +40,7 @@ test("the searching screen's refresh, with the backend out of reach, says so and
   await expect(page.getByText(`کد سفر:`)).toContainText(
     String(trip.id).replace(/\d/g, (d) => "۰۱۲۳۴۵۶۷۸۹"[Number(d)] ?? d),
   );
-  await expectNoSeriousAxeViolations(page);
+  await expectNoAxeViolations(page);
 
   await page.unroute("**/api/**");
   await page.getByRole("button", { name: "به‌روزرسانی" }).click();
