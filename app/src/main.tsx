@@ -91,7 +91,7 @@ async function start(): Promise<void> {
 
   const settings = await SettingsStore.open(platform.preferences, platform.tokenVault, TOKEN_KEYS);
   const fetch = fetchForStart(settings, appConfig.apiBaseUrl);
-  const dark = settings.getBoolean(DARK_KEY) === true;
+  const dark = settings.getBoolean(DARK_KEY) ?? platform.systemTheme.prefersDark();
   await platform.systemBars.apply(dark ? "dark" : "light").catch(() => undefined);
 
   // Read before the navigator takes the page's history over, which puts home in the address bar.

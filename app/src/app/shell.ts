@@ -77,7 +77,7 @@ export class Shell implements ShellServices {
     this.events = deps.events ?? window;
     this.routes = new RouteTable(deps.features.flatMap((feature) => feature.routes ?? []));
     this.homePages = Object.assign({}, ...deps.features.map((feature) => feature.home ?? {}));
-    this.appUi = new AppUiState(this.settings, this.platform.systemBars);
+    this.appUi = new AppUiState(this.settings, this.platform.systemBars, this.platform.systemTheme);
     this.navigator = new Navigator(deps.history ?? window.history, this.events);
     this.auth = new AuthApi({
       baseUrl: this.config.apiBaseUrl,
