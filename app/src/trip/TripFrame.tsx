@@ -1,8 +1,10 @@
 import type { ComponentChildren } from "preact";
 import { MenuButton } from "#/app/MenuButton";
+import { usePageActive } from "#/app/pageActive";
 import { usePassenger } from "#/app/shellContext";
 import { useDerived } from "#/core/useWatch";
 import { TRIP_FOLLOWER } from "#/trip/tripFollower";
+import { PageFooter } from "#/ui/PageFooter";
 import { PullToRefresh } from "#/ui/PullToRefresh";
 import { RefreshButton } from "#/ui/RefreshButton";
 import { useRefresh } from "#/ui/useRefresh";
@@ -16,6 +18,8 @@ export interface TripFrameProps {
   onRefresh: () => Promise<unknown>;
   /** Buttons at the end of the top bar: the trip-safety actions (share, emergency) go here. */
   actions?: ComponentChildren;
+  /** The screen's main and cancel buttons, kept on screen below what scrolls. */
+  footer?: ComponentChildren;
   children: ComponentChildren;
 }
 
@@ -27,7 +31,8 @@ export const OFFLINE_NOTE = "اتصال برقرار نیست؛ آخرین وض�
  * even when it is shorter than the screen. The bar's refresh button runs the
  * same reload, for those who cannot pull.
  */
-export function TripFrame({ label, onRefresh, actions, children }: TripFrameProps) {
+export function TripFrame({ label, onRefresh, actions, footer, children }: TripFrameProps) {
+  const active = usePageActive();
   const follower = usePassenger().get(TRIP_FOLLOWER);
   const trips = usePassenger().get(TRIPS);
   const offline = useDerived([follower, trips], () => follower.showingCached);
@@ -52,6 +57,7 @@ export function TripFrame({ label, onRefresh, actions, children }: TripFrameProp
           <div class={styles.body}>{children}</div>
         </PullToRefresh>
       </div>
+      {footer && <PageFooter active={active}>{footer}</PageFooter>}
     </main>
   );
 }

@@ -68,8 +68,10 @@ export function StepFrame({
       </h2>
       <PriceCard price={price} busy={busy} fixed={fixedPrice} />
       {children}
-      <StepButtons forward={forward} {...(back ? { back } : {})} />
-      <StepDots step={step} />
+      <div class={styles.footer}>
+        <StepButtons forward={forward} {...(back ? { back } : {})} />
+        <StepDots step={step} />
+      </div>
     </section>
   );
 }

@@ -1,0 +1,113 @@
+import type { Locator, Page } from "@playwright/test";
+import { expect, openSignedIn, test } from "./fixtures";
+import { openRequestWizard } from "./requestWizard";
+import { driverConfirms, onGateway, tripFinishes } from "./tripSteps";
+
+/**
+ * The button lies wholly inside the viewport and nothing covers its middle, as the page stands:
+ * no scrolling first, which a passenger on a short screen would have to find out about.
+ */
+async function expectOnScreenUnscrolled(button: Locator, what: string): Promise<void> {
+  await expect(button, what).toBeVisible();
+  const fault = await button.evaluate((element) => {
+    const box = element.getBoundingClientRect();
+    const width = document.documentElement.clientWidth;
+    const height = window.innerHeight;
+    if (box.top < 0 || box.left < 0 || box.bottom > height + 0.5 || box.right > width + 0.5) {
+      return `lies at ${Math.round(box.left)},${Math.round(box.top)}..${Math.round(box.right)},${Math.round(box.bottom)} of ${width}×${height}`;
+    }
+    const top = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    if (!top || !(element === top || element.contains(top))) {
+      return `covered by ${top?.tagName.toLowerCase()}.${String(top?.className).split(" ")[0]}`;
+    }
+    return null;
+  });
+  expect(fault, what).toBeNull();
+}
+
+/** Once the sheet, the dialog or the page has stopped moving in. */
+async function settled(page: Page): Promise<void> {
+  await page.evaluate(() =>
+    Promise.all(document.getAnimations().map((animation) => animation.finished.catch(() => null))),
+  );
+}
+
+const SCREENS = [
+  { name: "a 360×640 phone", viewport: { width: 360, height: 640 } },
+  { name: "a phone in landscape", viewport: { width: 844, height: 390 } },
+];
+const THEMES = ["light", "dark"] as const;
+
+for (const screen of SCREENS) {
+  for (const theme of THEMES) {
+    test.describe(`${screen.name}, ${theme} theme`, () => {
+      test.use({ viewport: screen.viewport, colorScheme: theme });
+
+      test("every step of the journey shows its main button without scrolling", async ({
+        page,
+        passenger,
+        request,
+      }) => {
+        await page.goto("/");
+        await expect(page.locator("html")).toHaveAttribute("data-theme", theme);
+        const button = (name: string) => page.getByRole("button", { name, exact: true });
+        const step = async (name: string, what: string) => {
+          await settled(page);
+          await expectOnScreenUnscrolled(button(name), what);
+        };
+        await step("بعدی", "intro");
+        await button("بعدی").click();
+        await step("ورود", "login form");
+        await button("ثبت نام").first().click();
+        await expect(page.getByLabel("نام و نام خانوادگی:")).toBeVisible();
+        await step("ثبت نام", "sign-up form");
+
+        await page.context().clearCookies();
+        await openSignedIn(page, passenger);
+        await expect(page.getByRole("region", { name: "نقشه" })).toBeVisible();
+        await step("انتخاب مبدا", "map home");
+        await openRequestWizard(page);
+        await step("تایید خودرو", "vehicle step");
+        await button("تایید خودرو").click();
+        for (const name of ["trip time step", "passengers step", "options step"]) {
+          await expect(page.getByRole("button", { name: "مرحله قبل" })).toBeVisible();
+          await step("مرحله بعد", name);
+          await step("مرحله قبل", `${name}, back`);
+          await button("مرحله بعد").click();
+        }
+        await step("جستجوی راننده", "summary");
+        await button("جستجوی راننده").click();
+
+        await expect(
+          page.getByRole("heading", { name: "درحال جستجوی راننده برای شما" }),
+        ).toBeVisible();
+        await step("لغو کردن", "driver search");
+        const trip = (await (
+          await request.get("/api/transport/transports/", { headers: passenger.headers })
+        ).json()) as { id: number }[];
+        const id = trip.at(-1)?.id ?? 0;
+        await driverConfirms(request, id);
+        await page.getByRole("button", { name: "به‌روزرسانی" }).click();
+        await step("تایید و پرداخت", "driver confirmed");
+        await step("لغو و جستجو راننده دیگر", "driver confirmed, turn down");
+
+        await button("تایید و پرداخت").click();
+        await onGateway(page, "پرداخت");
+        await expect(
+          page.getByRole("heading", { name: "خرید شما با موفقیت انجام شد" }),
+        ).toBeVisible();
+        await step("بازگشت به اپلیکیشن", "payment success");
+        await button("رفتن به سایت").click();
+        await expect(page.getByText("وضعیت فعلی: در حال سفر")).toBeVisible();
+        await step("پرداخت", "trip details");
+
+        await tripFinishes(request, id);
+        await page.reload();
+        const rating = page.getByRole("dialog", { name: "امتیاز دهی به سفر" });
+        await expect(rating).toBeVisible();
+        await settled(page);
+        await expectOnScreenUnscrolled(rating.getByRole("button", { name: "تایید" }), "rating");
+      });
+    });
+  }
+}
