@@ -63,7 +63,10 @@ for (const screen of SCREENS) {
         await step("ثبت نام", "sign-up form");
 
         await page.context().clearCookies();
-        await openSignedIn(page, passenger);
+        await openSignedIn(page, passenger, "/profile");
+        await expect(page.getByLabel("نام کامل فارسی")).toHaveValue(passenger.name);
+        await step("ذخیره کردن", "profile");
+        await button("بازگشت").click();
         await expect(page.getByRole("region", { name: "نقشه" })).toBeVisible();
         await step("انتخاب مبدا", "map home");
         await openRequestWizard(page);
