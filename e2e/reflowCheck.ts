@@ -7,7 +7,8 @@ export interface ReflowFault {
 
 /**
  * Every control and every piece of text now on screen that is cut, squeezed to nothing or off
- * the sides of the viewport: what WCAG's reflow at 320 CSS px (200 % zoom on a phone) forbids.
+ * the sides of the viewport, every hint of an empty field cut short, and every two controls
+ * that cover each other: what WCAG's reflow at 320 CSS px (200 % zoom on a phone) forbids.
  * The map's own tiles and labels, text for readers alone and what sits in a surface that
  * scrolls sideways by design are left out.
  */
@@ -101,6 +102,69 @@ export function reflowFaults(page: Page): Promise<ReflowFault[]> {
         break;
       }
     }
+    // An empty field's hint is no text node, yet it is what tells the passenger what to type.
+    const measure = document.createElement("canvas").getContext("2d");
+    for (const field of Array.from(document.querySelectorAll("input, textarea"))) {
+      const input = field as HTMLInputElement | HTMLTextAreaElement;
+      if (!measure || input.value !== "" || input.placeholder === "" || skipped(input)) continue;
+      if (input instanceof HTMLTextAreaElement) continue;
+      const style = getComputedStyle(input);
+      const hint = getComputedStyle(input, "::placeholder");
+      if (hint.color === "rgba(0, 0, 0, 0)" || hint.color === "transparent") continue;
+      measure.font = `${hint.fontWeight} ${hint.fontSize} ${hint.fontFamily}`;
+      const room =
+        input.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+      const needed = measure.measureText(input.placeholder).width;
+      if (needed > room + 1) {
+        faults.push({
+          what: name(input),
+          fault: `hint "${input.placeholder}" cut: ${Math.round(needed)} in ${Math.round(room)}`,
+        });
+      }
+    }
+    // Two controls that overlap, or touch with no gap at all between them: where they meet, one
+    // hides the other, or a finger meant for one presses the other. Only controls that show at
+    // their own middle count, so those under a modal surface's backdrop are left out.
+    const GAP = 2;
+    const onTop = (element: Element, x: number, y: number) => {
+      const hit = document.elementFromPoint(x, y);
+      return hit !== null && (hit === element || element.contains(hit));
+    };
+    const controls = candidates.filter((element) => {
+      if (!element.matches(CONTROL) || skipped(element)) return false;
+      const box = element.getBoundingClientRect();
+      return box.width > 0 && onTop(element, box.left + box.width / 2, box.top + box.height / 2);
+    });
+    // What shows of a control: its box cut by every box around it that clips (a scroller's edge).
+    const shown = (element: Element) => {
+      const box = element.getBoundingClientRect();
+      let { left, right, top, bottom } = box;
+      for (let outer = element.parentElement; outer; outer = outer.parentElement) {
+        if (getComputedStyle(outer).overflow === "visible") continue;
+        const around = outer.getBoundingClientRect();
+        left = Math.max(left, around.left);
+        right = Math.min(right, around.right);
+        top = Math.max(top, around.top);
+        bottom = Math.min(bottom, around.bottom);
+      }
+      return { left, right, top, bottom };
+    };
+    controls.forEach((one, index) => {
+      for (const other of controls.slice(index + 1)) {
+        if (one.contains(other) || other.contains(one)) continue;
+        const a = shown(one);
+        const b = shown(other);
+        const left = Math.max(a.left, b.left);
+        const right = Math.min(a.right, b.right);
+        const top = Math.max(a.top, b.top);
+        const bottom = Math.min(a.bottom, b.bottom);
+        // A field and the button drawn in its box (search) meet by design; only buttons must not touch.
+        const gap = one.matches("input, textarea") || other.matches("input, textarea") ? -1 : GAP;
+        if (right - left > -gap && bottom - top > -gap) {
+          faults.push({ what: name(one), fault: `overlaps or touches ${name(other)}` });
+        }
+      }
+    });
     return faults;
   });
 }

@@ -26,6 +26,8 @@ interface Row {
 }
 
 /** The search field with its list: saved addresses while it is empty and focused, else the results. */
+const SEARCH_HINT = "مکان مورد نظر را جستجو کنید ...";
+
 export function SearchBox({
   search,
   focused,
@@ -61,21 +63,29 @@ export function SearchBox({
           search.run();
         }}
       >
-        <input
-          ref={inputRef}
-          class={styles.input}
-          type="search"
-          value={search.text}
-          placeholder="مکان مورد نظر را جستجو کنید ..."
-          aria-label="جستجوی مکان"
-          aria-controls={rows.length > 0 ? listId : undefined}
-          enterKeyHint="search"
-          autoComplete="off"
-          dir="auto"
-          onInput={(event) => search.type(event.currentTarget.value)}
-          onFocus={() => onFocusChange(true)}
-          onBlur={() => onFocusChange(false)}
-        />
+        <span class={styles.field}>
+          <input
+            ref={inputRef}
+            class={styles.input}
+            type="search"
+            value={search.text}
+            placeholder={SEARCH_HINT}
+            aria-label="جستجوی مکان"
+            aria-controls={rows.length > 0 ? listId : undefined}
+            enterKeyHint="search"
+            autoComplete="off"
+            dir="auto"
+            onInput={(event) => search.type(event.currentTarget.value)}
+            onFocus={() => onFocusChange(true)}
+            onBlur={() => onFocusChange(false)}
+          />
+          {/* A field's own hint never wraps; on a very narrow screen this copy does, and is shown instead. */}
+          {search.text === "" && (
+            <span class={styles.hint} aria-hidden="true">
+              {SEARCH_HINT}
+            </span>
+          )}
+        </span>
         <button
           type="button"
           class={styles.searchButton}
