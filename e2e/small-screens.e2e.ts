@@ -1,6 +1,6 @@
 import type { Locator, Page } from "@playwright/test";
 import { expect, openSignedIn, test } from "./fixtures";
-import { openRequestWizard } from "./requestWizard";
+import { chooseBothPoints, openRequestWizard } from "./requestWizard";
 import { driverConfirms, onGateway, tripFinishes } from "./tripSteps";
 
 /**
@@ -113,4 +113,66 @@ for (const screen of SCREENS) {
       });
     });
   }
+}
+
+for (const screen of SCREENS) {
+  test.describe(screen.name, () => {
+    test.use({ viewport: screen.viewport });
+
+    test("the map fits both pins, heads and all, in what the cards and buttons leave in view", async ({
+      signedInPage: page,
+    }) => {
+      await chooseBothPoints(page, "اصفهان");
+      const pins = page.locator(".leaflet-marker-icon");
+      await expect(pins).toHaveCount(2);
+      const covers = [
+        page.getByRole("button", { name: "منو" }).first(),
+        page.getByText("مقصد", { exact: true }),
+        page.getByRole("button", { name: "تایید مبدا و مقصد" }),
+        page.getByRole("button", { name: "بزرگ نمایی" }),
+        page.getByRole("button", { name: "کوچک نمایی" }),
+        page.getByRole("button", { name: "موقعیت من" }),
+      ];
+      // The cards' rows reach across their column, from the menu button to the search box's edge.
+      const rowsOf = async () => {
+        const menu = await covers[0]?.boundingBox();
+        const destination = await page.getByText("مقصد", { exact: true }).boundingBox();
+        const search = await page.getByRole("searchbox", { name: "جستجوی مکان" }).boundingBox();
+        if (!menu || !destination || !search) throw new Error("the cards are not drawn");
+        const left = Math.min(search.x, menu.x) - 12;
+        const right = Math.max(menu.x + menu.width, search.x + search.width) + 12;
+        return { x: left, y: 0, width: right - left, height: destination.y + destination.height };
+      };
+      const apart = (a: { x: number; y: number; width: number; height: number }, b: typeof a) =>
+        a.x + a.width <= b.x ||
+        b.x + b.width <= a.x ||
+        a.y + a.height <= b.y ||
+        b.y + b.height <= a.y;
+      await expect
+        .poll(async () => {
+          const boxes = [
+            await rowsOf(),
+            ...(await Promise.all(covers.slice(2).map((c) => c.boundingBox()))),
+          ];
+          const faults: string[] = [];
+          for (const [index, pin] of (await pins.all()).entries()) {
+            const box = await pin.boundingBox();
+            if (!box) continue;
+            const viewport = screen.viewport;
+            if (
+              box.x < 0 ||
+              box.y < 0 ||
+              box.x + box.width > viewport.width ||
+              box.y + box.height > viewport.height
+            )
+              faults.push(`pin ${index} off the map`);
+            boxes.forEach((cover, which) => {
+              if (cover && !apart(box, cover)) faults.push(`pin ${index} under cover ${which}`);
+            });
+          }
+          return faults;
+        })
+        .toEqual([]);
+    });
+  });
 }

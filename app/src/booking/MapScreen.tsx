@@ -33,12 +33,13 @@ import { IconButton } from "#/ui/IconButton";
 import { ReaderOnly } from "#/ui/ReaderOnly";
 import { ScreenHeading } from "#/ui/ScreenHeading";
 import { useAction } from "#/ui/useAction";
+import { type Box, fitInFreeArea, freeAreas } from "./fitArea";
 import { MAP_ICONS } from "./icons";
 import styles from "./MapScreen.module.css";
 import { NoticeBar, useNotice } from "./NoticeBar";
 import { PointRow } from "./PointRow";
 import type { SearchEntry } from "./placeSearch";
-import { fitCamera, type LatLng, routeArc } from "./routeArc";
+import { type LatLng, routeArc } from "./routeArc";
 import { SaveAddressDialog } from "./SaveAddressDialog";
 import { SearchBox } from "./SearchBox";
 import { useMapSearch } from "./useMapSearch";
@@ -113,6 +114,11 @@ export function MapScreen() {
   const savedAddresses = useWatch(addresses).list;
   const map = useRef<MapController | null>(null);
   const input = useRef<HTMLInputElement>(null);
+  const screen = useRef<HTMLElement>(null);
+  const topCards = useRef<HTMLDivElement>(null);
+  const bottomRow = useRef<HTMLDivElement>(null);
+  // Both points to bring into view once the row of a new destination is drawn, so it is measured.
+  const [fitFor, setFitFor] = useState<{ a: LatLng; b: LatLng } | null>(null);
   // One step of the map at a time, whichever button started it.
   const mapStep = useAction("map step", (_scope, run: () => Promise<string | undefined>) => run());
   const busy = mapStep.busy;
@@ -141,11 +147,37 @@ export function MapScreen() {
     [origin, destination],
   );
 
+  /** What the cards at the top and the buttons at the bottom leave of the map, as now drawn. */
+  const areasInView = (controller: MapController): Box[] | null => {
+    const page = screen.current?.getBoundingClientRect();
+    const top = topCards.current?.getBoundingClientRect();
+    const bottom = bottomRow.current?.getBoundingClientRect();
+    if (!page || !top || !bottom) return null;
+    const within = (rect: DOMRect): Box => ({
+      left: rect.left - page.left,
+      top: rect.top - page.top,
+      right: rect.right - page.left,
+      bottom: rect.bottom - page.top,
+    });
+    return freeAreas(controller.size(), within(top), within(bottom));
+  };
+
+  const showBoth = (controller: MapController, a: LatLng, b: LatLng) => {
+    const areas = areasInView(controller);
+    if (!areas) return;
+    const camera = fitInFreeArea(a, b, controller.size(), areas, MAP_ZOOM);
+    controller.moveTo(camera.centre, camera.zoom);
+  };
+
+  useLayoutEffect(() => {
+    if (fitFor && map.current) showBoth(map.current, fitFor.a, fitFor.b);
+  }, [fitFor]);
+
   // A held trip's points are in view as soon as the map can show them.
   const onReady = useCallback((controller: MapController) => {
     map.current = controller;
     const { origin: a, destination: b } = booking;
-    if (a && b) showBoth(controller, a, b);
+    if (a && b) setFitFor({ a, b });
   }, []);
 
   usePointBack(origin !== null || destination !== null, () => {
@@ -185,7 +217,7 @@ export function MapScreen() {
     } else if (!sameCounty(chosenOrigin, place)) {
       booking.setDestination(place);
       search.setText("");
-      showBoth(controller, chosenOrigin, centre);
+      setFitFor({ a: chosenOrigin, b: centre });
     } else {
       notice.show(SAME_COUNTY_MESSAGE);
     }
@@ -253,10 +285,10 @@ export function MapScreen() {
   const centrePlace = picked !== null && picked !== "" && picked === search.text ? picked : null;
 
   return (
-    <main class={styles.screen} dir="rtl">
+    <main class={styles.screen} dir="rtl" ref={screen}>
       <ScreenHeading>انتخاب مبدا و مقصد</ScreenHeading>
       {sideMenu}
-      <div class={styles.top}>
+      <div class={styles.top} ref={topCards}>
         <div class={styles.firstRow}>
           <IconButton
             icon={MAP_ICONS.menu}
@@ -310,7 +342,7 @@ export function MapScreen() {
       <ReaderOnly id={mapHint}>
         کلیدهای جهت نقشه را جابجا می کنند و کلیدهای به علاوه و منها آن را بزرگ و کوچک می کنند
       </ReaderOnly>
-      <div class={styles.bottom}>
+      <div class={styles.bottom} ref={bottomRow}>
         <div class={styles.zoom}>
           <IconButton
             icon={MAP_ICONS.zoomIn}
@@ -363,10 +395,4 @@ export function MapScreen() {
       ))}
     </main>
   );
-}
-
-/** Both points in view, clear of the overlays at the top and the bottom. */
-function showBoth(controller: MapController, a: LatLng, b: LatLng): void {
-  const camera = fitCamera(a, b, controller.size(), MAP_ZOOM);
-  controller.moveTo(camera.centre, camera.zoom);
 }
