@@ -19,6 +19,7 @@ import { SettingsStore } from "#/core/settings";
 import { createPlatform } from "#/platform";
 import { ConsoleLog } from "#/platform/web/log";
 import { SHELL_FEATURES } from "#/shellFeatures";
+import { keepFocusedFieldAboveKeyboard } from "#/ui/keyboardReveal";
 
 /** The signed-in app: one dynamic import, asked for at sign-in or as soon as a stored session is found. */
 const loadProgram = () => import("#/signedIn/entry").then((m) => m.program);
@@ -110,6 +111,7 @@ async function start(): Promise<void> {
   if (!root) return;
   takeOverStartFrame(root);
   render(<Root shell={shell} />, root);
+  keepFocusedFieldAboveKeyboard();
   if (import.meta.env.PROD && !platform.native) registerWorkerWhenIdle(shell);
   if (initialRoute !== "/") shell.navigator.openLink(initialRoute);
   if (platform.native) platform.appLinks.subscribe((route) => shell.navigator.openLink(route));
