@@ -12,8 +12,8 @@ export interface ReflowFault {
  * The map's own tiles and labels, text for readers alone and what sits in a surface that
  * scrolls sideways by design are left out.
  */
-export function reflowFaults(page: Page): Promise<ReflowFault[]> {
-  return page.evaluate(() => {
+export function reflowFaults(page: Page, within = "body"): Promise<ReflowFault[]> {
+  return page.evaluate((surface) => {
     const faults: { what: string; fault: string }[] = [];
     const width = document.documentElement.clientWidth;
     if (document.documentElement.scrollWidth > width + 1) {
@@ -57,9 +57,9 @@ export function reflowFaults(page: Page): Promise<ReflowFault[]> {
       Array.from(element.childNodes).some(
         (node) => node.nodeType === Node.TEXT_NODE && node.textContent?.trim(),
       );
-    const candidates = Array.from(document.body.querySelectorAll("*")).filter(
-      (element) => element.matches(CONTROL) || ownText(element),
-    );
+    const candidates = Array.from(
+      document.querySelector(surface)?.querySelectorAll("*") ?? [],
+    ).filter((element) => element.matches(CONTROL) || ownText(element));
     for (const element of candidates) {
       if (skipped(element)) continue;
       const box = element.getBoundingClientRect();
@@ -86,6 +86,15 @@ export function reflowFaults(page: Page): Promise<ReflowFault[]> {
         faults.push({ what, fault: `text cut: ${element.scrollWidth} in ${element.clientWidth}` });
         continue;
       }
+      // A label larger than its button spills out of the shape a passenger presses.
+      const control = element.parentElement?.closest(CONTROL);
+      if (ownText(element) && control && !element.matches(CONTROL)) {
+        const around = control.getBoundingClientRect();
+        if (box.top < around.top - 1 || box.bottom > around.bottom + 1) {
+          faults.push({ what, fault: `spills out of ${name(control)}` });
+          continue;
+        }
+      }
       // Clipped by a box around it that hides what overflows, unless that box scrolls.
       for (
         let outer = element.parentElement;
@@ -104,7 +113,9 @@ export function reflowFaults(page: Page): Promise<ReflowFault[]> {
     }
     // An empty field's hint is no text node, yet it is what tells the passenger what to type.
     const measure = document.createElement("canvas").getContext("2d");
-    for (const field of Array.from(document.querySelectorAll("input, textarea"))) {
+    for (const field of Array.from(
+      document.querySelector(surface)?.querySelectorAll("input, textarea") ?? [],
+    )) {
       const input = field as HTMLInputElement | HTMLTextAreaElement;
       if (!measure || input.value !== "" || input.placeholder === "" || skipped(input)) continue;
       if (input instanceof HTMLTextAreaElement) continue;
@@ -166,13 +177,16 @@ export function reflowFaults(page: Page): Promise<ReflowFault[]> {
       }
     });
     return faults;
-  });
+  }, within);
 }
 
-/** Fails with every fault on screen, named after the screen. */
-export async function expectReflows(page: Page, screen: string): Promise<void> {
+/**
+ * Fails with every fault on screen, named after the screen; `within` narrows the check to one
+ * surface (a modal dialog, over a page whose own texts are left as they are).
+ */
+export async function expectReflows(page: Page, screen: string, within = "body"): Promise<void> {
   await page.evaluate(() =>
     Promise.all(document.getAnimations().map((animation) => animation.finished.catch(() => null))),
   );
-  expect.soft(await reflowFaults(page), screen).toEqual([]);
+  expect.soft(await reflowFaults(page, within), screen).toEqual([]);
 }

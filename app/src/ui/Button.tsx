@@ -46,7 +46,7 @@ export function Button({
   const style: Record<string, string> = {};
   if (width !== undefined) style.width = width;
   if (height !== undefined) style["--button-height"] = `${height}px`;
-  if (fontSize !== undefined) style["--button-font"] = `${fontSize}px`;
+  if (fontSize !== undefined) style["--button-font"] = `${fontSize / 16}rem`;
   const classes = [styles.button, styles[variant], fullWidth && styles.full, extra]
     .filter(Boolean)
     .join(" ");

@@ -50,7 +50,7 @@ export function TextField({
   const errorId = `${inputId}-error`;
   const { composing, handlers } = useFilteredInput<HTMLInputElement>(filter, onInput);
 
-  const style = fontSize === undefined ? undefined : { "--field-font": `${fontSize}px` };
+  const style = fontSize === undefined ? undefined : { "--field-font": `${fontSize / 16}rem` };
   const invalid = Boolean(error);
 
   return (

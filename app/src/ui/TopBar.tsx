@@ -14,7 +14,7 @@ export interface TopBarProps {
 }
 
 export function TopBar({ title, leading, actions, transparent = false, titleSize }: TopBarProps) {
-  const style = titleSize === undefined ? undefined : { "--top-bar-title": `${titleSize}px` };
+  const style = titleSize === undefined ? undefined : { "--top-bar-title": `${titleSize / 16}rem` };
   return (
     <header class={`${styles.bar} ${transparent ? styles.transparent : ""}`} style={style}>
       <div class={styles.slot}>{leading}</div>
