@@ -85,6 +85,19 @@ for (const screen of SCREENS) {
           page.getByRole("heading", { name: "درحال جستجوی راننده برای شما" }),
         ).toBeVisible();
         await step("لغو کردن", "driver search");
+        // What must stand clear of the buttons (the snackbar) reads their height from the page.
+        const footer = await page.evaluate(() => {
+          const cancel = Array.from(document.querySelectorAll("button")).find(
+            (element) => element.textContent === "لغو کردن",
+          );
+          const box = cancel?.parentElement?.getBoundingClientRect();
+          const said = getComputedStyle(document.documentElement).getPropertyValue(
+            "--footer-height",
+          );
+          return { drawn: Math.round(box?.height ?? 0), said: Math.round(Number.parseFloat(said)) };
+        });
+        expect(footer.drawn).toBeGreaterThan(0);
+        expect(footer.said).toBe(footer.drawn);
         const trip = (await (
           await request.get("/api/transport/transports/", { headers: passenger.headers })
         ).json()) as { id: number }[];
