@@ -2,6 +2,7 @@ import type { Page } from "@playwright/test";
 import { expect, openSignedIn, test } from "./fixtures";
 import { expectReflows } from "./reflowCheck";
 import { openRequestWizard } from "./requestWizard";
+import { driverConfirms, openOnDriverSearch, payAtGateway } from "./tripSteps";
 
 /** The two ways a passenger gets larger text: the browser's default font size, or the page's root size. */
 const WAYS = {
@@ -64,3 +65,35 @@ for (const { percent, way } of CASES) {
     await expectReflows(page, "summary", WIZARD);
   });
 }
+
+test("at 150 % text the account flow, the trip screens and the side menu lose nothing", async ({
+  page,
+  passenger,
+  request,
+}) => {
+  const larger = () => WAYS["a larger default font"](page, 150);
+  await page.goto("/");
+  await larger();
+  await expect(page.getByRole("button", { name: "بعدی" })).toBeVisible();
+  await expectReflows(page, "intro");
+  await page.getByRole("button", { name: "بعدی" }).click();
+  await expectReflows(page, "login");
+  await page.getByRole("button", { name: "ثبت نام" }).first().click();
+  await page.getByRole("button", { name: "ثبت نام" }).last().click();
+  await expectReflows(page, "sign-up with its messages");
+
+  const trip = await openOnDriverSearch(page, request, passenger);
+  await larger();
+  await expectReflows(page, "driver search");
+  await driverConfirms(request, trip.id);
+  await page.getByRole("button", { name: "به‌روزرسانی" }).click();
+  await expect(page.getByRole("button", { name: "تایید و پرداخت" })).toBeVisible();
+  await expectReflows(page, "driver confirmed");
+  await payAtGateway(request, passenger, trip.id);
+  await page.getByRole("button", { name: "به‌روزرسانی" }).click();
+  await expect(page.getByText("وضعیت فعلی: در حال سفر")).toBeVisible();
+  await expectReflows(page, "trip details");
+  await page.getByRole("button", { name: "منو" }).first().click();
+  await expect(page.getByRole("dialog", { name: "منو" })).toBeVisible();
+  await expectReflows(page, "side menu", 'dialog[aria-label="منو"]');
+});

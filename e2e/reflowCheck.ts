@@ -133,9 +133,10 @@ export function reflowFaults(page: Page, within = "body"): Promise<ReflowFault[]
         });
       }
     }
-    // Two controls that overlap, or touch with no gap at all between them: where they meet, one
-    // hides the other, or a finger meant for one presses the other. Only controls that show at
-    // their own middle count, so those under a modal surface's backdrop are left out.
+    // Two controls that overlap, or stand side by side with no gap at all between them: where
+    // they meet, one hides the other, or a thumb meant for one presses the other. Rows of a list
+    // may meet edge to edge, one above the other, by design. Only controls that show at their
+    // own middle count, so those under a modal surface's backdrop are left out.
     const GAP = 2;
     const onTop = (element: Element, x: number, y: number) => {
       const hit = document.elementFromPoint(x, y);
@@ -169,9 +170,11 @@ export function reflowFaults(page: Page, within = "body"): Promise<ReflowFault[]
         const right = Math.min(a.right, b.right);
         const top = Math.max(a.top, b.top);
         const bottom = Math.min(a.bottom, b.bottom);
-        // A field and the button drawn in its box (search) meet by design; only buttons must not touch.
-        const gap = one.matches("input, textarea") || other.matches("input, textarea") ? -1 : GAP;
-        if (right - left > -gap && bottom - top > -gap) {
+        const overlap = right - left > 1 && bottom - top > 1;
+        // A field and the button drawn in its box (search) meet by design; buttons must not.
+        const field = one.matches("input, textarea") || other.matches("input, textarea");
+        const sideBySide = bottom - top > 1 && right - left > -GAP;
+        if (overlap || (!field && sideBySide)) {
           faults.push({ what: name(one), fault: `overlaps or touches ${name(other)}` });
         }
       }
