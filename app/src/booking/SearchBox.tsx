@@ -25,9 +25,9 @@ interface Row {
   saved: boolean;
 }
 
-/** The search field with its list: saved addresses while it is empty and focused, else the results. */
 const SEARCH_HINT = "مکان مورد نظر را جستجو کنید ...";
 
+/** The search field with its list: saved addresses while it is empty and focused, else the results. */
 export function SearchBox({
   search,
   focused,
@@ -79,7 +79,7 @@ export function SearchBox({
             onFocus={() => onFocusChange(true)}
             onBlur={() => onFocusChange(false)}
           />
-          {/* A field's own hint never wraps; on a very narrow screen this copy does, and is shown instead. */}
+          {/* A field's own hint never wraps; this copy does (200 % zoom, large text), and is what shows. */}
           {search.text === "" && (
             <span class={styles.hint} aria-hidden="true">
               {SEARCH_HINT}

@@ -18,7 +18,7 @@ export interface ButtonProps {
   width?: string;
   /** Visual height in px; the touch target stays at least 48 px tall. */
   height?: number;
-  /** Label text size in px, before the landscape bump. */
+  /** Label text size in px at the default text size, before the landscape bump; it scales with the passenger's text size. */
   fontSize?: number;
   ariaLabel?: string;
   /** The id of what a reader says after the label, such as the place the button acts on. */

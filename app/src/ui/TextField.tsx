@@ -21,7 +21,7 @@ export interface TextFieldProps {
   onEnter?: () => void;
   name?: string;
   id?: string;
-  /** Label and text size in px, before the landscape bump. */
+  /** Label and text size in px at the default text size, before the landscape bump; it scales with the passenger's text size. */
   fontSize?: number;
   disabled?: boolean;
   inputRef?: Ref<HTMLInputElement>;

@@ -9,7 +9,7 @@ export interface TopBarProps {
   actions?: ComponentChildren;
   /** Let the page's background show through instead of the app-bar colour. */
   transparent?: boolean;
-  /** Title size in px, before the landscape bump. */
+  /** Title size in px at the default text size, before the landscape bump; it scales with the passenger's text size. */
   titleSize?: number;
 }
 
