@@ -128,6 +128,50 @@ for (const screen of SCREENS) {
   }
 }
 
+/** Both pins on the map, their heads included, clear of the cards, the buttons and the edges. */
+async function expectPinsClear(page: Page): Promise<void> {
+  const pins = page.locator(".leaflet-marker-icon");
+  await expect(pins).toHaveCount(2);
+  const menu = page.getByRole("button", { name: "منو" }).first();
+  const destination = page.getByText("مقصد", { exact: true });
+  const search = page.getByRole("searchbox", { name: "جستجوی مکان" });
+  const buttons = ["تایید مبدا و مقصد", "بزرگ نمایی", "کوچک نمایی", "موقعیت من"].map((name) =>
+    page.getByRole("button", { name }),
+  );
+  type Box = { x: number; y: number; width: number; height: number };
+  // The cards' rows reach across their column, from the menu button to the search box's edge.
+  const cards = async (): Promise<Box> => {
+    const [m, d, s] = await Promise.all([menu, destination, search].map((c) => c.boundingBox()));
+    if (!m || !d || !s) throw new Error("the cards are not drawn");
+    const left = Math.min(s.x, m.x) - 12;
+    const right = Math.max(m.x + m.width, s.x + s.width) + 12;
+    return { x: left, y: 0, width: right - left, height: d.y + d.height };
+  };
+  const apart = (a: Box, b: Box) =>
+    a.x + a.width <= b.x || b.x + b.width <= a.x || a.y + a.height <= b.y || b.y + b.height <= a.y;
+  await expect
+    .poll(async () => {
+      const viewport = page.viewportSize() ?? { width: 0, height: 0 };
+      const covers = [await cards(), ...(await Promise.all(buttons.map((b) => b.boundingBox())))];
+      const faults: string[] = [];
+      for (const [index, pin] of (await pins.all()).entries()) {
+        const box = await pin.boundingBox();
+        if (!box) continue;
+        const off =
+          box.x < 0 ||
+          box.y < 0 ||
+          box.x + box.width > viewport.width ||
+          box.y + box.height > viewport.height;
+        if (off) faults.push(`pin ${index} off the map`);
+        covers.forEach((cover, which) => {
+          if (cover && !apart(box, cover)) faults.push(`pin ${index} under cover ${which}`);
+        });
+      }
+      return faults;
+    })
+    .toEqual([]);
+}
+
 for (const screen of SCREENS) {
   test.describe(screen.name, () => {
     test.use({ viewport: screen.viewport });
@@ -136,56 +180,18 @@ for (const screen of SCREENS) {
       signedInPage: page,
     }) => {
       await chooseBothPoints(page, "اصفهان");
-      const pins = page.locator(".leaflet-marker-icon");
-      await expect(pins).toHaveCount(2);
-      const covers = [
-        page.getByRole("button", { name: "منو" }).first(),
-        page.getByText("مقصد", { exact: true }),
-        page.getByRole("button", { name: "تایید مبدا و مقصد" }),
-        page.getByRole("button", { name: "بزرگ نمایی" }),
-        page.getByRole("button", { name: "کوچک نمایی" }),
-        page.getByRole("button", { name: "موقعیت من" }),
-      ];
-      // The cards' rows reach across their column, from the menu button to the search box's edge.
-      const rowsOf = async () => {
-        const menu = await covers[0]?.boundingBox();
-        const destination = await page.getByText("مقصد", { exact: true }).boundingBox();
-        const search = await page.getByRole("searchbox", { name: "جستجوی مکان" }).boundingBox();
-        if (!menu || !destination || !search) throw new Error("the cards are not drawn");
-        const left = Math.min(search.x, menu.x) - 12;
-        const right = Math.max(menu.x + menu.width, search.x + search.width) + 12;
-        return { x: left, y: 0, width: right - left, height: destination.y + destination.height };
-      };
-      const apart = (a: { x: number; y: number; width: number; height: number }, b: typeof a) =>
-        a.x + a.width <= b.x ||
-        b.x + b.width <= a.x ||
-        a.y + a.height <= b.y ||
-        b.y + b.height <= a.y;
-      await expect
-        .poll(async () => {
-          const boxes = [
-            await rowsOf(),
-            ...(await Promise.all(covers.slice(2).map((c) => c.boundingBox()))),
-          ];
-          const faults: string[] = [];
-          for (const [index, pin] of (await pins.all()).entries()) {
-            const box = await pin.boundingBox();
-            if (!box) continue;
-            const viewport = screen.viewport;
-            if (
-              box.x < 0 ||
-              box.y < 0 ||
-              box.x + box.width > viewport.width ||
-              box.y + box.height > viewport.height
-            )
-              faults.push(`pin ${index} off the map`);
-            boxes.forEach((cover, which) => {
-              if (cover && !apart(box, cover)) faults.push(`pin ${index} under cover ${which}`);
-            });
-          }
-          return faults;
-        })
-        .toEqual([]);
+      await expectPinsClear(page);
     });
   });
 }
+
+test("turning the phone fits both pins again to what the cards leave in view", async ({
+  signedInPage: page,
+}) => {
+  await chooseBothPoints(page, "اصفهان");
+  await expectPinsClear(page);
+  await page.setViewportSize({ width: 844, height: 390 });
+  await expectPinsClear(page);
+  await page.setViewportSize({ width: 390, height: 844 });
+  await expectPinsClear(page);
+});

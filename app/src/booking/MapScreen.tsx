@@ -162,10 +162,14 @@ export function MapScreen() {
     return freeAreas(controller.size(), within(top), within(bottom));
   };
 
+  // The shape of the map at the last fit: a turn of the phone moves the cards, so the fit is redone.
+  const fittedWide = useRef<boolean | null>(null);
   const showBoth = (controller: MapController, a: LatLng, b: LatLng) => {
     const areas = areasInView(controller);
     if (!areas) return;
-    const camera = fitInFreeArea(a, b, controller.size(), areas, MAP_ZOOM);
+    const size = controller.size();
+    fittedWide.current = size.width > size.height;
+    const camera = fitInFreeArea(a, b, size, areas, MAP_ZOOM);
     controller.moveTo(camera.centre, camera.zoom);
   };
 
@@ -178,6 +182,13 @@ export function MapScreen() {
     map.current = controller;
     const { origin: a, destination: b } = booking;
     if (a && b) setFitFor({ a, b });
+    controller.onResize(() => {
+      const { width, height } = controller.size();
+      const { origin: from, destination: to } = booking;
+      if (from && to && fittedWide.current !== null && width > height !== fittedWide.current) {
+        setFitFor({ a: from, b: to });
+      }
+    });
   }, []);
 
   usePointBack(origin !== null || destination !== null, () => {
