@@ -41,3 +41,60 @@ test("the dark-mode choice survives a reload and is in place before the app's co
   );
   expect(await background(page)).toBe(LIGHT_BACKGROUND);
 });
+
+test.describe("on a phone set to dark", () => {
+  test.use({ colorScheme: "dark" });
+
+  test("the first frame, the menu's switch and the map follow the phone until the passenger picks light, which then holds", async ({
+    signedInPage: page,
+  }) => {
+    const html = page.locator("html");
+    await expect(html).toHaveAttribute("data-theme", "dark");
+    // Dimmed tiles, so a dark screen does not glare at night.
+    await expect
+      .poll(() =>
+        page.evaluate(
+          () => getComputedStyle(document.querySelector(".leaflet-tile-pane") as Element).filter,
+        ),
+      )
+      .toMatch(/brightness\(0\.7\)/);
+
+    // With the app's code held back, the page alone picks the phone's theme.
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route("**/assets/*.js", async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.reload({ waitUntil: "commit" });
+    await expect(html).toHaveAttribute("data-theme", "dark");
+    await expect.poll(() => background(page)).toBe(DARK_BACKGROUND);
+    release();
+
+    // The phone turns light while no pick was made: the app follows it.
+    await expect(page.getByRole("button", { name: "منو" }).first()).toBeVisible();
+    await page.unrouteAll();
+    await page.emulateMedia({ colorScheme: "light" });
+    await expect(html).toHaveAttribute("data-theme", "light");
+    await page.emulateMedia({ colorScheme: "dark" });
+    await expect(html).toHaveAttribute("data-theme", "dark");
+
+    await page.getByRole("button", { name: "منو" }).first().click();
+    const menuSwitch = page
+      .getByRole("dialog", { name: "منو" })
+      .getByRole("switch", { name: "حالت شب" });
+    await expect(menuSwitch).toBeChecked();
+    await menuSwitch.click();
+    await expect(html).toHaveAttribute("data-theme", "light");
+    await expect(menuSwitch).not.toBeChecked();
+
+    // The pick outlasts a reload on the dark phone, from the first frame on.
+    await page.reload({ waitUntil: "commit" });
+    await expect(html).toHaveAttribute("data-theme", "light");
+    await expect(page.getByRole("button", { name: "منو" }).first()).toBeVisible();
+    await page.emulateMedia({ colorScheme: "light" });
+    await page.emulateMedia({ colorScheme: "dark" });
+    await expect(html).toHaveAttribute("data-theme", "light");
+    expect(await background(page)).toBe(LIGHT_BACKGROUND);
+  });
+});

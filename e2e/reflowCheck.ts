@@ -7,12 +7,13 @@ export interface ReflowFault {
 
 /**
  * Every control and every piece of text now on screen that is cut, squeezed to nothing or off
- * the sides of the viewport: what WCAG's reflow at 320 CSS px (200 % zoom on a phone) forbids.
+ * the sides of the viewport, every hint of an empty field cut short, and every two controls
+ * that cover each other: what WCAG's reflow at 320 CSS px (200 % zoom on a phone) forbids.
  * The map's own tiles and labels, text for readers alone and what sits in a surface that
  * scrolls sideways by design are left out.
  */
-export function reflowFaults(page: Page): Promise<ReflowFault[]> {
-  return page.evaluate(() => {
+export function reflowFaults(page: Page, within = "body"): Promise<ReflowFault[]> {
+  return page.evaluate((surface) => {
     const faults: { what: string; fault: string }[] = [];
     const width = document.documentElement.clientWidth;
     if (document.documentElement.scrollWidth > width + 1) {
@@ -56,9 +57,9 @@ export function reflowFaults(page: Page): Promise<ReflowFault[]> {
       Array.from(element.childNodes).some(
         (node) => node.nodeType === Node.TEXT_NODE && node.textContent?.trim(),
       );
-    const candidates = Array.from(document.body.querySelectorAll("*")).filter(
-      (element) => element.matches(CONTROL) || ownText(element),
-    );
+    const candidates = Array.from(
+      document.querySelector(surface)?.querySelectorAll("*") ?? [],
+    ).filter((element) => element.matches(CONTROL) || ownText(element));
     for (const element of candidates) {
       if (skipped(element)) continue;
       const box = element.getBoundingClientRect();
@@ -85,6 +86,15 @@ export function reflowFaults(page: Page): Promise<ReflowFault[]> {
         faults.push({ what, fault: `text cut: ${element.scrollWidth} in ${element.clientWidth}` });
         continue;
       }
+      // A label larger than its button spills out of the shape a passenger presses.
+      const control = element.parentElement?.closest(CONTROL);
+      if (ownText(element) && control && !element.matches(CONTROL)) {
+        const around = control.getBoundingClientRect();
+        if (box.top < around.top - 1 || box.bottom > around.bottom + 1) {
+          faults.push({ what, fault: `spills out of ${name(control)}` });
+          continue;
+        }
+      }
       // Clipped by a box around it that hides what overflows, unless that box scrolls.
       for (
         let outer = element.parentElement;
@@ -101,14 +111,85 @@ export function reflowFaults(page: Page): Promise<ReflowFault[]> {
         break;
       }
     }
+    // An empty field's hint is no text node, yet it is what tells the passenger what to type.
+    const measure = document.createElement("canvas").getContext("2d");
+    for (const field of Array.from(
+      document.querySelector(surface)?.querySelectorAll("input, textarea") ?? [],
+    )) {
+      const input = field as HTMLInputElement | HTMLTextAreaElement;
+      if (!measure || input.value !== "" || input.placeholder === "" || skipped(input)) continue;
+      if (input instanceof HTMLTextAreaElement) continue;
+      const style = getComputedStyle(input);
+      const hint = getComputedStyle(input, "::placeholder");
+      if (hint.color === "rgba(0, 0, 0, 0)" || hint.color === "transparent") continue;
+      measure.font = `${hint.fontWeight} ${hint.fontSize} ${hint.fontFamily}`;
+      const room =
+        input.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+      const needed = measure.measureText(input.placeholder).width;
+      if (needed > room + 1) {
+        faults.push({
+          what: name(input),
+          fault: `hint "${input.placeholder}" cut: ${Math.round(needed)} in ${Math.round(room)}`,
+        });
+      }
+    }
+    // Two controls that overlap, or stand side by side with no gap at all between them: where
+    // they meet, one hides the other, or a thumb meant for one presses the other. Rows of a list
+    // may meet edge to edge, one above the other, by design. Only controls that show at their
+    // own middle count, so those under a modal surface's backdrop are left out.
+    const GAP = 2;
+    const onTop = (element: Element, x: number, y: number) => {
+      const hit = document.elementFromPoint(x, y);
+      return hit !== null && (hit === element || element.contains(hit));
+    };
+    const controls = candidates.filter((element) => {
+      if (!element.matches(CONTROL) || skipped(element)) return false;
+      const box = element.getBoundingClientRect();
+      return box.width > 0 && onTop(element, box.left + box.width / 2, box.top + box.height / 2);
+    });
+    // What shows of a control: its box cut by every box around it that clips (a scroller's edge).
+    const shown = (element: Element) => {
+      const box = element.getBoundingClientRect();
+      let { left, right, top, bottom } = box;
+      for (let outer = element.parentElement; outer; outer = outer.parentElement) {
+        if (getComputedStyle(outer).overflow === "visible") continue;
+        const around = outer.getBoundingClientRect();
+        left = Math.max(left, around.left);
+        right = Math.min(right, around.right);
+        top = Math.max(top, around.top);
+        bottom = Math.min(bottom, around.bottom);
+      }
+      return { left, right, top, bottom };
+    };
+    controls.forEach((one, index) => {
+      for (const other of controls.slice(index + 1)) {
+        if (one.contains(other) || other.contains(one)) continue;
+        const a = shown(one);
+        const b = shown(other);
+        const left = Math.max(a.left, b.left);
+        const right = Math.min(a.right, b.right);
+        const top = Math.max(a.top, b.top);
+        const bottom = Math.min(a.bottom, b.bottom);
+        const overlap = right - left > 1 && bottom - top > 1;
+        // A field and the button drawn in its box (search) meet by design; buttons must not.
+        const field = one.matches("input, textarea") || other.matches("input, textarea");
+        const sideBySide = bottom - top > 1 && right - left > -GAP;
+        if (overlap || (!field && sideBySide)) {
+          faults.push({ what: name(one), fault: `overlaps or touches ${name(other)}` });
+        }
+      }
+    });
     return faults;
-  });
+  }, within);
 }
 
-/** Fails with every fault on screen, named after the screen. */
-export async function expectReflows(page: Page, screen: string): Promise<void> {
+/**
+ * Fails with every fault on screen, named after the screen; `within` narrows the check to one
+ * surface (a modal dialog, over a page whose own texts are left as they are).
+ */
+export async function expectReflows(page: Page, screen: string, within = "body"): Promise<void> {
   await page.evaluate(() =>
     Promise.all(document.getAnimations().map((animation) => animation.finished.catch(() => null))),
   );
-  expect.soft(await reflowFaults(page), screen).toEqual([]);
+  expect.soft(await reflowFaults(page, within), screen).toEqual([]);
 }

@@ -2,10 +2,10 @@ import type { Page } from "@playwright/test";
 import { expect } from "./fixtures";
 
 /**
- * From the map home to the request wizard: the origin where the map opens
- * (Tehran), the destination at a searched city of another county.
+ * On the map home, the origin where the map opens (Tehran), the destination at a searched city
+ * of another county; the map then shows both.
  */
-export async function openRequestWizard(page: Page, city = "قم"): Promise<void> {
+export async function chooseBothPoints(page: Page, city = "قم"): Promise<void> {
   // The main button reads the map's centre, so the map must be there first.
   await expect(page.getByRole("region", { name: "نقشه" })).toBeVisible();
   await page.getByRole("button", { name: "انتخاب مبدا" }).click();
@@ -21,6 +21,11 @@ export async function openRequestWizard(page: Page, city = "قم"): Promise<void
   await expect(search).toHaveValue(new RegExp(`استان ${city}`));
   await page.getByRole("button", { name: "انتخاب مقصد" }).click();
   await expect(page.getByText("مقصد", { exact: true })).toBeVisible();
+}
+
+/** From the map home to the request wizard, through `chooseBothPoints`. */
+export async function openRequestWizard(page: Page, city = "قم"): Promise<void> {
+  await chooseBothPoints(page, city);
   await page.getByRole("button", { name: "تایید مبدا و مقصد" }).click();
   await expect(page.getByRole("region", { name: "انتخاب خودرو" })).toBeVisible();
 }

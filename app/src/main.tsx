@@ -20,6 +20,21 @@ import { createPlatform } from "#/platform";
 import { ConsoleLog } from "#/platform/web/log";
 import { SHELL_FEATURES } from "#/shellFeatures";
 
+/**
+ * The watch that keeps a focused field above the on-screen keyboard starts with the first focus:
+ * the intro has no field, and every screen that has one brings the kit this code comes in.
+ */
+function watchKeyboardFromFirstFocus(): void {
+  document.addEventListener(
+    "focusin",
+    () =>
+      void import("#/ui/keyboardReveal")
+        .then(({ keepFocusedFieldAboveKeyboard }) => keepFocusedFieldAboveKeyboard())
+        .catch(() => {}),
+    { once: true },
+  );
+}
+
 /** The signed-in app: one dynamic import, asked for at sign-in or as soon as a stored session is found. */
 const loadProgram = () => import("#/signedIn/entry").then((m) => m.program);
 
@@ -91,7 +106,7 @@ async function start(): Promise<void> {
 
   const settings = await SettingsStore.open(platform.preferences, platform.tokenVault, TOKEN_KEYS);
   const fetch = fetchForStart(settings, appConfig.apiBaseUrl);
-  const dark = settings.getBoolean(DARK_KEY) === true;
+  const dark = settings.getBoolean(DARK_KEY) ?? platform.systemTheme.prefersDark();
   await platform.systemBars.apply(dark ? "dark" : "light").catch(() => undefined);
 
   // Read before the navigator takes the page's history over, which puts home in the address bar.
@@ -110,6 +125,7 @@ async function start(): Promise<void> {
   if (!root) return;
   takeOverStartFrame(root);
   render(<Root shell={shell} />, root);
+  watchKeyboardFromFirstFocus();
   if (import.meta.env.PROD && !platform.native) registerWorkerWhenIdle(shell);
   if (initialRoute !== "/") shell.navigator.openLink(initialRoute);
   if (platform.native) platform.appLinks.subscribe((route) => shell.navigator.openLink(route));

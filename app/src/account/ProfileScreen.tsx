@@ -167,7 +167,6 @@ export function ProfileScreen() {
         <Button
           type="submit"
           class={styles.save ?? ""}
-          width="37vw"
           height={39.2}
           fontSize={15}
           busy={saving.busy}

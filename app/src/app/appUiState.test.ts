@@ -4,22 +4,56 @@ import { SettingsStore } from "#/core/settings";
 import { fakePlatform } from "#/platform/testing";
 import { AppUiState } from "./appUiState";
 
-async function setUp(stored: Record<string, string> = {}) {
+async function setUp(stored: Record<string, string> = {}, phoneDark = false) {
   const platform = fakePlatform();
+  platform.systemTheme.dark = phoneDark;
   for (const [key, value] of Object.entries(stored)) platform.preferences.data.set(key, value);
   const settings = await SettingsStore.open(platform.preferences, platform.tokenVault, TOKEN_KEYS);
-  const ui = new AppUiState(settings, platform.systemBars);
+  const ui = new AppUiState(settings, platform.systemBars, platform.systemTheme);
   await ui.ready;
   return { ui, settings, platform };
 }
 
 describe("AppUiState", () => {
-  it("starts light on an empty store and records the defaults", async () => {
+  it("starts light on an empty store of a light phone, and records no theme it was not given", async () => {
     const { ui, settings, platform } = await setUp();
     expect(ui).toMatchObject({ step: 0, loginForm: true, dark: false });
-    expect(settings.getBoolean("isDark")).toBe(false);
+    expect(settings.has("isDark")).toBe(false);
     expect(settings.getBoolean("isLogin")).toBe(true);
     expect(platform.systemBars.applied).toEqual(["light"]);
+  });
+
+  it.each([
+    { stored: undefined, phoneDark: false, dark: false },
+    { stored: undefined, phoneDark: true, dark: true },
+    { stored: "false", phoneDark: true, dark: false },
+    { stored: "true", phoneDark: false, dark: true },
+  ])(
+    "stored pick $stored on a phone set dark=$phoneDark starts dark=$dark",
+    async ({ stored, phoneDark, dark }) => {
+      const { ui, platform } = await setUp(
+        stored === undefined ? {} : { isDark: stored },
+        phoneDark,
+      );
+      expect(ui.dark).toBe(dark);
+      expect(platform.systemBars.applied).toEqual([dark ? "dark" : "light"]);
+    },
+  );
+
+  it("follows the phone's setting until the passenger picks, then keeps the pick", async () => {
+    const { ui, settings, platform } = await setUp();
+    let redraws = 0;
+    ui.subscribe(() => redraws++);
+    platform.systemTheme.set(true);
+    expect([ui.dark, redraws]).toEqual([true, 1]);
+    expect(platform.systemBars.applied.at(-1)).toBe("dark");
+    // The switch shows dark, so its press picks light.
+    ui.toggleDarkMode();
+    expect([ui.dark, settings.getBoolean("isDark")]).toEqual([false, false]);
+    platform.systemTheme.set(false);
+    platform.systemTheme.set(true);
+    expect(ui.dark).toBe(false);
+    expect(platform.systemBars.applied).toEqual(["light", "dark", "light"]);
   });
 
   it("applies a stored dark choice", async () => {

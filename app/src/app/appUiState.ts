@@ -1,6 +1,6 @@
 import { Notifier } from "#/core/notifier";
 import type { SettingsStore } from "#/core/settings";
-import type { SystemBarsAdapter } from "#/platform/types";
+import type { SystemBarsAdapter, SystemThemeAdapter } from "#/platform/types";
 
 export type AccountStep = 0 | 1 | 2;
 
@@ -8,11 +8,17 @@ export type AccountStep = 0 | 1 | 2;
 export const DARK_KEY = "isDark";
 export const LOGIN_CHOICE_KEY = "isLogin";
 
-/** Account-flow step, login-or-sign-up choice and dark-mode flag. */
+/**
+ * Account-flow step, login-or-sign-up choice and dark-mode flag. The theme follows the phone's
+ * own light or dark setting until the passenger picks one in the menu; from then on their pick
+ * holds, whatever the phone says.
+ */
 export class AppUiState extends Notifier {
   private currentStep: AccountStep = 0;
   private loginChosen = true;
-  private darkChosen = false;
+  /** The passenger's own pick; undefined while the theme follows the phone. */
+  private darkChosen: boolean | undefined;
+  private systemDark: boolean;
   private keptPhone = "";
   /** Resolves when the stored choices have been read. */
   readonly ready: Promise<void>;
@@ -20,8 +26,18 @@ export class AppUiState extends Notifier {
   constructor(
     private readonly settings: SettingsStore,
     private readonly systemBars: SystemBarsAdapter,
+    systemTheme: SystemThemeAdapter,
   ) {
     super();
+    this.systemDark = systemTheme.prefersDark();
+    // The holder lives for the whole run, and so does this listener.
+    systemTheme.onChange((dark) => {
+      const before = this.dark;
+      this.systemDark = dark;
+      if (this.dark === before) return;
+      void this.applyBars();
+      this.notify();
+    });
     this.ready = this.load();
   }
 
@@ -33,18 +49,17 @@ export class AppUiState extends Notifier {
     return this.loginChosen;
   }
 
+  /** The theme in use: the passenger's pick, else the phone's setting. */
   get dark(): boolean {
-    return this.darkChosen;
+    return this.darkChosen ?? this.systemDark;
   }
 
+  /**
+   * No pick is written for a passenger who has made none: a stored false would pin the light
+   * theme on a phone set to dark.
+   */
   private async load(): Promise<void> {
-    const stored = this.settings.getBoolean(DARK_KEY);
-    if (stored === undefined) {
-      void this.settings.setBoolean(DARK_KEY, false);
-      this.darkChosen = false;
-    } else {
-      this.darkChosen = stored;
-    }
+    this.darkChosen = this.settings.getBoolean(DARK_KEY);
     this.notify();
     void this.applyBars();
     if (!this.settings.has(LOGIN_CHOICE_KEY)) {
@@ -54,7 +69,7 @@ export class AppUiState extends Notifier {
   }
 
   private applyBars(): Promise<void> {
-    return this.systemBars.apply(this.darkChosen ? "dark" : "light").catch(() => undefined);
+    return this.systemBars.apply(this.dark ? "dark" : "light").catch(() => undefined);
   }
 
   setStep(step: AccountStep): void {
@@ -81,12 +96,12 @@ export class AppUiState extends Notifier {
   }
 
   /**
-   * Negates the flag on screen rather than the stored value: after a
-   * sign-out has emptied the store, the stored value reads false while the
-   * screen may still be dark, and the first tap would otherwise do nothing.
+   * The other theme than the one on screen becomes the passenger's pick. Negating the stored
+   * value instead would do nothing on the first tap when the theme follows the phone, or after
+   * a sign-out has emptied the store while the screen stays dark.
    */
   toggleDarkMode(): void {
-    const next = !this.darkChosen;
+    const next = !this.dark;
     void this.settings.setBoolean(DARK_KEY, next);
     this.darkChosen = next;
     void this.applyBars();

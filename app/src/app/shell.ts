@@ -81,7 +81,7 @@ export class Shell implements ShellServices {
     this.fetch = this.network.watch(deps.fetch ?? globalFetch);
     this.routes = new RouteTable(deps.features.flatMap((feature) => feature.routes ?? []));
     this.homePages = Object.assign({}, ...deps.features.map((feature) => feature.home ?? {}));
-    this.appUi = new AppUiState(this.settings, this.platform.systemBars);
+    this.appUi = new AppUiState(this.settings, this.platform.systemBars, this.platform.systemTheme);
     this.navigator = new Navigator(deps.history ?? window.history, this.events);
     this.auth = new AuthApi({
       baseUrl: this.config.apiBaseUrl,

@@ -53,6 +53,7 @@ vi.mock("#/app/map/LeafletMap", async () => {
             fakeMap.camera.zoom += delta;
           },
           fitBounds: () => {},
+          onResize: () => () => {},
         };
         props.onReady?.(controller);
       }, []);

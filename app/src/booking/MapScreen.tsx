@@ -35,12 +35,13 @@ import { IconButton } from "#/ui/IconButton";
 import { ReaderOnly } from "#/ui/ReaderOnly";
 import { ScreenHeading } from "#/ui/ScreenHeading";
 import { useAction } from "#/ui/useAction";
+import { type Box, fitInFreeArea, freeAreas } from "./fitArea";
 import { MAP_ICONS } from "./icons";
 import styles from "./MapScreen.module.css";
 import { NoticeBar, useNotice } from "./NoticeBar";
 import { PointRow } from "./PointRow";
 import { resultCountText, type SearchEntry } from "./placeSearch";
-import { fitCamera, type LatLng, routeArc } from "./routeArc";
+import { type LatLng, routeArc } from "./routeArc";
 import { SaveAddressDialog } from "./SaveAddressDialog";
 import { SearchBox } from "./SearchBox";
 import { useMapSearch } from "./useMapSearch";
@@ -137,6 +138,11 @@ export function MapScreen() {
   const savedAddresses = useWatch(addresses).list;
   const map = useRef<MapController | null>(null);
   const input = useRef<HTMLInputElement>(null);
+  const screen = useRef<HTMLElement>(null);
+  const topCards = useRef<HTMLDivElement>(null);
+  const bottomRow = useRef<HTMLDivElement>(null);
+  // Both points to bring into view once the row of a new destination is drawn, so it is measured.
+  const [fitFor, setFitFor] = useState<{ a: LatLng; b: LatLng } | null>(null);
   // One step of the map at a time, whichever button started it.
   const mapStep = useAction("map step", (_scope, run: () => Promise<string | undefined>) => run());
   const busy = mapStep.busy;
@@ -167,11 +173,48 @@ export function MapScreen() {
     [origin, destination],
   );
 
+  /** What the cards at the top and the buttons at the bottom leave of the map, as now drawn. */
+  const areasInView = (controller: MapController): Box[] | null => {
+    const page = screen.current?.getBoundingClientRect();
+    const top = topCards.current?.getBoundingClientRect();
+    const bottom = bottomRow.current?.getBoundingClientRect();
+    if (!page || !top || !bottom) return null;
+    const within = (rect: DOMRect): Box => ({
+      left: rect.left - page.left,
+      top: rect.top - page.top,
+      right: rect.right - page.left,
+      bottom: rect.bottom - page.top,
+    });
+    return freeAreas(controller.size(), within(top), within(bottom));
+  };
+
+  // The shape of the map at the last fit: a turn of the phone moves the cards, so the fit is redone.
+  const fittedWide = useRef<boolean | null>(null);
+  const showBoth = (controller: MapController, a: LatLng, b: LatLng) => {
+    const areas = areasInView(controller);
+    if (!areas) return;
+    const size = controller.size();
+    fittedWide.current = size.width > size.height;
+    const camera = fitInFreeArea(a, b, size, areas, MAP_ZOOM);
+    controller.moveTo(camera.centre, camera.zoom);
+  };
+
+  useLayoutEffect(() => {
+    if (fitFor && map.current) showBoth(map.current, fitFor.a, fitFor.b);
+  }, [fitFor]);
+
   // A held trip's points are in view as soon as the map can show them.
   const onReady = useCallback((controller: MapController) => {
     map.current = controller;
     const { origin: a, destination: b } = booking;
-    if (a && b) showBoth(controller, a, b);
+    if (a && b) setFitFor({ a, b });
+    controller.onResize(() => {
+      const { width, height } = controller.size();
+      const { origin: from, destination: to } = booking;
+      if (from && to && fittedWide.current !== null && width > height !== fittedWide.current) {
+        setFitFor({ a: from, b: to });
+      }
+    });
   }, []);
 
   usePointBack(origin !== null || destination !== null, () => {
@@ -225,7 +268,7 @@ export function MapScreen() {
     } else if (!sameCounty(chosenOrigin, place)) {
       booking.setDestination(place);
       search.setText("");
-      showBoth(controller, chosenOrigin, place);
+      setFitFor({ a: chosenOrigin, b: place });
       announce(`مقصد انتخاب شد: ${place.desc}`);
     } else {
       notice.show(SAME_COUNTY_MESSAGE);
@@ -301,10 +344,10 @@ export function MapScreen() {
     picked !== null && picked !== "" && picked === search.text ? picked : panned.place;
 
   return (
-    <main class={styles.screen} dir="rtl">
+    <main class={styles.screen} dir="rtl" ref={screen}>
       <ScreenHeading>انتخاب مبدا و مقصد</ScreenHeading>
       {sideMenu}
-      <div class={styles.top}>
+      <div class={styles.top} ref={topCards}>
         <div class={styles.firstRow}>
           <IconButton
             icon={MAP_ICONS.menu}
@@ -359,7 +402,7 @@ export function MapScreen() {
       <ReaderOnly id={mapHint}>
         کلیدهای جهت نقشه را جابجا می کنند و کلیدهای به علاوه و منها آن را بزرگ و کوچک می کنند
       </ReaderOnly>
-      <div class={styles.bottom} data-snackbar-avoid>
+      <div class={styles.bottom} ref={bottomRow} data-snackbar-avoid>
         <div class={styles.zoom}>
           <IconButton
             icon={MAP_ICONS.zoomIn}
@@ -417,10 +460,4 @@ export function MapScreen() {
       ))}
     </main>
   );
-}
-
-/** Both points in view, clear of the overlays at the top and the bottom. */
-function showBoth(controller: MapController, a: LatLng, b: LatLng): void {
-  const camera = fitCamera(a, b, controller.size(), MAP_ZOOM);
-  controller.moveTo(camera.centre, camera.zoom);
 }

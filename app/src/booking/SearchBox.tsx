@@ -26,6 +26,8 @@ interface Row {
   saved: boolean;
 }
 
+const SEARCH_HINT = "مکان مورد نظر را جستجو کنید ...";
+
 /**
  * The search field with its list: saved addresses while it is empty and
  * focused, else the results. A combobox: the arrow keys walk the list while
@@ -127,27 +129,35 @@ export function SearchBox({
           search.run();
         }}
       >
-        <input
-          ref={inputRef}
-          class={styles.input}
-          // A text field in the role of a combobox: its list is the app's own, and the keyboard's
-          // action key still reads "search".
-          type="text"
-          role="combobox"
-          value={search.text}
-          placeholder="مکان مورد نظر را جستجو کنید ..."
-          aria-label="جستجوی مکان"
-          aria-autocomplete="list"
-          aria-expanded={expanded}
-          aria-controls={expanded ? listId : undefined}
-          aria-activedescendant={expanded && active >= 0 ? optionId(active) : undefined}
-          enterKeyHint="search"
-          autoComplete="off"
-          dir="auto"
-          onInput={(event) => search.type(event.currentTarget.value)}
-          onKeyDown={onKeyDown}
-          onBlur={() => setActive(-1)}
-        />
+        <span class={styles.field}>
+          <input
+            ref={inputRef}
+            class={styles.input}
+            // A text field in the role of a combobox: its list is the app's own, and the keyboard's
+            // action key still reads "search".
+            type="text"
+            role="combobox"
+            value={search.text}
+            placeholder={SEARCH_HINT}
+            aria-label="جستجوی مکان"
+            aria-autocomplete="list"
+            aria-expanded={expanded}
+            aria-controls={expanded ? listId : undefined}
+            aria-activedescendant={expanded && active >= 0 ? optionId(active) : undefined}
+            enterKeyHint="search"
+            autoComplete="off"
+            dir="auto"
+            onInput={(event) => search.type(event.currentTarget.value)}
+            onKeyDown={onKeyDown}
+            onBlur={() => setActive(-1)}
+          />
+          {/* A field's own hint never wraps; this copy does (200 % zoom, large text), and is what shows. */}
+          {search.text === "" && (
+            <span class={styles.hint} aria-hidden="true">
+              {SEARCH_HINT}
+            </span>
+          )}
+        </span>
         <button
           type="button"
           class={styles.searchButton}

@@ -37,8 +37,10 @@ export function WizardHost({ open, onClose }: WizardHostProps) {
   }
   return (
     <BottomSheet open={open} onClose={onClose} label="درخواست سفر">
-      <div class={styles.sheet} style={{ paddingBottom: `${keyboard + 28}px` }}>
+      <div class={styles.sheet}>
         <RequestWizard />
+        {/* A child, not padding: the sheet's height is capped, and only what overflows it adds room to scroll a field above the keyboard. */}
+        <div aria-hidden="true" style={{ height: `${keyboard + 28}px` }} />
       </div>
     </BottomSheet>
   );

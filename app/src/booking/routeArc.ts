@@ -3,7 +3,7 @@
  * The backend owns the real route; this is only a bow that reads as "from here to there".
  */
 
-import type { LatLng, ScreenSize } from "#/app/map/mapTypes";
+import type { FitPadding, LatLng, ScreenSize } from "#/app/map/mapTypes";
 
 export type { LatLng, ScreenSize };
 
@@ -103,15 +103,27 @@ function unproject(x: number, y: number): LatLng {
   return { lat: DEG * Math.atan(Math.sinh(n)), lng: x * 360 - 180 };
 }
 
+/** `FIT_INSETS` in px of a screen. */
+export function insetsOf(screen: ScreenSize): FitPadding {
+  return {
+    left: screen.width * FIT_INSETS.left,
+    right: screen.width * FIT_INSETS.right,
+    top: screen.height * FIT_INSETS.top,
+    bottom: screen.height * FIT_INSETS.bottom,
+  };
+}
+
 /**
  * The largest zoom at which the box of both points fits the screen minus the
- * insets, centred in that padded area, within the map's zoom limits.
+ * padding (by default `FIT_INSETS`), centred in that padded area, within the
+ * map's zoom limits.
  */
 export function fitCamera(
   a: LatLng,
   b: LatLng,
   screen: ScreenSize,
   limits: { minZoom: number; maxZoom: number },
+  padding: FitPadding = insetsOf(screen),
 ): Camera {
   const south = Math.min(a.lat, b.lat);
   const north = Math.max(a.lat, b.lat);
@@ -121,8 +133,8 @@ export function fitCamera(
   const ne = project({ lat: north, lng: east });
   const spanX = Math.abs(ne.x - sw.x);
   const spanY = Math.abs(sw.y - ne.y);
-  const roomX = screen.width * (1 - FIT_INSETS.left - FIT_INSETS.right);
-  const roomY = screen.height * (1 - FIT_INSETS.top - FIT_INSETS.bottom);
+  const roomX = Math.max(1, screen.width - padding.left - padding.right);
+  const roomY = Math.max(1, screen.height - padding.top - padding.bottom);
   const zoomX = spanX > 0 ? Math.log2(roomX / (spanX * TILE_SIZE)) : Number.POSITIVE_INFINITY;
   const zoomY = spanY > 0 ? Math.log2(roomY / (spanY * TILE_SIZE)) : Number.POSITIVE_INFINITY;
   const fitted = Math.min(zoomX, zoomY);
@@ -132,8 +144,8 @@ export function fitCamera(
   );
   // The padded area's centre sits off the screen's centre by half the difference of the insets.
   const world = TILE_SIZE * 2 ** zoom;
-  const shiftX = (screen.width * (FIT_INSETS.left - FIT_INSETS.right)) / 2 / world;
-  const shiftY = (screen.height * (FIT_INSETS.top - FIT_INSETS.bottom)) / 2 / world;
+  const shiftX = (padding.left - padding.right) / 2 / world;
+  const shiftY = (padding.top - padding.bottom) / 2 / world;
   const boxX = (sw.x + ne.x) / 2;
   const boxY = (sw.y + ne.y) / 2;
   // The map centre is the point that far from the box centre, opposite the shift.

@@ -61,6 +61,23 @@ export class FakeSystemBars {
   }
 }
 
+export class FakeSystemTheme {
+  private listeners = new Set<(dark: boolean) => void>();
+  constructor(public dark = false) {}
+  prefersDark(): boolean {
+    return this.dark;
+  }
+  onChange(listener: (dark: boolean) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+  /** The passenger changes the phone's setting. */
+  set(dark: boolean): void {
+    this.dark = dark;
+    for (const listener of this.listeners) listener(dark);
+  }
+}
+
 export class FakeLauncher {
   readonly opened: string[] = [];
   /** Pages opened for a round trip (the gateway), kept apart from the others. */
@@ -188,6 +205,7 @@ export interface FakePlatform extends Platform {
   readonly preferences: FakePreferences;
   readonly tokenVault: FakeVault;
   readonly systemBars: FakeSystemBars;
+  readonly systemTheme: FakeSystemTheme;
   readonly launcher: FakeLauncher;
   readonly share: FakeShare;
   readonly appLinks: FakeAppLinks;
@@ -206,6 +224,7 @@ export function fakePlatform(initialRoute = "/"): FakePlatform {
     preferences: new FakePreferences(),
     tokenVault: new FakeVault(),
     systemBars: new FakeSystemBars(),
+    systemTheme: new FakeSystemTheme(),
     launcher: new FakeLauncher(),
     share: new FakeShare(),
     appLinks: new FakeAppLinks(initialRoute),

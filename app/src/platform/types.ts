@@ -26,6 +26,13 @@ export interface SystemBarsAdapter {
   apply(style: SystemBarStyle): Promise<void>;
 }
 
+/** The phone's own light or dark setting, which the app follows until the passenger picks one. */
+export interface SystemThemeAdapter {
+  prefersDark(): boolean;
+  /** Runs the listener with each change of the setting. Returns an unsubscribe function. */
+  onChange(listener: (dark: boolean) => void): () => void;
+}
+
 export interface LauncherAdapter {
   /** Opens a web page, tel:, sms: or mailto: address outside the app. */
   open(url: string): Promise<void>;
@@ -148,6 +155,7 @@ export interface Platform {
   readonly preferences: PreferencesAdapter;
   readonly tokenVault: TokenVaultAdapter;
   readonly systemBars: SystemBarsAdapter;
+  readonly systemTheme: SystemThemeAdapter;
   readonly launcher: LauncherAdapter;
   readonly share: ShareAdapter;
   readonly appLinks: AppLinksAdapter;

@@ -39,7 +39,30 @@ export function DriverConfirmedScreen() {
   ];
 
   return (
-    <TripFrame label="راننده سفر را پذیرفت" onRefresh={() => trips.reload()}>
+    <TripFrame
+      label="راننده سفر را پذیرفت"
+      onRefresh={() => trips.reload()}
+      footer={
+        <>
+          <Button
+            width="70%"
+            class={styles.primary ?? ""}
+            busy={pay.busy}
+            onPress={() => void pay.run()}
+          >
+            تایید و پرداخت
+          </Button>
+          <Button
+            width="70%"
+            class={styles.danger ?? ""}
+            busy={reject.busy}
+            onPress={() => void reject.run()}
+          >
+            لغو و جستجو راننده دیگر
+          </Button>
+        </>
+      }
+    >
       <ScreenHeading>راننده سفر را پذیرفت</ScreenHeading>
       <AmountCard cells={confirmedAmounts(trip ?? {})} />
       <section class={cards.card}>
@@ -62,26 +85,6 @@ export function DriverConfirmedScreen() {
       </section>
       <TripCode id={trip?.id} />
       {trip && <ShareTripButton tripId={trip.id} code={trip.following_code} />}
-      <div class={styles.buttons}>
-        <Button
-          width="70%"
-          class={styles.primary ?? ""}
-          busy={pay.busy}
-          keepsSnackbarClear
-          onPress={() => void pay.run()}
-        >
-          تایید و پرداخت
-        </Button>
-        <Button
-          width="70%"
-          class={styles.danger ?? ""}
-          busy={reject.busy}
-          keepsSnackbarClear
-          onPress={() => void reject.run()}
-        >
-          لغو و جستجو راننده دیگر
-        </Button>
-      </div>
       <div class={styles.bottomGap} />
     </TripFrame>
   );

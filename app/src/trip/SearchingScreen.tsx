@@ -29,21 +29,24 @@ export function SearchingScreen() {
   });
 
   return (
-    <TripFrame label="جستجوی راننده" onRefresh={() => trips.reload()}>
+    <TripFrame
+      label="جستجوی راننده"
+      onRefresh={() => trips.reload()}
+      footer={
+        <Button
+          width="70%"
+          class={styles.danger ?? ""}
+          busy={trips.busy || cancel.busy}
+          onPress={() => void cancel.run()}
+        >
+          لغو کردن
+        </Button>
+      }
+    >
       <img class={styles.searchPicture} src="/assets/images/search.svg" alt="" />
       <h1 class={styles.title}>درحال جستجوی راننده برای شما</h1>
       <p class={styles.wait}>لطفا صبر کنید ...</p>
       <TripCode id={trip?.id} />
-      <div class={styles.cancelGap} />
-      <Button
-        width="70%"
-        class={styles.danger ?? ""}
-        busy={trips.busy || cancel.busy}
-        keepsSnackbarClear
-        onPress={() => void cancel.run()}
-      >
-        لغو کردن
-      </Button>
       <div class={styles.bottomGap} />
     </TripFrame>
   );

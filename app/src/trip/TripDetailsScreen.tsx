@@ -46,6 +46,18 @@ export function TripDetailsScreen() {
       label="جزئیات سفر"
       onRefresh={() => trips.reload()}
       actions={<EmergencyCallButton />}
+      footer={
+        trip && !trip.is_paid ? (
+          <Button
+            width="70%"
+            class={styles.primary ?? ""}
+            busy={pay.busy}
+            onPress={() => void pay.run()}
+          >
+            پرداخت
+          </Button>
+        ) : undefined
+      }
     >
       <ScreenHeading>جزئیات سفر</ScreenHeading>
       <section class={cards.card}>
@@ -82,21 +94,7 @@ export function TripDetailsScreen() {
         <TripSafetyExtras tripId={trip.id} code={trip.following_code} status={trip.status} />
       )}
       {trip && parts.map((Part, index) => <Part key={index} trip={trip} />)}
-      {trip?.is_paid ? (
-        <p class={cards.paidBox}>مبلغ سفر به طور کامل پرداخت شده است!</p>
-      ) : (
-        <div class={styles.buttons}>
-          <Button
-            width="70%"
-            class={styles.primary ?? ""}
-            busy={pay.busy}
-            keepsSnackbarClear
-            onPress={() => void pay.run()}
-          >
-            پرداخت
-          </Button>
-        </div>
-      )}
+      {trip?.is_paid && <p class={cards.paidBox}>مبلغ سفر به طور کامل پرداخت شده است!</p>}
       <div class={styles.bottomGap} />
     </TripFrame>
   );

@@ -1,11 +1,13 @@
 import type { ComponentChildren } from "preact";
 import type { ApiOutcome } from "#/api/outcome";
 import { MenuButton } from "#/app/MenuButton";
+import { usePageActive } from "#/app/pageActive";
 import { usePassenger, useShell } from "#/app/shellContext";
 import { RefusedError } from "#/core/errors";
 import { userMessage } from "#/core/messages";
 import { useDerived } from "#/core/useWatch";
 import { TRIP_FOLLOWER } from "#/trip/tripFollower";
+import { PageFooter } from "#/ui/PageFooter";
 import { PullToRefresh } from "#/ui/PullToRefresh";
 import { RefreshButton } from "#/ui/RefreshButton";
 import { STALE_CONTENT_CLASS, StaleNote } from "#/ui/StaleNote";
@@ -21,6 +23,8 @@ export interface TripFrameProps {
   onRefresh: () => Promise<ApiOutcome<unknown>>;
   /** Buttons at the end of the top bar: the trip-safety actions (share, emergency) go here. */
   actions?: ComponentChildren;
+  /** The screen's main and cancel buttons, kept on screen below what scrolls. */
+  footer?: ComponentChildren;
   children: ComponentChildren;
 }
 
@@ -32,8 +36,9 @@ export interface TripFrameProps {
  * that fails says why; while the last reload failed, the trip shown (this
  * run's last answer, or the copy kept on the device) is marked as not current.
  */
-export function TripFrame({ label, onRefresh, actions, children }: TripFrameProps) {
+export function TripFrame({ label, onRefresh, actions, footer, children }: TripFrameProps) {
   const app = useShell();
+  const active = usePageActive();
   const follower = usePassenger().get(TRIP_FOLLOWER);
   const trips = usePassenger().get(TRIPS);
   const snackbar = useSnackbar();
@@ -62,6 +67,7 @@ export function TripFrame({ label, onRefresh, actions, children }: TripFrameProp
           </div>
         </PullToRefresh>
       </div>
+      {footer && <PageFooter active={active}>{footer}</PageFooter>}
     </main>
   );
 }

@@ -19,7 +19,7 @@ export interface ButtonProps {
   width?: string;
   /** Visual height in px; the touch target stays at least 48 px tall. */
   height?: number;
-  /** Label text size in px, before the landscape bump. */
+  /** Label text size in px at the default text size, before the landscape bump; it scales with the passenger's text size. */
   fontSize?: number;
   ariaLabel?: string;
   /** The id of what a reader says after the label, such as the place the button acts on. */
@@ -50,7 +50,7 @@ export function Button({
   const style: Record<string, string> = {};
   if (width !== undefined) style.width = width;
   if (height !== undefined) style["--button-height"] = `${height}px`;
-  if (fontSize !== undefined) style["--button-font"] = `${fontSize}px`;
+  if (fontSize !== undefined) style["--button-font"] = `${fontSize / 16}rem`;
   const classes = [styles.button, styles[variant], fullWidth && styles.full, extra]
     .filter(Boolean)
     .join(" ");

@@ -21,7 +21,7 @@ export interface TextFieldProps {
   onEnter?: () => void;
   name?: string;
   id?: string;
-  /** Label and text size in px, before the landscape bump. */
+  /** Label and text size in px at the default text size, before the landscape bump; it scales with the passenger's text size. */
   fontSize?: number;
   disabled?: boolean;
   inputRef?: Ref<HTMLInputElement>;
@@ -50,7 +50,7 @@ export function TextField({
   const errorId = `${inputId}-error`;
   const { composing, handlers } = useFilteredInput<HTMLInputElement>(filter, onInput);
 
-  const style = fontSize === undefined ? undefined : { "--field-font": `${fontSize}px` };
+  const style = fontSize === undefined ? undefined : { "--field-font": `${fontSize / 16}rem` };
   const invalid = Boolean(error);
 
   return (

@@ -9,12 +9,12 @@ export interface TopBarProps {
   actions?: ComponentChildren;
   /** Let the page's background show through instead of the app-bar colour. */
   transparent?: boolean;
-  /** Title size in px, before the landscape bump. */
+  /** Title size in px at the default text size, before the landscape bump; it scales with the passenger's text size. */
   titleSize?: number;
 }
 
 export function TopBar({ title, leading, actions, transparent = false, titleSize }: TopBarProps) {
-  const style = titleSize === undefined ? undefined : { "--top-bar-title": `${titleSize}px` };
+  const style = titleSize === undefined ? undefined : { "--top-bar-title": `${titleSize / 16}rem` };
   return (
     <header class={`${styles.bar} ${transparent ? styles.transparent : ""}`} style={style}>
       <div class={styles.slot}>{leading}</div>

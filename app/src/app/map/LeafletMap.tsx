@@ -58,7 +58,7 @@ function pinIcon({ faded, label, tone = "error" }: MapPin): L.DivIcon {
  * from the one it was given by a fraction of a pixel. While the map shows the
  * centre last set, to within a pixel, that exact centre is the camera's.
  */
-function controllerFor(map: L.Map, initial: LatLng): MapController {
+function controllerFor(map: L.Map, initial: LatLng, resized: Set<() => void>): MapController {
   let exact: LatLng | null = initial;
   let queued: (() => void) | null = null;
   const setView = (centre: LatLng, zoom: number) => {
@@ -114,6 +114,10 @@ function controllerFor(map: L.Map, initial: LatLng): MapController {
           animate: false,
         },
       ),
+    onResize: (listener) => {
+      resized.add(listener);
+      return () => resized.delete(listener);
+    },
   };
 }
 
@@ -229,9 +233,13 @@ export function LeafletMap({
     pinLayer.current = L.layerGroup().addTo(map);
     mapRef.current = map;
     // Orientation changes and the keyboard resize the container without a window resize Leaflet sees.
-    const resize = new ResizeObserver(() => map.invalidateSize({ pan: false }));
+    const resized = new Set<() => void>();
+    const resize = new ResizeObserver(() => {
+      map.invalidateSize({ pan: false });
+      for (const listener of resized) listener();
+    });
     resize.observe(element);
-    onReady?.(controllerFor(map, initial.centre));
+    onReady?.(controllerFor(map, initial.centre, resized));
     return () => {
       resize.disconnect();
       unwatchTiles();

@@ -45,6 +45,8 @@ export interface MapController {
   zoomBy(delta: number): void;
   /** Shows the rectangle spanned by two points, keeping `padding` free at the edges. */
   fitBounds(a: LatLng, b: LatLng, padding: FitPadding): void;
+  /** Runs the listener each time the map's size has changed (a turn of the phone). Returns an unsubscribe function. */
+  onResize(listener: () => void): () => void;
 }
 
 export interface MapViewProps {

@@ -21,18 +21,6 @@ export interface StepFrameProps {
   children: ComponentChildren;
 }
 
-/**
- * The on-screen keyboard opens after a field takes the focus and shrinks the
- * visual viewport; the field is brought into view again once it has.
- */
-function keepFieldVisible(event: FocusEvent): void {
-  const field = event.target;
-  if (!(field instanceof HTMLInputElement || field instanceof HTMLTextAreaElement)) return;
-  const reveal = () => field.scrollIntoView?.({ block: "nearest" });
-  window.visualViewport?.addEventListener("resize", reveal, { once: true });
-  reveal();
-}
-
 /** What every wizard step shares: the price card, the step's sections, the buttons and the dots. */
 export function StepFrame({
   step,
@@ -58,21 +46,17 @@ export function StepFrame({
       heading.current?.focus({ preventScroll: true });
   }, []);
   return (
-    <section
-      ref={frame}
-      class={styles.frame}
-      dir="rtl"
-      aria-labelledby={titleId}
-      onFocusIn={keepFieldVisible}
-    >
+    <section ref={frame} class={styles.frame} dir="rtl" aria-labelledby={titleId}>
       {/* Not drawn: the dots show the step, but a reader moving by headings needs its name. */}
       <h2 id={titleId} class={styles.title} ref={heading} tabIndex={-1}>
         {title}
       </h2>
       <PriceCard price={price} busy={busy} outdated={outdated} fixed={fixedPrice} />
       {children}
-      <StepButtons forward={forward} {...(back ? { back } : {})} />
-      <StepDots step={step} />
+      <div class={styles.footer}>
+        <StepButtons forward={forward} {...(back ? { back } : {})} />
+        <StepDots step={step} />
+      </div>
     </section>
   );
 }

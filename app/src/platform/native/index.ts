@@ -1,5 +1,6 @@
 import type { Platform } from "../types";
 import { ConsoleLog } from "../web/log";
+import { MediaSystemTheme } from "../web/systemTheme";
 import { NativeAppLinks } from "./appLinks";
 import { NativeImagePicker } from "./imagePicker";
 import { NativeLauncher } from "./launcher";
@@ -18,6 +19,7 @@ export function createNativePlatform(): Platform {
     preferences: new NativePreferences(),
     tokenVault: new KeystoreTokenVault(),
     systemBars: new NativeSystemBars(),
+    systemTheme: new MediaSystemTheme(),
     share: new NativeShare(),
     launcher: new NativeLauncher(),
     appLinks: new NativeAppLinks(),

@@ -12,6 +12,7 @@ import { WebPreferences } from "./preferences";
 import { WebPush } from "./push";
 import { WebShare } from "./share";
 import { WebSystemBars } from "./systemBars";
+import { MediaSystemTheme } from "./systemTheme";
 import { PreferencesTokenVault } from "./tokenVault";
 
 export function createWebPlatform(config: Config): Platform {
@@ -21,6 +22,7 @@ export function createWebPlatform(config: Config): Platform {
     preferences,
     tokenVault: new PreferencesTokenVault(preferences),
     systemBars: new WebSystemBars(),
+    systemTheme: new MediaSystemTheme(),
     share: new WebShare(),
     launcher: new WebLauncher(),
     appLinks: new WebAppLinks(),

@@ -87,44 +87,46 @@ export function RatingDialog({ trip, client, onClose }: RatingDialogProps) {
           void send();
         }}
       >
-        <h2 id={titleId} class={styles.title}>
-          {RATING_TITLE}
-        </h2>
-        {driver && (
-          <div class={styles.driver}>
-            <DriverPhoto url={driver.personal_image} />
-            <bdi class={styles.driverName}>{driver.name}</bdi>
+        <div class={styles.body}>
+          <h2 id={titleId} class={styles.title}>
+            {RATING_TITLE}
+          </h2>
+          {driver && (
+            <div class={styles.driver}>
+              <DriverPhoto url={driver.personal_image} />
+              <bdi class={styles.driverName}>{driver.name}</bdi>
+            </div>
+          )}
+          <div class={styles.cities}>
+            <RouteCities trip={trip} />
           </div>
-        )}
-        <div class={styles.cities}>
-          <RouteCities trip={trip} />
-        </div>
-        <div class={styles.stars}>
-          <Stars
-            value={rating}
-            size={33.6}
-            label="امتیاز به سفر"
-            onChange={(stars) => setRating(clampRating(stars))}
-          />
-        </div>
-        <p class={styles.line} aria-live="polite">
-          {ratingLine(rating)}
-        </p>
-        <p class={styles.invitation}>{RATING_INVITATION}</p>
-        <textarea
-          class={styles.comment}
-          rows={2}
-          value={comment}
-          placeholder={COMMENT_HINT}
-          aria-label="نظر شما"
-          maxLength={1000}
-          onInput={(event) => setComment(event.currentTarget.value)}
-        />
-        {problem && (
-          <p id={problemId} class={styles.problem} role="alert">
-            {problem}
+          <div class={styles.stars}>
+            <Stars
+              value={rating}
+              size={33.6}
+              label="امتیاز به سفر"
+              onChange={(stars) => setRating(clampRating(stars))}
+            />
+          </div>
+          <p class={styles.line} aria-live="polite">
+            {ratingLine(rating)}
           </p>
-        )}
+          <p class={styles.invitation}>{RATING_INVITATION}</p>
+          <textarea
+            class={styles.comment}
+            rows={2}
+            value={comment}
+            placeholder={COMMENT_HINT}
+            aria-label="نظر شما"
+            maxLength={1000}
+            onInput={(event) => setComment(event.currentTarget.value)}
+          />
+          {problem && (
+            <p id={problemId} class={styles.problem} role="alert">
+              {problem}
+            </p>
+          )}
+        </div>
         <Button
           type="submit"
           busy={sending.busy}
