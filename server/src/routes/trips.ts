@@ -5,7 +5,7 @@ import type { BookingServices } from "../dispatch/bookingServices";
 import type { Outcome } from "../dispatch/lifecycle";
 import type { TripRow } from "../dispatch/tripStore";
 import { priceTrip } from "../fare/tripFare";
-import { chooseEncoding } from "../http/compressJson";
+import { acceptedEncoding } from "../http/compression";
 import { badRequest, fieldError, notFound, parseId } from "../http/errors";
 import { REQUIRED } from "../http/fields";
 import { perAddress } from "../limits/publicLimits";
@@ -65,7 +65,7 @@ export async function registerTrips(app: FastifyInstance, s: BookingServices): P
   app.get("/api/transport/transports/", { onRequest: auth }, async (request, reply) => {
     const origin = originOf(request);
     const stamp = `${store.listVersion(request.userId)} ${origin}`;
-    const accepted = chooseEncoding(request.headers["accept-encoding"]);
+    const accepted = acceptedEncoding(request.headers["accept-encoding"]);
     const { body, encoding } = await lists.answer(request.userId, stamp, accepted, () =>
       JSON.stringify(
         store
