@@ -8,6 +8,7 @@ import { loadOrCreateSecret } from "./auth/secret";
 import { TokenService } from "./auth/tokens";
 import { Scheduler } from "./clock/scheduler";
 import type { ServerConfig, ServerContext } from "./context";
+import { describeContract, serveContract } from "./contract/document";
 import { migrations } from "./db/migrations";
 import { openDatabase, runMigrations } from "./db/open";
 import { findUser } from "./db/users";
@@ -241,6 +242,7 @@ async function assemble(
     return notFound(reply);
   });
 
+  await describeContract(app);
   await registerAccounts(app, ctx, {
     codes: new CodeDesk(db, ctx.now, secret, sms, config.codeResendSeconds * 1000),
   });
@@ -253,6 +255,7 @@ async function assemble(
   await registerEventStream(app, ctx, { push });
   await registerShare(app, ctx, { secret });
   if (config.dev) {
+    await serveContract(app);
     await registerDev(app, ctx, { outbox, push, notify: notifier, messages, desk, scheduler });
   }
 

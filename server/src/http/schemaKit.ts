@@ -56,6 +56,11 @@ export const FieldErrorsBody = Type.Record(Type.String(), Type.Array(Type.String
   examples: [{ username: ["Enter a valid mobile number: 11 digits starting with 09."] }],
 });
 
+/** A reference to a component, typed as the component. */
+export function ref<T extends TSchema>(schema: T) {
+  return Type.Unsafe<Static<T>>(Type.Ref(schema.$id ?? ""));
+}
+
 /** An answer object described once under components and named from every route that gives it. */
 export function component<T extends TSchema>(
   id: string,
