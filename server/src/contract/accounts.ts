@@ -12,7 +12,8 @@ const FORM_OR_JSON = { [NOT_AN_OBJECT]: { detail: "Expected form fields or a JSO
 const Username = Text({
   blank: false,
   maxLength: 32,
-  description: "The mobile number, 11 digits from 09; Persian digits and surrounding spaces are read.",
+  description:
+    "The mobile number, 11 digits from 09; Persian digits and surrounding spaces are read.",
   examples: ["09121234567"],
 });
 
@@ -77,14 +78,7 @@ export const ObtainTokens = {
     },
     FORM_OR_JSON,
   ),
-  response: answers(
-    { 200: ref(TokenPair) },
-    400,
-    401,
-    413,
-    415,
-    429,
-  ),
+  response: answers({ 200: ref(TokenPair) }, 400, 401, 413, 415, 429),
 };
 
 export const RefreshToken = {

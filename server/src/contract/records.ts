@@ -385,7 +385,12 @@ export const TokenPair = component(
   Type.Object({ access: Type.String(), refresh: Type.String() }),
   {
     description: "A JSON Web Token pair.",
-    examples: [{ access: "eyJhbGciOiJIUzI1NiJ9.eyJ0b2tlbl90eXBlIjoiYWNjZXNzIn0.c2ln", refresh: "eyJhbGciOiJIUzI1NiJ9.eyJ0b2tlbl90eXBlIjoicmVmcmVzaCJ9.c2ln" }],
+    examples: [
+      {
+        access: "eyJhbGciOiJIUzI1NiJ9.eyJ0b2tlbl90eXBlIjoiYWNjZXNzIn0.c2ln",
+        refresh: "eyJhbGciOiJIUzI1NiJ9.eyJ0b2tlbl90eXBlIjoicmVmcmVzaCJ9.c2ln",
+      },
+    ],
   },
 );
 
@@ -429,14 +434,10 @@ export const PushToken = component(
   },
 );
 
-export const TripShare = component(
-  "TripShare",
-  Type.Object({ url: Url, expires: Millis }),
-  {
-    description: "A link that shows the trip's progress to whoever has it.",
-    examples: [{ url: "https://api.example.com/t/8kC0pZ3x", expires: 1_767_172_800_000 }],
-  },
-);
+export const TripShare = component("TripShare", Type.Object({ url: Url, expires: Millis }), {
+  description: "A link that shows the trip's progress to whoever has it.",
+  examples: [{ url: "https://api.example.com/t/8kC0pZ3x", expires: 1_767_172_800_000 }],
+});
 
 export const Detail = DetailBody;
 export const FieldErrors = FieldErrorsBody;
@@ -459,4 +460,3 @@ export const COMPONENTS: TSchema[] = [
   PushToken,
   TripShare,
 ];
-
