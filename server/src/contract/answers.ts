@@ -31,4 +31,4 @@ export function answers<T extends Record<number, TSchema>>(
 }
 
 /** An answer without a body. */
-export const NoContent = Type.Null({ description: "No body." });
+export const NoContent = Type.Unsafe<void>({ type: "null", description: "No body." });
