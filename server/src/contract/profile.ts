@@ -11,7 +11,9 @@ export const ReadProfile = {
   security,
   summary: "The signed-in passenger.",
   querystring: Type.Object({
-    page: Type.Optional(Type.String({ description: "The app asks for page 1; it changes nothing." })),
+    page: Type.Optional(
+      Type.String({ description: "The app asks for page 1; it changes nothing." }),
+    ),
   }),
   response: answers({ 200: ref(CustomerProfile) }, 401),
 };

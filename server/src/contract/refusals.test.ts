@@ -216,7 +216,14 @@ const CASES: Case[] = [
     "support, wrong fields",
     "POST",
     "/api/chat/messages/support_message/",
-    { text: " ", fileURL: "ftp://x", replyId: 999 },
+    { text: " ", fileURL: "ftp://x", replyId: "1" },
+  ],
+  // The rules past the schema's are judged once the schema's hold.
+  [
+    "support, a reply to no message",
+    "POST",
+    "/api/chat/messages/support_message/",
+    { text: "سلام", replyId: 999 },
   ],
   [
     "support, a long text",
@@ -365,8 +372,12 @@ const EXPECTED: Record<string, [number, unknown]> = {
     {
       text: ["This field may not be blank."],
       fileURL: ["Enter a valid URL."],
-      replyId: ['Invalid pk "999" - object does not exist.'],
+      replyId: ['Invalid pk "1" - object does not exist.'],
     },
+  ],
+  "support, a reply to no message": [
+    400,
+    { replyId: ['Invalid pk "999" - object does not exist.'] },
   ],
   "support, a long text": [400, { text: ["Ensure this field has no more than 2000 characters."] }],
   "reverse geocoding, no point": [

@@ -8,7 +8,8 @@ import {
 
 /**
  * Texts of a schema's refusals, by the JSON Schema keyword that refused ("type", "maxLength" …).
- * `{n}` stands for the position (from 1) of the list element the value sits in.
+ * `{n}` stands for the position (from 1) of the list element the value sits in, `{value}` for the
+ * refused value; "null" is the text for a null where the type refuses it.
  */
 export type Refusals = Partial<Record<string, string>>;
 

@@ -136,7 +136,9 @@ export function refusalOf(errors: readonly SchemaError[], context: string | unde
     }
     const [field = "", ...rest] = path;
     const refusals = (isObject(schema) ? schema[REFUSALS] : undefined) as Refusals | undefined;
-    const own = refusals?.[error.keyword];
+    const own =
+      (error.keyword === "type" && error.data === null ? refusals?.null : undefined) ??
+      refusals?.[error.keyword];
     // A route's own text speaks for its whole field: one is enough.
     const key = own === undefined ? path.join("/") : field;
     if (seen.has(key)) continue;
@@ -144,7 +146,9 @@ export function refusalOf(errors: readonly SchemaError[], context: string | unde
     const index = [...path].reverse().find((segment) => /^[0-9]+$/.test(segment));
     let text: string;
     if (own !== undefined) {
-      text = own.replace("{n}", String(Number(index ?? 0) + 1));
+      text = own
+        .replace("{n}", String(Number(index ?? 0) + 1))
+        .replace("{value}", String(error.data));
     } else {
       const named = rest.filter((segment) => !/^[0-9]+$/.test(segment));
       text = named.length > 0 ? `${named.join(".")}: ${defaultText(error)}` : defaultText(error);
