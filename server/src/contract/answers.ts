@@ -9,6 +9,7 @@ const REFUSAL_TEXTS = {
   413: '"Request body is too large."',
   415: '"Unsupported media type in request."',
   429: '"Request was throttled. Expected available in N seconds.", with Retry-After.',
+  503: "The service cannot take the request now.",
 } as const;
 
 type RefusalStatus = keyof typeof REFUSAL_TEXTS;

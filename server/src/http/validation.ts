@@ -23,7 +23,13 @@ type Validator = Parameters<ValidatorPlugin>[0];
  * would expect; every error is reported, so that a form shows all of its refused fields at once.
  */
 export const VALIDATOR_OPTIONS: NonNullable<FastifyServerOptions["ajv"]> = {
-  customOptions: { coerceTypes: false, allErrors: true, verbose: true, removeAdditional: false },
+  customOptions: {
+    coerceTypes: false,
+    allErrors: true,
+    verbose: true,
+    removeAdditional: false,
+    allowUnionTypes: true,
+  },
   plugins: [
     (ajv: Validator) => {
       ajv.addKeyword(REFUSALS);
@@ -93,7 +99,7 @@ function defaultText(error: SchemaError): string {
       return `Ensure this value is a multiple of ${p.multipleOf}.`;
     case "enum":
     case "const":
-      return `"${String(error.data)}" is not a valid choice.`;
+      return `"${shown(error.data)}" is not a valid choice.`;
     case "minItems":
       return `Ensure this field has at least ${p.limit} elements.`;
     case "maxItems":
@@ -101,6 +107,11 @@ function defaultText(error: SchemaError): string {
     default:
       return "Enter a valid value.";
   }
+}
+
+/** A refused value as a message quotes it; a parsed query or form has no prototype to print it. */
+function shown(value: unknown): string {
+  return typeof value === "object" && value !== null ? JSON.stringify(value) : String(value);
 }
 
 function unescapePointer(segment: string): string {
@@ -148,7 +159,7 @@ export function refusalOf(errors: readonly SchemaError[], context: string | unde
     if (own !== undefined) {
       text = own
         .replace("{n}", String(Number(index ?? 0) + 1))
-        .replace("{value}", String(error.data));
+        .replace("{value}", () => shown(error.data));
     } else {
       const named = rest.filter((segment) => !/^[0-9]+$/.test(segment));
       text = named.length > 0 ? `${named.join(".")}: ${defaultText(error)}` : defaultText(error);
