@@ -8,6 +8,7 @@ const ACCOUNTS = ["accounts"];
 
 /** The app sends its account requests as forms; JSON objects are read the same way. */
 const FORM_OR_JSON = { [NOT_AN_OBJECT]: { detail: "Expected form fields or a JSON object." } };
+const consumes = ["application/x-www-form-urlencoded", "application/json"];
 
 const Username = Text({
   blank: false,
@@ -19,6 +20,7 @@ const Username = Text({
 
 export const SignUp = {
   tags: ACCOUNTS,
+  consumes,
   summary: "Creates a passenger's account and sends the first sign-in code by SMS.",
   body: Type.Object(
     {
@@ -50,6 +52,7 @@ export const SignUp = {
 
 export const RequestCode = {
   tags: ACCOUNTS,
+  consumes,
   summary: "Sends a new sign-in code to a registered number.",
   description:
     "Every answer goes out after the same delay, whether the number is known or not; a new code voids the older ones asked for from the same address.",
@@ -66,6 +69,7 @@ export const RequestCode = {
 
 export const ObtainTokens = {
   tags: ACCOUNTS,
+  consumes,
   summary: "Exchanges the mobile number and the SMS code for a token pair.",
   body: Type.Object(
     {
@@ -83,6 +87,7 @@ export const ObtainTokens = {
 
 export const RefreshToken = {
   tags: ACCOUNTS,
+  consumes,
   summary: "A new access token for a valid refresh token.",
   body: Type.Object(
     { refresh: Type.String({ minLength: 1, "x-refusals": { type: BLANK } }) },

@@ -38,8 +38,6 @@ export const IMAGE_TYPES = ["image/jpeg", "image/png"] as const;
 export const PICTURE_BODY = {
   consumes: [...IMAGE_TYPES, "multipart/form-data"],
   body: Type.Unsafe({
-    type: "string",
-    contentMediaType: "image/jpeg",
     description:
       'The picture as the raw body (image/jpeg or image/png), or as the one file of a multipart form (field "image"). At most 2 MiB; it is re-encoded as a JPEG of at most 1080 px.',
   }),
