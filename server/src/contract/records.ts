@@ -226,11 +226,12 @@ export const Transport = component(
     driver_transports: Type.Optional(
       Nullable(
         Type.Array(
-          Type.Object({
-            id: Type.Integer(),
-            date_confirmed: Millis,
-            driver: DriverInfo,
-          }),
+          Type.Object(
+            { date_confirmed: Millis, driver: DriverInfo },
+            {
+              description: "One confirmation; this backend adds its own id, which clients ignore.",
+            },
+          ),
           { description: "Driver confirmations; the latest one's driver drives the trip." },
         ),
       ),
