@@ -1,7 +1,43 @@
 import swagger from "@fastify/swagger";
 import swaggerUi from "@fastify/swagger-ui";
+import type { TSchema } from "@sinclair/typebox";
 import type { FastifyInstance } from "fastify";
-import { COMPONENTS } from "./records";
+import {
+  CustomerProfile,
+  Detail,
+  FieldErrors,
+  MapPlace,
+  PaymentItem,
+  PlaceSearchResult,
+  PushToken,
+  Rating,
+  SupportMessage,
+  TokenPair,
+  TripShare,
+  UserLocation,
+  UserNotification,
+  Vehicle,
+} from "./records";
+import { Transport } from "./tripRecords";
+
+/** Every component, for the validator and the document. */
+const COMPONENTS: TSchema[] = [
+  Detail,
+  FieldErrors,
+  MapPlace,
+  PlaceSearchResult,
+  Vehicle,
+  Transport,
+  CustomerProfile,
+  UserLocation,
+  UserNotification,
+  SupportMessage,
+  PaymentItem,
+  TokenPair,
+  Rating,
+  PushToken,
+  TripShare,
+];
 
 export const DOCUMENT_PATH = "/api/openapi.json";
 export const DOCS_PREFIX = "/api/docs";

@@ -6,6 +6,7 @@ import { PushToken, SupportMessage, UserLocation, UserNotification } from "./rec
 
 const security = [{ jwt: [] }];
 
+/** Enough for any passenger; it keeps one account from filling the database. */
 export const MAX_SAVED_ADDRESSES = 100;
 
 export const ListAddresses = {
@@ -137,4 +138,13 @@ export const SendSupportMessage = {
     ),
   }),
   response: answers({ 201: ref(SupportMessage) }, 400, 401, 413, 415, 429),
+};
+
+export const EventStream = {
+  tags: ["notifications"],
+  security,
+  summary: 'Server-sent events while signed in: "notification", "trip" and "support".',
+  description:
+    "Read with fetch (the stream needs the Authorization header). It ends when the access token expires.",
+  produces: ["text/event-stream"],
 };

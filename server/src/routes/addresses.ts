@@ -12,9 +12,6 @@ import {
 import { AddressStore, type LocationRow } from "../db/addresses";
 import { badRequest, notFound, parseId } from "../http/errors";
 
-/** Enough for any passenger; it keeps one account from filling the database. */
-export { MAX_SAVED_ADDRESSES };
-
 export interface UserLocationRecord {
   id: number;
   title: string;

@@ -1,6 +1,6 @@
 import type { TypeBoxTypeProvider } from "@fastify/type-provider-typebox";
 import type { FastifyInstance } from "fastify";
-import { MAX_SEARCH_TEXT, ReverseGeocode, SearchPlaces } from "../contract/booking";
+import { MAX_SEARCH_TEXT, ReverseGeocode, SearchPlaces } from "../contract/map";
 import { describePlace, nearestSeat, searchPlaces } from "../geo/lookup";
 import { badRequest, notFound } from "../http/errors";
 import { type PublicLimits, perAddress } from "../limits/publicLimits";

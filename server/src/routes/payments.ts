@@ -1,7 +1,7 @@
 import type { TypeBoxTypeProvider } from "@fastify/type-provider-typebox";
 import type { FastifyInstance } from "fastify";
 import { authenticate } from "../auth/authenticate";
-import { ListPayments, RequestPayment } from "../contract/booking";
+import { ListPayments, RequestPayment } from "../contract/payments";
 import type { BookingServices } from "../dispatch/bookingServices";
 import type { Payments } from "../gateway/payments";
 import { badRequest, notFound, parseId } from "../http/errors";

@@ -1,7 +1,7 @@
 import type { TypeBoxTypeProvider } from "@fastify/type-provider-typebox";
 import type { FastifyInstance } from "fastify";
 import { authenticate } from "../auth/authenticate";
-import { RateTrip } from "../contract/booking";
+import { RateTrip } from "../contract/trips";
 import { RatingStore } from "../db/ratings";
 import type { BookingServices } from "../dispatch/bookingServices";
 import { badRequest, notFound } from "../http/errors";

@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyReply } from "fastify";
-import { SeedPicture } from "../contract/booking";
+import { SeedPicture } from "../contract/media";
 import {
   CAR_KINDS,
   CAR_VIEWS,

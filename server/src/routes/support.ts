@@ -2,13 +2,11 @@ import type { TypeBoxTypeProvider } from "@fastify/type-provider-typebox";
 import type { FastifyInstance } from "fastify";
 import { authenticate } from "../auth/authenticate";
 import type { ServerContext } from "../context";
-import { ListSupportMessages, MESSAGE_MAX, SendSupportMessage } from "../contract/services";
+import { ListSupportMessages, SendSupportMessage } from "../contract/services";
 import { badRequest } from "../http/errors";
 import { overQuota } from "../quota/quotas";
 import type { SupportDesk } from "../support/desk";
 import type { SupportMessages } from "../support/messages";
-
-export { MESSAGE_MAX };
 
 export async function registerSupport(
   server: FastifyInstance,

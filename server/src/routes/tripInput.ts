@@ -1,6 +1,6 @@
 import type { Static } from "@sinclair/typebox";
 import { asciiDigits } from "../auth/codes";
-import { type CreateTrip, type EditTrip, ENDS_TEXT } from "../contract/booking";
+import { type CreateTrip, type EditTrip, ENDS_TEXT } from "../contract/trips";
 import type { NewPoint, TripEdit, TripRow, VehicleRow } from "../dispatch/tripStore";
 import { describePlace, nearestSeat } from "../geo/lookup";
 import type { FieldErrors } from "../http/errors";

@@ -2,7 +2,7 @@ import { randomInt } from "node:crypto";
 import type { TypeBoxTypeProvider } from "@fastify/type-provider-typebox";
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import { authenticate } from "../auth/authenticate";
-import { CreateTrip, EditTrip, ListTrips, ListVehicles, TripAction } from "../contract/booking";
+import { CreateTrip, EditTrip, ListTrips, ListVehicles, TripAction } from "../contract/trips";
 import type { BookingServices } from "../dispatch/bookingServices";
 import type { Outcome } from "../dispatch/lifecycle";
 import type { TripRow } from "../dispatch/tripStore";

@@ -2,7 +2,7 @@ import { createReadStream, existsSync } from "node:fs";
 import { join } from "node:path";
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import type { ServerContext } from "../context";
-import { Picture } from "../contract/booking";
+import { Picture } from "../contract/media";
 import { notFound } from "../http/errors";
 import { perAddress } from "../limits/publicLimits";
 import { originOf } from "./tripJson";

@@ -1,7 +1,7 @@
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import { authenticate } from "../auth/authenticate";
 import type { ServerContext } from "../context";
-import { ShareTrip, StopSharing, TripPage } from "../contract/booking";
+import { ShareTrip, StopSharing, TripPage } from "../contract/trips";
 import type { TripStatus } from "../dispatch/tripStore";
 import { badRequest, notFound, parseId } from "../http/errors";
 import { perAddress, Throttled } from "../limits/publicLimits";

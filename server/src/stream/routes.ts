@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import { authenticate } from "../auth/authenticate";
 import type { ServerContext } from "../context";
-import { EventStream } from "../contract/booking";
+import { EventStream } from "../contract/services";
 import type { PushHub } from "../push/hub";
 import { UserNotifications } from "../push/userNotifications";
 import { EventStreams } from "./eventStreams";
@@ -81,34 +81,31 @@ export async function registerEventStream(
     return payload;
   });
 
-  app.get(
-    EVENTS_PATH,
-    { schema: EventStream, onRequest: authenticate(ctx) },
-    async (request, reply) => {
-      const userId = request.userId;
-      const expiry = expiryOf(request);
-      reply.hijack();
-      const raw = reply.raw;
-      const headers: Record<string, string> = {};
-      for (const [name, value] of Object.entries(reply.getHeaders())) {
-        if (typeof value === "string") headers[name] = value;
-      }
-      raw.writeHead(200, {
-        ...headers,
-        "content-type": "text/event-stream; charset=utf-8",
-        "cache-control": "no-cache, no-transform",
-        connection: "keep-alive",
-        "x-accel-buffering": "no",
-      });
-      // Sends the headers now: the client knows it is connected before the first event.
-      raw.write(": connected\n\n");
-      streams.attach(userId, raw);
-      if (expiry !== null) {
-        const cancel = ctx.later(Math.max(0, expiry - ctx.now()), () => streams.end(userId, raw));
-        raw.on("close", cancel);
-      }
-    },
-  );
+  const stream = { schema: EventStream, onRequest: authenticate(ctx) };
+  app.get(EVENTS_PATH, stream, async (request, reply) => {
+    const userId = request.userId;
+    const expiry = expiryOf(request);
+    reply.hijack();
+    const raw = reply.raw;
+    const headers: Record<string, string> = {};
+    for (const [name, value] of Object.entries(reply.getHeaders())) {
+      if (typeof value === "string") headers[name] = value;
+    }
+    raw.writeHead(200, {
+      ...headers,
+      "content-type": "text/event-stream; charset=utf-8",
+      "cache-control": "no-cache, no-transform",
+      connection: "keep-alive",
+      "x-accel-buffering": "no",
+    });
+    // Sends the headers now: the client knows it is connected before the first event.
+    raw.write(": connected\n\n");
+    streams.attach(userId, raw);
+    if (expiry !== null) {
+      const cancel = ctx.later(Math.max(0, expiry - ctx.now()), () => streams.end(userId, raw));
+      raw.on("close", cancel);
+    }
+  });
 
   app.addHook("preClose", async () => streams.close());
 }

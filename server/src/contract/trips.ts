@@ -1,49 +1,10 @@
 import { Type } from "@sinclair/typebox";
 import { IdParams, NOT_AN_OBJECT, Nullable, ref, refusing, Text } from "../http/schemaKit";
 import { answers, NoContent } from "./answers";
-import {
-  MapPlace,
-  PaymentItem,
-  PlaceSearchResult,
-  Rating,
-  Transport,
-  TripShare,
-  Vehicle,
-} from "./records";
+import { Rating, TripShare, Vehicle } from "./records";
+import { Transport } from "./tripRecords";
 
 const security = [{ jwt: [] }];
-
-const coordinate = (name: string, refused: string) =>
-  Type.String({
-    pattern: "^-?[0-9]{1,3}(\\.[0-9]{1,15})?$",
-    description: `The ${name} as a plain decimal, no exponent.`,
-    "x-refusals": { required: refused, type: refused, pattern: refused },
-  });
-
-export const ReverseGeocode = {
-  tags: ["map"],
-  summary: "The place at a point, with its city and county; 404 outside the service area.",
-  querystring: Type.Object({
-    target_lat: coordinate("latitude", "A valid latitude is required."),
-    target_lng: coordinate("longitude", "A valid longitude is required."),
-  }),
-  response: answers({ 200: ref(MapPlace) }, 400, 404, 429),
-};
-
-export const MAX_SEARCH_TEXT = 100;
-
-export const SearchPlaces = {
-  tags: ["map"],
-  summary: 'Cities that match a text, at most 20; other keys (the app\'s "city eq …") are ignored.',
-  querystring: Type.Object({
-    text: Type.Optional(
-      Type.String({
-        description: `A blank text, or one over ${MAX_SEARCH_TEXT} characters, finds nothing.`,
-      }),
-    ),
-  }),
-  response: answers({ 200: Type.Array(ref(PlaceSearchResult)) }, 400, 429),
-};
 
 export const ListVehicles = {
   tags: ["trips"],
@@ -242,30 +203,6 @@ export const RateTrip = {
   response: answers({ 201: ref(Rating) }, 400, 401, 404, 413, 415),
 };
 
-export const ListPayments = {
-  tags: ["payments"],
-  security,
-  summary: "The passenger's payments.",
-  response: answers({ 200: Type.Array(ref(PaymentItem)) }, 401),
-};
-
-const A_TRIP_ID = "A valid integer is required.";
-
-export const RequestPayment = {
-  tags: ["payments"],
-  security,
-  summary: "Opens a payment of the trip's due amount and answers the gateway's authority.",
-  description:
-    "The pre-payment while the driver is confirmed, the rest of the fare once the trip is paid ahead. The gateway's start page is <gateway>/pg/StartPay/<authority>.",
-  querystring: Type.Object({
-    transport_id: Type.String({
-      pattern: "^[0-9]{1,15}$",
-      "x-refusals": { required: A_TRIP_ID, type: A_TRIP_ID, pattern: A_TRIP_ID },
-    }),
-  }),
-  response: answers({ 200: Type.Object({ authority: Type.String() }) }, 400, 401, 404, 429),
-};
-
 export const ShareTrip = {
   tags: ["trips"],
   security,
@@ -287,26 +224,4 @@ export const TripPage = {
   summary: "The shared trip as an HTML page; an ended or unknown link shows that it ended.",
   params: Type.Object({ token: Type.String() }),
   produces: ["text/html"],
-};
-
-export const Picture = {
-  tags: ["media"],
-  summary: "A passenger's picture, named by a record's URL.",
-  params: Type.Object({ name: Type.String() }),
-  produces: ["image/jpeg", "image/png"],
-};
-
-export const SeedPicture = {
-  tags: ["media"],
-  summary: "A picture of a seeded class, driver or car, named by a record's URL.",
-  produces: ["image/svg+xml"],
-};
-
-export const EventStream = {
-  tags: ["notifications"],
-  security,
-  summary: 'Server-sent events while signed in: "notification", "trip" and "support".',
-  description:
-    "Read with fetch (the stream needs the Authorization header). It ends when the access token expires.",
-  produces: ["text/event-stream"],
 };
