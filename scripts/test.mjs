@@ -13,6 +13,7 @@ const steps = [
   ["Types: e2e", bin("tsc"), ["--noEmit", "-p", "e2e/tsconfig.json"]],
   ["Types: scripts", bin("tsc"), ["--noEmit", "-p", "scripts/tsconfig.json"]],
   ["Dependency rules", process.execPath, ["scripts/deps.mjs"]],
+  ["OpenAPI document is current", bin("tsx"), ["server/src/contract/generate.ts", "--check"]],
   ["Unit and component tests", bin("vitest"), ["run"]],
   ["Bundle size budgets", process.execPath, ["scripts/size.mjs"]],
   ["End-to-end tests", bin("playwright"), ["test", "-c", "e2e/playwright.config.ts"]],

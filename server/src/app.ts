@@ -8,18 +8,20 @@ import { loadOrCreateSecret } from "./auth/secret";
 import { TokenService } from "./auth/tokens";
 import { Scheduler } from "./clock/scheduler";
 import type { ServerConfig, ServerContext } from "./context";
+import { describeContract, serveContract } from "./contract/document";
 import { migrations } from "./db/migrations";
 import { openDatabase, runMigrations } from "./db/open";
 import { findUser } from "./db/users";
 import { registerDev } from "./dev/routes";
 import { serveAppFiles } from "./http/appFiles";
-import { compressJsonAnswers } from "./http/compressJson";
+import { compressAnswers } from "./http/compression";
 import { limitConnections } from "./http/connectionLimit";
 import { allowCrossOrigin } from "./http/cors";
 import { badRequest, fieldError, notFound } from "./http/errors";
-import { parseFormBody } from "./http/formBody";
+import { acceptForms } from "./http/forms";
 import { logRequest } from "./http/requestLog";
 import { BASE_SECURITY_HEADERS } from "./http/securityHeaders";
+import { refusalOf, type SchemaError, VALIDATOR_OPTIONS } from "./http/validation";
 import { BROKEN_TEXT, brokenTextField } from "./http/wellFormed";
 import { type PublicLimits, registerPublicLimits } from "./limits/publicLimits";
 import { PushHub } from "./push/hub";
@@ -67,7 +69,10 @@ const HEADERS_TIMEOUT_MS = 15_000;
 const MAX_HEADER_BYTES = 8 * 1024;
 const RESERVED = /^\/(api|pg|tiles)(\/|$)/;
 
-function errorBody(error: FastifyError): { status: number; body: { detail: string } } {
+function errorBody(error: FastifyError): { status: number; body: object } {
+  if (error.validation) {
+    return refusalOf(error.validation as unknown as SchemaError[], error.validationContext);
+  }
   const status = error.statusCode ?? 500;
   if (status >= 500) return { status: 500, body: { detail: "A server error occurred." } };
   if (status === 413) return { status, body: { detail: "Request body is too large." } };
@@ -150,6 +155,7 @@ async function assemble(
     bodyLimit: JSON_LIMIT,
     routerOptions: { ignoreTrailingSlash: true },
     return503OnClosing: true,
+    ajv: VALIDATOR_OPTIONS,
     // Only a configured proxy may name the client; anyone else's X-Forwarded-For is ignored.
     trustProxy: config.trustProxy.length > 0 ? config.trustProxy : false,
     // A client that trickles its request (a byte every few seconds) would hold a connection for
@@ -182,20 +188,10 @@ async function assemble(
   await registerPublicLimits(app, { db, now: ctx.now, key: secret });
   app.decorate("publicOrigin", () => config.publicUrl || listeningOrigin(app, config));
 
-  app.removeContentTypeParser("application/x-www-form-urlencoded");
-  app.addContentTypeParser(
-    "application/x-www-form-urlencoded",
-    { parseAs: "string" },
-    (_request, text, done) => {
-      try {
-        done(null, parseFormBody(String(text)));
-      } catch {
-        const error = new Error("Malformed request body.") as FastifyError;
-        error.statusCode = 400;
-        done(error, undefined);
-      }
-    },
-  );
+  // Answers are written as they always were; their schemas document them, and the tests hold
+  // the answers to the schemas.
+  app.setSerializerCompiler(() => (data) => JSON.stringify(data));
+  await acceptForms(app);
   app.addContentTypeParser(["image/jpeg", "image/png"], { parseAs: "buffer" }, (_r, body, done) =>
     done(null, body),
   );
@@ -221,7 +217,7 @@ async function assemble(
         : fieldError(field, BROKEN_TEXT),
     );
   });
-  compressJsonAnswers(app);
+  await compressAnswers(app);
   if (!config.quiet)
     app.addHook("onResponse", async (request, reply) => logRequest(request, reply));
 
@@ -246,6 +242,7 @@ async function assemble(
     return notFound(reply);
   });
 
+  await describeContract(app);
   await registerAccounts(app, ctx, {
     codes: new CodeDesk(db, ctx.now, secret, sms, config.codeResendSeconds * 1000),
   });
@@ -258,6 +255,7 @@ async function assemble(
   await registerEventStream(app, ctx, { push });
   await registerShare(app, ctx, { secret });
   if (config.dev) {
+    await serveContract(app);
     await registerDev(app, ctx, { outbox, push, notify: notifier, messages, desk, scheduler });
   }
 

@@ -1,13 +1,11 @@
+import type { TypeBoxTypeProvider } from "@fastify/type-provider-typebox";
 import type { FastifyInstance } from "fastify";
 import type { Scheduler } from "../clock/scheduler";
-import { badRequest, fieldError, NOT_A_JSON_OBJECT } from "../http/errors";
-import { isRecord } from "../http/fields";
+import { AdvanceClock, LONGEST_STEP_SECONDS } from "../contract/dev";
+import { badRequest, fieldError } from "../http/errors";
 
-/** A year: enough for any test, short of dates that no longer fit the records. */
-const LONGEST_STEP_SECONDS = 366 * 24 * 3600;
-
-/** Seconds as a JSON number or, from a form, a decimal text. */
-function readSeconds(raw: unknown): number | null {
+/** Seconds as a JSON number or, from a form, a decimal text; a year at most, enough for any test. */
+function readSeconds(raw: number | string): number | null {
   const value =
     typeof raw === "number"
       ? raw
@@ -21,13 +19,15 @@ function readSeconds(raw: unknown): number | null {
  * The backend's clock, for tests that would otherwise wait out a server interval (a code's
  * resend wait or expiry, the dispatcher, the trip's end, the support desk's reply).
  */
-export async function registerDevClock(app: FastifyInstance, scheduler: Scheduler): Promise<void> {
+export async function registerDevClock(
+  server: FastifyInstance,
+  scheduler: Scheduler,
+): Promise<void> {
+  const app = server.withTypeProvider<TypeBoxTypeProvider>();
   app.get("/api/dev/clock", async () => ({ now: scheduler.now() }));
 
-  app.post("/api/dev/clock", async (request, reply) => {
-    const body = request.body;
-    if (!isRecord(body)) return badRequest(reply, NOT_A_JSON_OBJECT);
-    const seconds = readSeconds(body.advance);
+  app.post("/api/dev/clock", { schema: AdvanceClock }, async (request, reply) => {
+    const seconds = readSeconds(request.body.advance);
     if (seconds === null) {
       return badRequest(
         reply,

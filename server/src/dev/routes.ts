@@ -1,13 +1,12 @@
+import type { TypeBoxTypeProvider } from "@fastify/type-provider-typebox";
 import type { FastifyInstance } from "fastify";
 import type { Scheduler } from "../clock/scheduler";
 import type { NotificationInput, ServerContext } from "../context";
+import { Notify, PushStream, SupportReply } from "../contract/dev";
 import { findUserByUsername } from "../db/users";
-import { badRequest, type FieldErrors, NOT_A_JSON_OBJECT, notFound } from "../http/errors";
-import { isRecord, readOptionalString, readString } from "../http/fields";
-import { DEVICE_TOKEN } from "../push/devices";
+import { notFound } from "../http/errors";
 import type { PushHub } from "../push/hub";
 import { UserNotifications } from "../push/userNotifications";
-import { MESSAGE_MAX } from "../routes/support";
 import type { ConsoleSmsSender } from "../sms/sender";
 import type { SupportDesk } from "../support/desk";
 import type { SupportMessages } from "../support/messages";
@@ -24,10 +23,11 @@ export interface DevDeps {
 
 /** Endpoints that stand in for the outside world (SMS, staff, push); only with DEV=1. */
 export async function registerDev(
-  app: FastifyInstance,
+  server: FastifyInstance,
   ctx: ServerContext,
   deps: DevDeps,
 ): Promise<void> {
+  const app = server.withTypeProvider<TypeBoxTypeProvider>();
   const notifications = new UserNotifications(ctx.db);
   await registerDevClock(app, deps.scheduler);
 
@@ -35,59 +35,23 @@ export async function registerDev(
     return reply.send(deps.outbox?.outbox() ?? []);
   });
 
-  app.post("/api/dev/notify", async (request, reply) => {
-    const body = request.body;
-    if (!isRecord(body)) return badRequest(reply, NOT_A_JSON_OBJECT);
-    const errors: FieldErrors = {};
-    const username = readString(body, "username", { max: 32 });
-    const type = readString(body, "type", { max: 50 });
-    const title = readString(body, "title", { max: 200 });
-    const text = readString(body, "body", { max: 2000, blank: true });
-    const image = readOptionalString(body, "image_url", { max: 500 });
-    for (const [key, read] of Object.entries({
-      username,
-      type,
-      title,
-      body: text,
-      image_url: image,
-    })) {
-      if (!read.ok) errors[key] = [read.message];
-    }
-    if (!username.ok || !type.ok || !title.ok || !text.ok || !image.ok) {
-      return badRequest(reply, errors);
-    }
-    const user = findUserByUsername(ctx.db, username.value);
+  app.post("/api/dev/notify", { schema: Notify }, async (request, reply) => {
+    const { username, type, title, body, image_url = null } = request.body;
+    const user = findUserByUsername(ctx.db, username);
     if (!user) return notFound(reply);
-    const id = deps.notify(user.id, {
-      type: type.value,
-      title: title.value,
-      body: text.value,
-      imageUrl: image.value,
-    });
+    const id = deps.notify(user.id, { type, title, body, imageUrl: image_url });
     return reply.code(201).send(notifications.find(user.id, id));
   });
 
-  app.post("/api/dev/support-reply", async (request, reply) => {
-    const body = request.body;
-    if (!isRecord(body)) return badRequest(reply, NOT_A_JSON_OBJECT);
-    const username = readString(body, "username", { max: 32 });
-    const text = readString(body, "text", { max: MESSAGE_MAX });
-    if (!username.ok || !text.ok) {
-      const errors: FieldErrors = {};
-      if (!username.ok) errors.username = [username.message];
-      if (!text.ok) errors.text = [text.message];
-      return badRequest(reply, errors);
-    }
-    const user = findUserByUsername(ctx.db, username.value);
+  app.post("/api/dev/support-reply", { schema: SupportReply }, async (request, reply) => {
+    const { username, text } = request.body;
+    const user = findUserByUsername(ctx.db, username);
     if (!user) return notFound(reply);
-    return reply.code(201).send(deps.desk.reply(user.id, text.value, null));
+    return reply.code(201).send(deps.desk.reply(user.id, text, null));
   });
 
-  app.get<{ Querystring: { token?: string } }>("/api/dev/push", async (request, reply) => {
+  app.get("/api/dev/push", { schema: PushStream }, async (request, reply) => {
     const token = request.query.token;
-    if (typeof token !== "string" || !DEVICE_TOKEN.test(token)) {
-      return badRequest(reply, { token: ["Not a valid device token."] });
-    }
     if (request.method === "HEAD") return reply.type("text/event-stream").send();
     reply.hijack();
     const raw = reply.raw;

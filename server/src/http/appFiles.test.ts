@@ -6,7 +6,7 @@ import Fastify from "fastify";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { startTestServer, type TestServer } from "../testing";
 import { isHashedAsset } from "./appFiles";
-import { COMPRESS_MIN_BYTES, chooseEncoding, compressJsonAnswers } from "./compressJson";
+import { acceptedEncoding, COMPRESS_MIN_BYTES, compressAnswers } from "./compression";
 import { inlineScriptHashes } from "./securityHeaders";
 
 const ENTRY = `console.log(${JSON.stringify("تارویو ".repeat(400))});`;
@@ -126,12 +126,14 @@ describe("the built app's files", () => {
 describe("JSON answers", () => {
   const big = { items: Array.from({ length: 80 }, (_, id) => ({ id, name: "مسافر آزمایشی" })) };
   const app = Fastify();
-  compressJsonAnswers(app);
-  app.get("/big", async () => big);
-  app.get("/small", async () => ({ ok: true }));
-  app.get("/events", async (_request, reply) =>
-    reply.type("text/event-stream").send("data: x\n\n".repeat(400)),
-  );
+  beforeAll(async () => {
+    await compressAnswers(app);
+    app.get("/big", async () => big);
+    app.get("/small", async () => ({ ok: true }));
+    app.get("/events", async (_request, reply) =>
+      reply.type("text/event-stream").send("data: x\n\n".repeat(400)),
+    );
+  });
   afterAll(() => app.close());
 
   it("compresses a large answer for a browser that accepts it", async () => {
@@ -160,11 +162,12 @@ describe("JSON answers", () => {
     ["gzip, deflate, br", "br"],
     ["gzip", "gzip"],
     ["br;q=0, gzip", "gzip"],
-    ["*", "br"],
+    // What the compression itself makes of it: "*" is read as gzip.
+    ["*", "gzip"],
     ["*;q=0", null],
     ["identity", null],
     ["", null],
   ])("accept-encoding %j is answered with %s", (header, expected) => {
-    expect(chooseEncoding(header)).toBe(expected);
+    expect(acceptedEncoding(header)).toBe(expected);
   });
 });

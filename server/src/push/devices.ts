@@ -1,7 +1,5 @@
 import type Database from "better-sqlite3";
 
-/** Device tokens as the messaging services and the dev push stream write them. */
-export const DEVICE_TOKEN = /^[A-Za-z0-9:_.-]{1,4096}$/;
 /** Old devices fall off, so a passenger's pushes do not fan out without end. */
 export const DEVICES_PER_USER = 20;
 

@@ -108,6 +108,17 @@ describe("sign-up", () => {
     expect(res.json().name).toBe(stored);
   });
 
+  it("reads a repeated form field as its first value", async () => {
+    const res = await t.inject({
+      method: "POST",
+      url: "/api/auth/users/",
+      headers: FORM,
+      payload: `name=${encodeURIComponent("زهرا احمدی")}&username=09121234567&username=x&role=customer`,
+    });
+    expect(res.statusCode, res.body).toBe(201);
+    expect(res.json().username).toBe("09121234567");
+  });
+
   it("requires the customer role", async () => {
     const res = await form("/api/auth/users/", {
       name: "علی",

@@ -1,11 +1,12 @@
+import type { TypeBoxTypeProvider } from "@fastify/type-provider-typebox";
 import type { FastifyInstance } from "fastify";
 import { TOKEN_NOT_VALID } from "../auth/authenticate";
 import { clientKey } from "../auth/clientAddress";
 import { asciiDigits, type CodeDesk } from "../auth/codes";
 import type { ServerContext } from "../context";
+import { ObtainTokens, RefreshToken, RequestCode, SignUp } from "../contract/accounts";
 import { createUser, findUserByUsername } from "../db/users";
 import { badRequest, type FieldErrors, notFound, tooManyRequests } from "../http/errors";
-import { BLANK, isRecord, REQUIRED, readString } from "../http/fields";
 import { cleanPersonName, NAME_INVALID } from "../http/personName";
 import { perAddress } from "../limits/publicLimits";
 import { heldAnswers } from "./codeAnswers";
@@ -15,18 +16,12 @@ export interface AccountDeps {
 }
 
 const NO_ACCOUNT = { detail: "No active account found with the given credentials" };
-const NOT_AN_OBJECT = { detail: "Expected form fields or a JSON object." };
 export const USERNAME_INVALID = "Enter a valid mobile number: 11 digits starting with 09.";
 const USERNAME_TAKEN = "A user with that username already exists.";
 
 /** The mobile number of a field, or an error; Persian digits are taken as typed by the passenger. */
-function readUsername(body: Record<string, unknown>, errors: FieldErrors): string | null {
-  const read = readString(body, "username", { max: 32 });
-  if (!read.ok) {
-    errors.username = [read.message];
-    return null;
-  }
-  const username = asciiDigits(read.value);
+function readUsername(typed: string, errors: FieldErrors): string | null {
+  const username = asciiDigits(typed);
   if (!/^09[0-9]{9}$/.test(username)) {
     errors.username = [USERNAME_INVALID];
     return null;
@@ -35,30 +30,23 @@ function readUsername(body: Record<string, unknown>, errors: FieldErrors): strin
 }
 
 export async function registerAccounts(
-  app: FastifyInstance,
+  server: FastifyInstance,
   ctx: ServerContext,
   deps: AccountDeps,
 ): Promise<void> {
+  const app = server.withTypeProvider<TypeBoxTypeProvider>();
   const limit = (name: Parameters<typeof perAddress>[1]) => ({
     config: perAddress(ctx.config.limits, name),
   });
   app.decorateRequest("afterAnswer", null);
   const held = heldAnswers(ctx.config.codeAnswerMs);
-  app.post("/api/auth/users/", { ...limit("signUps"), ...held }, async (request, reply) => {
+  const signUp = { schema: SignUp, ...limit("signUps"), ...held };
+  app.post("/api/auth/users/", signUp, async (request, reply) => {
     const body = request.body;
-    if (!isRecord(body)) return badRequest(reply, NOT_AN_OBJECT);
     const errors: FieldErrors = {};
-    const nameRead = readString(body, "name", { max: 200 });
-    let name: string | null = null;
-    if (!nameRead.ok) errors.name = [nameRead.message];
-    else {
-      name = cleanPersonName(nameRead.value);
-      if (name === null) errors.name = [NAME_INVALID];
-    }
-    const username = readUsername(body, errors);
-    const role = readString(body, "role", { max: 32 });
-    if (!role.ok) errors.role = [role.message];
-    else if (role.value !== "customer") errors.role = [`"${role.value}" is not a valid choice.`];
+    const name = cleanPersonName(body.name);
+    if (name === null) errors.name = [NAME_INVALID];
+    const username = readUsername(body.username, errors);
     if (Object.keys(errors).length > 0 || name === null || username === null) {
       return badRequest(reply, errors);
     }
@@ -76,12 +64,10 @@ export async function registerAccounts(
 
   app.post(
     "/api/authentication/request_password",
-    { ...limit("codeRequests"), ...held },
+    { schema: RequestCode, ...limit("codeRequests"), ...held },
     async (request, reply) => {
-      const body = request.body;
-      if (!isRecord(body)) return badRequest(reply, NOT_AN_OBJECT);
       const errors: FieldErrors = {};
-      const username = readUsername(body, errors);
+      const username = readUsername(request.body.username, errors);
       if (username === null) return badRequest(reply, errors);
       const user = findUserByUsername(ctx.db, username);
       if (!user) return notFound(reply);
@@ -92,34 +78,19 @@ export async function registerAccounts(
     },
   );
 
-  app.post("/api/auth/jwt/create/", limit("signIns"), async (request, reply) => {
-    const body = request.body;
-    if (!isRecord(body)) return badRequest(reply, NOT_AN_OBJECT);
-    const errors: FieldErrors = {};
-    for (const key of ["username", "password"]) {
-      const value = body[key];
-      if (typeof value !== "string" || value.trim() === "") {
-        errors[key] = [value === undefined ? REQUIRED : BLANK];
-      }
-    }
-    if (Object.keys(errors).length > 0) return badRequest(reply, errors);
-    const user = findUserByUsername(ctx.db, asciiDigits(String(body.username).trim()));
-    if (!user || !deps.codes.verify(user.id, String(body.password), clientKey(request.ip))) {
+  const obtain = { schema: ObtainTokens, ...limit("signIns") };
+  app.post("/api/auth/jwt/create/", obtain, async (request, reply) => {
+    const { username, password } = request.body;
+    const user = findUserByUsername(ctx.db, asciiDigits(username));
+    if (!user || !deps.codes.verify(user.id, password, clientKey(request.ip))) {
       return reply.code(401).send(NO_ACCOUNT);
     }
     return reply.code(200).send(await ctx.tokens.pair(user.id));
   });
 
-  app.post("/api/auth/jwt/refresh/", limit("refreshes"), async (request, reply) => {
-    const body = request.body;
-    if (!isRecord(body)) return badRequest(reply, NOT_AN_OBJECT);
-    const refresh = body.refresh;
-    if (typeof refresh !== "string" || refresh === "") {
-      return badRequest(reply, {
-        refresh: [refresh === undefined ? REQUIRED : BLANK],
-      });
-    }
-    const userId = await ctx.tokens.verify(refresh, "refresh");
+  const refresh = { schema: RefreshToken, ...limit("refreshes") };
+  app.post("/api/auth/jwt/refresh/", refresh, async (request, reply) => {
+    const userId = await ctx.tokens.verify(request.body.refresh, "refresh");
     if (userId === null) {
       return reply.code(401).send(TOKEN_NOT_VALID);
     }

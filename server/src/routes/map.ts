@@ -1,25 +1,23 @@
+import type { TypeBoxTypeProvider } from "@fastify/type-provider-typebox";
 import type { FastifyInstance } from "fastify";
+import { MAX_SEARCH_TEXT, ReverseGeocode, SearchPlaces } from "../contract/map";
 import { describePlace, nearestSeat, searchPlaces } from "../geo/lookup";
 import { badRequest, notFound } from "../http/errors";
 import { type PublicLimits, perAddress } from "../limits/publicLimits";
 
-const DECIMAL = /^-?[0-9]{1,3}(\.[0-9]{1,15})?$/;
-const MAX_QUERY = 100;
-
-/** A plain decimal within ±limit; exponents, hex, blanks and repeated keys are refused. */
-function coordinate(raw: unknown, limit: number): number | null {
-  if (typeof raw !== "string" || !DECIMAL.test(raw)) return null;
+/** The schema has checked the decimal's spelling; its range is a number's, not a text's. */
+function coordinate(raw: string, limit: number): number | null {
   const value = Number(raw);
   return Number.isFinite(value) && Math.abs(value) <= limit ? value : null;
 }
 
 /** The map requests are made without a token: they reveal nothing about any passenger. */
-export async function registerMap(app: FastifyInstance, limits: PublicLimits): Promise<void> {
-  const reverse = { config: perAddress(limits, "reverseGeocode") };
+export async function registerMap(server: FastifyInstance, limits: PublicLimits): Promise<void> {
+  const app = server.withTypeProvider<TypeBoxTypeProvider>();
+  const reverse = { schema: ReverseGeocode, config: perAddress(limits, "reverseGeocode") };
   app.get("/api/map/reverse_geo_location/", reverse, async (request, reply) => {
-    const query = request.query as Record<string, unknown>;
-    const lat = coordinate(query.target_lat, 90);
-    const lng = coordinate(query.target_lng, 180);
+    const lat = coordinate(request.query.target_lat, 90);
+    const lng = coordinate(request.query.target_lng, 180);
     if (lat === null || lng === null) {
       const errors: Record<string, string[]> = {};
       if (lat === null) errors.target_lat = ["A valid latitude is required."];
@@ -40,9 +38,10 @@ export async function registerMap(app: FastifyInstance, limits: PublicLimits): P
   });
 
   // The app adds a fixed "city eq …" key to every search; it is ignored.
-  app.get("/api/map/search/", { config: perAddress(limits, "mapSearch") }, async (request) => {
-    const text = (request.query as Record<string, unknown>).text;
-    if (typeof text !== "string" || text.length > MAX_QUERY) return [];
+  const search = { schema: SearchPlaces, config: perAddress(limits, "mapSearch") };
+  app.get("/api/map/search/", search, async (request) => {
+    const text = request.query.text;
+    if (text === undefined || text.length > MAX_SEARCH_TEXT) return [];
     return searchPlaces(text);
   });
 }

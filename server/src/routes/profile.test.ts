@@ -37,6 +37,27 @@ const upload = (body: Buffer, type: string) =>
   });
 const uploads = () => readdirSync(join(t.ctx.config.dataDir, "uploads"));
 
+/** A multipart form of files, as a browser or a DRF client would send the picture. */
+function form(files: { name: string; type: string; body: Buffer }[], url = IMAGE_URL) {
+  const boundary = "----tarvio-test-boundary";
+  const parts = files.map(({ name, type, body }) =>
+    Buffer.concat([
+      Buffer.from(
+        `--${boundary}\r\nContent-Disposition: form-data; name="${name}"; filename="p"\r\nContent-Type: ${type}\r\n\r\n`,
+      ),
+      body,
+      Buffer.from("\r\n"),
+    ]),
+  );
+  return t.inject({
+    method: "PUT",
+    url,
+    headers: { ...t.auth(me.access), "content-type": `multipart/form-data; boundary=${boundary}` },
+    payload: Buffer.concat([...parts, Buffer.from(`--${boundary}--\r\n`)]),
+  });
+}
+const IMAGE_URL = "/api/customer/profiles/me/image/";
+
 describe("profile", () => {
   it("answers the signed-in passenger, with an empty picture at first", async () => {
     const res = await get();
@@ -137,6 +158,60 @@ describe("profile picture", () => {
     expect(res.statusCode).toBe(status);
     expect(uploads()).toEqual([]);
     expect((await get()).json().image).toBe("");
+  });
+
+  it("takes the picture as the one file of a multipart form too", async () => {
+    const res = await form([{ name: "image", type: "image/png", body: PNG }]);
+    expect(res.statusCode, res.body).toBe(200);
+    expect(res.json().image).toMatch(/\/api\/media\/[0-9a-f]{32}\.jpg$/);
+    expect(uploads()).toHaveLength(1);
+  });
+
+  it.each([
+    ["no file", [], 400],
+    ["a GIF", [{ name: "image", type: "image/gif", body: Buffer.from("GIF89a") }], 415],
+    [
+      "text declared as PNG",
+      [{ name: "image", type: "image/png", body: Buffer.from("<svg>") }],
+      400,
+    ],
+    [
+      "two files",
+      [
+        { name: "image", type: "image/png", body: PNG },
+        { name: "image", type: "image/png", body: PNG },
+      ],
+      413,
+    ],
+    [
+      "a file over 2 MB",
+      [
+        {
+          name: "image",
+          type: "image/jpeg",
+          body: Buffer.concat([JPEG, Buffer.alloc(2 * 1024 * 1024)]),
+        },
+      ],
+      413,
+    ],
+  ])("refuses a multipart form with %s and stores nothing", async (_, files, status) => {
+    expect((await form(files)).statusCode).toBe(status);
+    expect(uploads()).toEqual([]);
+  });
+
+  it("reads multipart forms for the picture alone", async () => {
+    const res = await form(
+      [{ name: "name", type: "text/plain", body: Buffer.from("x") }],
+      "/api/customer/profiles/me/",
+    );
+    expect(res.statusCode).toBe(404);
+    const patch = await t.inject({
+      method: "PATCH",
+      url: "/api/customer/profiles/me/",
+      headers: { ...t.auth(me.access), "content-type": "multipart/form-data; boundary=x" },
+      payload: "--x--\r\n",
+    });
+    expect(patch.statusCode).toBe(415);
   });
 
   it("refuses a picture over 2 MB with 413", async () => {

@@ -1,29 +1,20 @@
+import type { TypeBoxTypeProvider } from "@fastify/type-provider-typebox";
 import type { FastifyInstance } from "fastify";
 import { authenticate } from "../auth/authenticate";
+import { RateTrip } from "../contract/trips";
 import { RatingStore } from "../db/ratings";
 import type { BookingServices } from "../dispatch/bookingServices";
-import { badRequest, fieldError, NOT_A_JSON_OBJECT, notFound } from "../http/errors";
-import { isRecord, readOptionalString } from "../http/fields";
+import { badRequest, notFound } from "../http/errors";
 
-const MAX_TEXT = 1000;
-
-export async function registerRates(app: FastifyInstance, s: BookingServices): Promise<void> {
+export async function registerRates(server: FastifyInstance, s: BookingServices): Promise<void> {
+  const app = server.withTypeProvider<TypeBoxTypeProvider>();
   const { ctx, store } = s;
   const ratings = new RatingStore(ctx.db);
 
-  app.post("/api/transport/rates/", { onRequest: authenticate(ctx) }, async (request, reply) => {
-    const body = request.body;
-    if (!isRecord(body)) return badRequest(reply, NOT_A_JSON_OBJECT);
-    const { transport, rate } = body;
-    if (typeof transport !== "number" || !Number.isSafeInteger(transport)) {
-      return badRequest(reply, { transport: ["A valid integer is required."] });
-    }
-    if (typeof rate !== "number" || !Number.isFinite(rate) || rate < 1 || rate > 5) {
-      return badRequest(reply, { rate: ["Ensure this value is a number from 1 to 5."] });
-    }
-    const text = readOptionalString(body, "text", { max: MAX_TEXT });
-    if (!text.ok) return badRequest(reply, fieldError("text", text.message));
-    const comment = text.value ?? "";
+  const rate = { schema: RateTrip, onRequest: authenticate(ctx) };
+  app.post("/api/transport/rates/", rate, async (request, reply) => {
+    const { transport, rate, text } = request.body;
+    const comment = text ?? "";
     const trip = store.ownTrip(request.userId, transport);
     if (!trip) return notFound(reply);
     if (trip.status !== "finished") {

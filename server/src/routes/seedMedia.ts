@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyReply } from "fastify";
+import { SeedPicture } from "../contract/media";
 import {
   CAR_KINDS,
   CAR_VIEWS,
@@ -27,7 +28,7 @@ const image = (reply: FastifyReply, body: string) =>
 /** Pictures of the seeded classes, drivers and cars, referred to by their records. */
 export async function registerSeedMedia(app: FastifyInstance, s: BookingServices): Promise<void> {
   // Counted with the uploaded pictures: one budget for every picture a screen shows.
-  const options = { config: perAddress(s.ctx.config.limits, "media") };
+  const options = { schema: SeedPicture, config: perAddress(s.ctx.config.limits, "media") };
   app.get<{ Params: { kind: string } }>(
     "/api/media/seed/vehicle/:kind.svg",
     options,

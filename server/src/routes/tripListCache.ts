@@ -1,4 +1,4 @@
-import { COMPRESS_MIN_BYTES, compress, type Encoding } from "../http/compressJson";
+import { COMPRESS_MIN_BYTES, type Encoding, encodeOnce } from "../http/compression";
 
 /** Bytes of answers kept in all: a few hundred passengers' lists, never a growing heap. */
 const KEPT_BYTES = 32 * 1024 * 1024;
@@ -47,7 +47,7 @@ export class TripListCache {
     if (encoding === null) return { body: entry.plain, encoding };
     const kept = entry.encoded[encoding];
     if (kept) return { body: kept, encoding };
-    const encoded = await compress(entry.plain, encoding);
+    const encoded = await encodeOnce(entry.plain, encoding);
     // Still the passenger's current answer once the compression is done: keep it with it.
     if (this.entries.get(userId) === entry) {
       entry.encoded[encoding] = encoded;

@@ -1,11 +1,13 @@
 import { randomInt } from "node:crypto";
+import type { TypeBoxTypeProvider } from "@fastify/type-provider-typebox";
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import { authenticate } from "../auth/authenticate";
+import { CreateTrip, EditTrip, ListTrips, ListVehicles, TripAction } from "../contract/trips";
 import type { BookingServices } from "../dispatch/bookingServices";
 import type { Outcome } from "../dispatch/lifecycle";
 import type { TripRow } from "../dispatch/tripStore";
 import { priceTrip } from "../fare/tripFare";
-import { chooseEncoding } from "../http/compressJson";
+import { acceptedEncoding } from "../http/compression";
 import { badRequest, fieldError, notFound, parseId } from "../http/errors";
 import { REQUIRED } from "../http/fields";
 import { perAddress } from "../limits/publicLimits";
@@ -33,14 +35,15 @@ const DEFAULT_CHOICES = {
   more_price: 0,
 };
 
-export async function registerTrips(app: FastifyInstance, s: BookingServices): Promise<void> {
+export async function registerTrips(server: FastifyInstance, s: BookingServices): Promise<void> {
+  const app = server.withTypeProvider<TypeBoxTypeProvider>();
   const { ctx, store, lifecycle } = s;
   const auth = authenticate(ctx);
 
   // The class list is a public catalogue: the app loads it once at start, before anyone signs in.
   app.get(
     "/api/driver/vehicles/",
-    { config: perAddress(ctx.config.limits, "places") },
+    { schema: ListVehicles, config: perAddress(ctx.config.limits, "places") },
     async (request) => store.vehicles().map((v) => vehicleJson(v, originOf(request))),
   );
 
@@ -62,24 +65,29 @@ export async function registerTrips(app: FastifyInstance, s: BookingServices): P
     outcome.ok ? send(request, outcome.trip) : badRequest(reply, { detail: outcome.reason });
 
   const lists = new TripListCache();
-  app.get("/api/transport/transports/", { onRequest: auth }, async (request, reply) => {
-    const origin = originOf(request);
-    const stamp = `${store.listVersion(request.userId)} ${origin}`;
-    const accepted = chooseEncoding(request.headers["accept-encoding"]);
-    const { body, encoding } = await lists.answer(request.userId, stamp, accepted, () =>
-      JSON.stringify(
-        store
-          .tripsWithDetails(request.userId)
-          .map(({ trip, details }) => tripJson(trip, details, origin)),
-      ),
-    );
-    reply.type("application/json; charset=utf-8").header("vary", "accept-encoding");
-    // Compressed here, once for as long as the list holds, rather than by the hook every time.
-    if (encoding) reply.header("content-encoding", encoding);
-    return reply.send(body);
-  });
+  app.get(
+    "/api/transport/transports/",
+    { schema: ListTrips, onRequest: auth },
+    async (request, reply) => {
+      const origin = originOf(request);
+      const stamp = `${store.listVersion(request.userId)} ${origin}`;
+      const accepted = acceptedEncoding(request.headers["accept-encoding"]);
+      const { body, encoding } = await lists.answer(request.userId, stamp, accepted, () =>
+        JSON.stringify(
+          store
+            .tripsWithDetails(request.userId)
+            .map(({ trip, details }) => tripJson(trip, details, origin)),
+        ),
+      );
+      reply.type("application/json; charset=utf-8").header("vary", "accept-encoding");
+      // Compressed here, once for as long as the list holds, rather than by the hook every time.
+      if (encoding) reply.header("content-encoding", encoding);
+      return reply.send(body);
+    },
+  );
 
-  app.post("/api/transport/transports/", { onRequest: auth }, async (request, reply) => {
+  const create = { schema: CreateTrip, onRequest: auth };
+  app.post("/api/transport/transports/", create, async (request, reply) => {
     const parsed = parseCreate(request.body);
     if (!parsed.ok) return badRequest(reply, parsed.errors);
     // One trip at a time: the app follows a single active trip, and a second would be invisible.
@@ -105,7 +113,8 @@ export async function registerTrips(app: FastifyInstance, s: BookingServices): P
     return trip ? reply.code(201).send(send(request, trip)) : notFound(reply);
   });
 
-  app.put("/api/transport/transports/:id/", { onRequest: auth }, async (request, reply) => {
+  const edit = { schema: EditTrip, onRequest: auth };
+  app.put("/api/transport/transports/:id/", edit, async (request, reply) => {
     const trip = ownTrip(request, reply);
     if (!trip) return reply;
     if (trip.status !== "waiting") {
@@ -126,7 +135,7 @@ export async function registerTrips(app: FastifyInstance, s: BookingServices): P
 
   app.put(
     "/api/transport/transports/:id/search_for_driver/",
-    { onRequest: auth },
+    { schema: TripAction("Sends a waiting trip out for a driver search."), onRequest: auth },
     async (request, reply) => {
       const trip = ownTrip(request, reply);
       if (!trip) return reply;
@@ -140,17 +149,21 @@ export async function registerTrips(app: FastifyInstance, s: BookingServices): P
     },
   );
 
-  const action = (path: string, run: (id: number) => Outcome) =>
+  const action = (path: string, summary: string, run: (id: number) => Outcome) =>
     app.put(
       `/api/transport/transports/:id/${path}/`,
-      { onRequest: auth },
+      { schema: TripAction(summary), onRequest: auth },
       async (request, reply) => {
         const trip = ownTrip(request, reply);
         if (!trip) return reply;
         return answer(request, reply, run(trip.id));
       },
     );
-  action("cancel_search", (id) => lifecycle.cancelSearch(id));
-  action("cancel_driver_confirm", (id) => lifecycle.rejectDriver(id));
-  action("cancel", (id) => lifecycle.cancel(id));
+  action("cancel_search", "Stops the driver search; the trip waits again.", (id) =>
+    lifecycle.cancelSearch(id),
+  );
+  action("cancel_driver_confirm", "Refuses the confirmed driver; the search goes on.", (id) =>
+    lifecycle.rejectDriver(id),
+  );
+  action("cancel", "Cancels a trip that is not under way.", (id) => lifecycle.cancel(id));
 }

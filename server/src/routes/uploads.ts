@@ -2,6 +2,7 @@ import { createReadStream, existsSync } from "node:fs";
 import { join } from "node:path";
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import type { ServerContext } from "../context";
+import { Picture } from "../contract/media";
 import { notFound } from "../http/errors";
 import { perAddress } from "../limits/publicLimits";
 import { originOf } from "./tripJson";
@@ -21,19 +22,23 @@ export function uploadUrl(request: FastifyRequest, name: string): string {
 export async function registerUploads(app: FastifyInstance, ctx: ServerContext): Promise<void> {
   const uploads = join(ctx.config.dataDir, "uploads");
   const config = perAddress(ctx.config.limits, "media");
-  app.get<{ Params: { name: string } }>("/api/media/:name", { config }, async (request, reply) => {
-    const match = NAME.exec(request.params.name);
-    const file = match ? join(uploads, request.params.name) : null;
-    if (!match || !file || !existsSync(file)) return notFound(reply);
-    return (
-      reply
-        .type(match[1] === "png" ? "image/png" : "image/jpeg")
-        // Only the viewer's own browser keeps it, never a shared cache; the name never names
-        // another picture, so the copy can be kept as it is.
-        .header("cache-control", "private, max-age=86400, immutable")
-        .header("content-security-policy", "default-src 'none'; sandbox")
-        .header("x-content-type-options", "nosniff")
-        .send(createReadStream(file))
-    );
-  });
+  app.get<{ Params: { name: string } }>(
+    "/api/media/:name",
+    { schema: Picture, config },
+    async (request, reply) => {
+      const match = NAME.exec(request.params.name);
+      const file = match ? join(uploads, request.params.name) : null;
+      if (!match || !file || !existsSync(file)) return notFound(reply);
+      return (
+        reply
+          .type(match[1] === "png" ? "image/png" : "image/jpeg")
+          // Only the viewer's own browser keeps it, never a shared cache; the name never names
+          // another picture, so the copy can be kept as it is.
+          .header("cache-control", "private, max-age=86400, immutable")
+          .header("content-security-policy", "default-src 'none'; sandbox")
+          .header("x-content-type-options", "nosniff")
+          .send(createReadStream(file))
+      );
+    },
+  );
 }

@@ -1,6 +1,7 @@
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import { authenticate } from "../auth/authenticate";
 import type { ServerContext } from "../context";
+import { ShareTrip, StopSharing, TripPage } from "../contract/trips";
 import type { TripStatus } from "../dispatch/tripStore";
 import { badRequest, notFound, parseId } from "../http/errors";
 import { perAddress, Throttled } from "../limits/publicLimits";
@@ -32,6 +33,7 @@ export async function registerShare(
   const auth = authenticate(ctx);
   // Probing 192-bit tokens is hopeless at any rate; the limit keeps a flood off the database.
   const page = {
+    schema: TripPage,
     config: perAddress(ctx.config.limits, "sharePage"),
     errorHandler: (error: FastifyError, _request: FastifyRequest, reply: FastifyReply) => {
       if (!(error instanceof Throttled)) throw error;
@@ -51,7 +53,8 @@ export async function registerShare(
     return trip;
   };
 
-  app.post("/api/transport/transports/:id/share/", { onRequest: auth }, async (request, reply) => {
+  const share = { schema: ShareTrip, onRequest: auth };
+  app.post("/api/transport/transports/:id/share/", share, async (request, reply) => {
     const trip = ownTrip(request, reply);
     if (!trip) return reply;
     const now = ctx.now();
@@ -73,7 +76,7 @@ export async function registerShare(
 
   app.delete(
     "/api/transport/transports/:id/share/",
-    { onRequest: auth },
+    { schema: StopSharing, onRequest: auth },
     async (request, reply) => {
       const trip = ownTrip(request, reply);
       if (!trip) return reply;

@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import { authenticate } from "../auth/authenticate";
 import type { ServerContext } from "../context";
+import { EventStream } from "../contract/services";
 import type { PushHub } from "../push/hub";
 import { UserNotifications } from "../push/userNotifications";
 import { EventStreams } from "./eventStreams";
@@ -80,7 +81,8 @@ export async function registerEventStream(
     return payload;
   });
 
-  app.get(EVENTS_PATH, { onRequest: authenticate(ctx) }, async (request, reply) => {
+  const stream = { schema: EventStream, onRequest: authenticate(ctx) };
+  app.get(EVENTS_PATH, stream, async (request, reply) => {
     const userId = request.userId;
     const expiry = expiryOf(request);
     reply.hijack();
