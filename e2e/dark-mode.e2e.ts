@@ -7,6 +7,17 @@ function background(page: import("@playwright/test").Page): Promise<string> {
   return page.evaluate(() => getComputedStyle(document.body).backgroundColor);
 }
 
+/** Holds the app's scripts back until the returned function is called. */
+async function holdAppScripts(page: import("@playwright/test").Page): Promise<() => void> {
+  let release: () => void = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route("**/assets/*.js", async (route) => {
+    await held;
+    await route.continue();
+  });
+  return () => release();
+}
+
 test("the dark-mode choice survives a reload and is in place before the app's code runs", async ({
   page,
 }) => {
@@ -18,12 +29,7 @@ test("the dark-mode choice survives a reload and is in place before the app's co
   expect(await background(page)).toBe(DARK_BACKGROUND);
 
   // Hold the app's scripts back: whatever shows meanwhile comes from the page itself.
-  let release: () => void = () => {};
-  const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route("**/assets/*.js", async (route) => {
-    await held;
-    await route.continue();
-  });
+  const release = await holdAppScripts(page);
   // Module scripts hold DOMContentLoaded back too, so wait only for the page to arrive.
   await page.reload({ waitUntil: "commit" });
   await expect(page.locator("html")).toHaveAttribute("data-theme", "dark");
@@ -60,12 +66,7 @@ test.describe("on a phone set to dark", () => {
       .toMatch(/brightness\(0\.7\)/);
 
     // With the app's code held back, the page alone picks the phone's theme.
-    let release: () => void = () => {};
-    const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route("**/assets/*.js", async (route) => {
-      await held;
-      await route.continue();
-    });
+    const release = await holdAppScripts(page);
     await page.reload({ waitUntil: "commit" });
     await expect(html).toHaveAttribute("data-theme", "dark");
     await expect.poll(() => background(page)).toBe(DARK_BACKGROUND);

@@ -1,6 +1,6 @@
 import { axeViolations, expectAccessibleInBothThemes } from "./axeCheck";
 import { expect, openSignedIn, test } from "./fixtures";
-import { driverConfirms, payAtGateway, searchingTrip } from "./tripSteps";
+import { paidTrip } from "./tripSteps";
 
 test("a passenger keeps an emergency contact on the phone, typed in Persian digits", async ({
   page,
@@ -45,9 +45,7 @@ test("the offer to text a paid trip's link to the contact reads well in both the
   await page.getByRole("button", { name: "ذخیره مخاطب" }).click();
   await expect(page.getByText("مخاطب اضطراری ذخیره شد")).toBeVisible();
 
-  const trip = await searchingTrip(request, passenger);
-  await driverConfirms(request, trip.id);
-  await payAtGateway(request, passenger, trip.id);
+  await paidTrip(request, passenger);
   await page.goto("/");
   const offer = page.getByRole("alertdialog", { name: "ارسال پیوند سفر" });
   await expect(offer).toContainText("مریم");

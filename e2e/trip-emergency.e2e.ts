@@ -1,6 +1,6 @@
 import { expectNoAxeViolations } from "./axeCheck";
 import { expect, openSignedIn, test } from "./fixtures";
-import { driverConfirms, payAtGateway, searchingTrip } from "./tripSteps";
+import { paidTrip } from "./tripSteps";
 
 for (const theme of ["light", "dark"] as const) {
   test(`the emergency sheet hands a number to the dialler only after the choice (${theme})`, async ({
@@ -11,9 +11,7 @@ for (const theme of ["light", "dark"] as const) {
     if (theme === "dark") {
       await page.addInitScript(() => localStorage.setItem("CapacitorStorage.isDark", "true"));
     }
-    const trip = await searchingTrip(request, passenger);
-    await driverConfirms(request, trip.id);
-    await payAtGateway(request, passenger, trip.id);
+    await paidTrip(request, passenger);
 
     const dialled: string[] = [];
     page.on("request", (r) => {

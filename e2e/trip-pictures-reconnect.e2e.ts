@@ -1,6 +1,6 @@
 import type { Locator } from "@playwright/test";
 import { expect, openSignedIn, test } from "./fixtures";
-import { driverConfirms, payAtGateway, searchingTrip } from "./tripSteps";
+import { paidTrip } from "./tripSteps";
 
 /** Whether a picture has really been drawn, not only put on the page. */
 function drawn(picture: Locator): Promise<boolean> {
@@ -12,9 +12,7 @@ test("the kept trip's driver photo and map, blank after a start without a connec
   passenger,
   request,
 }) => {
-  const trip = await searchingTrip(request, passenger);
-  await driverConfirms(request, trip.id);
-  await payAtGateway(request, passenger, trip.id);
+  await paidTrip(request, passenger);
   await openSignedIn(page, passenger);
   await expect(page.getByRole("heading", { name: "جزئیات سفر" })).toBeVisible();
 

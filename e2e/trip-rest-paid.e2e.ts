@@ -1,14 +1,12 @@
 import { expect, openSignedIn, test } from "./fixtures";
-import { driverConfirms, onGateway, payAtGateway, searchingTrip, tripOf } from "./tripSteps";
+import { onGateway, paidTrip, tripOf } from "./tripSteps";
 
 test("the rest of the fare paid from trip details shows the fully-paid box", async ({
   page,
   passenger,
   request,
 }) => {
-  const trip = await searchingTrip(request, passenger);
-  await driverConfirms(request, trip.id);
-  await payAtGateway(request, passenger, trip.id);
+  const trip = await paidTrip(request, passenger);
   await openSignedIn(page, passenger);
 
   await expect(page.getByText("وضعیت فعلی: در حال سفر")).toBeVisible();

@@ -1,6 +1,6 @@
 import { expectAccessibleInBothThemes } from "./axeCheck";
 import { expect, openSignedIn, test } from "./fixtures";
-import { driverConfirms, payAtGateway, searchingTrip, tripFinishes } from "./tripSteps";
+import { paidTrip, tripFinishes } from "./tripSteps";
 
 test("a passenger shares a paid trip, and someone without the app follows it until it ends", async ({
   page,
@@ -9,9 +9,7 @@ test("a passenger shares a paid trip, and someone without the app follows it unt
   passenger,
   request,
 }) => {
-  const trip = await searchingTrip(request, passenger);
-  await driverConfirms(request, trip.id);
-  await payAtGateway(request, passenger, trip.id);
+  const trip = await paidTrip(request, passenger);
 
   // A browser without a share sheet: the link goes to the clipboard, as on most desktops.
   await context.grantPermissions(["clipboard-read", "clipboard-write"]);

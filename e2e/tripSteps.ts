@@ -79,6 +79,14 @@ export async function payAtGateway(
   return paid.headers().location ?? "";
 }
 
+/** A trip under way: searched, accepted by the simulated driver and pre-paid at the gateway. */
+export async function paidTrip(request: APIRequestContext, who: Passenger): Promise<TripRecord> {
+  const trip = await searchingTrip(request, who);
+  await driverConfirms(request, trip.id);
+  await payAtGateway(request, who, trip.id);
+  return trip;
+}
+
 /** The simulated trip reaches its destination. */
 export async function tripFinishes(request: APIRequestContext, tripId: number): Promise<void> {
   const answer = await request.post(`/api/dev/trips/${tripId}/finish`);

@@ -1,29 +1,11 @@
 import { describe, expect, it } from "vitest";
 import { type Box, fitInFreeArea, freeAreas } from "./fitArea";
-import type { LatLng } from "./routeArc";
+import { pointOnMap } from "./mapPointTesting";
 
 const TEHRAN = { lat: 35.71529, lng: 51.40434 };
 const QOM = { lat: 34.64, lng: 50.88 };
 const ISFAHAN = { lat: 32.6546, lng: 51.668 };
 const LIMITS = { minZoom: 6, maxZoom: 18 };
-
-/** Where a point lands on a map of `size`, in px, for a camera. */
-function onMap(
-  p: LatLng,
-  camera: { centre: LatLng; zoom: number },
-  size: { width: number; height: number },
-) {
-  const world = 256 * 2 ** camera.zoom;
-  const x = (q: LatLng) => ((q.lng + 180) / 360) * world;
-  const y = (q: LatLng) => {
-    const s = Math.sin((q.lat * Math.PI) / 180);
-    return (0.5 - Math.log((1 + s) / (1 - s)) / (4 * Math.PI)) * world;
-  };
-  return {
-    x: size.width / 2 + x(p) - x(camera.centre),
-    y: size.height / 2 + y(p) - y(camera.centre),
-  };
-}
 
 /** A pin's box: 56 px tall above its point, 28 px to each side. */
 function pinBox(p: { x: number; y: number }): Box {
@@ -60,7 +42,7 @@ describe("fitInFreeArea", () => {
       ] as const) {
         const camera = fitInFreeArea(a, b, size, freeAreas(size, cards, buttons), LIMITS);
         for (const point of [a, b]) {
-          const pin = pinBox(onMap(point, camera, size));
+          const pin = pinBox(pointOnMap(point, camera, size));
           expect(pin.left).toBeGreaterThanOrEqual(0);
           expect(pin.right).toBeLessThanOrEqual(size.width);
           expect(pin.top).toBeGreaterThanOrEqual(0);

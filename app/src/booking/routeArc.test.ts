@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { pointOnMap } from "./mapPointTesting";
 import {
   distance,
   FIT_INSETS,
@@ -101,19 +102,8 @@ describe("fitCamera", () => {
   const screen = { width: 390, height: 844 };
   const limits = { minZoom: 6, maxZoom: 18 };
 
-  /** Where a point lands on the screen, in px, for a camera. */
-  function onScreen(p: LatLng, camera: { centre: LatLng; zoom: number }) {
-    const world = 256 * 2 ** camera.zoom;
-    const x = (q: LatLng) => ((q.lng + 180) / 360) * world;
-    const y = (q: LatLng) => {
-      const s = Math.sin((q.lat * Math.PI) / 180);
-      return (0.5 - Math.log((1 + s) / (1 - s)) / (4 * Math.PI)) * world;
-    };
-    return {
-      x: screen.width / 2 + x(p) - x(camera.centre),
-      y: screen.height / 2 + y(p) - y(camera.centre),
-    };
-  }
+  const onScreen = (p: LatLng, camera: { centre: LatLng; zoom: number }) =>
+    pointOnMap(p, camera, screen);
 
   it("fits both points inside the insets, touching the tighter pair of edges", () => {
     const camera = fitCamera(TEHRAN, QOM, screen, limits);
