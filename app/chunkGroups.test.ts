@@ -66,7 +66,7 @@ describe("chunkGroups", () => {
     ],
     ["one home's own code", "booking/SearchBox.tsx", "mapHome"],
     ["the other home's", "trip/TripMap.tsx", "tripDetails"],
-    ["what both homes and nothing else import", "app/map/MapView.tsx", "map"],
+    ["what both homes and nothing else import", "app/map/MapView.tsx", "screens"],
     ["what a home shares with another screen", "app/featureParts.ts", "screens"],
     ["what one other screen alone imports", "trip/RouteCities.tsx", null],
     ["a lazily loaded module", "app/map/LeafletMap.tsx", null],

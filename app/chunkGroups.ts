@@ -24,23 +24,24 @@ export interface ChunkRoots {
 
 /** The chunk groups, in the order they take modules: a module goes to the first that names it. */
 export const GROUP_ORDER = [
-  ["kit", "icons"],
+  ["kit"],
   ["shell"],
   ["signedIn"],
   ["screens"],
-  ["mapHome", "tripDetails", "map"],
+  ["mapHome", "tripDetails"],
 ];
 
 /**
  * Names the chunk a module goes to, among the modules the first screen does not take. On a slow
  * line with six connections, dozens of chunks of a few hundred bytes queue behind each other, a
  * round trip each, so the code is gathered by who needs it:
- * - "kit" (ui/, core/) and "icons", which signed-out and signed-in screens share;
+ * - "kit": ui/, core/ and the icons, which signed-out and signed-in screens share;
  * - "shell": what the pages a signed-out visitor opens import, so the account steps never wait
  *   for the signed-in app's code;
  * - "signedIn": what the signed-in entry imports;
- * - "screens": what a home shares with other signed-in screens;
- * - each home's own code, and "map" for what both homes and nothing else need.
+ * - "screens": what a home shares with the other home or with other signed-in screens, which
+ *   a home needs at once anyway;
+ * - each home's own code.
  * A module loaded lazily keeps its own chunk. The bundler puts a module's imports in its group
  * too unless an earlier group (`GROUP_ORDER`) has them, hence the order.
  */
@@ -97,8 +98,8 @@ export function chunkGroups(roots: ChunkRoots): (id: string, ctx: GraphContext) 
   return (id, ctx) => {
     if (isRoot(ctx, id)) return null;
     const path = id.replaceAll("\\", "/");
-    if (path.includes("/@material-design-icons/")) return "icons";
-    if (roots.kitFolders.some((folder) => path.startsWith(folder))) return "kit";
+    const kit = roots.kitFolders.some((folder) => path.startsWith(folder));
+    if (kit || path.includes("/@material-design-icons/")) return "kit";
     graph ??= mapGraph(ctx);
     const { reachedBy, signedOut } = graph;
     const by = [...(reachedBy.get(id) ?? [])];
@@ -106,8 +107,8 @@ export function chunkGroups(roots: ChunkRoots): (id: string, ctx: GraphContext) 
     if (by.some((root) => signedOut.has(root))) return "shell";
     if (by.includes(roots.signedIn)) return "signedIn";
     const homes = new Set(by.map((root) => homeNames.get(root) ?? ""));
-    if (!homes.has("")) return homes.size > 1 ? "map" : ([...homes][0] ?? null);
-    // What a home shares with other screens: the home needs it at once anyway.
-    return homes.size > 1 ? "screens" : null;
+    if (homes.size > 1) return "screens";
+    // One home's own code; what other screens alone share keeps the bundler's own chunks.
+    return homes.has("") ? null : ([...homes][0] ?? null);
   };
 }
