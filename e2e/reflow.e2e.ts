@@ -1,4 +1,5 @@
-import { expect, test } from "./fixtures";
+import { expect, openSignedIn, test } from "./fixtures";
+import { finishedPaidTrip } from "./pastTrips";
 import { expectReflows } from "./reflowCheck";
 import { openRequestWizard } from "./requestWizard";
 import { driverConfirms, openOnDriverSearch, payAtGateway } from "./tripSteps";
@@ -58,4 +59,16 @@ test("at 200 % zoom the driver search, the confirmed driver and the trip details
   await page.reload();
   await expect(page.getByText("وضعیت فعلی: در حال سفر")).toBeVisible();
   await expectReflows(page, "trip details");
+});
+
+test("at 200 % zoom the rating of a finished trip shows all five stars", async ({
+  page,
+  passenger,
+  request,
+}) => {
+  await finishedPaidTrip(request, passenger);
+  await openSignedIn(page, passenger);
+  const dialog = page.getByRole("dialog", { name: "امتیاز دهی به سفر" });
+  await expect(dialog).toBeVisible();
+  await expectReflows(page, "rating");
 });

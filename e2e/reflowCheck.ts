@@ -51,6 +51,18 @@ export function reflowFaults(page: Page, within = "body"): Promise<ReflowFault[]
       }
       return false;
     };
+    // A box that scrolls sideways without snapping hides what lies past its edge, with nothing to
+    // tell the passenger it is there (five stars in a dialog too narrow for them).
+    for (const box of Array.from(document.querySelector(surface)?.querySelectorAll("*") ?? [])) {
+      const style = getComputedStyle(box);
+      if (style.overflowX !== "auto" && style.overflowX !== "scroll") continue;
+      if (style.scrollSnapType.startsWith("x") || box.scrollWidth <= box.clientWidth + 1) continue;
+      if (box.closest(".leaflet-container") || skipped(box)) continue;
+      faults.push({
+        what: `${box.tagName.toLowerCase()}.${String(box.className).split(" ")[0]}`,
+        fault: `scrolls sideways: ${box.scrollWidth} in ${box.clientWidth}`,
+      });
+    }
     const name = (element: Element) =>
       `${element.tagName.toLowerCase()}${element.className && typeof element.className === "string" ? `.${element.className.split(" ")[0]}` : ""} "${(element.getAttribute("aria-label") ?? element.textContent ?? "").trim().slice(0, 30)}"`;
     const ownText = (element: Element) =>
