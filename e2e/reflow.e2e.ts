@@ -20,6 +20,16 @@ test("at 200 % zoom the account flow, the map and every wizard step keep all the
   await page.getByRole("radio", { name: "رفت و برگشت" }).check();
   await page.getByRole("radio", { name: "زمان بندی شده" }).check();
   await expectReflows(page, "trip time step");
+  await page.getByRole("button", { name: "تاریخ: انتخاب کنید" }).click();
+  const calendar = page.getByRole("dialog", { name: "انتخاب تاریخ" });
+  await expect(calendar.getByRole("button", { pressed: true })).toBeFocused();
+  await expectReflows(page, "date picker");
+  await calendar.getByRole("button", { name: "انصراف" }).click();
+  await page.getByRole("button", { name: "زمان: انتخاب کنید" }).click();
+  const clock = page.getByRole("dialog", { name: "انتخاب زمان" });
+  await expect(clock).toBeVisible();
+  await expectReflows(page, "time picker");
+  await clock.getByRole("button", { name: "انصراف" }).click();
   await page.getByRole("radio", { name: "فوری" }).check();
   await next();
   await page.getByRole("radio", { name: "دیگری" }).check();
