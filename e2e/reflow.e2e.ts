@@ -1,7 +1,7 @@
 import { expect, openSignedIn, test } from "./fixtures";
 import { finishedPaidTrip } from "./pastTrips";
 import { expectReflows } from "./reflowCheck";
-import { openRequestWizard } from "./requestWizard";
+import { chooseBothPoints } from "./requestWizard";
 import { driverConfirms, openOnDriverSearch, payAtGateway } from "./tripSteps";
 
 /** A 390 px phone at 200 % zoom. */
@@ -13,8 +13,11 @@ test("at 200 % zoom the account flow, the map and every wizard step keep all the
   signedInPage: page,
 }) => {
   await expectReflows(page, "map home");
-  await openRequestWizard(page);
-  await expectReflows(page, "map with both points, vehicle step");
+  await chooseBothPoints(page);
+  await expectReflows(page, "map with both points");
+  await page.getByRole("button", { name: "تایید مبدا و مقصد" }).click();
+  await expect(page.getByRole("region", { name: "انتخاب خودرو" })).toBeVisible();
+  await expectReflows(page, "vehicle step");
   const next = () => page.getByRole("button", { name: "مرحله بعد" }).click();
   await page.getByRole("button", { name: "تایید خودرو" }).click();
   await page.getByRole("radio", { name: "رفت و برگشت" }).check();

@@ -145,6 +145,31 @@ export function reflowFaults(page: Page, within = "body"): Promise<ReflowFault[]
         });
       }
     }
+    // Text whose middle lies under a control of another part of the screen (a card under the
+    // map's main button) cannot be read. Text a scroll can bring out from under a sticky footer
+    // is left out, and so is what an open modal surface covers until it closes.
+    const modals = Array.from(document.querySelectorAll('[aria-modal="true"]'));
+    const topModal = modals.at(-1);
+    const scrollable = (element: Element) => {
+      if (document.documentElement.scrollHeight > window.innerHeight + 1) return true;
+      for (let outer = element.parentElement; outer; outer = outer.parentElement) {
+        const overflow = getComputedStyle(outer).overflowY;
+        const scrolls = overflow === "auto" || overflow === "scroll";
+        if (scrolls && outer.scrollHeight > outer.clientHeight + 1) return true;
+      }
+      return false;
+    };
+    for (const element of candidates) {
+      if (!ownText(element) || element.closest(CONTROL) || skipped(element)) continue;
+      if ((topModal && !topModal.contains(element)) || scrollable(element)) continue;
+      const box = element.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0) continue;
+      const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+      const cover = hit?.closest(CONTROL);
+      if (cover && !cover.contains(element) && !element.contains(cover)) {
+        faults.push({ what: name(element), fault: `covered by ${name(cover)}` });
+      }
+    }
     // Two controls that overlap, or stand side by side with no gap at all between them: where
     // they meet, one hides the other, or a thumb meant for one presses the other. Rows of a list
     // may meet edge to edge, one above the other, by design. Only controls that show at their
