@@ -85,3 +85,25 @@ test("at 200 % zoom the rating of a finished trip shows all five stars", async (
   await expect(dialog).toBeVisible();
   await expectReflows(page, "rating");
 });
+
+test("at 200 % zoom the pages of the menu keep their titles and their controls whole", async ({
+  page,
+  passenger,
+  request,
+}) => {
+  await finishedPaidTrip(request, passenger);
+  for (const [path, title] of [
+    ["/history", "تاریخچه سفر ها"],
+    ["/payments", "تاریخچه پرداخت ها"],
+    ["/addresses", "آدرس های منتخب"],
+    ["/notifications", "اعلان ها"],
+    ["/support", "ارتباط با پشتیبانی"],
+    ["/profile", "ویرایش اطلاعات کاربری"],
+  ] as const) {
+    await openSignedIn(page, passenger, path);
+    await expect(page.getByRole("heading", { name: title })).toBeVisible();
+    // The notifications' categories arrive with the list, after the page is drawn.
+    if (path === "/notifications") await expect(page.getByRole("listitem").first()).toBeVisible();
+    await expectReflows(page, title);
+  }
+});
