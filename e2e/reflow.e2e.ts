@@ -1,6 +1,7 @@
-import { expect, test } from "./fixtures";
+import { expect, openSignedIn, test } from "./fixtures";
+import { finishedPaidTrip } from "./pastTrips";
 import { expectReflows } from "./reflowCheck";
-import { openRequestWizard } from "./requestWizard";
+import { chooseBothPoints } from "./requestWizard";
 import { driverConfirms, openOnDriverSearch, payAtGateway } from "./tripSteps";
 
 /** A 390 px phone at 200 % zoom. */
@@ -12,13 +13,26 @@ test("at 200 % zoom the account flow, the map and every wizard step keep all the
   signedInPage: page,
 }) => {
   await expectReflows(page, "map home");
-  await openRequestWizard(page);
-  await expectReflows(page, "map with both points, vehicle step");
+  await chooseBothPoints(page);
+  await expectReflows(page, "map with both points");
+  await page.getByRole("button", { name: "تایید مبدا و مقصد" }).click();
+  await expect(page.getByRole("region", { name: "انتخاب خودرو" })).toBeVisible();
+  await expectReflows(page, "vehicle step");
   const next = () => page.getByRole("button", { name: "مرحله بعد" }).click();
   await page.getByRole("button", { name: "تایید خودرو" }).click();
   await page.getByRole("radio", { name: "رفت و برگشت" }).check();
   await page.getByRole("radio", { name: "زمان بندی شده" }).check();
   await expectReflows(page, "trip time step");
+  await page.getByRole("button", { name: "تاریخ: انتخاب کنید" }).click();
+  const calendar = page.getByRole("dialog", { name: "انتخاب تاریخ" });
+  await expect(calendar.getByRole("button", { pressed: true })).toBeFocused();
+  await expectReflows(page, "date picker");
+  await calendar.getByRole("button", { name: "انصراف" }).click();
+  await page.getByRole("button", { name: "زمان: انتخاب کنید" }).click();
+  const clock = page.getByRole("dialog", { name: "انتخاب زمان" });
+  await expect(clock).toBeVisible();
+  await expectReflows(page, "time picker");
+  await clock.getByRole("button", { name: "انصراف" }).click();
   await page.getByRole("radio", { name: "فوری" }).check();
   await next();
   await page.getByRole("radio", { name: "دیگری" }).check();
@@ -58,4 +72,38 @@ test("at 200 % zoom the driver search, the confirmed driver and the trip details
   await page.reload();
   await expect(page.getByText("وضعیت فعلی: در حال سفر")).toBeVisible();
   await expectReflows(page, "trip details");
+});
+
+test("at 200 % zoom the rating of a finished trip shows all five stars", async ({
+  page,
+  passenger,
+  request,
+}) => {
+  await finishedPaidTrip(request, passenger);
+  await openSignedIn(page, passenger);
+  const dialog = page.getByRole("dialog", { name: "امتیاز دهی به سفر" });
+  await expect(dialog).toBeVisible();
+  await expectReflows(page, "rating");
+});
+
+test("at 200 % zoom the pages of the menu keep their titles and their controls whole", async ({
+  page,
+  passenger,
+  request,
+}) => {
+  await finishedPaidTrip(request, passenger);
+  for (const [path, title] of [
+    ["/history", "تاریخچه سفر ها"],
+    ["/payments", "تاریخچه پرداخت ها"],
+    ["/addresses", "آدرس های منتخب"],
+    ["/notifications", "اعلان ها"],
+    ["/support", "ارتباط با پشتیبانی"],
+    ["/profile", "ویرایش اطلاعات کاربری"],
+  ] as const) {
+    await openSignedIn(page, passenger, path);
+    await expect(page.getByRole("heading", { name: title })).toBeVisible();
+    // The notifications' categories arrive with the list, after the page is drawn.
+    if (path === "/notifications") await expect(page.getByRole("listitem").first()).toBeVisible();
+    await expectReflows(page, title);
+  }
 });

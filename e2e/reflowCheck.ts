@@ -51,6 +51,18 @@ export function reflowFaults(page: Page, within = "body"): Promise<ReflowFault[]
       }
       return false;
     };
+    // A box that scrolls sideways without snapping hides what lies past its edge, with nothing to
+    // tell the passenger it is there (five stars in a dialog too narrow for them).
+    for (const box of Array.from(document.querySelector(surface)?.querySelectorAll("*") ?? [])) {
+      const style = getComputedStyle(box);
+      if (style.overflowX !== "auto" && style.overflowX !== "scroll") continue;
+      if (style.scrollSnapType.startsWith("x") || box.scrollWidth <= box.clientWidth + 1) continue;
+      if (box.closest(".leaflet-container") || skipped(box)) continue;
+      faults.push({
+        what: `${box.tagName.toLowerCase()}.${String(box.className).split(" ")[0]}`,
+        fault: `scrolls sideways: ${box.scrollWidth} in ${box.clientWidth}`,
+      });
+    }
     const name = (element: Element) =>
       `${element.tagName.toLowerCase()}${element.className && typeof element.className === "string" ? `.${element.className.split(" ")[0]}` : ""} "${(element.getAttribute("aria-label") ?? element.textContent ?? "").trim().slice(0, 30)}"`;
     const ownText = (element: Element) =>
@@ -131,6 +143,31 @@ export function reflowFaults(page: Page, within = "body"): Promise<ReflowFault[]
           what: name(input),
           fault: `hint "${input.placeholder}" cut: ${Math.round(needed)} in ${Math.round(room)}`,
         });
+      }
+    }
+    // Text whose middle lies under a control of another part of the screen (a card under the
+    // map's main button) cannot be read. Text a scroll can bring out from under a sticky footer
+    // is left out, and so is what an open modal surface covers until it closes.
+    const modals = Array.from(document.querySelectorAll('[aria-modal="true"]'));
+    const topModal = modals.at(-1);
+    const scrollable = (element: Element) => {
+      if (document.documentElement.scrollHeight > window.innerHeight + 1) return true;
+      for (let outer = element.parentElement; outer; outer = outer.parentElement) {
+        const overflow = getComputedStyle(outer).overflowY;
+        const scrolls = overflow === "auto" || overflow === "scroll";
+        if (scrolls && outer.scrollHeight > outer.clientHeight + 1) return true;
+      }
+      return false;
+    };
+    for (const element of candidates) {
+      if (!ownText(element) || element.closest(CONTROL) || skipped(element)) continue;
+      if ((topModal && !topModal.contains(element)) || scrollable(element)) continue;
+      const box = element.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0) continue;
+      const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+      const cover = hit?.closest(CONTROL);
+      if (cover && !cover.contains(element) && !element.contains(cover)) {
+        faults.push({ what: name(element), fault: `covered by ${name(cover)}` });
       }
     }
     // Two controls that overlap, or stand side by side with no gap at all between them: where

@@ -1,6 +1,6 @@
 import type { Locator, Page } from "@playwright/test";
 import { drawnColours } from "./drawnColours";
-import { expect, openSignedIn, test } from "./fixtures";
+import { expect, openSignedIn, signUpThroughUi, test } from "./fixtures";
 
 const ERROR_SURFACE = "rgb(255, 82, 82)";
 
@@ -82,3 +82,27 @@ test("a failure on the map stands above its main button, which stays free to pre
   await main.click();
   await expect(page.getByRole("button", { name: "انتخاب مقصد" })).toBeVisible();
 });
+
+for (const viewport of [
+  { width: 390, height: 844 },
+  { width: 195, height: 422 },
+]) {
+  test(`a wrong code's message at ${viewport.width}×${viewport.height} leaves the code's boxes and its button uncovered`, async ({
+    page,
+    freshNumber,
+  }) => {
+    await page.setViewportSize(viewport);
+    await signUpThroughUi(page, freshNumber);
+    const code = page.getByLabel("کد پیامک شده را وارد کنید:");
+    await code.pressSequentially("11111");
+    const card = snackCard(page, "کد تایید اشتباه است");
+    await expect(card).toBeVisible();
+    const below = async (what: Locator) => {
+      const [snack, box] = [await card.boundingBox(), await what.boundingBox()];
+      return snack !== null && box !== null && snack.y >= box.y + box.height;
+    };
+    // Measured once the message has settled into its place.
+    await expect.poll(() => below(code.first())).toBe(true);
+    expect(await below(page.getByRole("button", { name: "تایید", exact: true }))).toBe(true);
+  });
+}

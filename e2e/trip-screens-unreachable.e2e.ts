@@ -1,4 +1,4 @@
-import type { Page } from "@playwright/test";
+import type { Locator, Page } from "@playwright/test";
 import { expectNoAxeViolations } from "./axeCheck";
 import { expect, openSignedIn, test } from "./fixtures";
 import { paidTrip } from "./pastTrips";
@@ -72,4 +72,47 @@ test("the history and the payment list opened again without a connection keep th
   await openPaymentsFromMenu(page);
   await expect(staleNote(page)).toContainText(CONNECTION);
   await expect(page.getByRole("listitem")).toHaveCount(1);
+});
+
+/** Left and right edges, rounded: of the note, and of the card round `inside`. */
+async function edges(page: Page, inside: Locator) {
+  const note = await staleNote(page).locator("p").boundingBox();
+  const card = await inside.evaluate((element) => {
+    let box: Element | null = element;
+    while (box && getComputedStyle(box).borderTopLeftRadius === "0px") box = box.parentElement;
+    const rect = (box ?? element).getBoundingClientRect();
+    return { left: rect.left, right: rect.right };
+  });
+  return {
+    note: [Math.round(note?.x ?? -1), Math.round((note?.x ?? 0) + (note?.width ?? 0))],
+    card: [Math.round(card.left), Math.round(card.right)],
+  };
+}
+
+test.describe("a phone on its side", () => {
+  test.use({ viewport: { width: 844, height: 390 } });
+
+  test("the note lines up with the column of cards under it, on the trip and in the history", async ({
+    page,
+    passenger,
+    request,
+  }) => {
+    await paidTrip(request, passenger);
+    await openSignedIn(page, passenger);
+    await expect(page.getByText("وضعیت فعلی:")).toBeVisible();
+    await unreachable(page);
+    await page.getByRole("button", { name: "به‌روزرسانی" }).click();
+    await expect(staleNote(page)).toBeVisible();
+    const onTrip = await edges(page, page.getByRole("heading", { name: "مشخصات راننده" }));
+    expect(onTrip.note).toEqual(onTrip.card);
+
+    await page.unroute("**/api/**");
+    await openSignedIn(page, passenger, "/history");
+    await expect(page.getByRole("listitem")).toHaveCount(1);
+    await unreachable(page);
+    await page.getByRole("button", { name: "به‌روزرسانی" }).click();
+    await expect(staleNote(page)).toBeVisible();
+    const inHistory = await edges(page, page.getByRole("listitem").first());
+    expect(inHistory.note).toEqual(inHistory.card);
+  });
 });

@@ -84,24 +84,44 @@ describe("SnackbarHost: tone, dismissal and place", () => {
     expect(state.message).toBeNull();
   });
 
-  it("stands above a bar at the bottom of the screen, and at the bottom when the bar is higher up", () => {
+  it.each([
+    { where: "at the bottom of the screen", top: -120, lift: 120 },
+    { where: "just above the message's place, within its reach", top: -140, lift: 140 },
+    {
+      where: "in the lower half yet clear of the message (a short form's button)",
+      top: -260,
+      lift: 0,
+    },
+    { where: "near the top", top: 10, lift: 0 },
+  ])("with a bar $where the message stands $lift px up", ({ top, lift }) => {
     const state = new SnackbarState();
     const bar = document.createElement("div");
     bar.setAttribute(SNACKBAR_AVOID_ATTRIBUTE, "");
     document.body.append(bar);
-    const barAt = (top: number, height: number) => {
-      bar.getBoundingClientRect = () =>
-        ({ top, bottom: top + height, height, left: 0, right: 360, width: 360 }) as DOMRect;
-    };
     const height = window.innerHeight;
-    barAt(height - 120, 96);
+    const barTop = top < 0 ? height + top : top;
+    bar.getBoundingClientRect = () =>
+      ({
+        top: barTop,
+        bottom: barTop + 96,
+        height: 96,
+        left: 0,
+        right: 360,
+        width: 360,
+      }) as DOMRect;
     render(<SnackbarHost state={state} />);
-    act(() => state.show("کد تایید اشتباه است"));
     const host = screen.getByRole("status").closest("[dir]") as HTMLElement;
-    expect(host.style.bottom).toBe("120px");
-
-    barAt(10, 96);
+    // The message with its margin, as drawn: 64 px from the bottom of the screen.
+    host.getBoundingClientRect = () =>
+      ({
+        top: height - 64,
+        bottom: height,
+        height: 64,
+        left: 0,
+        right: 360,
+        width: 360,
+      }) as DOMRect;
     act(() => state.show("کد تایید اشتباه است"));
-    expect(host.style.bottom).toBe("0px");
+    expect(host.style.bottom).toBe(`${lift}px`);
   });
 });

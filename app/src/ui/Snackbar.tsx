@@ -1,4 +1,5 @@
 import closeIcon from "@material-design-icons/svg/filled/close.svg?raw";
+import type { RefObject } from "preact";
 import { useLayoutEffect, useRef, useState } from "preact/hooks";
 import { useWatch } from "#/core/useWatch";
 import { IconButton } from "./IconButton";
@@ -38,11 +39,18 @@ function useSwipeAway(dismiss: () => void) {
 }
 
 /** Where the message stands: above the keyboard and above the screen's bottom bar, whichever is higher. */
-function useLift(shown: boolean, serial: number): number {
+function useLift(host: RefObject<HTMLDivElement | null>, shown: boolean, serial: number): number {
   const [lift, setLift] = useState(0);
   useLayoutEffect(() => {
     if (!shown) return;
-    const measure = () => setLift(snackbarLift(document, window.innerHeight));
+    const measure = () =>
+      setLift(
+        snackbarLift(
+          document,
+          window.innerHeight,
+          host.current?.getBoundingClientRect().height ?? 0,
+        ),
+      );
     measure();
     window.addEventListener("resize", measure);
     return () => window.removeEventListener("resize", measure);
@@ -59,11 +67,12 @@ export function SnackbarHost({ state }: SnackbarHostProps) {
   const { message, serial, tone } = useWatch(state);
   const shown = message !== null;
   const inset = useKeyboardInset(shown);
-  const lift = useLift(shown, serial);
+  const host = useRef<HTMLDivElement>(null);
+  const lift = useLift(host, shown, serial);
   const swipe = useSwipeAway(() => state.dismiss());
   const classes = [styles.snack, tone === "success" ? styles.success : styles.error];
   return (
-    <div class={styles.host} style={{ bottom: `${Math.max(inset, lift)}px` }} dir="rtl">
+    <div ref={host} class={styles.host} style={{ bottom: `${Math.max(inset, lift)}px` }} dir="rtl">
       <div
         class={shown ? classes.join(" ") : styles.idle}
         data-tone={shown ? tone : undefined}

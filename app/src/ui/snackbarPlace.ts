@@ -5,19 +5,23 @@
  */
 export const SNACKBAR_AVOID_ATTRIBUTE = "data-snackbar-avoid";
 
-/** Only bars in the lower part of the screen lift a message; one higher up is not in its way. */
-const LOWER_SHARE = 0.5;
-
 /**
  * How far above the bottom of the viewport a message must sit to leave
  * every marked bar on screen uncovered, in px; 0 when none is in the way.
+ * A bar the message would clear at the bottom (`messageHeight` tall, as it
+ * stands with its margin) keeps it there: lifting it over a button in the
+ * middle of a short form would cover the fields above that button instead.
  */
-export function snackbarLift(root: ParentNode, viewportHeight: number): number {
+export function snackbarLift(
+  root: ParentNode,
+  viewportHeight: number,
+  messageHeight: number,
+): number {
   let lift = 0;
   for (const bar of root.querySelectorAll(`[${SNACKBAR_AVOID_ATTRIBUTE}]`)) {
     const rect = bar.getBoundingClientRect();
     const onScreen = rect.height > 0 && rect.bottom > 0 && rect.top < viewportHeight;
-    if (!onScreen || rect.top < viewportHeight * LOWER_SHARE) continue;
+    if (!onScreen || rect.bottom <= viewportHeight - messageHeight) continue;
     lift = Math.max(lift, viewportHeight - rect.top);
   }
   return Math.round(lift);
