@@ -24,6 +24,18 @@ export function ok<T>(value: T): ApiOutcome<T> {
   return { kind: "ok", value };
 }
 
+/**
+ * A call whose own code throws (an id or a body it refuses, a decoder that gives up) is a failed
+ * call like any other, so a holder reports it instead of leaving a rejection unhandled.
+ */
+export async function failedOnThrow<T>(call: () => Promise<ApiOutcome<T>>): Promise<ApiOutcome<T>> {
+  try {
+    return await call();
+  } catch (error) {
+    return { kind: "failed", error: error instanceof Error ? error : new Error(String(error)) };
+  }
+}
+
 /** The value, or throws: a `RefusedError` for a refusal, the error itself for a failure. */
 export function unwrap<T>(outcome: ApiOutcome<T>): T {
   if (outcome.kind === "ok") return outcome.value;

@@ -1,6 +1,6 @@
 import type { Vehicle } from "#/api/records";
-import { callBooking } from "#/api/resources/callBooking";
 import type { ResourceClient } from "#/api/resources/resourceKit";
+import { fetchVehicles } from "#/api/resources/vehicles";
 import { holderKey } from "#/app/feature";
 import { Loader, type RetryDeps, retryWhenFailed } from "#/core/loader";
 import { POLL_INTERVAL_MS } from "#/trip/trips";
@@ -12,7 +12,7 @@ import { POLL_INTERVAL_MS } from "#/trip/trips";
  */
 export class Vehicles extends Loader<readonly Vehicle[]> {
   constructor(client: ResourceClient, retry: RetryDeps) {
-    super({ fetch: () => callBooking(client, (r, c) => r.fetchVehicles(c)), empty: [] });
+    super({ fetch: () => fetchVehicles(client), empty: [] });
     retryWhenFailed(this, POLL_INTERVAL_MS, retry);
     void this.load();
   }

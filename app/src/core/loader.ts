@@ -1,4 +1,4 @@
-import type { ApiOutcome } from "#/api/outcome";
+import { type ApiOutcome, failedOnThrow } from "#/api/outcome";
 import { RefusedError } from "./errors";
 import { Notifier } from "./notifier";
 
@@ -121,12 +121,8 @@ export class Loader<T> extends Notifier {
     this.answeredAt = (this.options.now ?? Date.now)();
   }
 
-  private async fetchSafely(): Promise<ApiOutcome<T>> {
-    try {
-      return await this.fetchValue();
-    } catch (error) {
-      return { kind: "failed", error: error instanceof Error ? error : new Error(String(error)) };
-    }
+  private fetchSafely(): Promise<ApiOutcome<T>> {
+    return failedOnThrow(() => this.fetchValue());
   }
 }
 

@@ -1,10 +1,10 @@
 import { log } from "#/api/log";
-import { type ApiOutcome, NOT_SENT, type NotSent } from "#/api/outcome";
+import { type ApiOutcome, failedOnThrow, NOT_SENT, type NotSent } from "#/api/outcome";
 import type { MapPlace, Transport } from "#/api/records";
 import { isActiveStatus } from "#/api/records/tripValues";
-import { type BookingCalls, callBooking } from "#/api/resources/callBooking";
 import type { ResourceClient } from "#/api/resources/resourceKit";
 import type { TripAction } from "#/api/resources/trips";
+import * as tripCalls from "#/api/resources/trips";
 import { holderKey } from "#/app/feature";
 import { Loader } from "#/core/loader";
 import type { SettingsStore } from "#/core/settings";
@@ -168,21 +168,25 @@ export class Trips extends Loader<readonly Transport[]> {
 
   /** A new trip between two points. */
   create(origin: MapPlace, destination: MapPlace): Promise<TripOutcome> {
-    return this.request("create trip", "new trip", (r, c) => r.createTrip(c, origin, destination));
+    return this.request("create trip", "new trip", () =>
+      tripCalls.createTrip(this.deps.client, origin, destination),
+    );
   }
 
   /** Sends the whole held trip; the backend recomputes it, its price included. */
   update(): Promise<TripOutcome> {
     const trip = this.held;
     if (!trip) return Promise.resolve(NOT_SENT);
-    return this.request("update trip", "sends edits", (r, c) => r.updateTrip(c, trip));
+    return this.request("update trip", "sends edits", () =>
+      tripCalls.updateTrip(this.deps.client, trip),
+    );
   }
 
   chooseVehicle(vehicleId: number): Promise<TripOutcome> {
     const trip = this.held;
     if (!trip) return Promise.resolve(NOT_SENT);
-    return this.request("choose vehicle", "keeps edits", (r, c) =>
-      r.chooseVehicle(c, trip.id, vehicleId),
+    return this.request("choose vehicle", "keeps edits", () =>
+      tripCalls.chooseVehicle(this.deps.client, trip.id, vehicleId),
     );
   }
 
@@ -201,7 +205,7 @@ export class Trips extends Loader<readonly Transport[]> {
   /** The list; the last active trip in it becomes the held one. */
   protected override async fetchValue(): Promise<ApiOutcome<readonly Transport[]>> {
     const order = ++this.sent;
-    const outcome = await callBooking(this.deps.client, (r, c) => r.fetchTrips(c));
+    const outcome = await tripCalls.fetchTrips(this.deps.client);
     // A load that found no connection changes nothing, so it takes no turn from a newer answer.
     if (outcome.kind === "failed") {
       log(`trips: ${outcome.kind}`);
@@ -222,7 +226,9 @@ export class Trips extends Loader<readonly Transport[]> {
   private action(action: TripAction): Promise<TripOutcome> {
     const trip = this.held;
     if (!trip) return Promise.resolve(NOT_SENT);
-    return this.request(action, "keeps edits", (r, c) => r.runTripAction(c, trip.id, action));
+    return this.request(action, "keeps edits", () =>
+      tripCalls.runTripAction(this.deps.client, trip.id, action),
+    );
   }
 
   /**
@@ -233,7 +239,7 @@ export class Trips extends Loader<readonly Transport[]> {
   private async request(
     what: string,
     edits: "sends edits" | "keeps edits" | "new trip",
-    send: (calls: BookingCalls, client: ResourceClient) => Promise<ApiOutcome<Transport>>,
+    send: () => Promise<ApiOutcome<Transport>>,
   ): Promise<TripOutcome> {
     const order = ++this.sent;
     // An update carries the edits so far, and a new trip owes nothing to the old one's;
@@ -244,7 +250,7 @@ export class Trips extends Loader<readonly Transport[]> {
     if (edits !== "keeps edits") this.unsent = {};
     this.inFlight += 1;
     this.notify();
-    const outcome = await callBooking(this.deps.client, send);
+    const outcome = await failedOnThrow(send);
     this.inFlight = Math.max(0, this.inFlight - 1);
     if (outcome.kind !== "ok") log(`${what}: ${outcome.kind}`);
     if (outcome.kind !== "ok" && edits === "sends edits" && this.held?.id === heldId) {

@@ -1,8 +1,8 @@
 import { log } from "#/api/log";
-import type { ApiOutcome } from "#/api/outcome";
+import { type ApiOutcome, failedOnThrow } from "#/api/outcome";
 import type { MapPlace, UserLocation } from "#/api/records";
-import { type BookingCalls, callBooking } from "#/api/resources/callBooking";
 import type { ResourceClient } from "#/api/resources/resourceKit";
+import { deleteAddress, fetchSavedAddresses, saveAddress } from "#/api/resources/savedAddresses";
 import { holderKey } from "#/app/feature";
 import { Loader, type RetryDeps, retryWhenFailed } from "#/core/loader";
 import { failureReporter } from "#/ui/failureReporter";
@@ -22,7 +22,7 @@ export class SavedAddresses extends Loader<readonly UserLocation[]> {
     private readonly report: (error: Error) => void,
     retry: RetryDeps,
   ) {
-    super({ fetch: () => callBooking(client, (r, c) => r.fetchSavedAddresses(c)), empty: [] });
+    super({ fetch: () => fetchSavedAddresses(client), empty: [] });
     retryWhenFailed(this, RETRY_MS, retry);
     void this.load();
   }
@@ -33,18 +33,18 @@ export class SavedAddresses extends Loader<readonly UserLocation[]> {
 
   /** Saves a point under a title. */
   save(title: string, place: MapPlace): Promise<ApiOutcome<unknown>> {
-    return this.change("save address", (r, c) => r.saveAddress(c, { title, location: place }));
+    return this.change("save address", () => saveAddress(this.client, { title, location: place }));
   }
 
   delete(id: number): Promise<ApiOutcome<unknown>> {
-    return this.change("delete address", (r, c) => r.deleteAddress(c, id));
+    return this.change("delete address", () => deleteAddress(this.client, id));
   }
 
   private async change(
     what: string,
-    send: (calls: BookingCalls, client: ResourceClient) => Promise<ApiOutcome<unknown>>,
+    send: () => Promise<ApiOutcome<unknown>>,
   ): Promise<ApiOutcome<unknown>> {
-    const outcome = await callBooking(this.client, send);
+    const outcome = await failedOnThrow(send);
     if (outcome.kind !== "ok") log(`${what}: ${outcome.kind}`);
     if (outcome.kind === "failed") {
       this.report(outcome.error);
