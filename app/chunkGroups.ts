@@ -64,14 +64,16 @@ export function chunkGroups(roots: ChunkRoots): (id: string, ctx: GraphContext) 
       seen.add(`${out}${id}`);
       const path = id.replaceAll("\\", "/");
       const page = roots.signedOutFolders.some((folder) => path.startsWith(folder));
-      if (isRoot(ctx, id)) (out && page ? signedOut : every).add(id);
+      if (isRoot(ctx, id)) {
+        every.add(id);
+        if (out && page) signedOut.add(id);
+      }
       const info = ctx.getModuleInfo(id);
       for (const next of info?.importedIds ?? []) stack.push([next, out]);
       for (const next of info?.dynamicallyImportedIds ?? []) {
         stack.push([next, out && next !== roots.signedIn]);
       }
     }
-    for (const id of signedOut) every.add(id);
     return { every, signedOut };
   }
 

@@ -10,11 +10,10 @@ const STARTS = {
 } as const;
 
 /**
- * The code the signed-in holders fetch for their first requests (the trips, the kept trip), in
- * chunks of their own: fetched with the signed-in code, so those requests need not wait for a
- * further round. Left out where the build has no such chunk.
+ * The code the signed-in holders load lazily at start (the kept trip's copy), in a chunk of its
+ * own: fetched with the signed-in code, so reading the copy need not wait for a further round.
  */
-const HOLDERS_FIRST_CODE = ["/src/booking/tripRequests.ts", "/src/trip/tripCache.ts"];
+const HOLDERS_FIRST_CODE = ["/src/trip/tripCache.ts"];
 
 type Piece = keyof typeof STARTS;
 /** Each piece's files, page-relative: its chunks with their static imports, and their styles. */

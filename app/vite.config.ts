@@ -105,8 +105,8 @@ export default defineConfig({
             // The first screen's modules in one file with the entry's: split, they cost a second
             // round of requests before anything draws, and a round is 300 ms or more on 2G.
             { name: "start", tags: ["$initial"] },
-            // The kit, the signed-out pages' code, the signed-in entry's, each home's and the
-            // map's: one file each, taken in this order (see chunkGroups.ts).
+            // The kit, the signed-out pages' code, the signed-in entry's, what the homes share and
+            // each home's own: one file each, taken in this order (see chunkGroups.ts).
             ...GROUP_ORDER.map((names) => ({
               debugName: names.join("+"),
               name: (id: string, ctx: GraphContext) => {
