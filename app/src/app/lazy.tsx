@@ -1,7 +1,7 @@
 import type { ComponentType, FunctionComponent, JSX } from "preact";
 import { useEffect, useState } from "preact/hooks";
 import { log } from "#/api/log";
-import { loadOnce } from "#/core/loadOnce";
+import { type LoadOnce, loadOnce } from "#/core/loadOnce";
 import { Spinner } from "#/ui/Spinner";
 import styles from "./Pages.module.css";
 
@@ -54,12 +54,18 @@ export interface Lazy<P> extends FunctionComponent<P & LazyProps> {
  * the retry, or the next show, fetches it again.
  */
 export function lazy<P extends object = object>(
-  load: () => Promise<ComponentType<P>>,
+  load: (() => Promise<ComponentType<P>>) | LoadOnce<ComponentType<P>>,
   options: LazyOptions,
 ): Lazy<P> {
-  const code = loadOnce(load);
+  // A load shared with others (the map's code) is drawn at once when another has brought it in.
+  const code = typeof load === "function" ? loadOnce(load) : load;
   const component = function Lazy(props: P & LazyProps) {
-    const [Loaded, setLoaded] = useState<ComponentType<P> | null>(() => code.value);
+    // Asked for as the part is first drawn, not in the effect: effects run after the next paint,
+    // which on a slow phone comes a frame or more later.
+    const [Loaded, setLoaded] = useState<ComponentType<P> | null>(() => {
+      if (code.value === null) code.get().catch(() => {});
+      return code.value;
+    });
     const [failed, setFailed] = useState(false);
     const [attempt, setAttempt] = useState(0);
     useEffect(() => {

@@ -1,5 +1,6 @@
 import type { FeatureDescriptor } from "#/app/feature";
 import { lazy } from "#/app/lazy";
+import { preloadMapCode } from "#/app/map/mapCode";
 import { TRIP_FOLLOWER } from "./tripFollower";
 import { TRIPS } from "./trips";
 
@@ -15,9 +16,13 @@ export const tripFeature: FeatureDescriptor = {
       () => import("./DriverConfirmedScreen").then((m) => m.DriverConfirmedScreen),
       { name: "driver confirmed", kind: "page" },
     ),
-    tripDetails: lazy(() => import("./TripDetailsScreen").then((m) => m.TripDetailsScreen), {
-      name: "trip details",
-      kind: "page",
-    }),
+    // The trip's map code is asked for with the screen's, not once the screen has drawn.
+    tripDetails: lazy(
+      () => {
+        preloadMapCode();
+        return import("./TripDetailsScreen").then((m) => m.TripDetailsScreen);
+      },
+      { name: "trip details", kind: "page" },
+    ),
   },
 };

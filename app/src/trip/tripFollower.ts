@@ -1,13 +1,10 @@
-import { log } from "#/api/log";
 import type { Transport } from "#/api/records";
 import { holderKey } from "#/app/feature";
 import { Notifier } from "#/core/notifier";
 import type { SettingsStore } from "#/core/settings";
 import type { LifecycleAdapter } from "#/platform/types";
-
+import { clearCachedTrip, readCachedTrip, writeCachedTrip } from "./tripCache";
 import { isActive, TRIPS, type Trips } from "./trips";
-
-type CacheModule = typeof import("./tripCache");
 
 const KEPT_TIME_STEP_MS = 60_000;
 
@@ -20,8 +17,6 @@ export interface TripFollowerDeps {
   settings: SettingsStore;
   trips: Trips;
   lifecycle: LifecycleAdapter;
-  /** The cache code; tests hand it over directly. */
-  loadCache?: () => Promise<CacheModule>;
 }
 
 /**
@@ -33,7 +28,6 @@ export interface TripFollowerDeps {
  * backend shows the trip ended.
  */
 export class TripFollower extends Notifier {
-  private cache: CacheModule | null = null;
   private readonly account: string;
   /** The copy put on screen from the device, until the backend's own replaces it. */
   private seeded: Transport | null = null;
@@ -42,24 +36,21 @@ export class TripFollower extends Notifier {
   private writtenAt: number | null = null;
   private readonly settings: SettingsStore;
   private readonly trips: Trips;
-  private readonly loadCache: () => Promise<CacheModule>;
 
   constructor(deps: TripFollowerDeps) {
     super();
     this.settings = deps.settings;
     this.trips = deps.trips;
     this.account = deps.passengerId;
-    this.loadCache = deps.loadCache ?? (() => import("./tripCache"));
     deps.onDispose(deps.trips.subscribe(() => this.keep()));
     deps.onDispose(deps.lifecycle.onResume(() => this.resumed()));
     // A sign-out forgets the copy; another passenger's start checks whose it is before showing it.
     deps.onDispose(() => {
-      if (deps.signedOut()) void this.withCache((cache) => cache.clearCachedTrip(this.settings));
+      if (deps.signedOut()) clearCachedTrip(this.settings);
     });
-    void this.withCache((cache) => {
-      this.seed(cache);
-      this.keep();
-    });
+    // Read at once, in the scope's first task: the home is chosen from this copy before any answer.
+    this.seed();
+    this.keep();
   }
 
   /**
@@ -70,20 +61,11 @@ export class TripFollower extends Notifier {
     return this.trips.updatedAt ?? this.seededAt;
   }
 
-  private async withCache(run: (cache: CacheModule) => void): Promise<void> {
-    try {
-      this.cache ??= await this.loadCache();
-      run(this.cache);
-    } catch (error) {
-      log(`trip cache unavailable: ${String(error)}`);
-    }
-  }
-
   /** Shows the kept trip while the backend has not answered, or could not be reached. */
-  private seed(cache: CacheModule): void {
+  private seed(): void {
     const trips = this.trips;
     if (trips.current || (trips.settled && !trips.stale)) return;
-    const kept = cache.readCachedTrip(this.settings, this.account);
+    const kept = readCachedTrip(this.settings, this.account);
     if (!kept || !isActive(kept.trip)) return;
     this.seeded = kept.trip;
     this.seededAt = kept.answeredAt;
@@ -93,9 +75,7 @@ export class TripFollower extends Notifier {
 
   /** Keeps the copy in step with the backend's answers. */
   private keep(): void {
-    const cache = this.cache;
     const account = this.account;
-    if (!cache) return;
     const trips = this.trips;
     const trip = trips.current;
     if (trip && trip === this.seeded) return;
@@ -108,11 +88,11 @@ export class TripFollower extends Notifier {
       if (text === this.written && !renewed) return;
       this.written = text;
       if (at !== null) this.writtenAt = at;
-      cache.writeCachedTrip(this.settings, account, trip, this.writtenAt);
+      writeCachedTrip(this.settings, account, trip, this.writtenAt);
     } else if (trips.settled && !trips.stale) {
       this.written = "";
       this.writtenAt = null;
-      cache.clearCachedTrip(this.settings);
+      clearCachedTrip(this.settings);
     }
   }
 

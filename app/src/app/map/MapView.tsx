@@ -3,11 +3,12 @@ import { lazy } from "#/app/lazy";
 import { useShell } from "#/app/shellContext";
 import type { LeafletMapProps } from "./LeafletMap";
 import styles from "./MapView.module.css";
+import { mapCode } from "./mapCode";
 import type { MapViewProps } from "./mapTypes";
 import { PIN_SIZE, PIN_TIP_Y, pinMarkup } from "./pin";
 
 // Leaflet and its stylesheet come in a chunk of their own, fetched when a map is first shown.
-const Leaflet = lazy<LeafletMapProps>(() => import("./LeafletMap").then((m) => m.LeafletMap), {
+const Leaflet = lazy<LeafletMapProps>(mapCode, {
   name: "map",
   kind: "part",
   waiting: () => <div class={styles.placeholder} aria-busy="true" />,
