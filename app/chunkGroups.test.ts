@@ -18,9 +18,11 @@ const GRAPH: Record<string, { imports?: string[]; lazy?: string[] }> = {
   },
   "trip/TripDetailsScreen.tsx": {
     imports: ["app/map/MapView.tsx", "trip/TripMap.tsx", "app/featureParts.ts"],
+    lazy: ["trip/TripSafety.tsx"],
   },
   "trip/HistoryScreen.tsx": { imports: ["app/featureParts.ts", "trip/RouteCities.tsx"] },
   "app/map/MapView.tsx": { lazy: ["app/map/LeafletMap.tsx"] },
+  "trip/TripSafety.tsx": { imports: ["app/featureParts.ts"] },
 };
 
 function context(): GraphContext {
@@ -69,9 +71,10 @@ describe("chunkGroups", () => {
     ["what both homes and nothing else import", "app/map/MapView.tsx", "screens"],
     ["what a home shares with another screen", "app/featureParts.ts", "screens"],
     ["what one other screen alone imports", "trip/RouteCities.tsx", null],
-    ["a lazily loaded module", "app/map/LeafletMap.tsx", null],
-    ["a home itself, which keeps its own chunk", "booking/MapScreen.tsx", null],
-    ["the signed-in entry itself", "signedIn/entry.ts", null],
+    ["a lazily loaded module", "trip/TripSafety.tsx", null],
+    ["the map, loaded lazily by the homes", "app/map/LeafletMap.tsx", null],
+    ["a home itself, in its own group", "booking/MapScreen.tsx", "mapHome"],
+    ["the signed-in entry itself, in its group", "signedIn/entry.ts", "signedIn"],
   ])("%s", (_, path, group) => {
     expect(groupOf(at(path), ctx)).toBe(group);
   });

@@ -42,7 +42,8 @@ export const GROUP_ORDER = [
  * - "screens": what a home shares with the other home or with other signed-in screens, which
  *   a home needs at once anyway;
  * - each home's own code.
- * A module loaded lazily keeps its own chunk. The bundler puts a module's imports in its group
+ * The signed-in entry and each home are in their group's chunk; any other module loaded lazily
+ * (the map, with Leaflet behind it, which a screen without a map must not pull in) keeps its own. The bundler puts a module's imports in its group
  * too unless an earlier group (`GROUP_ORDER`) has them, hence the order.
  */
 export function chunkGroups(roots: ChunkRoots): (id: string, ctx: GraphContext) => string | null {
@@ -98,6 +99,11 @@ export function chunkGroups(roots: ChunkRoots): (id: string, ctx: GraphContext) 
   }
 
   return (id, ctx) => {
+    // The signed-in entry and the homes start the chunk they are gathered in, so a start fetches
+    // no small file of theirs beside it.
+    if (id === roots.signedIn) return "signedIn";
+    const home = homeNames.get(id);
+    if (home !== undefined) return home;
     if (isRoot(ctx, id)) return null;
     const path = id.replaceAll("\\", "/");
     const kit = roots.kitFolders.some((folder) => path.startsWith(folder));

@@ -1,5 +1,6 @@
 import type { Plugin } from "vite";
-import { HOME_LIST_PATHS } from "./src/api/homeLists.ts";
+import { HOME_LIST_PATHS, TRIPS_PATH } from "./src/api/homeLists.ts";
+import { ACTIVE_STATUSES } from "./src/api/records/tripValues.ts";
 import { FRAME_CSS, introFrame, signedInFrame } from "./startFrame.ts";
 
 /** The modules that start each piece of code the page may need before anything asks for it. */
@@ -9,15 +10,12 @@ const STARTS = {
   trip: ["/src/trip/TripDetailsScreen.tsx", "/src/app/map/LeafletMap.tsx"],
 } as const;
 
-/**
- * The code the signed-in holders load lazily at start (the kept trip's copy), in a chunk of its
- * own: fetched with the signed-in code, so reading the copy need not wait for a further round.
- */
-const HOLDERS_FIRST_CODE = ["/src/trip/tripCache.ts"];
-
 type Piece = keyof typeof STARTS;
-/** Each piece's files, page-relative: its chunks with their static imports, and their styles. */
-export type CodeLists = Record<Piece, { js: string[]; css: string[] }>;
+/**
+ * Each piece's files, page-relative, in the order they are wanted: its chunks with their static
+ * imports, each chunk's stylesheets after it.
+ */
+export type CodeLists = Record<Piece, string[]>;
 
 interface AssetView {
   type: "asset";
@@ -29,6 +27,7 @@ interface ChunkView {
   fileName: string;
   isEntry: boolean;
   facadeModuleId: string | null;
+  moduleIds: string[];
   imports: string[];
   viteMetadata?: { importedCss: Set<string> };
 }
@@ -52,32 +51,56 @@ export function codeLists(bundle: BundleView): CodeLists {
     for (const root of roots) visit(root);
     return seen;
   };
-  const startingAt = (starts: readonly string[]) =>
-    chunks.filter((chunk) => starts.some((start) => chunk.facadeModuleId?.endsWith(start)));
-  const listOf = (starts: readonly string[], loaded: Set<ChunkView>, extra: string[] = []) => {
-    const roots = startingAt(starts);
+  // A start module gathered into a group has no chunk of its own: the group's chunk starts it.
+  const startOf = (start: string) =>
+    chunks.find(
+      (chunk) =>
+        chunk.facadeModuleId?.endsWith(start) || chunk.moduleIds.some((id) => id.endsWith(start)),
+    );
+  // In the order of the starts: on six connections the files asked for first come in first, and
+  // a home's own code is wanted before the map's, which Leaflet makes the largest.
+  const listOf = (starts: readonly string[], loaded: Set<ChunkView>) => {
+    const roots = starts.map(startOf).filter((chunk) => chunk !== undefined);
     if (roots.length !== starts.length) {
       throw new Error(`the build has no chunk for each of ${starts.join(", ")}`);
     }
-    roots.push(...startingAt(extra));
     const needed = [...closure(roots)].filter((chunk) => !loaded.has(chunk));
-    return {
-      chunks: needed,
-      js: needed.map((chunk) => `/${chunk.fileName}`),
-      css: [
-        ...new Set(needed.flatMap((chunk) => [...(chunk.viteMetadata?.importedCss ?? [])])),
-      ].map((file) => `/${file}`),
-    };
+    const files = needed.flatMap((chunk) => [
+      chunk.fileName,
+      ...(chunk.viteMetadata?.importedCss ?? []),
+    ]);
+    return { chunks: needed, files: [...new Set(files)].map((file) => `/${file}`) };
   };
   const page = closure(chunks.filter((chunk) => chunk.isEntry));
-  const { chunks: signedInChunks, ...signedIn } = listOf(STARTS.signedIn, page, HOLDERS_FIRST_CODE);
+  const { chunks: signedInChunks, files: signedIn } = listOf(STARTS.signedIn, page);
   const withSignedIn = new Set([...page, ...signedInChunks]);
-  const home = (starts: readonly string[]) => {
-    const { chunks: _, ...files } = listOf(starts, withSignedIn);
-    return files;
-  };
+  const home = (starts: readonly string[]) => listOf(starts, withSignedIn).files;
   return { signedIn, map: home(STARTS.map), trip: home(STARTS.trip) };
 }
+
+/**
+ * What the start script asks for before the app's code runs: the lists the home is decided from,
+ * and how to tell from the trips' answer that the home is the trip's screen (the last trip under
+ * way in the list is the current one).
+ */
+export interface EarlyRequests {
+  apiBase: string | null;
+  paths: readonly string[];
+  tripsPath: string;
+  activeStatuses: readonly string[];
+  tripHomeStatuses: readonly string[];
+}
+
+const NO_EARLY_REQUESTS: EarlyRequests = {
+  apiBase: null,
+  paths: [],
+  tripsPath: "",
+  activeStatuses: [],
+  tripHomeStatuses: [],
+};
+
+/** The statuses whose home is the trip's screen; a test holds them to the home decision. */
+export const TRIP_HOME_STATUSES: readonly string[] = ["paid"];
 
 /**
  * The page's start script, run before the first paint (so it is inline, and allowed by its
@@ -91,12 +114,13 @@ export function codeLists(bundle: BundleView): CodeLists {
 export function startScript(
   lists: CodeLists,
   css: string,
-  early: { apiBase: string | null; paths: readonly string[] } = { apiBase: null, paths: [] },
+  early: EarlyRequests = NO_EARLY_REQUESTS,
 ): string {
   return `(function (code, css, early) {
   var root = document.documentElement;
   var held = document.querySelector("link[data-start-css]");
   var signedIn = true;
+  var tripsAnswer = null;
   try {
     signedIn = Boolean(localStorage.getItem("CapacitorStorage.access"));
   } catch (e) {}
@@ -114,6 +138,7 @@ export function startScript(
           var url = base + "/" + path + "/";
           answers[url] = fetch(url, { headers: { Authorization: "JWT " + token } });
           answers[url].catch(function () {});
+          if (path === early.tripsPath) tripsAnswer = answers[url];
         });
         window.tarvioEarlyAnswers = { token: token, answers: answers };
       }
@@ -139,17 +164,43 @@ export function startScript(
       link.rel = rel;
       link.href = href;
       if (as) link.as = as;
-      // After the page's own entry, which everything else waits for.
-      if (rel === "modulepreload") link.fetchPriority = "low";
+      // After the page's own entry, which everything else waits for; among themselves in the
+      // order asked, a stylesheet as early as its code, not ahead of the code wanted first.
+      if (rel !== "prefetch") link.fetchPriority = "low";
       document.head.appendChild(link);
     };
+    // From the service worker's cache a stylesheet is in at once, so it is applied now: the app's
+    // code then finds it in place instead of adding it again and waiting for its load. From the
+    // network it is only preloaded, and the code waits for it, so no screen shows unstyled.
+    var local = Boolean(navigator.serviceWorker && navigator.serviceWorker.controller);
     var each = function (rel, piece) {
-      piece.js.forEach(function (href) { add(rel, href, rel === "prefetch" ? "script" : ""); });
-      piece.css.forEach(function (href) { add(rel === "prefetch" ? "prefetch" : "preload", href, "style"); });
+      piece.forEach(function (href) {
+        if (!/.css$/.test(href)) add(rel, href, rel === "prefetch" ? "script" : "");
+        else if (rel === "prefetch") add("prefetch", href, "style");
+        else if (local) add("stylesheet", href, "");
+        else add("preload", href, "style");
+      });
     };
     if (signedIn) {
       each("modulepreload", code.signedIn);
       each("modulepreload", home);
+      // No trip kept: the map is the likelier home. The trips' early answer tells when a trip
+      // under way makes the trip's screen the home, and its code is asked for then, beside the
+      // signed-in code, instead of once that code has run and read the same answer.
+      if (home === code.map && tripsAnswer) {
+        tripsAnswer
+          .then(function (answer) { return answer.ok ? answer.clone().json() : null; })
+          .then(function (list) {
+            var current = null;
+            (Array.isArray(list) ? list : []).forEach(function (trip) {
+              if (trip && early.activeStatuses.indexOf(trip.status) >= 0) current = trip;
+            });
+            if (current && early.tripHomeStatuses.indexOf(current.status) >= 0) {
+              each("modulepreload", code.trip);
+            }
+          })
+          .catch(function () {});
+      }
       return;
     }
     addEventListener("load", function () {
@@ -223,6 +274,9 @@ export function startHints(): Plugin {
             children: startScript(codeLists(bundle), source + FRAME_CSS, {
               apiBase,
               paths: HOME_LIST_PATHS,
+              tripsPath: TRIPS_PATH,
+              activeStatuses: ACTIVE_STATUSES,
+              tripHomeStatuses: TRIP_HOME_STATUSES,
             }),
             injectTo: "head" as const,
           },

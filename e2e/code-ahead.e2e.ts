@@ -1,8 +1,10 @@
 import { expect, homeAfterSignIn, openSignedIn, test } from "./fixtures";
+import { paidTrip } from "./pastTrips";
 
-const MAP_CODE = /\/assets\/MapScreen-[^/]*\.js$/;
-const TRIP_CODE = /\/assets\/TripDetailsScreen-[^/]*\.js$/;
-const SIGNED_IN_CODE = /\/assets\/entry-[^/]*\.js$/;
+// Each home, and the signed-in entry, start the chunk of the group they are gathered in.
+const MAP_CODE = /\/assets\/mapHome-[^/]*\.js$/;
+const TRIP_CODE = /\/assets\/tripDetails-[^/]*\.js$/;
+const SIGNED_IN_CODE = /\/assets\/signedIn-[^/]*\.js$/;
 
 test("on the intro the signed-in code and the map home's code are fetched at idle priority", async ({
   page,
@@ -49,6 +51,21 @@ test("a trip kept on the device preloads the trip details' code", async ({ page,
   await page.addInitScript(() => localStorage.setItem("CapacitorStorage.activeTrip", "{}"));
   await openSignedIn(page, passenger);
   await expect(homeAfterSignIn(page)).toBeVisible();
+  const preloaded = await page
+    .locator('link[rel="modulepreload"]')
+    .evaluateAll((links) => links.map((link) => (link as HTMLLinkElement).href));
+  expect(preloaded.some((href) => TRIP_CODE.test(href))).toBe(true);
+});
+
+test("a stored session whose trips' early answer shows a trip under way preloads the trip's code", async ({
+  page,
+  passenger,
+  request,
+}) => {
+  await paidTrip(request, passenger);
+  await openSignedIn(page, passenger);
+  // The start script read a copy of the answer; the app still read the answer itself.
+  await expect(page.getByText("وضعیت فعلی: در حال سفر")).toBeVisible();
   const preloaded = await page
     .locator('link[rel="modulepreload"]')
     .evaluateAll((links) => links.map((link) => (link as HTMLLinkElement).href));

@@ -6,7 +6,7 @@ test("a signed-in start asks for the trips while the signed-in code is still on 
   passenger,
 }) => {
   const held: Route[] = [];
-  await page.route(/\/assets\/entry-[\w-]+\.js$/, (route) => {
+  await page.route(/\/assets\/signedIn-[\w-]+\.js$/, (route) => {
     held.push(route);
   });
   const asked: string[] = [];
@@ -14,13 +14,15 @@ test("a signed-in start asks for the trips while the signed-in code is still on 
 
   await openSignedIn(page, passenger);
   await expect.poll(() => held.length).toBeGreaterThan(0);
-  // The home's lists go out before the code that reads them has come in.
+  // The trips, which the home is decided from, go out before the code that reads them has come
+  // in; the lists only the map home reads wait for it, so they hold no connection meanwhile.
   await expect.poll(() => asked.includes("/api/transport/transports/")).toBe(true);
-  expect(asked).toContain("/api/driver/vehicles/");
+  expect(asked).not.toContain("/api/driver/vehicles/");
 
   for (const route of held) await route.continue();
-  await page.unroute(/\/assets\/entry-[\w-]+\.js$/);
+  await page.unroute(/\/assets\/signedIn-[\w-]+\.js$/);
   await expect(homeAfterSignIn(page)).toBeVisible();
+  await expect.poll(() => asked.includes("/api/driver/vehicles/")).toBe(true);
   // The early answers were used: the start asked for each list once.
   expect(asked.filter((path) => path === "/api/transport/transports/")).toHaveLength(1);
 });

@@ -5,7 +5,7 @@ test("a signed-in start whose first fetch of the app's code fails still reaches 
   passenger,
 }) => {
   let dropped = 0;
-  await page.route(/\/assets\/entry-[\w-]+\.js$/, (route) => {
+  await page.route(/\/assets\/signedIn-[\w-]+\.js$/, (route) => {
     if (dropped === 0) {
       dropped += 1;
       return route.abort("connectionreset");

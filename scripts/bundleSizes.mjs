@@ -15,6 +15,8 @@ export const BUDGETS = {
   all: 250 * KB,
 };
 export const SIGNED_IN_ENTRY = "src/signedIn/entry.ts";
+/** The chunk group the signed-in entry is gathered in, when it has no chunk of its own. */
+const SIGNED_IN_GROUP = "signedIn";
 const HTML_ENTRY = "index.html";
 /** The pages that show a map, with the map component and Leaflet added; the map home has a budget. */
 const MAP_PAGES = [
@@ -68,7 +70,11 @@ export function bundleRows(manifest, gzipSize) {
 
   if (!manifest[HTML_ENTRY]?.isEntry) throw new Error(`no ${HTML_ENTRY} entry in the manifest`);
   const first = closure(HTML_ENTRY);
-  const signedInKey = keyOf(SIGNED_IN_ENTRY);
+  const signedInKey =
+    keyOf(SIGNED_IN_ENTRY) ??
+    Object.keys(manifest).find(
+      (key) => manifest[key]?.name === SIGNED_IN_GROUP && key.endsWith(".js"),
+    );
   const signedIn = signedInKey ? beyond(closure(signedInKey), first) : new Set();
 
   const lazyKeys = new Set(Object.values(manifest).flatMap((chunk) => chunk.dynamicImports ?? []));

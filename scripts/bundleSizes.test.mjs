@@ -145,6 +145,24 @@ describe("bundle sizes from the build manifest", () => {
     ]);
   });
 
+  it("find the signed-in entry in the chunk of the group it is gathered in", () => {
+    const { "src/signedIn/entry.ts": entry, ...rest } = build;
+    const { src: _, isDynamicEntry: __, ...chunk } = entry;
+    const gathered = {
+      ...rest,
+      "index.html": {
+        ...build["index.html"],
+        dynamicImports: ["_signedIn.js", "src/account/LoginForm.tsx"],
+      },
+      "_signedIn.js": { ...chunk, file: "assets/signedIn.js", name: "signedIn" },
+    };
+    expect(table(rowsOf(gathered))[1]).toEqual([
+      "signed-in entry (src/signedIn/entry.ts), beyond the first screen",
+      20,
+      false,
+    ]);
+  });
+
   it("fail when the map home is no lazy chunk, rather than leave its budget unchecked", () => {
     const { "src/booking/MapScreen.tsx": _, ...rest } = build;
     const entry = {

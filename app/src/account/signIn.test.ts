@@ -68,10 +68,9 @@ describe("signInWithCode", () => {
     expect(steps).toEqual([
       "POST /auth/jwt/create/",
       "tokens stored",
-      // The new passenger's scope asks for what the home is decided from at once.
+      // The new passenger's scope asks at once for the trips, which the home is decided from;
+      // the lists the map home reads wait for it to be drawn.
       "GET /transport/transports/",
-      "GET /driver/vehicles/",
-      "GET /transport/user_locations/",
       "GET /customer/profiles/me/",
       "package info",
       "permission query",

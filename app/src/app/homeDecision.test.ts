@@ -1,5 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { transportStatusOf } from "#/api/records";
+import { ACTIVE_STATUSES } from "#/api/records/tripValues";
+import { TRIP_HOME_STATUSES } from "../../startHints";
 import { decideHome, type HomeKind } from "./homeDecision";
 
 describe("decideHome", () => {
@@ -25,5 +27,12 @@ describe("decideHome", () => {
   ])("before the trips load: trip status %j → %s", (status, expected) => {
     const known = status === undefined ? undefined : transportStatusOf(status);
     expect(decideHome(known, false)).toBe(expected);
+  });
+});
+
+describe("the page's start script", () => {
+  it("takes the trip's screen for home on the statuses the home decision does", () => {
+    const tripHome = ACTIVE_STATUSES.filter((status) => decideHome(status, true) === "tripDetails");
+    expect([...TRIP_HOME_STATUSES]).toEqual(tripHome);
   });
 });

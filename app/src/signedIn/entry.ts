@@ -7,11 +7,9 @@ import { decideHome } from "#/app/homeDecision";
 import type { PassengerScope } from "#/app/passengerScope";
 import type { SignedInProgram } from "#/app/signedInProgram";
 import { bookingFeature } from "#/booking/feature";
-import { VEHICLES } from "#/booking/vehicles";
 import { once } from "#/core/once";
 import { acceptedPushToken } from "#/push/acceptedPushToken";
 import { registerPushToken } from "#/push/registerPushToken";
-import { SAVED_ADDRESSES_LIST } from "#/services/addresses/savedAddresses";
 import { servicesFeature } from "#/services/feature";
 import { notificationsFeature } from "#/services/notifications/feature";
 import { supportFeature } from "#/services/support/feature";
@@ -53,14 +51,13 @@ export function whenHomeHasTrips(scope: PassengerScope, run: () => void): void {
 /**
  * What the home is decided from, and what follows the trip from the start: a
  * reload on coming back to the app, and the kept copy for a start offline.
- * The vehicle classes and saved addresses are asked for beside the trips: on
- * a slow link one after the other would add a round trip each before the map
- * can be used.
+ * The vehicle classes and saved addresses wait for the screen that reads them
+ * (the map home, as it is first drawn): asked for here, they would take two
+ * of a slow line's six connections from the home's code, or from the trip's
+ * tiles on a home that never reads them.
  */
 export function startFollowingTrips(scope: PassengerScope): void {
   scope.get(TRIPS);
-  scope.get(VEHICLES);
-  scope.get(SAVED_ADDRESSES_LIST);
   scope.get(TRIP_FOLLOWER);
 }
 
