@@ -1,3 +1,4 @@
+import type { Page } from "@playwright/test";
 import { expect, homeAfterSignIn, openSignedIn, test } from "./fixtures";
 import { paidTrip } from "./pastTrips";
 
@@ -5,6 +6,13 @@ import { paidTrip } from "./pastTrips";
 const MAP_CODE = /\/assets\/mapHome-[^/]*\.js$/;
 const TRIP_CODE = /\/assets\/tripDetails-[^/]*\.js$/;
 const SIGNED_IN_CODE = /\/assets\/signedIn-[^/]*\.js$/;
+
+/** The files the page has asked to be modulepreloaded. */
+function modulePreloads(page: Page): Promise<string[]> {
+  return page
+    .locator('link[rel="modulepreload"]')
+    .evaluateAll((links) => links.map((link) => (link as HTMLLinkElement).href));
+}
 
 test("on the intro the signed-in code and the map home's code are fetched at idle priority", async ({
   page,
@@ -24,9 +32,7 @@ test("on the intro the signed-in code and the map home's code are fetched at idl
   await expect.poll(() => fetched.some((url) => MAP_CODE.test(url))).toBe(true);
 
   // None of it is modulepreloaded: a visitor who never signs in pays only idle time.
-  const preloaded = await page
-    .locator('link[rel="modulepreload"]')
-    .evaluateAll((links) => links.map((link) => (link as HTMLLinkElement).href));
+  const preloaded = await modulePreloads(page);
   expect(preloaded.filter((href) => MAP_CODE.test(href) || SIGNED_IN_CODE.test(href))).toEqual([]);
 });
 
@@ -36,9 +42,7 @@ test("a stored session preloads the signed-in code and the map home's, not a tri
 }) => {
   await openSignedIn(page, passenger);
   await expect(homeAfterSignIn(page)).toBeVisible();
-  const preloaded = await page
-    .locator('link[rel="modulepreload"]')
-    .evaluateAll((links) => links.map((link) => (link as HTMLLinkElement).href));
+  const preloaded = await modulePreloads(page);
   expect(preloaded.some((href) => SIGNED_IN_CODE.test(href))).toBe(true);
   expect(preloaded.some((href) => MAP_CODE.test(href))).toBe(true);
   expect(preloaded.some((href) => TRIP_CODE.test(href))).toBe(false);
@@ -51,9 +55,7 @@ test("a trip kept on the device preloads the trip details' code", async ({ page,
   await page.addInitScript(() => localStorage.setItem("CapacitorStorage.activeTrip", "{}"));
   await openSignedIn(page, passenger);
   await expect(homeAfterSignIn(page)).toBeVisible();
-  const preloaded = await page
-    .locator('link[rel="modulepreload"]')
-    .evaluateAll((links) => links.map((link) => (link as HTMLLinkElement).href));
+  const preloaded = await modulePreloads(page);
   expect(preloaded.some((href) => TRIP_CODE.test(href))).toBe(true);
 });
 
@@ -66,8 +68,6 @@ test("a stored session whose trips' early answer shows a trip under way preloads
   await openSignedIn(page, passenger);
   // The start script read a copy of the answer; the app still read the answer itself.
   await expect(page.getByText("وضعیت فعلی: در حال سفر")).toBeVisible();
-  const preloaded = await page
-    .locator('link[rel="modulepreload"]')
-    .evaluateAll((links) => links.map((link) => (link as HTMLLinkElement).href));
+  const preloaded = await modulePreloads(page);
   expect(preloaded.some((href) => TRIP_CODE.test(href))).toBe(true);
 });
