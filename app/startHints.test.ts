@@ -27,6 +27,7 @@ const TOKEN = `h.${btoa(JSON.stringify({ exp: Date.now() / 1000 + 3600 }))}.s`;
 interface Link {
   rel: string;
   href: string;
+  fetchPriority?: string;
 }
 
 /**
@@ -69,7 +70,8 @@ async function runStart(
   await new Promise((resolve) => setTimeout(resolve, 0));
   const hrefs = (rel: string) => links.filter((link) => link.rel === rel).map((link) => link.href);
   const styles = { preload: hrefs("preload"), stylesheet: hrefs("stylesheet") };
-  return { preloaded: hrefs("modulepreload"), styles, asked };
+  const priority = (href: string) => links.find((link) => link.href === href)?.fetchPriority;
+  return { preloaded: hrefs("modulepreload"), styles, asked, priority };
 }
 
 const signedIn = { "CapacitorStorage.access": TOKEN };
@@ -87,10 +89,13 @@ describe("the page's start script", () => {
     { held: "an answer that is no list", answer: new Response("<html>"), trip: false },
   ])("with $held in the trips' answer, preloads the trip's code: $trip", async (row) => {
     const { answer, trip } = row;
-    const { preloaded, asked } = await runStart(signedIn, answer);
+    const { preloaded, asked, priority } = await runStart(signedIn, answer);
     expect(asked).toContain("https://api.example/api/transport/transports/");
     expect(preloaded).toContain("/assets/MapScreen.js");
+    expect(priority("/assets/MapScreen.js")).toBe("low");
     expect(preloaded.includes("/assets/TripDetailsScreen.js")).toBe(trip);
+    // Once it is known to be the home, its code goes ahead of the map's still queued.
+    if (trip) expect(priority("/assets/TripDetailsScreen.js")).toBe("high");
   });
 
   it("preloads the trip's code at once, and no map code, when a trip is kept", async () => {

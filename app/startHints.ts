@@ -159,31 +159,32 @@ export function startScript(
   try {
     var store = localStorage;
     var home = store.getItem("CapacitorStorage.activeTrip") ? code.trip : code.map;
-    var add = function (rel, href, as) {
+    var add = function (rel, href, as, priority) {
       var link = document.createElement("link");
       link.rel = rel;
       link.href = href;
       if (as) link.as = as;
       // After the page's own entry, which everything else waits for; among themselves in the
       // order asked, a stylesheet as early as its code, not ahead of the code wanted first.
-      if (rel !== "prefetch") link.fetchPriority = "low";
+      if (rel !== "prefetch") link.fetchPriority = priority;
       document.head.appendChild(link);
     };
     // From the service worker's cache a stylesheet is in at once, so it is applied now: the app's
     // code then finds it in place instead of adding it again and waiting for its load. From the
     // network it is only preloaded, and the code waits for it, so no screen shows unstyled.
     var local = Boolean(navigator.serviceWorker && navigator.serviceWorker.controller);
-    var each = function (rel, piece) {
+    var each = function (rel, piece, priority) {
       piece.forEach(function (href) {
-        if (!/.css$/.test(href)) add(rel, href, rel === "prefetch" ? "script" : "");
-        else if (rel === "prefetch") add("prefetch", href, "style");
-        else if (local) add("stylesheet", href, "");
-        else add("preload", href, "style");
+        var style = href.slice(-4) === ".css";
+        if (!style) add(rel, href, rel === "prefetch" ? "script" : "", priority);
+        else if (rel === "prefetch") add("prefetch", href, "style", priority);
+        else if (local) add("stylesheet", href, "", priority);
+        else add("preload", href, "style", priority);
       });
     };
     if (signedIn) {
-      each("modulepreload", code.signedIn);
-      each("modulepreload", home);
+      each("modulepreload", code.signedIn, "low");
+      each("modulepreload", home, "low");
       // No trip kept: the map is the likelier home. The trips' early answer tells when a trip
       // under way makes the trip's screen the home, and its code is asked for then, beside the
       // signed-in code, instead of once that code has run and read the same answer.
@@ -196,7 +197,8 @@ export function startScript(
               if (trip && early.activeStatuses.indexOf(trip.status) >= 0) current = trip;
             });
             if (current && early.tripHomeStatuses.indexOf(current.status) >= 0) {
-              each("modulepreload", code.trip);
+              // Ahead of the map home's files still queued: this is the home now.
+              each("modulepreload", code.trip, "high");
             }
           })
           .catch(function () {});
@@ -206,8 +208,8 @@ export function startScript(
     addEventListener("load", function () {
       var idle = window.requestIdleCallback || function (run) { setTimeout(run, 1); };
       idle(function () {
-        each("prefetch", code.signedIn);
-        each("prefetch", code.map);
+        each("prefetch", code.signedIn, "");
+        each("prefetch", code.map, "");
       }, { timeout: 5000 });
     }, { once: true });
   } catch (e) {}
