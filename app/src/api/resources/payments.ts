@@ -7,7 +7,7 @@ const PAYMENTS = "payment/payment_item";
 
 /** Settled payments only ("Paid"), in answer order. */
 export function fetchPaidPayments(client: ResourceClient): Promise<ApiOutcome<PaymentItem[]>> {
-  // The decoder loads with the request: the payments holder is on the first screen.
+  // The decoder loads with the request, so its schema stays out of the signed-in entry.
   return sendDecodingLater(client, { method: "GET", path: PAYMENTS, success: [200] }, () =>
     import("#/api/records/payment").then(
       ({ decodePaidPayments }) =>

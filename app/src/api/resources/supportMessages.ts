@@ -8,7 +8,7 @@ const MESSAGES = "chat/messages/support_message";
 export function fetchSupportMessages(
   client: ResourceClient,
 ): Promise<ApiOutcome<SupportMessage[]>> {
-  // The decoder loads with the request: the support chat's holder is on the first screen.
+  // The decoder loads with the request, so its schema stays out of the signed-in entry.
   return sendDecodingLater(client, { method: "GET", path: MESSAGES, success: [200] }, () =>
     import("#/api/records/supportMessage").then((m) => listOf(m.decodeSupportMessage)),
   );
