@@ -21,18 +21,24 @@ import { ConsoleLog } from "#/platform/web/log";
 import { SHELL_FEATURES } from "#/shellFeatures";
 
 /**
- * The watch that keeps a focused field above the on-screen keyboard starts with the first focus:
- * the intro has no field, and every screen that has one brings the kit this code comes in.
+ * The watch that keeps a focused field above the on-screen keyboard starts with the first focus
+ * of a field: the intro has none, and the page's heading, which takes the focus at every start,
+ * opens no keyboard (loaded then, its file would share a slow line with the home's first files).
  */
-function watchKeyboardFromFirstFocus(): void {
-  document.addEventListener(
-    "focusin",
-    () =>
-      void import("#/ui/keyboardReveal")
-        .then(({ keepFocusedFieldAboveKeyboard }) => keepFocusedFieldAboveKeyboard())
-        .catch(() => {}),
-    { once: true },
-  );
+function watchKeyboardFromFirstField(): void {
+  const focused = (event: FocusEvent) => {
+    const target = event.target;
+    const field =
+      target instanceof HTMLInputElement ||
+      target instanceof HTMLTextAreaElement ||
+      (target instanceof HTMLElement && target.isContentEditable);
+    if (!field) return;
+    document.removeEventListener("focusin", focused);
+    void import("#/ui/keyboardReveal")
+      .then(({ keepFocusedFieldAboveKeyboard }) => keepFocusedFieldAboveKeyboard())
+      .catch(() => {});
+  };
+  document.addEventListener("focusin", focused);
 }
 
 /** The signed-in app: one dynamic import, asked for at sign-in or as soon as a stored session is found. */
@@ -125,7 +131,7 @@ async function start(): Promise<void> {
   if (!root) return;
   takeOverStartFrame(root);
   render(<Root shell={shell} />, root);
-  watchKeyboardFromFirstFocus();
+  watchKeyboardFromFirstField();
   if (import.meta.env.PROD && !platform.native) registerWorkerWhenIdle(shell);
   if (initialRoute !== "/") shell.navigator.openLink(initialRoute);
   if (platform.native) platform.appLinks.subscribe((route) => shell.navigator.openLink(route));

@@ -1,10 +1,10 @@
 import type { ComponentType, VNode } from "preact";
 import { useEffect, useState } from "preact/hooks";
 import { CONNECTION_MESSAGE } from "#/core/messages";
-import { whenIdle } from "#/core/whenIdle";
 import type { SideMenuProps } from "./feature";
 import { useSignedInFeatures } from "./featureParts";
 import type { Lazy } from "./lazy";
+import { whenNetworkQuiet } from "./networkQuiet";
 import { useShell } from "./shellContext";
 
 export interface SideMenuHandle {
@@ -24,13 +24,15 @@ export function useSideMenu(): SideMenuHandle {
   const { snackbar } = useShell();
   const Menu = useMenuComponent();
   const [open, setOpen] = useState(false);
-  // Drawn from its first opening; its code is fetched ahead while the screen sits idle.
+  // Drawn from its first opening. Its code is fetched ahead once the line has gone quiet (the
+  // home's code, answers and tiles in): the first idle moment can come while Leaflet and the
+  // tiles are still on their way, and on 2G the menu's files would hold them up.
   const [wanted, setWanted] = useState(false);
 
   useEffect(() => {
     const preload = (Menu as Partial<Lazy<SideMenuProps>> | undefined)?.preload;
     if (!preload) return;
-    return whenIdle(() => void preload());
+    whenNetworkQuiet(() => void preload());
   }, [Menu]);
 
   return {
