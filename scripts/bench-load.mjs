@@ -3,7 +3,8 @@
 // for it and the ratio of the two. Prints; asserts nothing. BENCH_IDLE_SECONDS sets the idle
 // length (default 600, ten minutes); BENCH_COLD_RUNS the number of cold loads of each screen;
 // BENCH_PROFILES picks profiles ("bench", "EDGE"); BENCH_SIGN_IN_SECONDS how long the passenger
-// stays on the code step before typing the code (default 15); --requests lists each screen's
+// stays on the code step before typing the code (default 15); BENCH_WARM_RUNS the number of
+// service-worker reloads whose median is shown (default 5); --requests lists each screen's
 // requests.
 import { chromium } from "@playwright/test";
 import { CODE_RESEND_SECONDS, startBackend } from "./backend.mjs";
@@ -364,16 +365,27 @@ async function homeRuns(marks, tokens, options) {
   return { runs, first };
 }
 
+const WARM_RUNS = Number(process.env.BENCH_WARM_RUNS ?? 5);
+
 /**
- * A service-worker (repeat) visit of a page whose worker installed, or why there is none.
+ * Service-worker (repeat) visits of a page whose worker installed: for each moment in `keys`,
+ * the median of `WARM_RUNS` reloads (one reload alone varies by a few hundred milliseconds under
+ * the 4x CPU), or why there is none.
  * @param {import("@playwright/test").Page} page
- * @param {string} key
+ * @param {string[]} keys
+ * @returns {Promise<string[]>}
  */
-async function warmVisit(page, key) {
+async function warmVisits(page, keys) {
   await page.waitForLoadState("load");
-  if (!(await hasWorker(page))) return "no service worker";
-  await page.reload({ waitUntil: "commit" });
-  return `${await momentOf(page, key)} ms`;
+  if (!(await hasWorker(page))) return keys.map(() => "no service worker");
+  /** @type {number[][]} */
+  const times = keys.map(() => []);
+  for (let run = 0; run < WARM_RUNS; run += 1) {
+    await page.reload({ waitUntil: "commit" });
+    for (const [at, key] of keys.entries()) times[at]?.push(await momentOf(page, key));
+    await page.waitForLoadState("load");
+  }
+  return times.map((values) => `${median(values)} ms`);
 }
 
 /**
@@ -455,7 +467,7 @@ async function benchProfile(index) {
     ms(cold.map((run) => run[key]));
   const intro = await freshPage(INTRO_MARKS);
   await intro.page.goto(backend.url, { waitUntil: "load" });
-  const introWarm = await warmVisit(intro.page, "usable");
+  const [introWarm = ""] = await warmVisits(intro.page, ["usable"]);
   await intro.context.close();
   rows.push({
     screen: "intro",
@@ -472,10 +484,10 @@ async function benchProfile(index) {
     "map home, signed in",
     await criticalRequests(map.first.page, map.runs[0]?.tiles ?? 0),
   ]);
-  const mapWarmControls = await warmVisit(map.first.page, "controls");
-  const mapWarmTiles = mapWarmControls.endsWith("ms")
-    ? `${await momentOf(map.first.page, "tiles")} ms`
-    : mapWarmControls;
+  const [mapWarmControls = "", mapWarmTiles = ""] = await warmVisits(map.first.page, [
+    "controls",
+    "tiles",
+  ]);
   await map.first.context.close();
   const mapFcp = `${ms(map.runs.map((run) => run.fcp))} ms`;
   rows.push({
@@ -502,9 +514,7 @@ async function benchProfile(index) {
     "trip details, paid trip",
     await criticalRequests(trip.first.page, trip.runs[0]?.tiles ?? 0),
   ]);
-  const tripWarm = await warmVisit(trip.first.page, "controls").then(async (warm) =>
-    warm.endsWith("ms") ? `${await momentOf(trip.first.page, "tiles")} ms` : warm,
-  );
+  const [, tripWarm = ""] = await warmVisits(trip.first.page, ["controls", "tiles"]);
   rows.push({
     screen: "trip details, paid trip (with tiles)",
     fcp: `${ms(trip.runs.map((run) => run.fcp))} ms`,
@@ -654,7 +664,7 @@ try {
 for (const { profile: shown, result } of results) {
   profile = shown;
   console.log(
-    `\nLoad figures, ${shown.name} profile (latency ${shown.latency} ms, ${(shown.bytesPerSecond / 1024).toFixed(1)} kB/s, CPU ${shown.cpu}x slower), cold loads: median of ${COLD_RUNS}.`,
+    `\nLoad figures, ${shown.name} profile (latency ${shown.latency} ms, ${(shown.bytesPerSecond / 1024).toFixed(1)} kB/s, CPU ${shown.cpu}x slower), cold loads: median of ${COLD_RUNS}; service worker: median of ${WARM_RUNS} reloads.`,
   );
   console.log(
     "  floor: the bytes finished by the usable moment over the bandwidth, plus one latency per round that cannot be removed (the page; its code and API side by side; the tiles)",
