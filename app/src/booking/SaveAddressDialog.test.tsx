@@ -2,16 +2,9 @@ import { fireEvent, render, screen } from "@testing-library/preact";
 import { useState } from "preact/hooks";
 import { describe, expect, it } from "vitest";
 import type { MapPlace } from "#/api/records";
+import { placeNamed } from "#/testing/places";
 import { settle } from "#/testing/settle";
 import { SaveAddressDialog } from "./SaveAddressDialog";
-
-const place = (desc: string): MapPlace => ({
-  lat: 35.7,
-  lng: 51.4,
-  desc,
-  city: null,
-  county: null,
-});
 
 /** The map's part: which point the dialog is open for, and saves the test answers by hand. */
 function harness() {
@@ -37,7 +30,7 @@ const dialog = () => screen.queryByRole("alertdialog", { name: "ذخیره آد�
 describe("SaveAddressDialog", () => {
   it("cancel closes it while a save is on its way; that save's end leaves the next opening alone", async () => {
     const { answers, control } = harness();
-    control.open(place("خیابان آزادی"));
+    control.open(placeNamed("خیابان آزادی"));
     await settle();
     fireEvent.input(screen.getByRole("textbox", { name: "عنوان" }), { target: { value: "خانه" } });
     fireEvent.click(screen.getByRole("button", { name: "ذخیره" }));
@@ -48,7 +41,7 @@ describe("SaveAddressDialog", () => {
     await settle();
     expect(dialog()).toBeNull();
 
-    control.open(place("میدان انقلاب"));
+    control.open(placeNamed("میدان انقلاب"));
     await settle();
     expect(screen.getByRole("button", { name: "ذخیره" }).getAttribute("aria-busy")).toBe("false");
     expect(screen.getByRole<HTMLInputElement>("textbox", { name: "عنوان" }).value).toBe("");

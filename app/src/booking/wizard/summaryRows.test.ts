@@ -1,15 +1,15 @@
 import { describe, expect, it } from "vitest";
 import type { Transport } from "#/api/records";
+import { placeNamed } from "#/testing/places";
 import { summaryRows } from "./summaryRows";
 
 const LRM = "\u200e";
-const place = (desc: string) => ({ lat: 35.7, lng: 51.4, desc, city: null, county: null });
 
 function valuesFor(trip: Partial<Transport> | null, forMyself = true) {
   const rows = summaryRows({
     trip: trip as Transport | null,
-    origin: place("تهران، آزادی"),
-    destination: place("قم، حرم"),
+    origin: placeNamed("تهران، آزادی"),
+    destination: placeNamed("قم، حرم"),
     vehicle: { id: 2, name: "سمند", image: "" },
     forMyself,
   });
@@ -26,8 +26,8 @@ describe("summaryRows", () => {
         child: 1,
         type: "as_soon_as_possible",
       } as Transport,
-      origin: place("تهران، آزادی"),
-      destination: place("قم، حرم"),
+      origin: placeNamed("تهران، آزادی"),
+      destination: placeNamed("قم، حرم"),
       vehicle: { id: 2, name: "سمند", image: "" },
       forMyself: false,
     });

@@ -2,6 +2,7 @@ import type { CustomerProfile, MapPlace, Transport, Vehicle } from "#/api/record
 import type { Refusal } from "#/core/errors";
 import { NetworkError } from "#/core/errors";
 import { Notifier } from "#/core/notifier";
+import { placeNamed } from "#/testing/places";
 import { transportJson } from "#/testing/transportJson";
 import type {
   RiderProfile,
@@ -31,14 +32,6 @@ export const VEHICLES: Vehicle[] = [
   { id: 2, name: "سمند", image: "/media/vehicles/2.svg" },
 ];
 
-const place = (desc: string): MapPlace => ({
-  lat: 35.7,
-  lng: 51.4,
-  desc,
-  city: null,
-  county: null,
-});
-
 type Request = "updateTrip" | "chooseVehicle" | "searchForDriver";
 
 /**
@@ -53,8 +46,8 @@ export class FakeDraft extends Notifier implements WizardDraft, WizardTrips {
   currentTrip: Transport | null = waitingTrip();
   selectedVehicle: Vehicle | null = VEHICLES[0] ?? null;
   vehicles: readonly Vehicle[] = VEHICLES;
-  origin: MapPlace | null = place("تهران، میدان آزادی");
-  destination: MapPlace | null = place("قم، بلوار امین");
+  origin: MapPlace | null = placeNamed("تهران، میدان آزادی");
+  destination: MapPlace | null = placeNamed("قم، بلوار امین");
   forMyself = true;
   passengerName = "";
   passengerPhone = "";
