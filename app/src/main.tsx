@@ -19,6 +19,7 @@ import { SettingsStore } from "#/core/settings";
 import { createPlatform } from "#/platform";
 import { ConsoleLog } from "#/platform/web/log";
 import { SHELL_FEATURES } from "#/shellFeatures";
+import { opensKeyboard } from "#/ui/opensKeyboard";
 
 /**
  * The watch that keeps a focused field above the on-screen keyboard starts with the first focus
@@ -27,12 +28,7 @@ import { SHELL_FEATURES } from "#/shellFeatures";
  */
 function watchKeyboardFromFirstField(): void {
   const focused = (event: FocusEvent) => {
-    const target = event.target;
-    const field =
-      target instanceof HTMLInputElement ||
-      target instanceof HTMLTextAreaElement ||
-      (target instanceof HTMLElement && target.isContentEditable);
-    if (!field) return;
+    if (!opensKeyboard(event.target)) return;
     document.removeEventListener("focusin", focused);
     void import("#/ui/keyboardReveal")
       .then(({ keepFocusedFieldAboveKeyboard }) => keepFocusedFieldAboveKeyboard())

@@ -1,16 +1,10 @@
+import { opensKeyboard } from "./opensKeyboard";
+
 /** The custom property on `<html>` that tells how far the on-screen keyboard covers the page. */
 export const KEYBOARD_INSET = "--keyboard-inset";
 
 /** Room kept between a field and the keyboard, unless the field asks for more (scroll-margin). */
 const GAP_PX = 16;
-
-const TYPING = /^(text|search|tel|email|number|password|url)$/;
-
-function opensKeyboard(target: EventTarget | null): target is HTMLElement {
-  if (target instanceof HTMLTextAreaElement) return !target.readOnly;
-  if (target instanceof HTMLInputElement) return TYPING.test(target.type) && !target.readOnly;
-  return target instanceof HTMLElement && target.isContentEditable;
-}
 
 function scrollerOf(element: HTMLElement): HTMLElement | null {
   for (let outer = element.parentElement; outer; outer = outer.parentElement) {
