@@ -91,31 +91,20 @@ export interface EarlyRequests {
   tripHomeStatuses: readonly string[];
 }
 
-const NO_EARLY_REQUESTS: EarlyRequests = {
-  apiBase: null,
-  paths: [],
-  tripsPath: "",
-  activeStatuses: [],
-  tripHomeStatuses: [],
-};
-
 /** The statuses whose home is the trip's screen; a test holds them to the home decision. */
 export const TRIP_HOME_STATUSES: readonly string[] = ["paid"];
 
 /**
  * The page's start script, run before the first paint (so it is inline, and allowed by its
  * hash). It styles and shows the first frame (see startFrame.ts) with its copy of the page's
- * stylesheet: the intro's, or a signed-in start's. A stored session: the signed-in code and the code of the home the device points to
- * (the trip's, when a trip under way is kept; else the map's) are preloaded, so they load beside
- * the entry instead of after it. Without one, the passenger is on the intro and the account
+ * stylesheet: the intro's, or a signed-in start's. A stored session: the signed-in code and the
+ * code of the home the device points to (the trip's, when a trip under way is kept; else the
+ * map's, and the trip's too once the trips' early answer shows it is the home) are preloaded, so
+ * they load beside the entry instead of after it. Without one, the passenger is on the intro and the account
  * steps for a while: once the page has loaded and the browser is idle, that code is fetched at
  * the lowest priority, so the first map after the code step needs no download.
  */
-export function startScript(
-  lists: CodeLists,
-  css: string,
-  early: EarlyRequests = NO_EARLY_REQUESTS,
-): string {
+export function startScript(lists: CodeLists, css: string, early: EarlyRequests): string {
   return `(function (code, css, early) {
   var root = document.documentElement;
   var held = document.querySelector("link[data-start-css]");
